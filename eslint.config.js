@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'tools/out/*', 'coverage/*'],
+  },
+  {
+    files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use src/platform/storage.',
+            },
+            { name: 'expo-audio', message: 'Use the players in src/platform/.' },
+            { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
+          ],
+        },
+      ],
+    },
+  },
+]);
