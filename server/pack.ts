@@ -86,7 +86,7 @@ function readList<K extends keyof typeof FILES>(
   dir: string,
   key: K,
   problems: string[],
-): z.infer<(typeof FILES)[K]> {
+): ContentPack[K] {
   const file = join(dir, `${key}.json`);
   let raw: unknown;
   try {
@@ -102,7 +102,7 @@ function readList<K extends keyof typeof FILES>(
     }
     return [];
   }
-  return parsed.data;
+  return parsed.data as ContentPack[K];
 }
 
 /** Names the record an issue is about: its path and, where it has one, its id. */
