@@ -1,0 +1,109 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import DrawerMenu from './DrawerMenu';
+import * as R from './routes';
+import { screenFor } from './screenRegistry';
+import SetupStack from './setup/SetupStack';
+
+const Root = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const stackNavigators = new Map<string, ReturnType<typeof createNativeStackNavigator>>();
+
+const hidden = { headerShown: false } as const;
+
+function sectionStack(entry: (typeof R.DRAWER_ENTRIES)[number]) {
+  let Stack = stackNavigators.get(entry.name);
+  if (!Stack) {
+    Stack = createNativeStackNavigator();
+    stackNavigators.set(entry.name, Stack);
+  }
+  const S = Stack;
+  function SectionStack() {
+    return (
+      <S.Navigator initialRouteName={entry.initial ?? undefined} screenOptions={hidden}>
+        {entry.routes.map((route) => (
+          <S.Screen key={route} name={route} component={screenFor(route)} />
+        ))}
+      </S.Navigator>
+    );
+  }
+  SectionStack.displayName = `${entry.name}Stack`;
+  return SectionStack;
+}
+
+const entryComponents = R.DRAWER_ENTRIES.map((entry) => ({
+  name: entry.name,
+  label: entry.label,
+  component: entry.routes.length > 0 ? sectionStack(entry) : screenFor(entry.name),
+}));
+
+const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+
+/**
+ * The main drawer: opens from the right, as wide as the screen with a transparent background,
+ * so that the drawer menu draws its own narrower panel.
+ */
+export function LeftDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName={R.INITIAL_DRAWER_ENTRY}
+      drawerContent={renderMenu}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { width: '100%', backgroundColor: 'transparent' },
+        overlayColor: 'transparent',
+        swipeEnabled: false,
+      }}
+    >
+      {entryComponents.map((e) => (
+        <Drawer.Screen
+          key={e.name}
+          name={e.name}
+          component={e.component}
+          options={{ drawerLabel: e.label }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/**
+ * The root switch between the first-run setup and the main drawer. It keeps one route only:
+ * moving to a root route replaces the whole state, so going back cannot return to the setup.
+ */
+export function createRootNavigator(isUserExist = false) {
+  const initial = isUserExist ? R.SIGN_IN_STACK : R.LOGIN_SLIDER_STACK;
+  function RootNavigator() {
+    return (
+      <Root.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        UNSTABLE_router={(original) => ({
+          getStateForAction(state, action, options) {
+            const name =
+              action.type === 'NAVIGATE' || action.type === 'REPLACE'
+                ? (action.payload as { name?: string } | undefined)?.name
+                : undefined;
+            if (name && options.routeNames.includes(name)) {
+              const params = (action.payload as { params?: object }).params;
+              return {
+                ...state,
+                index: 0,
+                routes: [{ key: `${name}-root`, name, params }],
+              };
+            }
+            return original.getStateForAction(state, action, options);
+          },
+        })}
+      >
+        <Root.Screen name={R.SIGN_IN_STACK} component={LeftDrawer} />
+        <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} />
+      </Root.Navigator>
+    );
+  }
+  return RootNavigator;
+}

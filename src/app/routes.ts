@@ -1,0 +1,101 @@
+/** Route names. Each value is the name the route is registered under. */
+export const SIGN_IN_STACK = 'SIGN_IN_STACK';
+export const LOGIN_SLIDER_STACK = 'LOGIN_SLIDER_STACK';
+export const LOGIN_SLIDER_LANGUAGE = 'LOGIN_SLIDER_LANGUAGE';
+export const LOGIN_SLIDER_FONT_SIZE = 'LOGIN_SLIDER_FONT_SIZE';
+export const LOGIN_SLIDER_THEME = 'LOGIN_SLIDER_THEME';
+export const LOGIN_SLIDER_FINISH = 'LOGIN_SLIDER_FINISH';
+export const MAIN_PAGE = 'MAIN_PAGE';
+export const CATEGORIES_PAGE = 'CATEGORIES_PAGE';
+export const CATEGORY_LIST_PAGE = 'CATEGORY_LIST_PAGE';
+export const ONE_CATEGORY = 'ONE_CATEGORY';
+export const FAVORITE_PAGE = 'FAVORITE_PAGE';
+export const DIALOG_CATEGORIES_PAGE = 'DIALOG_CATEGORIES_PAGE';
+export const DIALOGS_PAGE = 'DIALOG_PAGE';
+export const ONE_DIALOG_PAGE = 'ONE_DIALOG_PAGE';
+export const EXERCISE_CATEGORIES_PAGE = 'EXERCISE_CATEGORIES_PAGE';
+export const EXERCISES_PAGE = 'EXERCISES_PAGE';
+export const ONE_EXERCISE = 'ONE_EXERCISE';
+export const DICTIONARY_PAGE = 'DICTIONARY_PAGE';
+export const SEARCH_PAGE = 'SEARCH_PAGE';
+export const ALPHABET_PAGE = 'ALPHABET_PAGE';
+export const LETTER_VIEW_PAGE = 'LETTER_VIEW_PAGE';
+export const LETTER_WRITING_PAGE = 'LETTER_WRITING_PAGE';
+export const ALPHABET_TRANSCRIPTION_PAGE = 'ALPHABET_TRANSCRIPTION_PAGE';
+export const LETTER_TRANSCRIPTION_VIEW_PAGE = 'LETTER_TRANSCRIPTION_VIEW_PAGE';
+export const LETTER_TRANSCRIPTION_WRITING_PAGE = 'LETTER_TRANSCRIPTION_WRITING_PAGE';
+export const HUMAN_BODY_PAGE = 'HUMAN_BODY_PAGE';
+export const HUMAN_PARTS_PAGE = 'HUMAN_PARTS_PAGE';
+export const NOTES_PAGE = 'NOTES_PAGE';
+export const NOTE_ONE_PAGE = 'NOTE_ONE_PAGE';
+export const OPTIONS_PAGE = 'OPTIONS_PAGE';
+export const ABOUT_PAGE = 'ABOUT_PAGE';
+
+export const ROOT_ROUTES = [SIGN_IN_STACK, LOGIN_SLIDER_STACK] as const;
+
+export const SETUP_ROUTES = [
+  LOGIN_SLIDER_LANGUAGE,
+  LOGIN_SLIDER_FONT_SIZE,
+  LOGIN_SLIDER_THEME,
+  LOGIN_SLIDER_FINISH,
+] as const;
+
+/**
+ * The main drawer's entries in order (the names skip 6), with the routes of each entry's stack
+ * in order and its initial route. The two body entries hold their screen itself, no stack.
+ */
+export const DRAWER_ENTRIES = [
+  {
+    name: 'Screen1',
+    label: 'Категории',
+    routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY],
+    initial: CATEGORIES_PAGE,
+  },
+  {
+    name: 'Screen2',
+    label: 'Алфавит',
+    routes: [ALPHABET_PAGE, LETTER_VIEW_PAGE, LETTER_WRITING_PAGE],
+    initial: ALPHABET_PAGE,
+  },
+  {
+    name: 'Screen3',
+    label: 'Transcription',
+    routes: [
+      ALPHABET_TRANSCRIPTION_PAGE,
+      LETTER_TRANSCRIPTION_VIEW_PAGE,
+      LETTER_TRANSCRIPTION_WRITING_PAGE,
+    ],
+    initial: ALPHABET_TRANSCRIPTION_PAGE,
+  },
+  { name: 'Screen4', label: 'О приложении', routes: [ABOUT_PAGE], initial: ABOUT_PAGE },
+  { name: 'Screen5', label: 'Настройки', routes: [OPTIONS_PAGE], initial: OPTIONS_PAGE },
+  { name: 'Screen7', label: 'Заметки', routes: [NOTES_PAGE, NOTE_ONE_PAGE], initial: NOTES_PAGE },
+  {
+    name: 'Screen8',
+    label: 'Диалоги',
+    routes: [DIALOG_CATEGORIES_PAGE, DIALOGS_PAGE, ONE_DIALOG_PAGE],
+    initial: DIALOG_CATEGORIES_PAGE,
+  },
+  { name: 'Screen9', label: 'Словарь', routes: [DICTIONARY_PAGE], initial: DICTIONARY_PAGE },
+  { name: 'Screen10', label: 'Избранное', routes: [FAVORITE_PAGE], initial: FAVORITE_PAGE },
+  { name: 'Screen11', label: 'Главная', routes: [MAIN_PAGE], initial: MAIN_PAGE },
+  { name: 'Screen12', label: 'Поиск', routes: [SEARCH_PAGE], initial: SEARCH_PAGE },
+  {
+    name: 'Screen13',
+    label: 'Упражнения',
+    routes: [EXERCISES_PAGE, ONE_EXERCISE, EXERCISE_CATEGORIES_PAGE],
+    initial: EXERCISE_CATEGORIES_PAGE,
+  },
+  { name: HUMAN_BODY_PAGE, label: 'Тело человека', routes: [], initial: null },
+  { name: HUMAN_PARTS_PAGE, label: 'Части человека', routes: [], initial: null },
+] as const;
+
+export const INITIAL_DRAWER_ENTRY = 'Screen11';
+
+export type DrawerEntryName = (typeof DRAWER_ENTRIES)[number]['name'];
+export type StackRouteName = (typeof DRAWER_ENTRIES)[number]['routes'][number];
+
+/** The drawer entry whose stack holds a route; undefined for the entries and root routes. */
+export function entryOfRoute(route: string): DrawerEntryName | undefined {
+  return DRAWER_ENTRIES.find((e) => (e.routes as readonly string[]).includes(route))?.name;
+}

@@ -1,0 +1,41 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { ROOT_ROUTES, entryOfRoute } from './routes';
+
+type Params = object | undefined;
+
+interface AnyNavigation {
+  navigate(name: string, params?: Params): void;
+  goBack(): void;
+  dispatch(action: object): void;
+  getState(): { routeNames: string[] } | undefined;
+}
+
+/**
+ * Navigation by route name. A route of the current stack opens on top of it; a route of
+ * another drawer entry's stack moves the drawer to that entry and opens the route there (the
+ * entry's first page stays below it); a root route moves the root switch.
+ */
+export function navigateByName(navigation: AnyNavigation, route: string, params?: Params): void {
+  const here = navigation.getState()?.routeNames ?? [];
+  const entry = entryOfRoute(route);
+  if (here.includes(route) || (ROOT_ROUTES as readonly string[]).includes(route) || !entry) {
+    navigation.navigate(route, params);
+    return;
+  }
+  navigation.navigate(entry, { screen: route, params, initial: false });
+}
+
+export function useAppNavigation() {
+  const navigation = useNavigation() as unknown as AnyNavigation;
+  return useMemo(
+    () => ({
+      navigate: (route: string, params?: Params) => navigateByName(navigation, route, params),
+      goBack: () => navigation.goBack(),
+      /** Opens the drawer when closed and closes it when open. */
+      toggleRightDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+    }),
+    [navigation],
+  );
+}

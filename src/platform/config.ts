@@ -1,0 +1,21 @@
+import Constants from 'expo-constants';
+
+/**
+ * Build settings: the content server's base address (ending in "api/v1/") and the app's
+ * store-page link. EXPO_PUBLIC_BASE_URL / EXPO_PUBLIC_STORE_URL, read when the app is built,
+ * win over app.json's `extra`.
+ */
+interface Extra {
+  baseUrl?: string;
+  storeUrl?: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`build setting ${name} is not set (app.json extra or EXPO_PUBLIC_*)`);
+  return value;
+}
+
+export const baseUrl = required('baseUrl', process.env.EXPO_PUBLIC_BASE_URL || extra.baseUrl);
+export const storeUrl = required('storeUrl', process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl);

@@ -1,0 +1,48 @@
+/** Storage key of the user record. */
+export const USER = 'user';
+
+export const LIGHT_THEME = 'light';
+export const DARK_THEME = 'dark';
+export const AUTO_THEME = 'auto';
+
+export const LANG_RU = 'ru';
+export const LANG_BASH = 'bash';
+export const LANG_EN = 'en';
+export type Language = typeof LANG_RU | typeof LANG_BASH | typeof LANG_EN;
+export const LANGUAGES: readonly Language[] = [LANG_RU, LANG_BASH, LANG_EN];
+
+/** Modes of `updateFavorite`. */
+export const ADD = 'ADD';
+export const REMOVE = 'REMOVE';
+
+export const PORTRAIT = 'PORTRAIT';
+export const LANDSCAPE = 'LANDSCAPE';
+export type Orientation = typeof PORTRAIT | typeof LANDSCAPE;
+
+/** Favourite type tags; they mix texts and numbers on purpose. */
+export const TYPE_WORD = 'WORD';
+export const TYPE_DIALOG = 'DIALOG';
+export const TYPE_PHRASE = 'TYPE_PHRASE';
+export const TYPE_EXERCISE = 3;
+export const TYPE_NOTE = 6;
+
+/** Action types: each value is its own name. */
+export const SET_OS_ID = 'SET_OS_ID';
+export const GET_LOCAL_USER = 'GET_LOCAL_USER';
+export const UPDATE_USER_PROP = 'UPDATE_USER_PROP';
+export const UPDATE_USER_AVATAR = 'UPDATE_USER_AVATAR';
+export const UPDATE_USER_APP_DATA = 'UPDATE_USER_APP_DATA';
+export const UPDATE_USER_PROFILE = 'UPDATE_USER_PROFILE';
+export const UPDATE_USER_LANGUAGE = 'UPDATE_USER_LANGUAGE';
+export const UPDATE_USER_APP_THEME = 'UPDATE_USER_APP_THEME';
+export const UPDATE_USER_STUDY = 'UPDATE_USER_STUDY';
+export const UPDATE_ORIENTATION = 'UPDATE_ORIENTATION';
+export const UPDATE_NOTE_FAVORITE = 'UPDATE_NOTE_FAVORITE';
+export const DELETE_NOTE = 'DELETE_NOTE';
+export const ADD_FAVORITE_DIALOG = 'ADD_FAVORITE_DIALOG';
+export const ADD_FAVORITE_WORDS = 'ADD_FAVORITE_WORDS';
+export const ADD_FAVORITE_CATEGORIES = 'ADD_FAVORITE_CATEGORIES';
+export const ADD_FAVORITE_EXERCISE = 'ADD_FAVORITE_EXERCISE';
+
+/** Storage key of the dictionary's past look-ups. */
+export const SAVED_REQUEST = 'SAVED_REQUEST';

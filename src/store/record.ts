@@ -1,0 +1,218 @@
+import type { Language, Orientation } from './constants';
+
+/** A recording link as the content server gives it. */
+export interface SoundLink {
+  url: string;
+}
+
+/** Sound links of a word or phrase; any key may be missing. */
+export interface Attach {
+  sound_ru?: SoundLink;
+  sound_bash?: SoundLink;
+  sound_en?: SoundLink;
+}
+
+export interface Texts {
+  ru: string;
+  bash: string;
+  en: string;
+}
+
+/** Fields the device adds when a record becomes a favourite. */
+export interface FavoriteMarks {
+  favorite?: boolean;
+  type?: string | number;
+}
+
+export interface WordRecord extends Texts, FavoriteMarks {
+  id: number;
+  attach?: Attach;
+}
+
+export interface PhraseRecord extends Texts, FavoriteMarks {
+  id: number;
+  category_id: number;
+  attach?: Attach;
+}
+
+export interface CategoryRecord extends Texts {
+  id: number;
+  thumb_url_full?: string;
+  words: PhraseRecord[];
+}
+
+export interface DialogRecord extends Texts, FavoriteMarks {
+  id: number;
+  category_id: number;
+  sound_ru?: SoundLink;
+  sound_bash?: SoundLink;
+  sound_en?: SoundLink;
+}
+
+export interface DialogCategoryRecord extends Texts {
+  id: number;
+  thumb_url_full?: string;
+  dialogs: DialogRecord[];
+}
+
+export interface OptionRecord {
+  id: number;
+  ru: string;
+  en: string;
+  correct?: boolean;
+}
+
+export interface ExerciseRecord extends FavoriteMarks {
+  id: number;
+  category_id: number;
+  word: Partial<Texts> & { id?: number; title?: string };
+  options: OptionRecord[];
+}
+
+export interface ExerciseCategoryRecord extends Texts {
+  id: number;
+  thumb_url_full?: string;
+  exercises: ExerciseRecord[];
+}
+
+export interface Attachment {
+  uri: string;
+  type: string;
+  name?: string;
+  [extra: string]: unknown;
+}
+
+export interface NoteRecord {
+  id: string;
+  title: string;
+  text: string;
+  favorite: boolean;
+  type: number;
+  attachments: Attachment[];
+  [extra: string]: unknown;
+}
+
+export interface ProgressEntry {
+  percent: number;
+  count: number;
+}
+
+export interface StudyEntry {
+  id: number;
+  words: number;
+  percent: number;
+  learnedWordsIds: number[];
+}
+
+export interface ProgressBlock {
+  categories: Record<string, ProgressEntry>;
+  dialogs: Record<string, ProgressEntry>;
+  exercises: Record<string, ProgressEntry>;
+  correct: number;
+  uncorrect: number;
+  podCategory: number[];
+  dialogsIds: number[];
+  exercisesIds: number[];
+  dialogProgress: number;
+  exerciseProgress: number;
+}
+
+/** An entry of the general favourites list: any record with `id` and `type`. */
+export interface FavoriteEntry {
+  id: number | string;
+  type?: string | number;
+  [extra: string]: unknown;
+}
+
+/**
+ * The one document with the settings, the content, favourites, progress and notes.
+ * Fields a stored record carries beyond these (`app_theme`, `access_token`, ...) travel along.
+ */
+export interface UserRecord {
+  lastUpdate?: number;
+  theme?: string;
+  app_language?: Language | string;
+  fontSize?: number;
+  osId?: null;
+  words?: WordRecord[];
+  wordArray?: unknown[];
+  proverbs?: WordRecord[];
+  categories?: CategoryRecord[];
+  exercises?: ExerciseCategoryRecord[];
+  dialogs?: DialogCategoryRecord[];
+  userCategories?: Record<string, StudyEntry>;
+  progress?: ProgressBlock;
+  lastCategory?: number | null;
+  notes?: NoteRecord[];
+  favorite?: FavoriteEntry[];
+  favoriteNotes?: NoteRecord[];
+  favoriteDialogs?: DialogRecord[];
+  favoriteDialogsIds?: number[];
+  favoriteWords?: WordRecord[];
+  favoriteCategories?: PhraseRecord[];
+  favoritePhrasesIds?: number[];
+  favoriteExercises?: ExerciseRecord[];
+  favoriteExercisesIds?: number[];
+  dialogs_count?: false | number;
+  exercises_count?: false | number;
+  app_theme?: string;
+  access_token?: string;
+  [extra: string]: unknown;
+}
+
+export function defaultProgress(): ProgressBlock {
+  return {
+    categories: {},
+    dialogs: {},
+    exercises: {},
+    correct: 0,
+    uncorrect: 0,
+    podCategory: [],
+    dialogsIds: [],
+    exercisesIds: [],
+    dialogProgress: 0,
+    exerciseProgress: 0,
+  };
+}
+
+/** A fresh default record, fields in their documented order. */
+export function defaultUser(): UserRecord {
+  return {
+    lastUpdate: 0,
+    theme: 'light',
+    app_language: 'ru',
+    fontSize: 1,
+    osId: null,
+    words: [],
+    wordArray: [],
+    proverbs: [],
+    categories: [],
+    exercises: [],
+    dialogs: [],
+    userCategories: {},
+    progress: defaultProgress(),
+    lastCategory: null,
+    notes: [],
+    favorite: [],
+    favoriteNotes: [],
+    favoriteDialogs: [],
+    favoriteDialogsIds: [],
+    favoriteWords: [],
+    favoriteCategories: [],
+    favoritePhrasesIds: [],
+    favoriteExercises: [],
+    favoriteExercisesIds: [],
+    dialogs_count: false,
+    exercises_count: false,
+  };
+}
+
+export interface UserState {
+  orientation: Orientation;
+  user: UserRecord;
+  osId?: unknown;
+}
+
+export function initialUserState(): UserState {
+  return { orientation: 'PORTRAIT', user: defaultUser() };
+}

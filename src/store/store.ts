@@ -1,0 +1,22 @@
+import { applyMiddleware, combineReducers, legacy_createStore as createReduxStore } from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { userReducer, type AnyAction } from './reducer';
+import type { UserState } from './record';
+
+const rootReducer = combineReducers({ userReducer });
+
+export type RootState = { userReducer: UserState };
+export type AppDispatch = ThunkDispatch<RootState, undefined, AnyAction>;
+/** An asynchronous action: called by the store with its dispatcher and a reader of the state. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AnyAction>;
+
+export function createStore(initial?: RootState) {
+  return createReduxStore(rootReducer, initial, applyMiddleware(thunk));
+}
+
+export type AppStore = ReturnType<typeof createStore>;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,0 +1,69 @@
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+
+/**
+ * Layout metrics, taken once from the window when the app starts; rotating the device later
+ * changes none of them.
+ */
+const start = Dimensions.get('window');
+
+/** The long side of the window at start-up. */
+export const h = Math.max(start.width, start.height);
+/** The short side of the window at start-up. */
+export const w = Math.min(start.width, start.height);
+export const FONT_DEFAULT_HEIGHT = Platform.OS === 'ios' ? 414 : 300;
+export const ANDROID_K_D = (1.65 * start.width) / start.height;
+export const threePercent = (w * 3) / 100;
+export const fourPercent = (w * 4) / 100;
+export const eightPercent = (w * 8) / 100;
+
+const TABLET_WIDTH = 760;
+
+function percentOf(p: number | string): number {
+  return typeof p === 'number' ? p : parseFloat(p);
+}
+
+export function shortSidePercent(p: number | string): number {
+  return (w * percentOf(p)) / 100;
+}
+
+export function longSidePercent(p: number | string): number {
+  return (h * percentOf(p)) / 100;
+}
+
+/** The tablet switch: `a` when the window was at least 760 wide at start-up, else `b`. */
+export function ifIpad<A, B>(a: A, b: B): A | B {
+  return start.width >= TABLET_WIDTH ? a : b;
+}
+
+/**
+ * A base font size meant for a screen `refHeight` tall, scaled to this device in proportion
+ * to its long side (so a rotation does not change text sizes), rounded to a tenth.
+ */
+export function responsiveFont(size: number, refHeight = FONT_DEFAULT_HEIGHT): number {
+  return Math.round((size * h * 10) / refHeight) / 10;
+}
+
+/**
+ * The font rule: a text that follows the user's factor is drawn at the responsive size of its
+ * base times the record's `fontSize`. `iosBase` is the base on iOS where it differs.
+ */
+export function scaledFont(base: number, fontSize: number | undefined, iosBase?: number): number {
+  const b = Platform.OS === 'ios' && iosBase !== undefined ? iosBase : base;
+  return responsiveFont(b) * (typeof fontSize === 'number' ? fontSize : 1);
+}
+
+/** Base sizes that differ on iOS: `platformBase(8.5, 9.5)`. */
+export function platformBase(base: number, iosBase: number): number {
+  return Platform.OS === 'ios' ? iosBase : base;
+}
+
+export const BaseFontFamily = 'Roboto';
+
+export const layout = StyleSheet.create({
+  BaseContainer: { flex: 1 },
+  FlexRow: { flexDirection: 'row' },
+  FlexGrow: { flexGrow: 1 },
+  JustifyBetween: { justifyContent: 'space-between' },
+  BaseFont: { fontFamily: BaseFontFamily },
+});
+export const { BaseContainer, FlexRow, FlexGrow, JustifyBetween, BaseFont } = layout;

@@ -1,0 +1,3 @@
+export * from './theming';
+export * from './themes';
+export * from './components';
