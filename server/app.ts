@@ -1,0 +1,245 @@
+/**
+ * The content server.
+ *
+ *   GET /api/v1/dictionary/base-info?lastUpdate=N   the content, in the app's envelope
+ *   GET /media/<path>                               recordings and pictures named by the content
+ *   everything else                                 the web build (index.html for deep links)
+ *
+ * The base-info answer is built once at start and kept as bytes in identity, gzip and brotli
+ * forms; a request only picks one of them.
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { normalizeOrigin } from './baseInfo';
+import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
+
+export interface ServerOptions {
+  /** The content pack folder (words.json … and media/). */
+  contentDir: string;
+  /** The web build (the output of `npm run build:web`). */
+  webDir?: string;
+  /** Scheme, host and optional path prefix the media addresses in the answer start with. */
+  publicOrigin: string;
+  logger?: boolean;
+  /** Serve a pack with missing media files; defaults to ALLOW_INCOMPLETE_CONTENT=1. */
+  allowIncompleteContent?: boolean;
+  /** Where start-up warnings (one per missing media file) go; defaults to the logger or stderr. */
+  warn?: (line: string) => void;
+}
+
+export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+const MEDIA_MAX_AGE_S = 3600;
+const NOT_BUILT_TEXT =
+  'The web app is not built yet. Run `npm run build:web`, then start the server again.\n';
+
+/** Checks the `lastUpdate` query value; gives a message for the client, or null when it is fine. */
+export function lastUpdateProblem(value: unknown): string | null {
+  if (value === undefined) {
+    return 'lastUpdate is missing: send the content version you hold, or 0 for none';
+  }
+  if (typeof value !== 'string') return 'lastUpdate must be given once';
+  if (!/^[0-9]+$/.test(value)) {
+    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
+    return `lastUpdate must be a whole number of 0 or more, not "${shown}"`;
+  }
+  if (!Number.isSafeInteger(Number(value))) return 'lastUpdate is too large';
+  return null;
+}
+
+const ENCODED_DOT_SLASH_NUL = /%(?:2e|2f|5c|00)/i;
+
+/**
+ * Whether a raw request path tries to step out of its folder or hides a separator: a "." or ".."
+ * segment, an encoded dot, slash or backslash, a backslash, or a NUL.
+ */
+export function isUnsafePath(rawUrl: string): boolean {
+  const q = rawUrl.indexOf('?');
+  const path = q === -1 ? rawUrl : rawUrl.slice(0, q);
+  if (path.includes('\\') || path.includes('\0') || ENCODED_DOT_SLASH_NUL.test(path)) return true;
+  return path.split('/').some((segment) => segment === '..' || segment === '.');
+}
+
+function pathOf(req: FastifyRequest): string {
+  const url = req.raw.url ?? '/';
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function sendError(reply: FastifyReply, req: FastifyRequest, status: number, message: string) {
+  reply.code(status).header('cache-control', 'no-store');
+  if (isApiPath(pathOf(req))) {
+    return reply
+      .header('access-control-allow-origin', '*')
+      .type(JSON_TYPE)
+      .send(JSON.stringify(errorEnvelope(message)));
+  }
+  return reply.type(TEXT_TYPE).send(`${message}\n`);
+}
+
+/** File names that carry a content hash never change, so browsers may keep them for good. */
+function webCacheControl(path: string): string {
+  const hashed = /[\\/]_expo[\\/]static[\\/]/.test(path) || /[.-][0-9a-f]{16,}\./i.test(path);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const publicOrigin = normalizeOrigin(opts.publicOrigin);
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 64 * 1024,
+    frameworkErrors: (error, req, reply) => {
+      sendError(reply, req, error.statusCode ?? 400, `Bad request: ${error.message}`);
+    },
+  });
+  const warn = opts.warn ?? (opts.logger ? (line: string) => app.log.warn(line) : undefined);
+
+  let content;
+  try {
+    content = loadContent({
+      contentDir: opts.contentDir,
+      publicOrigin,
+      allowIncomplete: opts.allowIncompleteContent ?? process.env.ALLOW_INCOMPLETE_CONTENT === '1',
+      warn,
+    });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  const mediaFiles = new Set(content.build.media);
+
+  type HttpError = Error & {
+    statusCode?: number;
+    status?: number;
+    headers?: Record<string, string>;
+  };
+  app.setErrorHandler((error: HttpError, req, reply) => {
+    const code = error.statusCode ?? error.status;
+    const status = code && code >= 400 && code <= 599 ? code : 500;
+    // e.g. the Content-Range of a 416 answer
+    if (error.headers) reply.headers(error.headers);
+    if (status >= 500) req.log.error(error);
+    sendError(reply, req, status, status >= 500 ? 'Internal server error' : error.message);
+  });
+
+  // Path tricks are refused before any route sees them.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (isUnsafePath(req.raw.url ?? '/')) {
+      sendError(reply, req, 400, 'Bad request: the path is not allowed');
+      return;
+    }
+    done();
+  });
+
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
+  // --- API ---------------------------------------------------------------------------------
+  const answer = content.answer;
+  const knownTags = new Set(Object.values(answer).map((a) => a.etag));
+  const answerHeaders = {} as Record<Encoding, Record<string, string>>;
+  for (const enc of ['identity', 'gzip', 'br'] as const) {
+    answerHeaders[enc] = {
+      'content-type': JSON_TYPE,
+      'cache-control': 'no-cache',
+      'access-control-allow-origin': '*',
+      vary: 'Accept-Encoding',
+      etag: answer[enc].etag,
+      ...(enc === 'identity' ? {} : { 'content-encoding': enc }),
+    };
+  }
+  const etagMatches = (header: string | undefined) =>
+    header !== undefined &&
+    header.split(',').some((t) => {
+      const tag = t.trim().replace(/^W\//, '');
+      return tag === '*' || knownTags.has(tag);
+    });
+
+  await app.register(
+    async (api) => {
+      api.get<{ Querystring: Record<string, unknown> }>(
+        '/v1/dictionary/base-info',
+        { compress: false },
+        (req, reply) => {
+          const problem = lastUpdateProblem(req.query.lastUpdate);
+          if (problem) return sendError(reply, req, 400, problem);
+          const enc = pickEncoding(req.headers['accept-encoding']);
+          reply.headers(answerHeaders[enc]);
+          if (etagMatches(req.headers['if-none-match'])) {
+            reply.removeHeader('content-encoding');
+            return reply.code(304).send();
+          }
+          return reply.send(answer[enc].bytes);
+        },
+      );
+      const unknown = (req: FastifyRequest, reply: FastifyReply) =>
+        sendError(reply, req, 404, `No API endpoint ${req.method} ${pathOf(req).slice(0, 200)}`);
+      api.all('/', { compress: false }, unknown);
+      api.all('/*', { compress: false }, unknown);
+    },
+    { prefix: '/api' },
+  );
+
+  // --- media -------------------------------------------------------------------------------
+  await app.register(
+    async (media) => {
+      await media.register(fastifyStatic, {
+        root: content.mediaDir,
+        prefix: '/',
+        decorateReply: false,
+        index: false,
+        dotfiles: 'deny',
+        acceptRanges: true,
+        etag: true,
+        lastModified: true,
+        maxAge: MEDIA_MAX_AGE_S * 1000,
+        // Only the files the content names are served, nothing else that lies in the folder.
+        allowedPath: (pathname) => mediaFiles.has(pathname.replace(/^\/+/, '')),
+        setHeaders: (reply) => {
+          reply.header('access-control-allow-origin', '*');
+        },
+      });
+      media.setNotFoundHandler((req, reply) => sendError(reply, req, 404, 'No such media file'));
+    },
+    { prefix: '/media' },
+  );
+
+  // --- web build ---------------------------------------------------------------------------
+  const webDir = opts.webDir === undefined ? undefined : resolve(opts.webDir);
+  const webBuilt = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  if (webBuilt) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', webCacheControl(path));
+      },
+    });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req);
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendError(reply, req, 404, 'Not found');
+    if (!webBuilt) return sendError(reply, req, 503, NOT_BUILT_TEXT.trim());
+    // A path whose last segment has no extension is a page of the app: let the app route it.
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    if (last.includes('.')) return sendError(reply, req, 404, 'Not found');
+    reply.header('cache-control', 'no-cache');
+    return reply.sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,216 @@
+/**
+ * The base-info payload: the content pack turned into the records the app merges into its user
+ * record (words, phrase topics, dialog groups, exercise groups), with absolute media addresses.
+ *
+ * Media addresses are `<publicOrigin>/media/<path under content/media>`. A recording or picture
+ * that is absent from the media folder is left out of the records (a sound key is dropped, a picture
+ * address becomes ""), so an incomplete pack still gives records the app can use; `missing` lists
+ * them.
+ */
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LANGS, soundPath, type ContentPack, type Lang, type SoundKind } from './pack';
+
+export interface MediaLink {
+  url: string;
+}
+
+export type SoundKey = `sound_${Lang}`;
+export type SoundLinks = Partial<Record<SoundKey, MediaLink>>;
+
+export interface Trilingual {
+  ru: string;
+  bash: string;
+  en: string;
+}
+
+export interface WordRecord extends Trilingual {
+  id: number;
+  attach: SoundLinks;
+}
+
+export interface PhraseRecord extends WordRecord {
+  category_id: number;
+}
+
+export interface CategoryRecord extends Trilingual {
+  id: number;
+  thumb_url_full: string;
+  words: PhraseRecord[];
+}
+
+export type DialogRecord = Trilingual & SoundLinks & { id: number; category_id: number };
+
+export interface DialogCategoryRecord extends Trilingual {
+  id: number;
+  thumb_url_full: string;
+  dialogs: DialogRecord[];
+}
+
+export interface OptionRecord {
+  id: number;
+  ru: string;
+  en: string;
+  correct: boolean;
+}
+
+export interface ExerciseRecord {
+  id: number;
+  category_id: number;
+  word: Trilingual;
+  options: OptionRecord[];
+}
+
+export interface ExerciseCategoryRecord extends Trilingual {
+  id: number;
+  thumb_url_full: string;
+  exercises: ExerciseRecord[];
+}
+
+export interface BaseInfo {
+  words: WordRecord[];
+  categories: CategoryRecord[];
+  dialogs: DialogCategoryRecord[];
+  exercises: ExerciseCategoryRecord[];
+  dialogs_count: number;
+  exercises_count: number;
+  lastUpdate: number;
+}
+
+export interface BaseInfoBuild {
+  data: BaseInfo;
+  /** Every media file the records point to, as paths under the media folder, sorted. */
+  media: string[];
+  /** Media files the pack names but that are not present (and so are left out of the records). */
+  missing: string[];
+}
+
+export interface BaseInfoOptions {
+  /** Scheme, host and optional path prefix the addresses start with, e.g. "https://cdn.example". */
+  publicOrigin: string;
+  /** The pack's media folder; used to check which files exist and to hash them into the version. */
+  mediaDir: string;
+}
+
+/** Checks and normalises a public origin: an http(s) address without query or fragment. */
+export function normalizeOrigin(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(
+      `public origin "${origin}" is not an address (expected e.g. https://example.org)`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`public origin "${origin}" must start with http:// or https://`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`public origin "${origin}" must not carry a query, fragment or credentials`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/** The largest content version plus one; versions stay in 1..2^31-1 so any client int holds them. */
+const VERSION_RANGE = 2 ** 31 - 1;
+
+/**
+ * Builds the payload. The content version (`lastUpdate`) is derived from the texts, the media
+ * list and the media bytes, never from the origin, so moving the server does not change it.
+ */
+export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInfoBuild {
+  const origin = normalizeOrigin(opts.publicOrigin);
+  const present = new Map<string, boolean>();
+  const has = (path: string): boolean => {
+    let known = present.get(path);
+    if (known === undefined) {
+      known = statSync(join(opts.mediaDir, path), { throwIfNoEntry: false })?.isFile() ?? false;
+      present.set(path, known);
+    }
+    return known;
+  };
+  const url = (path: string) =>
+    `${origin}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
+
+  const sounds = (kind: SoundKind, recordId: number): SoundLinks => {
+    const links: SoundLinks = {};
+    for (const lang of LANGS) {
+      const path = soundPath(kind, recordId, lang);
+      if (has(path)) links[`sound_${lang}`] = { url: url(path) };
+    }
+    return links;
+  };
+  const thumb = (picture: string) => (has(picture) ? url(picture) : '');
+  const texts = (r: Trilingual): Trilingual => ({ ru: r.ru, bash: r.bash, en: r.en });
+
+  const words: WordRecord[] = pack.words.map((w) => ({
+    id: w.id,
+    ...texts(w),
+    attach: sounds('words', w.id),
+  }));
+  const categories: CategoryRecord[] = pack.categories.map((c) => ({
+    id: c.id,
+    ...texts(c),
+    thumb_url_full: thumb(c.picture),
+    words: c.phrases.map((p) => ({
+      id: p.id,
+      category_id: c.id,
+      ...texts(p),
+      attach: sounds('phrases', p.id),
+    })),
+  }));
+  const dialogs: DialogCategoryRecord[] = pack.dialogs.map((g) => ({
+    id: g.id,
+    ...texts(g),
+    thumb_url_full: thumb(g.picture),
+    dialogs: g.dialogs.map((d) => ({
+      id: d.id,
+      category_id: g.id,
+      ...texts(d),
+      ...sounds('dialogs', d.id),
+    })),
+  }));
+  const exercises: ExerciseCategoryRecord[] = pack.exercises.map((g) => ({
+    id: g.id,
+    ...texts(g),
+    thumb_url_full: thumb(g.picture),
+    exercises: g.exercises.map((e) => ({
+      id: e.id,
+      category_id: g.id,
+      word: texts(e.word),
+      options: e.options.map((o) => ({ id: o.id, ru: o.ru, en: o.en, correct: o.correct })),
+    })),
+  }));
+
+  const media: string[] = [];
+  const missing: string[] = [];
+  for (const [path, exists] of present) (exists ? media : missing).push(path);
+  media.sort();
+  missing.sort();
+
+  const records = {
+    words,
+    categories,
+    dialogs,
+    exercises,
+    dialogs_count: pack.dialogs.reduce((n, g) => n + g.dialogs.length, 0),
+    exercises_count: pack.exercises.reduce((n, g) => n + g.exercises.length, 0),
+  };
+
+  const hash = createHash('sha256');
+  // The version hashes the records with origin-free addresses, then each file's path and bytes.
+  hash.update(
+    JSON.stringify(records)
+      .split(origin + '/media/')
+      .join('/media/'),
+  );
+  for (const path of media) {
+    hash.update(`\0${path}\0`);
+    hash.update(readFileSync(join(opts.mediaDir, path)));
+  }
+  const lastUpdate = (hash.digest().readUInt32BE(0) % VERSION_RANGE) + 1;
+
+  return { data: { ...records, lastUpdate }, media, missing };
+}
