@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { E2E_PORT } from './port';
+
+const root = join(__dirname, '..');
+
+/** The real content server over the real content pack and the web build in dist/. */
+export class ContentServer {
+  private app: FastifyInstance | null = null;
+  readonly origin = `http://localhost:${E2E_PORT}`;
+
+  async start(): Promise<void> {
+    if (this.app) return;
+    this.app = await buildServer({
+      contentDir: process.env.E2E_CONTENT_DIR || join(root, 'content'),
+      webDir: join(root, 'dist'),
+      publicOrigin: this.origin,
+      logger: false,
+    });
+    await this.app.listen({ port: E2E_PORT, host: '127.0.0.1' });
+  }
+
+  async stop(): Promise<void> {
+    await this.app?.close();
+    this.app = null;
+  }
+}
+
+interface Fixtures {
+  /** Page errors and console errors seen during the test; each test ends by expecting none. */
+  errors: string[];
+}
+
+export const test = base.extend<Fixtures, { server: ContentServer }>({
+  server: [
+    async ({}, use) => {
+      const server = new ContentServer();
+      await server.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console error: ${m.text()} ${m.location().url}`);
+    });
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Opens the app with `record` stored under "user" (as the JSON text given, or an object). */
+export async function openWithStoredUser(page: Page, record: unknown): Promise<void> {
+  const text = typeof record === 'string' ? record : JSON.stringify(record);
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('user', t);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, text);
+  await page.goto('/');
+}
+
+export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const t = localStorage.getItem('user');
+    return t === null ? null : JSON.parse(t);
+  });
+}
+
+export async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
