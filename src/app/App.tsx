@@ -1,7 +1,8 @@
 import '@/platform/splash';
 
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,16 +13,15 @@ import { USER } from '@/store/constants';
 import { createStore, type AppStore } from '@/store/store';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
-import { View } from 'react-native';
 
 import { useAppFonts } from './fonts';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
 import { decideStart, parseStoredUser } from './startup';
 
-interface StartFlags {
-  isUserExist: boolean;
-  checkedSignIn: boolean;
+interface Started {
+  store: AppStore;
+  RootNavigator: ReturnType<typeof createRootNavigator>;
 }
 
 /** Reads the stored record and applies its theme and label language before anything draws. */
@@ -44,32 +44,29 @@ async function checkSignIn(): Promise<boolean> {
 }
 
 export default function App() {
-  const [flags, setFlags] = useState<StartFlags>({ isUserExist: true, checkedSignIn: false });
+  // The store and the root switch are made once, when the storage check has finished, and
+  // live as long as the app runs.
+  const [started, setStarted] = useState<Started | null>(null);
   const fontsReady = useAppFonts();
-  const storeRef = useRef<AppStore | null>(null);
 
   useEffect(() => {
     let alive = true;
     checkSignIn().then((isUserExist) => {
-      if (alive) setFlags({ isUserExist, checkedSignIn: true });
+      if (alive)
+        setStarted({ store: createStore(), RootNavigator: createRootNavigator(isUserExist) });
     });
     return () => {
       alive = false;
     };
   }, []);
 
-  const RootNavigator = useMemo(
-    () => (flags.checkedSignIn ? createRootNavigator(flags.isUserExist) : null),
-    [flags],
-  );
-
-  if (!RootNavigator || !fontsReady) return <View style={{ flex: 1 }} />;
-  storeRef.current ??= createStore();
+  if (!started || !fontsReady) return <View style={{ flex: 1 }} />;
+  const { store, RootNavigator } = started;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <Provider store={storeRef.current}>
+        <Provider store={store}>
           <NavigationContainer ref={setTopLevelNavigator}>
             <RootNavigator />
           </NavigationContainer>
