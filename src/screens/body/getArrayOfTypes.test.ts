@@ -1,0 +1,96 @@
+import { bodyParts, type BodyPart, type BodyPartType } from '../../data/bodyParts';
+import { getArrayOfTypes } from './getArrayOfTypes';
+
+const HUMAN_PICTURES = [
+  'bloodsystem.png',
+  'man.png',
+  'woman.png',
+  'skelet.png',
+  'muscles.png',
+  'nervsys.png',
+  'limfsis.png',
+];
+
+const sizes = (pages: unknown[][]) => pages.map((page) => page.length);
+const ids = (pages: { id: number }[][]) => pages.flat().map((part) => part.id);
+
+function fixture(spec: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'>[] {
+  let id = 0;
+  return spec.flatMap(([type, count]) => Array.from({ length: count }, () => ({ id: ++id, type })));
+}
+
+describe('getArrayOfTypes on the real table', () => {
+  it.each([
+    ['Woman_genital.png', [10, 10, 6], 1, 27],
+    ['Nervous_system.png', [10, 10, 7], 28, 54],
+    ['Man_genital.png', [10, 10], 55, 74],
+    ['Respiratory_system.png', [10, 4], 76, 90],
+    ['Digestive_system.png', [5], 91, 95],
+    ...HUMAN_PICTURES.map((p) => [p, [10, 10, 6], 1, 27] as const),
+  ])('%s → pages %j of ids %i to %i', (picture, pageSizes, first, last) => {
+    const pages = getArrayOfTypes(bodyParts, picture);
+    expect(sizes(pages)).toEqual(pageSizes);
+    const got = ids(pages);
+    expect(got[0]).toBe(first);
+    expect(got[got.length - 1]).toBe(last);
+    // table order inside the group
+    expect(got).toEqual([...got].sort((a, b) => a - b));
+  });
+
+  it('gives every page its own ten rows in table order', () => {
+    const pages = getArrayOfTypes(bodyParts, 'Nervous_system.png');
+    const group = bodyParts.filter((p) => p.type === 'Nervous_system');
+    expect(pages[0]).toEqual(group.slice(0, 10));
+    expect(pages[1]).toEqual(group.slice(10, 20));
+    expect(pages[2]).toEqual(group.slice(20));
+  });
+});
+
+describe('getArrayOfTypes on small tables', () => {
+  it.each<[string, [BodyPartType, number][], string, number[]]>([
+    ['26 rows', [['Woman_genital', 26]], 'Woman_genital.png', [10, 10, 6]],
+    ['27 rows', [['Nervous_system', 27]], 'Nervous_system.png', [10, 10, 7]],
+    ['14 rows', [['Respiratory_system', 14]], 'Respiratory_system.png', [10, 4]],
+    ['5 rows', [['Digestive_system', 5]], 'Digestive_system.png', [5]],
+    ['exactly 10 rows', [['Man_genital', 10]], 'Man_genital.png', [10]],
+    ['no row of the type', [['Woman_genital', 3]], 'Digestive_system.png', []],
+    ['a human picture without Woman_genital rows', [['Man_genital', 4]], 'man.png', []],
+    [
+      'an unknown picture',
+      [
+        ['Woman_genital', 12],
+        ['Man_genital', 2],
+      ],
+      'other.png',
+      [10, 2],
+    ],
+    [
+      'the name without its extension',
+      [
+        ['Woman_genital', 2],
+        ['Man_genital', 3],
+      ],
+      'Man_genital',
+      [2],
+    ],
+  ])('%s', (_label, spec, picture, pageSizes) => {
+    expect(sizes(getArrayOfTypes(fixture(spec), picture))).toEqual(pageSizes);
+  });
+
+  it('collects a type whose rows are interleaved with others, keeping their order', () => {
+    const parts = [
+      { id: 1, type: 'Man_genital' as const },
+      { id: 2, type: 'Woman_genital' as const },
+      { id: 3, type: 'Man_genital' as const },
+      { id: 4, type: 'Digestive_system' as const },
+      { id: 5, type: 'Man_genital' as const },
+    ];
+    expect(ids(getArrayOfTypes(parts, 'Man_genital.png'))).toEqual([1, 3, 5]);
+    expect(ids(getArrayOfTypes(parts, 'woman.png'))).toEqual([2]);
+  });
+
+  it('does not treat inherited object keys as pictures', () => {
+    const parts = fixture([['Woman_genital', 1]]);
+    expect(ids(getArrayOfTypes(parts, 'constructor'))).toEqual([1]);
+  });
+});
