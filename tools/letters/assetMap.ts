@@ -61,7 +61,6 @@ export function renderAssetMap(): string {
   const { capital, lower, sounds } = entries();
   return [
     '// Written by tools/letters/assetMap.ts from tools/letters/letters.ts; do not edit by hand.',
-    '/* eslint-disable @typescript-eslint/no-require-imports */',
     '',
     '/** A bundled picture as `require` returns it; expo-image takes it as its `source`. */',
     'export type ImageSource = number;',
