@@ -102,7 +102,8 @@ export function pickEncoding(header: string | undefined): Encoding {
   if (!header) return 'identity';
   const weights: Partial<Record<Encoding | '*', number>> = {};
   for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
     if (name !== 'br' && name !== 'gzip' && name !== 'identity' && name !== '*') continue;
     let q = 1;
     for (const p of params) {

@@ -1,0 +1,176 @@
+/** @jest-environment node */
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildBaseInfo, normalizeOrigin } from './baseInfo';
+import { loadPack } from './pack';
+import { cleanScratch, copyFixturePack, FIXTURE_PACK, ORIGIN } from './testing';
+
+afterAll(cleanScratch);
+
+const build = (dir = FIXTURE_PACK, publicOrigin = ORIGIN) =>
+  buildBaseInfo(loadPack(dir, { checkMedia: false }), {
+    publicOrigin,
+    mediaDir: join(dir, 'media'),
+  });
+
+const sounds = (kind: string, id: number) => ({
+  sound_ru: { url: `${ORIGIN}/media/sounds/${kind}/${id}_ru.mp3` },
+  sound_bash: { url: `${ORIGIN}/media/sounds/${kind}/${id}_bash.mp3` },
+  sound_en: { url: `${ORIGIN}/media/sounds/${kind}/${id}_en.mp3` },
+});
+
+describe('buildBaseInfo records', () => {
+  const { data, media, missing } = build();
+
+  it('gives word records with absolute sound addresses', () => {
+    expect(data.words[1]).toEqual({
+      id: 2,
+      ru: 'сердце',
+      bash: 'йөрәк',
+      en: 'heart',
+      attach: sounds('words', 2),
+    });
+  });
+
+  it('turns phrases into the words of their category, each naming the category', () => {
+    const pain = data.categories[0];
+    expect(pain).toMatchObject({
+      id: 10,
+      ru: 'Боль',
+      bash: 'Ауыртыу',
+      en: 'Pain',
+      thumb_url_full: `${ORIGIN}/media/pictures/categories/pain.png`,
+    });
+    expect(pain).not.toHaveProperty('phrases');
+    expect(pain.words.map((w) => w.id)).toEqual([101, 102]);
+    expect(pain.words[1]).toEqual({
+      id: 102,
+      category_id: 10,
+      ru: 'Где болит?',
+      bash: 'Ҡайһы ерең ауырта?',
+      en: 'Where does it hurt?',
+      attach: sounds('phrases', 102),
+    });
+    expect(data.categories[1].words.map((w) => w.category_id)).toEqual([11]);
+  });
+
+  it('gives dialog records with the sound links at the top level', () => {
+    const group = data.dialogs[0];
+    expect(group.thumb_url_full).toBe(`${ORIGIN}/media/pictures/dialogs/gp.png`);
+    expect(group.dialogs[0]).toEqual({
+      id: 201,
+      category_id: 20,
+      ru: '— Что вас беспокоит?<br>— Болит голова.',
+      bash: '— Һеҙҙе нимә борсой?<br>— Башым ауырта.',
+      en: '— What is bothering you?<br>— I have a headache.',
+      ...sounds('dialogs', 201),
+    });
+  });
+
+  it('gives exercise records with the question word and four options in order', () => {
+    const group = data.exercises[0];
+    expect(group).toMatchObject({ id: 30, en: 'Body parts' });
+    expect(group.exercises[0]).toEqual({
+      id: 301,
+      category_id: 30,
+      word: { ru: 'голова', bash: 'баш', en: 'head' },
+      options: [
+        { id: 3011, ru: 'рука', en: 'arm', correct: false },
+        { id: 3012, ru: 'голова', en: 'head', correct: true },
+        { id: 3013, ru: 'нога', en: 'leg', correct: false },
+        { id: 3014, ru: 'сердце', en: 'heart', correct: false },
+      ],
+    });
+  });
+
+  it('counts every dialog and exercise', () => {
+    expect(data.dialogs_count).toBe(2);
+    expect(data.exercises_count).toBe(1);
+  });
+
+  it('lists the media it points to and nothing missing for a whole pack', () => {
+    expect(missing).toEqual([]);
+    // 7 recorded texts in 3 languages and 4 pictures
+    expect(media).toHaveLength(7 * 3 + 4);
+    expect(media).toContain('sounds/dialogs/202_bash.mp3');
+  });
+});
+
+describe('content version (lastUpdate)', () => {
+  const base = build().data.lastUpdate;
+
+  it('is a positive whole number below 2^31', () => {
+    expect(Number.isInteger(base)).toBe(true);
+    expect(base).toBeGreaterThan(0);
+    expect(base).toBeLessThan(2 ** 31);
+  });
+
+  it('is the same for another origin and on a rebuild', () => {
+    expect(build(FIXTURE_PACK, 'http://other.example:9000/x').data.lastUpdate).toBe(base);
+    expect(build().data.lastUpdate).toBe(base);
+  });
+
+  it.each([
+    [
+      'a text changes',
+      (dir: string) => {
+        const file = join(dir, 'words.json');
+        writeFileSync(file, readFileSync(file, 'utf8').replace('"heart"', '"the heart"'));
+      },
+    ],
+    [
+      'a recording is re-recorded',
+      (dir: string) => writeFileSync(join(dir, 'media/sounds/words/1_ru.mp3'), Buffer.alloc(64, 1)),
+    ],
+    ['a recording goes missing', (dir: string) => rmSync(join(dir, 'media/sounds/words/1_en.mp3'))],
+  ])('changes when %s', (_what, change) => {
+    const dir = copyFixturePack();
+    change(dir);
+    expect(build(dir).data.lastUpdate).not.toBe(base);
+  });
+});
+
+describe('missing media', () => {
+  it('drops the missing sound links and picture address and reports them', () => {
+    const dir = copyFixturePack();
+    rmSync(join(dir, 'media/sounds/phrases/101_en.mp3'));
+    rmSync(join(dir, 'media/sounds/dialogs/202_ru.mp3'));
+    rmSync(join(dir, 'media/pictures/exercises/body.png'));
+    const { data, missing, media } = build(dir);
+    const phrase = data.categories[0].words[0];
+    expect(Object.keys(phrase.attach).sort()).toEqual(['sound_bash', 'sound_ru']);
+    const dialog = data.dialogs[0].dialogs[1];
+    expect(dialog).not.toHaveProperty('sound_ru');
+    expect(dialog.sound_en?.url).toBe(`${ORIGIN}/media/sounds/dialogs/202_en.mp3`);
+    expect(data.exercises[0].thumb_url_full).toBe('');
+    expect(missing).toEqual([
+      'pictures/exercises/body.png',
+      'sounds/dialogs/202_ru.mp3',
+      'sounds/phrases/101_en.mp3',
+    ]);
+    expect(media).not.toContain('sounds/phrases/101_en.mp3');
+  });
+});
+
+describe('normalizeOrigin', () => {
+  it.each([
+    ['https://cdn.example.org', 'https://cdn.example.org'],
+    ['https://cdn.example.org/', 'https://cdn.example.org'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['https://host.example/tavlin/', 'https://host.example/tavlin'],
+    ['HTTPS://Host.Example', 'https://host.example'],
+  ])('%s → %s', (given, expected) => {
+    expect(normalizeOrigin(given)).toBe(expected);
+  });
+
+  it.each([
+    '',
+    'cdn.example.org',
+    'ftp://cdn.example.org',
+    'https://h.example/?a=1',
+    'https://h.example/#x',
+  ])('refuses %j', (given) => {
+    expect(() => normalizeOrigin(given)).toThrow(/public origin/);
+  });
+});
