@@ -1,9 +1,15 @@
 // Written by tools/letters/assetMap.ts from tools/letters/letters.ts; do not edit by hand.
 
-/** A bundled picture as `require` returns it; expo-image takes it as its `source`. */
-export type ImageSource = number;
-/** A bundled recording as `require` returns it; the audio players take it as their source. */
-export type SoundSource = number;
+/**
+ * A bundled picture as `require` returns it: an asset id on Android and iOS, an object with
+ * its address and size on the web. expo-image takes either as its `source`.
+ */
+export type ImageSource = number | { uri: string; width?: number; height?: number };
+/**
+ * A bundled recording as `require` returns it: an asset id on Android and iOS, its address on
+ * the web. The audio players take either as their source.
+ */
+export type SoundSource = number | string;
 
 /** Capital writing animations by capital number (1..38). */
 export const capitalWriting: Record<number, ImageSource> = {
