@@ -36,8 +36,10 @@ function synthesise(letter: LetterSpec, work: string): string {
   const trimmed = join(work, `trim_${letter.id}.wav`);
   const out = join(SOUNDS_DIR, letter.soundFile);
   run('espeak-ng', ['-v', VOICE, '-s', String(SPEED), '-w', raw, letter.say]);
-  // Cut leading and trailing silence, keep 80 ms around the word, normalise to -1 dBFS.
+  // Cut leading and trailing silence, keep 80 ms around the word, normalise to -1 dBFS. No
+  // dither (-D): sox dithers randomly, and the committed files should not change on every run.
   run('sox', [
+    '-D',
     raw,
     trimmed,
     'silence',
