@@ -55,6 +55,7 @@ export function lastUpdateProblem(value: unknown): string | null {
 }
 
 const ENCODED_DOT_SLASH_NUL = /%(?:2e|2f|5c|00)/i;
+const SUSPECT_CHAR = /[.%\\\0]/;
 
 /**
  * Whether a raw request path tries to step out of its folder or hides a separator: a "." or ".."
@@ -63,6 +64,7 @@ const ENCODED_DOT_SLASH_NUL = /%(?:2e|2f|5c|00)/i;
 export function isUnsafePath(rawUrl: string): boolean {
   const q = rawUrl.indexOf('?');
   const path = q === -1 ? rawUrl : rawUrl.slice(0, q);
+  if (!SUSPECT_CHAR.test(path)) return false;
   if (path.includes('\\') || path.includes('\0') || ENCODED_DOT_SLASH_NUL.test(path)) return true;
   return path.split('/').some((segment) => segment === '..' || segment === '.');
 }
@@ -169,7 +171,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async (api) => {
       api.get<{ Querystring: Record<string, unknown> }>(
         '/v1/dictionary/base-info',
-        { compress: false },
+        { compress: false, decompress: false },
         (req, reply) => {
           const problem = lastUpdateProblem(req.query.lastUpdate);
           if (problem) return sendError(reply, req, 400, problem);
@@ -184,8 +186,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       );
       const unknown = (req: FastifyRequest, reply: FastifyReply) =>
         sendError(reply, req, 404, `No API endpoint ${req.method} ${pathOf(req).slice(0, 200)}`);
-      api.all('/', { compress: false }, unknown);
-      api.all('/*', { compress: false }, unknown);
+      api.all('/', { compress: false, decompress: false }, unknown);
+      api.all('/*', { compress: false, decompress: false }, unknown);
     },
     { prefix: '/api' },
   );

@@ -100,6 +100,19 @@ export function encodeAnswer(data: BaseInfo): Record<Encoding, EncodedAnswer> {
  */
 export function pickEncoding(header: string | undefined): Encoding {
   if (!header) return 'identity';
+  let known = pickedEncodings.get(header);
+  if (known === undefined) {
+    known = negotiate(header);
+    // Clients send few distinct headers; the bound only keeps odd ones from piling up.
+    if (pickedEncodings.size >= 256) pickedEncodings.clear();
+    pickedEncodings.set(header, known);
+  }
+  return known;
+}
+
+const pickedEncodings = new Map<string, Encoding>();
+
+function negotiate(header: string): Encoding {
   const weights: Partial<Record<Encoding | '*', number>> = {};
   for (const part of header.split(',')) {
     const [rawName, ...params] = part.toLowerCase().split(';');
