@@ -26,10 +26,11 @@ function port(): number {
 
 async function main(): Promise<void> {
   const listenPort = port();
+  const publicOrigin = process.env.PUBLIC_ORIGIN || `http://localhost:${listenPort}`;
   const app = await buildServer({
     contentDir: process.env.CONTENT_DIR || resolve(REPO, 'content'),
     webDir: process.env.WEB_DIR || resolve(REPO, 'dist'),
-    publicOrigin: process.env.PUBLIC_ORIGIN || `http://localhost:${listenPort}`,
+    publicOrigin,
     logger: true,
   });
   const stop = (signal: string) => {
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   const address = await app.listen({ port: listenPort, host: '0.0.0.0' });
-  app.log.info(`tavlin content server at ${address}`);
+  app.log.info(`tavlin content server at ${address} (media addresses under ${publicOrigin})`);
 }
 
 main().catch((e: unknown) => {
