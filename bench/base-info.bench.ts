@@ -25,6 +25,7 @@ const REPO = resolve(__dirname, '..');
 const FIXTURE_PACK = join(REPO, 'server', 'fixtures', 'pack');
 const ORIGIN = 'http://localhost:8080';
 const CONNECTIONS = 10;
+const WORKERS = 2;
 
 /** live: the content server; static: @fastify/static on a file; buffer: a bare route, the ceiling. */
 type Kind = 'live' | 'static' | 'buffer';
@@ -163,9 +164,15 @@ function fetchGzip(url: string): Promise<{ status: number; encoding?: string; bo
 }
 
 async function load(url: string, seconds: number) {
-  const headers = { 'accept-encoding': 'gzip' };
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
-  return autocannon({ url, headers, connections: CONNECTIONS, duration: seconds });
+  const opts = {
+    url,
+    headers: { 'accept-encoding': 'gzip' },
+    connections: CONNECTIONS,
+    // Two client threads, so that reading large answers does not make the client the limit.
+    workers: WORKERS,
+  };
+  await autocannon({ ...opts, duration: 1 });
+  return autocannon({ ...opts, duration: seconds });
 }
 
 export default async function baseInfoBench(): Promise<BenchReport> {
@@ -202,7 +209,9 @@ export default async function baseInfoBench(): Promise<BenchReport> {
   const same = KINDS.every((k) => bodies.live !== undefined && bodies[k]?.equals(bodies.live));
   const ratio = (rates.live ?? 0) / (rates.static ?? 1);
   return {
-    title: `base-info over loopback, Accept-Encoding: gzip, ${CONNECTIONS} connections, ${seconds} s each`,
+    title:
+      `base-info over loopback, Accept-Encoding: gzip, ${CONNECTIONS} connections on ` +
+      `${WORKERS} client threads, ${seconds} s each`,
     columns: ['server', 'req/s', 'p50 ms', 'p99 ms', 'MiB/s', 'errors'],
     rows,
     notes: [
