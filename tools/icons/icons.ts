@@ -258,22 +258,27 @@ export function tableProblems(groups: IconGroup[], appIcons: AppIconRow[] = []):
           `${where}: file must be icon/<name> or img/<name>, letters, digits, "-" and "_" only`,
         );
       }
-      if (files.has(row.file.toLowerCase())) problems.push(`${where}: the file is listed twice`);
-      files.set(row.file.toLowerCase(), where);
-      const key = imageKey(row.file);
-      const other = keys.get(key);
-      if (other) problems.push(`${where}: its key "${key}" is also the key of ${other}`);
-      keys.set(key, where);
+      if (files.has(row.file.toLowerCase())) {
+        problems.push(`${where}: the file is listed twice`);
+      } else {
+        files.set(row.file.toLowerCase(), where);
+        const key = imageKey(row.file);
+        const other = keys.get(key);
+        if (other) problems.push(`${where}: its key "${key}" is also the key of ${other}`);
+        keys.set(key, where);
+      }
       const [w, h] = rowSize(row);
-      if (![w, h].every((n) => Number.isInteger(n) && n > 0 && n <= 1024)) {
+      const sizeOk = [w, h].every((n) => Number.isInteger(n) && n > 0 && n <= 1024);
+      if (!sizeOk) {
         problems.push(`${where}: size must be whole units between 1 and 1024, got ${w} × ${h}`);
       }
       if (!row.glyph === !row.art) problems.push(`${where}: give exactly one of glyph and art`);
       if (row.tint && row.color && row.color !== BLACK) {
         problems.push(`${where}: a tinted icon is drawn black, not ${row.color}`);
       }
-      if ((row.pad ?? 0) * 2 >= Math.min(w, h))
+      if (sizeOk && (row.pad ?? 0) * 2 >= Math.min(w, h)) {
         problems.push(`${where}: padding leaves no room for the glyph`);
+      }
     }
   }
   for (const icon of appIcons) {
