@@ -20,13 +20,13 @@ function fixture(spec: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'>[
 }
 
 describe('getArrayOfTypes on the real table', () => {
-  it.each([
+  it.each<[string, number[], number, number]>([
     ['Woman_genital.png', [10, 10, 6], 1, 27],
     ['Nervous_system.png', [10, 10, 7], 28, 54],
     ['Man_genital.png', [10, 10], 55, 74],
     ['Respiratory_system.png', [10, 4], 76, 90],
     ['Digestive_system.png', [5], 91, 95],
-    ...HUMAN_PICTURES.map((p) => [p, [10, 10, 6], 1, 27] as const),
+    ...HUMAN_PICTURES.map((p): [string, number[], number, number] => [p, [10, 10, 6], 1, 27]),
   ])('%s → pages %j of ids %i to %i', (picture, pageSizes, first, last) => {
     const pages = getArrayOfTypes(bodyParts, picture);
     expect(sizes(pages)).toEqual(pageSizes);
