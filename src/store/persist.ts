@@ -4,18 +4,24 @@ import { USER } from './constants';
 import type { UserRecord } from './record';
 
 /**
- * The one path that writes the user record to storage. Writes finish in the order they were
- * started, so the newest record is what a restart finds: a write waits for the one before it.
- * A failed write rejects its own promise and does not stop the writes after it.
+ * The one path that writes the user record to storage, and the queue of the actions that
+ * change lasting data.
+ *
+ * Writes finish in the order they were started (each waits for the one before it), so what a
+ * restart finds is the newest record. A failed write does not stop the writes after it.
+ *
+ * Each persisting action runs as one step of `runExclusive`: it reads the store's current
+ * record when its turn comes, computes, writes and dispatches before the next step reads, so no
+ * dispatched change is lost whatever order the user taps in.
  */
-let tail: Promise<unknown> = Promise.resolve();
+let writeTail: Promise<unknown> = Promise.resolve();
 
 export function writeUserText(text: string): Promise<void> {
-  const write = tail.then(
+  const write = writeTail.then(
     () => storage.setItem(USER, text),
     () => storage.setItem(USER, text),
   );
-  tail = write.catch(() => undefined);
+  writeTail = write.catch(() => undefined);
   return write;
 }
 
@@ -23,7 +29,55 @@ export function persistUser(record: UserRecord): Promise<void> {
   return writeUserText(JSON.stringify(record));
 }
 
-/** Resolves when every write started so far has finished. */
-export function settled(): Promise<void> {
-  return tail.then(() => undefined);
+/** Writes the record and tells whether it was stored; a failure is logged, never thrown. */
+export async function tryPersistUser(record: UserRecord): Promise<boolean> {
+  try {
+    await persistUser(record);
+    return true;
+  } catch (e) {
+    console.warn('failed to save the user record', e);
+    return false;
+  }
+}
+
+/** Starts a write without waiting for it; its failure is logged. */
+export function startPersistUser(record: UserRecord): void {
+  void tryPersistUser(record);
+}
+
+let stepTail: Promise<unknown> = Promise.resolve();
+
+/** Runs `step` after every step queued before it has finished. */
+export function runExclusive<T>(step: () => Promise<T> | T): Promise<T> {
+  const run = stepTail.then(step, step);
+  stepTail = run.catch(() => undefined);
+  return run;
+}
+
+/** Resolves when every queued step and every write started so far has finished. */
+export async function settled(): Promise<void> {
+  await stepTail;
+  await writeTail;
+}
+
+/**
+ * A record read at the start of a step, with a shallow snapshot of its fields. The setting
+ * actions change the store's record in place while a step waits for its write; `rebase` carries
+ * those changes into the step's new record before it is dispatched.
+ */
+export interface Base {
+  record: UserRecord;
+  snapshot: Record<string, unknown>;
+}
+
+export function takeBase(record: UserRecord): Base {
+  return { record, snapshot: { ...record } };
+}
+
+export function rebase(next: UserRecord, base: Base): UserRecord {
+  for (const key of Object.keys(base.record)) {
+    const now = base.record[key];
+    if (!(key in base.snapshot) || now !== base.snapshot[key]) next[key] = now;
+  }
+  return next;
 }

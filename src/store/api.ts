@@ -1,0 +1,82 @@
+import { showAlert } from '@/platform/alert';
+import { baseUrl } from '@/platform/config';
+import { storage } from '@/platform/storage';
+
+import { USER } from './constants';
+
+/** false: no headers; true: the stored record's `access_token`; an object: its `access_token`. */
+export type Authorization = boolean | { access_token?: unknown };
+
+export const NETWORK_FAILURE_TITLE = 'Не удалось получить данные с сервера!';
+export const SERVER_ERROR_TITLE = 'Ошибка!';
+export const ALERT_DELAY_MS = 600;
+/** A request that has no answer by then counts as one that got no response. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+async function storedToken(): Promise<unknown> {
+  try {
+    const text = await storage.getItem(USER);
+    const record: unknown = text ? JSON.parse(text) : null;
+    return record && typeof record === 'object'
+      ? (record as { access_token?: unknown }).access_token
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function headersFor(auth: Authorization): Promise<Record<string, string> | undefined> {
+  if (auth === false || auth == null) return undefined;
+  const token = auth === true ? await storedToken() : auth.access_token;
+  return {
+    'Content-Type': 'multipart/form-data',
+    Authorization: `Bearer ${token == null ? '' : String(token)}`,
+  };
+}
+
+function alertLater(title: string, message: string): void {
+  setTimeout(() => showAlert(title, message), ALERT_DELAY_MS);
+}
+
+async function send(path: string, init: RequestInit, auth: Authorization): Promise<unknown> {
+  const headers = await headersFor(auth);
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS) : null;
+  let response: Response;
+  try {
+    response = await fetch(baseUrl + path, {
+      ...init,
+      ...(headers ? { headers } : {}),
+      ...(controller ? { signal: controller.signal } : {}),
+    });
+  } catch {
+    alertLater(NETWORK_FAILURE_TITLE, '');
+    return false;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+  // A body that is not JSON rejects here; the caller receives the error.
+  const envelope = (await response.json()) as {
+    status?: unknown;
+    data?: unknown;
+    message?: unknown;
+  } | null;
+  if (envelope && envelope.status === 'success') return envelope.data;
+  const message = envelope && typeof envelope.message === 'string' ? envelope.message : '';
+  alertLater(SERVER_ERROR_TITLE, message);
+  return false;
+}
+
+/** GET under the base address: the envelope's `data` on success, false on failure. */
+export function apiGet(path: string, authorization: Authorization = false): Promise<unknown> {
+  return send(path, { method: 'GET' }, authorization);
+}
+
+/** POST of `body` as JSON text under the base address; results as for `apiGet`. */
+export function apiPost(
+  path: string,
+  body: object = {},
+  authorization: Authorization = false,
+): Promise<unknown> {
+  return send(path, { method: 'POST', body: JSON.stringify(body) }, authorization);
+}

@@ -1,0 +1,156 @@
+import { storage } from '@/platform/storage';
+import { themes } from '@/ui/theme';
+
+import { apiGet } from './api';
+import {
+  GET_LOCAL_USER,
+  SET_OS_ID,
+  UPDATE_ORIENTATION,
+  UPDATE_USER_APP_DATA,
+  UPDATE_USER_PROP,
+  USER,
+  type Orientation,
+} from './constants';
+import { runExclusive, startPersistUser, tryPersistUser } from './persist';
+import type { UserRecord } from './record';
+import type { AppThunk } from './store';
+
+/** Reads the stored record; false when nothing usable is stored. */
+async function readStoredUser(): Promise<UserRecord | false> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(USER);
+  } catch (e) {
+    console.warn('cannot read the stored user record', e);
+    return false;
+  }
+  if (text == null) return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.warn('the stored user record is not JSON; it is left as it is');
+    return false;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  return value as UserRecord;
+}
+
+/** Overlays the stored record on the store's record and applies its theme. */
+export const getLocalUser = (): AppThunk<Promise<UserRecord | false>> => (dispatch) =>
+  runExclusive(async () => {
+    const record = await readStoredUser();
+    if (!record) return false;
+    if (record.theme === 'light') themes.light.apply();
+    else if (record.theme === 'dark') themes.dark.apply();
+    dispatch({ type: GET_LOCAL_USER, payload: record });
+    return record;
+  });
+
+/**
+ * Writes the record under "user"; true once written, false when the write failed. Callers pass
+ * the store's record; when that is still the store's record as the write's turn comes, the
+ * store's record of that moment is written, with every change dispatched before it.
+ */
+export const saveUser =
+  (record: UserRecord): AppThunk<Promise<boolean>> =>
+  (_dispatch, getState) => {
+    const wasCurrent = getState().userReducer.user === record;
+    return runExclusive(() => tryPersistUser(wasCurrent ? getState().userReducer.user : record));
+  };
+
+const LISTS = ['words', 'categories', 'exercises', 'dialogs'] as const;
+
+function isUnset(count: unknown): boolean {
+  return count === false || count === 0 || count == null;
+}
+
+/**
+ * The record after a synchronisation: a list is taken from the server only while the device's
+ * is empty or missing, counts once set are kept, `lastUpdate` is always the server's (dropped
+ * when the server sends none). Gives the new record and the fields to dispatch.
+ */
+export function mergeBaseInfo(
+  record: UserRecord,
+  data: Record<string, unknown>,
+): { next: UserRecord; changes: Partial<UserRecord> } {
+  const changes: Record<string, unknown> = {};
+  for (const key of LISTS) {
+    const mine = record[key];
+    const theirs = data[key];
+    const mineEmpty = !Array.isArray(mine) || mine.length === 0;
+    changes[key] = mineEmpty && Array.isArray(theirs) && theirs.length > 0 ? theirs : mine;
+  }
+  for (const key of ['dialogs_count', 'exercises_count'] as const) {
+    changes[key] = isUnset(record[key]) ? data[key] : record[key];
+  }
+  changes.lastUpdate = data.lastUpdate;
+  const next: UserRecord = { ...record, ...changes };
+  // A field without a value is left out, as the JSON text would leave it out.
+  for (const key of Object.keys(changes)) {
+    if (changes[key] === undefined) delete next[key];
+  }
+  return { next, changes: changes as Partial<UserRecord> };
+}
+
+export function baseInfoPath(record: UserRecord): string {
+  const last = record.lastUpdate;
+  return `dictionary/base-info?lastUpdate=${typeof last === 'number' && last ? last : 0}`;
+}
+
+/**
+ * Fetches the content and merges it into the store's record (as it is when the answer
+ * arrives), writes the merged record without waiting and dispatches it. A failed request, an
+ * answer that is not JSON or whose data is not an object leave everything as it was.
+ */
+export const getBaseInfo =
+  (user: UserRecord): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let data: unknown;
+    try {
+      data = await apiGet(baseInfoPath(user));
+    } catch (e) {
+      console.warn('the content server answered with something that is not JSON', e);
+      return;
+    }
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    await runExclusive(() => {
+      const { next, changes } = mergeBaseInfo(
+        getState().userReducer.user,
+        data as Record<string, unknown>,
+      );
+      startPersistUser(next);
+      dispatch({ type: UPDATE_USER_APP_DATA, payload: changes });
+    });
+  };
+
+/** Applies a theme ("auto" and anything unknown draw light) and records it; no write. */
+export const changeAppTheme =
+  (value: string): AppThunk<boolean> =>
+  (dispatch) => {
+    const stored = value === 'light' || value === 'dark' ? value : 'auto';
+    (stored === 'dark' ? themes.dark : themes.light).apply();
+    dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'theme', value: stored } });
+    return true;
+  };
+
+/** Sets a field of the store's record in place; no write. */
+export const updateUserProps =
+  (prop: string, value: unknown): AppThunk<boolean> =>
+  (dispatch) => {
+    dispatch({ type: UPDATE_USER_PROP, payload: { prop, value } });
+    return true;
+  };
+
+export const changeOrientation =
+  (orientation: Orientation): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: UPDATE_ORIENTATION, payload: orientation });
+  };
+
+export const setOSId =
+  (osId: unknown): AppThunk<boolean> =>
+  (dispatch) => {
+    dispatch({ type: SET_OS_ID, payload: osId });
+    return true;
+  };
