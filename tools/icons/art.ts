@@ -96,10 +96,10 @@ export const addNoteLarge: Art = on240(
 export const appIcon: Art = (w, h) =>
   `<rect width="${w}" height="${h}" fill="${BLUE}"/>` +
   place(own('logo.svg'), {
-    x: w * 0.17,
-    y: h * 0.19,
-    width: w * 0.66,
-    height: h * 0.66,
+    x: w * 0.14,
+    y: h * 0.16,
+    width: w * 0.72,
+    height: h * 0.72,
     color: WHITE,
     recolor: { '#FFFFFF': BLUE },
   });
@@ -107,10 +107,10 @@ export const appIcon: Art = (w, h) =>
 /** Android adaptive-icon foreground: the blue mark inside the central safe zone. */
 export const adaptiveIcon: Art = (w, h) =>
   place(own('logo.svg'), {
-    x: w * 0.24,
-    y: h * 0.26,
-    width: w * 0.52,
-    height: h * 0.52,
+    x: w * 0.2,
+    y: h * 0.22,
+    width: w * 0.6,
+    height: h * 0.6,
     color: BLUE,
   });
 
