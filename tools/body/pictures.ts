@@ -489,9 +489,7 @@ function main(argv: string[]): void {
   const svgAt = argv.indexOf('--svg');
   const svgDir = svgAt >= 0 ? argv[svgAt + 1] : undefined;
   if (svgAt >= 0 && !svgDir) throw new Error('--svg needs a folder');
-  const names = argv.filter(
-    (a, i) => (!a.startsWith('--') && i !== svgAt + 1) || (svgAt < 0 && !a.startsWith('--')),
-  );
+  const names = argv.filter((arg, i) => !arg.startsWith('--') && !(svgAt >= 0 && i === svgAt + 1));
   const wanted = names.length ? names : [...ALL_PICTURES];
   const unknown = wanted.filter((n) => !ALL_PICTURES.includes(n));
   if (unknown.length) throw new Error(`unknown pictures: ${unknown.join(', ')}`);
