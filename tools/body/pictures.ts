@@ -230,7 +230,7 @@ function skeletonHalf(): string {
   parts.push(longBone([152, 356], [92, 470], 7));
   parts.push(longBone([144, 360], [80, 462], 6));
   for (let f = 0; f < 5; f++) {
-    parts.push(longBone([80 - f * 2, 478 + f * 2], [52 - f * 6, 520 + f * 6], 3.6));
+    parts.push(longBone([78 - f * 3, 480 + f * 2], [66 - f * 6, 500 + f * 3], 3.2));
   }
   parts.push(bone('M70,462 C86,458 100,468 96,482 C86,490 70,492 62,482 C60,472 64,466 70,462 Z'));
   // pelvis half
