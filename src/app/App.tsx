@@ -11,6 +11,7 @@ import { AlertHost } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
 import { createStore, type AppStore } from '@/store/store';
+import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 
@@ -70,6 +71,7 @@ export default function App() {
           <NavigationContainer ref={setTopLevelNavigator}>
             <RootNavigator />
           </NavigationContainer>
+          <NotifyHost />
           <AlertHost />
         </Provider>
       </SafeAreaProvider>

@@ -1,2 +1,3 @@
 export { strings, STRING_KEYS, type StringKey } from './strings';
 export { translations } from './translations';
+export { a11y, type A11yName } from './a11y';

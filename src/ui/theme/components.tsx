@@ -1,6 +1,7 @@
 import {
   Animated,
   Image,
+  Pressable,
   ImageBackground,
   ScrollView,
   Text as RNText,
@@ -22,6 +23,8 @@ export const AnimatedText = createThemedComponent(Animated.Text);
 /** Root container of a page. */
 export const Container = createThemedComponent(RNView);
 
+/** A pressable area whose press action the page gives. */
+export const Button = createThemedComponent(Pressable);
 export const ThemeScrollView = createThemedComponent(ScrollView);
 export const SafeArea = createThemedComponent(SafeAreaView);
 export const ThemeImage = createThemedComponent(Image, ['source']);

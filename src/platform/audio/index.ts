@@ -1,0 +1,3 @@
+export { trackPlayer, createQueuePlayer, type Track, type QueuePlayer } from './queuePlayer';
+export { createSoundPlayer, type SoundPlayer, type EndListener } from './soundPlayer';
+export type { AudioSource, AudioBackend } from './types';

@@ -1,0 +1,88 @@
+import { createBackend, setPlaybackCategory } from './audioBackend';
+import type { AudioSource, BackendFactory } from './types';
+
+export type EndListener = (success: boolean) => void;
+
+/**
+ * A player for one recording at a time (the dialog player, the body atlas): load from an
+ * address or from the app's own files, then play with an end notification, pause, stop, seek.
+ * Loading a new recording releases the one before. A recording that cannot be loaded or played
+ * is logged ("failed to load the sound" / "playback failed due to audio decoding errors") and
+ * reported to the caller, never thrown at the user.
+ */
+export function createSoundPlayer(factory: BackendFactory = createBackend) {
+  let backend: ReturnType<BackendFactory> | null = null;
+  let onEnd: EndListener | null = null;
+  let loaded = false;
+
+  function release(): void {
+    backend?.release();
+    backend = null;
+    loaded = false;
+    onEnd = null;
+  }
+
+  return {
+    setCategory: setPlaybackCategory,
+    /** Resolves true when the recording is ready to play, false (logged) when it is not. */
+    async load(source: AudioSource | null | undefined): Promise<boolean> {
+      release();
+      if (source == null || source === '') {
+        console.log('failed to load the sound', 'no recording');
+        return false;
+      }
+      const b = factory();
+      backend = b;
+      b.onEnd((ok) => {
+        if (!ok) console.log('playback failed due to audio decoding errors');
+        const listener = onEnd;
+        onEnd = null;
+        listener?.(ok);
+      });
+      try {
+        await b.load(source);
+      } catch (e) {
+        if (backend === b) {
+          console.log('failed to load the sound', e);
+          release();
+        }
+        return false;
+      }
+      if (backend !== b) return false; // released or replaced meanwhile
+      loaded = true;
+      return true;
+    },
+    isLoaded: () => loaded,
+    /** Plays; `listener` is told once whether the recording played to its end. */
+    async play(listener?: EndListener): Promise<boolean> {
+      if (!backend || !loaded) return false;
+      onEnd = listener ?? null;
+      try {
+        await backend.play();
+        return true;
+      } catch (e) {
+        console.log('playback failed due to audio decoding errors', e);
+        const l = onEnd;
+        onEnd = null;
+        l?.(false);
+        return false;
+      }
+    },
+    pause(): void {
+      backend?.pause();
+    },
+    stop(): void {
+      backend?.pause();
+      backend?.seekTo(0);
+      onEnd = null;
+    },
+    seekTo(seconds: number): void {
+      backend?.seekTo(seconds);
+    },
+    duration: () => backend?.duration() ?? 0,
+    position: () => backend?.position() ?? 0,
+    release,
+  };
+}
+
+export type SoundPlayer = ReturnType<typeof createSoundPlayer>;

@@ -1,0 +1,133 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { type ReactNode } from 'react';
+import {
+  Platform,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { Button, SafeArea, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+
+export interface HeaderProps {
+  backButton?: boolean;
+  backButtonPress?: () => void;
+  leftIcon?: ImageSourcePropType;
+  leftIconOnPress?: () => void;
+  /** Names the left button for screen readers when it shows `leftIcon`. */
+  leftIconLabel?: string;
+  centerElement?: ReactNode;
+  customTitleStyleFlag?: boolean;
+  customTitleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  toogleMenu?: () => void;
+  // Passed by some pages and not used by the header.
+  rightIconOnPress?: unknown;
+  backgroundColor?: unknown;
+  searchIcon?: unknown;
+  searchBar?: unknown;
+  playIconFlag?: unknown;
+}
+
+const wide = w >= 760;
+
+/** The page header: left button, title, menu button. */
+export default function Header(props: HeaderProps) {
+  const fontSize = useFontSize();
+  const { backButton, centerElement } = props;
+  const titleStyle = [
+    styles.title,
+    { fontSize: scaledFont(8.5, fontSize, 9.5) },
+    props.customTitleStyleFlag ? props.customTitleStyle : null,
+  ];
+  return (
+    <SafeArea edges={['top']} style={[styles.bar, props.style]}>
+      <StatusBar style="dark" />
+      <View style={styles.row}>
+        {backButton ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('back')}
+            onPress={props.backButtonPress}
+            style={styles.left}
+            hitSlop={8}
+          >
+            <ThemeImage source={images.back} style={[styles.back, { tintColor: '@textColor' }]} />
+          </Button>
+        ) : (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={props.leftIconLabel}
+            onPress={props.leftIconOnPress}
+            style={styles.left}
+            hitSlop={8}
+            testID="header-left"
+          >
+            {props.leftIcon ? (
+              <ThemeImage
+                source={props.leftIcon}
+                style={[styles.leftIcon, { tintColor: '@iconTintColor' }]}
+              />
+            ) : null}
+          </Button>
+        )}
+        <View style={styles.center}>
+          {typeof centerElement === 'string' ? (
+            <Text style={titleStyle} numberOfLines={2} accessibilityRole="header">
+              {centerElement}
+            </Text>
+          ) : (
+            centerElement
+          )}
+        </View>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={a11y('menu')}
+          onPress={props.toogleMenu}
+          style={styles.menu}
+          hitSlop={10}
+          testID="header-menu"
+        >
+          <ThemeImage
+            source={images.menuBlack}
+            style={[styles.menuIcon, { tintColor: '@iconTintColor' }]}
+          />
+        </Button>
+      </View>
+    </SafeArea>
+  );
+}
+
+const barHeight = Platform.OS === 'ios' ? 90 : 60;
+const backSize = wide ? 50 : 30;
+
+const styles = createStyle({
+  bar: { backgroundColor: '@blockBackgroundColor' },
+  row: {
+    height: barHeight,
+    paddingVertical: Platform.OS === 'ios' ? 20 : 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  left: { width: backSize, height: backSize, alignItems: 'center', justifyContent: 'center' },
+  back: { width: backSize, height: backSize },
+  leftIcon: { width: 22, height: 22 },
+  center: {
+    position: 'absolute',
+    left: wide ? 90 : 60,
+    maxWidth: wide ? undefined : w * 0.7,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  title: { fontFamily: BaseFontFamily, color: '@textColor' },
+  menu: { marginLeft: 'auto', padding: 6 },
+  menuIcon: { width: 20, height: 18 },
+});

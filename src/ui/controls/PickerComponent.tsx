@@ -1,0 +1,64 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { Platform, View } from 'react-native';
+
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { ThemeImage } from '@/ui/theme';
+
+export interface PickerComponentProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** The record's theme code: black text for "light", white for anything else. */
+  theme: string | undefined;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export const PICKER_LANGUAGES = ['bash', 'ru', 'en'] as const;
+
+/** A drop-down of the three languages. */
+export default function PickerComponent({
+  value,
+  onChange,
+  theme,
+  accessibilityLabel,
+  testID,
+}: PickerComponentProps) {
+  const color = theme === 'light' ? '#000' : '#fff';
+  const fontSize = responsiveFont(Platform.OS === 'ios' ? 8.5 : 7.5);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(code) => {
+          if (code) onChange(String(code));
+        }}
+        style={{
+          color,
+          fontSize,
+          fontFamily: BaseFontFamily,
+          textAlign: 'center',
+          backgroundColor: 'transparent',
+          borderWidth: 0,
+          minWidth: 120,
+        }}
+        dropdownIconColor={color}
+        itemStyle={{ color, fontSize }}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {PICKER_LANGUAGES.map((code) => (
+          <Picker.Item
+            key={code}
+            label={strings[code]}
+            value={code}
+            color={Platform.OS === 'web' ? undefined : color}
+          />
+        ))}
+      </Picker>
+      <ThemeImage source={images.caretDown} style={{ width: 12, height: 12, tintColor: color }} />
+    </View>
+  );
+}

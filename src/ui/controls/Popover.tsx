@@ -1,0 +1,112 @@
+import React, { useRef, useState, type Component, type ReactNode, type RefObject } from 'react';
+import { View as RNView, type ImageSourcePropType } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import { images } from '@/ui/images';
+import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { Button, Text, ThemeImage, View, createStyle, resolveValue } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theming';
+
+export interface PopoverComponentProps {
+  /** Called each time the menu opens; gives its rows. */
+  renderActivityButtons: () => ReactNode;
+  renderActive?: boolean;
+  renderActiveFlag?: boolean;
+  colors?: [string, string];
+  /** Size of the three-dot icon; 20 units unless a card asks for another. */
+  iconSize?: number;
+  testID?: string;
+}
+
+/** A three-dot button opening a pop-over anchored at it; its rows leave it open. */
+export function PopoverComponent(props: PopoverComponentProps) {
+  useTheme();
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<RNView>(null);
+  const size = props.iconSize ?? ifIpad(w * 0.035, 20);
+  const tint =
+    props.renderActive && props.colors
+      ? props.colors[props.renderActiveFlag ? 1 : 0]
+      : (resolveValue('@iconTintColor') as string);
+  return (
+    <>
+      <Button
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel={a11y('more')}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        hitSlop={8}
+        testID={props.testID}
+      >
+        <ThemeImage
+          source={images.dotMenu}
+          style={{ width: size, height: size, tintColor: tint }}
+        />
+      </Button>
+      <Popover
+        isVisible={open}
+        from={anchor as unknown as RefObject<Component>}
+        onRequestClose={() => setOpen(false)}
+        popoverStyle={{
+          backgroundColor: resolveValue('@blockBackgroundColor') as string,
+          borderRadius: 20,
+        }}
+        arrowSize={{ width: 0, height: 0 }}
+      >
+        <View style={styles.box} accessibilityRole="menu">
+          {open ? props.renderActivityButtons() : null}
+        </View>
+      </Popover>
+    </>
+  );
+}
+
+export interface PopoverActivityBtnProps {
+  title?: string;
+  source?: ImageSourcePropType;
+  action?: () => void;
+  dividerFlag?: boolean;
+}
+
+export const MISSING_SOURCE = 'нужно задать ресурс для картинки в PopoverActivityBtn';
+const MISSING_TITLE = 'Нужно задать title в компоненте PopoverActivityBtn';
+
+/** One row of a pop-over menu. Without `source` it refuses to draw. */
+export function PopoverActivityBtn({
+  title,
+  source,
+  action,
+  dividerFlag,
+}: PopoverActivityBtnProps) {
+  if (!source) throw new Error(MISSING_SOURCE);
+  const label = title || MISSING_TITLE;
+  return (
+    <View>
+      <Button
+        accessibilityRole="menuitem"
+        accessibilityLabel={label}
+        onPress={action}
+        style={styles.row}
+      >
+        <ThemeImage source={source} style={[styles.icon, { tintColor: '@iconTintColor' }]} />
+        <Text style={[styles.label, { fontSize: responsiveFont(7.5) }]}>{label}</Text>
+      </Button>
+      {dividerFlag ? null : <View style={styles.divider} />}
+    </View>
+  );
+}
+
+const styles = createStyle({
+  box: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  row: { height: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20, marginRight: 12 },
+  label: { fontFamily: BaseFontFamily, color: '@textColor' },
+  divider: { height: 1, backgroundColor: '#EFEFEF' },
+});

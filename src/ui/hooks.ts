@@ -1,0 +1,22 @@
+import { useAppSelector } from '@/store/store';
+
+/** The record's font factor; a primitive, so in-place changes of the record redraw. */
+export function useFontSize(): number {
+  return useAppSelector((s) => {
+    const f = s.userReducer.user.fontSize;
+    return typeof f === 'number' && Number.isFinite(f) ? f : 1;
+  });
+}
+
+/** The record's theme code ("light", "dark", "auto"). */
+export function useThemeCode(): string {
+  return useAppSelector((s) => String(s.userReducer.user.theme ?? 'light'));
+}
+
+export function useOrientation() {
+  return useAppSelector((s) => s.userReducer.orientation);
+}
+
+export function useAppLanguage(): string {
+  return useAppSelector((s) => String(s.userReducer.user.app_language || 'ru'));
+}
