@@ -78,3 +78,25 @@ export async function storedUser(page: Page): Promise<Record<string, unknown> | 
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/** The content server's base-info payload, as the app receives it. */
+export async function baseInfo(server: ContentServer): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.origin}/api/v1/dictionary/base-info?lastUpdate=0`);
+  const envelope = (await res.json()) as { data: Record<string, unknown> };
+  return envelope.data;
+}
+
+/**
+ * Opens the app as a user who has been through the setup and has synchronised once: the
+ * stored record holds the server's content and whatever `overrides` add.
+ */
+export async function openWithContent(
+  page: Page,
+  server: ContentServer,
+  overrides: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const data = await baseInfo(server);
+  const record = { theme: 'light', app_language: 'ru', fontSize: 1, ...data, ...overrides };
+  await openWithStoredUser(page, record);
+  return record;
+}

@@ -1,13 +1,149 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
-import { View } from '@/ui/theme';
+import { getOrientation } from '@/store/helpers';
+import { useAppDispatch, useAppStore } from '@/store/store';
+import { changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
+import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, ifIpad, scaledFont, w } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
-/** The content of the main drawer. */
-export default function DrawerMenu(_props: DrawerContentComponentProps) {
+import { navigateByName } from './useAppNavigation';
+import { ABOUT_PAGE, CATEGORIES_PAGE, FAVORITE_PAGE, NOTES_PAGE, OPTIONS_PAGE } from './routes';
+
+const ENTRIES = [
+  { key: 'themes', route: CATEGORIES_PAGE },
+  { key: 'favorite', route: FAVORITE_PAGE },
+  { key: 'notes', route: NOTES_PAGE },
+  { key: 'settings', route: OPTIONS_PAGE },
+  { key: 'aboutApp', route: ABOUT_PAGE },
+] as const;
+
+/**
+ * Loads the stored record, synchronises the content, then follows the screen's orientation
+ * and hides the splash screen, also when the synchronisation failed.
+ */
+export function useStartSequence(): void {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   useEffect(() => {
-    hideSplash();
-  }, []);
-  return <View style={{ flex: 1 }} />;
+    let subscription: { remove(): void } | null = null;
+    let alive = true;
+    (async () => {
+      try {
+        await dispatch(getLocalUser());
+        await dispatch(getBaseInfo(store.getState().userReducer.user));
+      } catch (e) {
+        console.warn('the start sequence could not load the content', e);
+      }
+      if (!alive) return;
+      subscription = Dimensions.addEventListener('change', ({ window }) => {
+        dispatch(changeOrientation(getOrientation(window)));
+      });
+      dispatch(changeOrientation(getOrientation(Dimensions.get('window'))));
+      hideSplash();
+    })();
+    return () => {
+      alive = false;
+      subscription?.remove();
+    };
+  }, [dispatch, store]);
 }
+
+/** The content of the main drawer: a panel on the right with a close button and five entries. */
+export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  useStartSequence();
+  const fontSize = useFontSize();
+  const theme = useThemeCode();
+  const orientation = useOrientation();
+  const landscape = orientation === 'LANDSCAPE';
+  const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
+  const textSize = scaledFont(8, fontSize);
+  const iconSize = w >= 760 ? 35 : 22;
+
+  return (
+    <Pressable style={styles.outside} onPress={toggle} accessible={false} testID="drawer-outside">
+      <Pressable
+        style={[panel.box, landscape ? panel.landscape : panel.portrait]}
+        onPress={() => undefined}
+        accessible={false}
+        testID="drawer-panel"
+      >
+        <View style={[panel.fill, { backgroundColor: '@contentBackgroundColor' }]}>
+          <View style={[panel.header, { justifyContent: ifIpad('flex-end', 'flex-start') }]}>
+            <Button
+              accessibilityRole="button"
+              accessibilityLabel={strings.close}
+              onPress={toggle}
+              style={panel.close}
+              testID="drawer-close"
+            >
+              <ThemeImage
+                source={images.close}
+                style={{
+                  width: iconSize,
+                  height: iconSize,
+                  tintColor: theme === 'light' ? '#0D1B43' : '#fff',
+                }}
+              />
+              <Text style={[panel.label, { fontSize: textSize }]}>{strings.close}</Text>
+            </Button>
+          </View>
+          <View style={[panel.entries, landscape ? panel.entriesRow : null]}>
+            {ENTRIES.map((e) => (
+              <Button
+                key={e.key}
+                accessibilityRole="button"
+                accessibilityLabel={strings[e.key]}
+                style={[panel.entry, { width: landscape ? '50%' : '100%' }]}
+                onPress={() => {
+                  navigation.dispatch(DrawerActions.closeDrawer());
+                  navigateByName(
+                    navigation as never,
+                    e.route,
+                    e.route === ABOUT_PAGE ? { text: strings.aboutApp } : undefined,
+                  );
+                }}
+              >
+                <Text style={[panel.label, { fontSize: textSize }]}>{strings[e.key]}</Text>
+              </Button>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: 'transparent' },
+});
+
+const panel = createStyle({
+  box: {
+    position: 'absolute',
+    right: 0,
+    width: '56%',
+    borderTopLeftRadius: 24,
+    borderBottomLeftRadius: 24,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  portrait: { top: '10%', height: '75%' },
+  landscape: { top: 0, bottom: 0 },
+  fill: { flex: 1, paddingVertical: 16, paddingHorizontal: 12 },
+  header: { flexDirection: 'row', marginBottom: 12 },
+  close: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { color: '@textColor', fontFamily: BaseFontFamily, marginLeft: 8 },
+  entries: { flexDirection: 'column' },
+  entriesRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  entry: { paddingVertical: 14, paddingHorizontal: 4 },
+});

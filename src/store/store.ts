@@ -1,6 +1,6 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createReduxStore } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { userReducer, type AnyAction } from './reducer';
 import type { UserState } from './record';
@@ -20,3 +20,4 @@ export type AppStore = ReturnType<typeof createStore>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

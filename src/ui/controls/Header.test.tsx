@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { renderScreen } from '@/testing/renderScreen';
+import { images } from '@/ui/images';
+import { scaledFont } from "@/ui/metrics";
+
+import Header, { type HeaderProps } from './Header';
+
+function show(props: HeaderProps, fontSize = 1) {
+  const Screen = () => <Header centerElement="Заголовок" {...props} />;
+  return renderScreen(Screen, { user: { fontSize } });
+}
+
+const titleSize = () => StyleSheet.flatten(screen.getByText('Заголовок').props.style).fontSize;
+
+describe('Header', () => {
+  it('runs the back action from the back arrow and the menu action from the menu button', () => {
+    const back = jest.fn();
+    const menu = jest.fn();
+    show({ backButton: true, backButtonPress: back, toogleMenu: menu });
+    fireEvent.press(screen.getByLabelText('Назад'));
+    fireEvent.press(screen.getByLabelText('Меню'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(menu).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the left icon and runs its action without a back arrow', () => {
+    const left = jest.fn();
+    show({ leftIcon: images.search, leftIconOnPress: left, leftIconLabel: 'Поиск' });
+    expect(screen.queryByLabelText('Назад')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    expect(left).toHaveBeenCalled();
+  });
+
+  it('keeps an empty pressable left area without back arrow and icon', () => {
+    const left = jest.fn();
+    show({ leftIconOnPress: left });
+    const area = screen.getByTestId('header-left');
+    // The only picture left is the menu icon.
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    fireEvent.press(area);
+    expect(left).toHaveBeenCalled();
+  });
+
+  it.each([0.5, 1, 1.5])('scales the title by the font factor %f', (factor) => {
+    show({}, factor);
+    expect(titleSize()).toBeCloseTo(scaledFont(8.5, factor, 9.5));
+  });
+
+  it('lets a custom title size win over the factor, only with its flag', () => {
+    show({ customTitleStyleFlag: true, customTitleStyle: { fontSize: 13 } }, 1.5);
+    expect(titleSize()).toBe(13);
+    screen.unmount();
+    show({ customTitleStyleFlag: false, customTitleStyle: { fontSize: 13 } }, 1.5);
+    expect(titleSize()).toBeCloseTo(scaledFont(8.5, 1.5, 9.5));
+  });
+});
