@@ -16,7 +16,7 @@ export class ContentServer {
     if (this.app) return;
     this.app = await buildServer({
       contentDir: process.env.E2E_CONTENT_DIR || join(root, 'content'),
-      webDir: join(root, 'dist'),
+      webDir: process.env.E2E_WEB_DIR || join(root, 'dist'),
       publicOrigin: this.origin,
       logger: false,
     });
