@@ -1,0 +1,352 @@
+/**
+ * Speaks every text of the content pack into one mono MP3 per text and language:
+ *
+ *   content/media/sounds/{words,phrases,dialogs}/<id>_<lang>.mp3
+ *
+ * Bashkir is spoken by espeak-ng (voice `ba`); Russian and English by festival
+ * (voices msu_ru_nsh_clunits and cmu_us_slt_arctic_hts), or by espeak-ng `ru` / `en-gb` where
+ * festival does not work. The WAV goes through lame at 32 kbit/s, 22.05 kHz, mono.
+ *
+ * Only what changed is rebuilt: content/media/sounds/manifest.json keeps, per file, a hash of the
+ * text, the voice and the encoder settings; a file whose hash is unchanged is kept, and the files
+ * of records that no longer exist are removed.
+ *
+ *   npx tsx tools/content/record.ts [--pack content] [--jobs 8] [--force] [--dry-run]
+ */
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { type ContentPack, LANGS, type Lang, loadPack, type SoundKind, soundPath } from '../../server/pack';
+
+const run = promisify(execFile);
+
+/** How one language is spoken. Part of every file's hash: changing it rebuilds that language. */
+export interface Voice {
+  engine: 'espeak-ng' | 'festival';
+  /** espeak-ng voice name, or the festival voice command without brackets */
+  name: string;
+  /** espeak-ng words per minute (unused by festival) */
+  speed?: number;
+}
+
+export type Voices = Record<Lang, Voice>;
+
+export const ESPEAK_VOICES: Voices = {
+  bash: { engine: 'espeak-ng', name: 'ba', speed: 140 },
+  ru: { engine: 'espeak-ng', name: 'ru', speed: 150 },
+  en: { engine: 'espeak-ng', name: 'en-gb', speed: 150 },
+};
+
+export const FESTIVAL_VOICES: Voices = {
+  bash: ESPEAK_VOICES.bash,
+  ru: { engine: 'festival', name: 'voice_msu_ru_nsh_clunits' },
+  en: { engine: 'festival', name: 'voice_cmu_us_slt_arctic_hts' },
+};
+
+/** Encoder settings; part of every file's hash. */
+export const ENCODING = {
+  lame: ['-m', 'm', '-b', '32', '--resample', '22.05'],
+  rate: 22050,
+  /** silence between the turns of a dialog, in seconds */
+  pause: 0.5,
+} as const;
+
+export interface Recording {
+  /** path under media/, as `soundPath` gives it */
+  file: string;
+  /** what owns it, for messages: "phrase id 12 (bash)" */
+  owner: string;
+  /** the pieces spoken one after another (a dialog's turns; one piece otherwise) */
+  parts: string[];
+  voice: Voice;
+  hash: string;
+}
+
+/** The pieces of a text as they are spoken: a dialog's turns without the "<br>" marks. */
+export function speechParts(text: string): string[] {
+  return text
+    .split(/<br\s*\/?>/i)
+    .map((part) =>
+      part
+        .replace(/[«»"“”„]/g, '')
+        .replace(/\s+[—–]\s+/g, ', ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+    .filter((part) => part.length > 0);
+}
+
+export function recordingHash(parts: string[], voice: Voice): string {
+  return createHash('sha256')
+    .update(JSON.stringify({ parts, voice, encoding: ENCODING }))
+    .digest('hex');
+}
+
+/** Every recording the pack needs, one per text and language. */
+export function planRecordings(pack: ContentPack, voices: Voices): Recording[] {
+  const texts: { kind: SoundKind; owner: string; id: number; record: Record<Lang, string> }[] = [
+    ...pack.words.map((w) => ({ kind: 'words' as const, owner: 'word', id: w.id, record: w })),
+    ...pack.categories.flatMap((c) =>
+      c.phrases.map((p) => ({ kind: 'phrases' as const, owner: 'phrase', id: p.id, record: p })),
+    ),
+    ...pack.dialogs.flatMap((g) =>
+      g.dialogs.map((d) => ({ kind: 'dialogs' as const, owner: 'dialog', id: d.id, record: d })),
+    ),
+  ];
+  const out: Recording[] = [];
+  for (const t of texts) {
+    for (const lang of LANGS) {
+      const parts = speechParts(t.record[lang]);
+      const voice = voices[lang];
+      out.push({
+        file: soundPath(t.kind, t.id, lang),
+        owner: `${t.owner} id ${t.id} (${lang})`,
+        parts,
+        voice,
+        hash: recordingHash(parts, voice),
+      });
+    }
+  }
+  return out;
+}
+
+export type Manifest = Record<string, string>;
+
+export interface Work {
+  build: Recording[];
+  keep: Recording[];
+  /** files under media/ to delete: recordings of records that are gone */
+  remove: string[];
+}
+
+/**
+ * Splits the plan against what is on disk: a recording is kept when the manifest holds its hash
+ * and its file exists; any other MP3 under the sound folders, or any manifest entry, that the plan
+ * does not name is removed.
+ */
+export function planWork(
+  plan: Recording[],
+  manifest: Manifest,
+  existing: ReadonlySet<string>,
+  force = false,
+): Work {
+  const work: Work = { build: [], keep: [], remove: [] };
+  const wanted = new Set(plan.map((r) => r.file));
+  for (const r of plan) {
+    if (!force && manifest[r.file] === r.hash && existing.has(r.file)) work.keep.push(r);
+    else work.build.push(r);
+  }
+  const gone = new Set([...existing, ...Object.keys(manifest)].filter((f) => !wanted.has(f)));
+  work.remove = [...gone].filter((f) => existing.has(f)).sort();
+  return work;
+}
+
+const KINDS: SoundKind[] = ['words', 'phrases', 'dialogs'];
+
+/** The MP3 files now under media/sounds/{words,phrases,dialogs}, as paths under media/. */
+export function existingRecordings(mediaDir: string): Set<string> {
+  const found = new Set<string>();
+  for (const kind of KINDS) {
+    const dir = join(mediaDir, 'sounds', kind);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      if (name.endsWith('.mp3')) found.add(`sounds/${kind}/${name}`);
+    }
+  }
+  return found;
+}
+
+export function manifestPath(mediaDir: string): string {
+  return join(mediaDir, 'sounds', 'manifest.json');
+}
+
+export function readManifest(mediaDir: string): Manifest {
+  const file = manifestPath(mediaDir);
+  if (!existsSync(file)) return {};
+  try {
+    const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    const files = (raw as { files?: unknown }).files;
+    if (!files || typeof files !== 'object') return {};
+    return Object.fromEntries(
+      Object.entries(files as Record<string, unknown>).filter(
+        (e): e is [string, string] => typeof e[1] === 'string',
+      ),
+    );
+  } catch {
+    // A broken manifest only costs a full rebuild.
+    console.warn(`${file}: not readable, every recording is rebuilt`);
+    return {};
+  }
+}
+
+export function writeManifest(mediaDir: string, manifest: Manifest): void {
+  const files = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b)));
+  mkdirSync(join(mediaDir, 'sounds'), { recursive: true });
+  writeFileSync(manifestPath(mediaDir), `${JSON.stringify({ files }, null, 1)}\n`);
+}
+
+async function speak(text: string, voice: Voice, wav: string, tmp: string): Promise<void> {
+  if (voice.engine === 'espeak-ng') {
+    const args = ['-v', voice.name, '-w', wav];
+    if (voice.speed) args.push('-s', String(voice.speed));
+    await run('espeak-ng', [...args, text]);
+  } else {
+    const input = join(tmp, 'text.txt');
+    writeFileSync(input, `${text}\n`);
+    await run('text2wave', ['-eval', `(${voice.name})`, input, '-o', wav]);
+  }
+}
+
+/** Speaks a recording into its MP3 (written beside and then moved, so a failure leaves no half file). */
+export async function makeRecording(r: Recording, mediaDir: string): Promise<void> {
+  const tmp = mkdtempSync(join(tmpdir(), 'record-'));
+  try {
+    const pieces: string[] = [];
+    for (const [i, part] of r.parts.entries()) {
+      const raw = join(tmp, `raw${i}.wav`);
+      await speak(part, r.voice, raw, tmp);
+      const even = join(tmp, `part${i}.wav`);
+      const pad = i < r.parts.length - 1 ? ['pad', '0', String(ENCODING.pause)] : [];
+      await run('sox', [raw, '-r', String(ENCODING.rate), '-c', '1', '-b', '16', even, ...pad]);
+      pieces.push(even);
+    }
+    if (pieces.length === 0) throw new Error('nothing to say: the text is empty');
+    let wav = pieces[0];
+    if (pieces.length > 1) {
+      wav = join(tmp, 'all.wav');
+      await run('sox', [...pieces, wav]);
+    }
+    const out = join(mediaDir, r.file);
+    mkdirSync(dirname(out), { recursive: true });
+    const mp3 = join(tmp, 'out.mp3');
+    await run('lame', [...ENCODING.lame, '--quiet', wav, mp3]);
+    writeFileSync(out, readFileSync(mp3));
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** Uses festival for Russian and English when it speaks here, else espeak-ng. */
+export async function chooseVoices(): Promise<Voices> {
+  const tmp = mkdtempSync(join(tmpdir(), 'record-probe-'));
+  try {
+    for (const [lang, text] of [
+      ['ru', 'Проверка'],
+      ['en', 'Test'],
+    ] as const) {
+      const wav = join(tmp, `${lang}.wav`);
+      await speak(text, FESTIVAL_VOICES[lang], wav, tmp);
+      if (statSync(wav).size < 1000) throw new Error('festival gave no sound');
+    }
+    return FESTIVAL_VOICES;
+  } catch (e) {
+    console.warn(`festival does not work here (${(e as Error).message}); using espeak-ng`);
+    return ESPEAK_VOICES;
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** Runs `task` over `items` with at most `jobs` at a time. */
+export async function pool<T>(items: T[], jobs: number, task: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await task(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(jobs, items.length)) }, worker));
+}
+
+function folderSize(dir: string): { files: number; bytes: number } {
+  let files = 0;
+  let bytes = 0;
+  for (const kind of KINDS) {
+    const d = join(dir, 'sounds', kind);
+    if (!existsSync(d)) continue;
+    for (const name of readdirSync(d)) {
+      files += 1;
+      bytes += statSync(join(d, name)).size;
+    }
+  }
+  return { files, bytes };
+}
+
+function option(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+async function main(args: string[]): Promise<number> {
+  const packDir = option(args, '--pack') ?? 'content';
+  const jobs = Number(option(args, '--jobs') ?? Math.min(8, cpus().length));
+  if (!Number.isInteger(jobs) || jobs < 1) throw new Error('--jobs takes a whole number above 0');
+  const mediaDir = join(packDir, 'media');
+  const started = Date.now();
+
+  const pack = loadPack(packDir, { checkMedia: false });
+  const voices = await chooseVoices();
+  const plan = planRecordings(pack, voices);
+  const manifest = readManifest(mediaDir);
+  const work = planWork(plan, manifest, existingRecordings(mediaDir), args.includes('--force'));
+  console.log(
+    `${plan.length} recordings: ${work.build.length} to build, ${work.keep.length} unchanged, ` +
+      `${work.remove.length} to remove`,
+  );
+  if (args.includes('--dry-run')) return 0;
+
+  for (const file of work.remove) {
+    rmSync(join(mediaDir, file), { force: true });
+  }
+  const next: Manifest = Object.fromEntries(work.keep.map((r) => [r.file, r.hash]));
+  const failures: string[] = [];
+  let done = 0;
+  try {
+    await pool(work.build, jobs, async (r) => {
+      try {
+        await makeRecording(r, mediaDir);
+        next[r.file] = r.hash;
+      } catch (e) {
+        failures.push(`${r.owner}: ${(e as Error).message.split('\n')[0]}`);
+      }
+      done += 1;
+      if (done % 200 === 0) console.log(`  ${done}/${work.build.length}`);
+    });
+  } finally {
+    // Written even after a failure, so the next run rebuilds only what is missing.
+    writeManifest(mediaDir, next);
+  }
+
+  const { files, bytes } = folderSize(mediaDir);
+  const seconds = (Date.now() - started) / 1000;
+  console.log(
+    `built ${work.build.length - failures.length}, kept ${work.keep.length}, removed ${work.remove.length}; ` +
+      `${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB; ${seconds.toFixed(1)} s with ${jobs} jobs`,
+  );
+  if (failures.length > 0) {
+    console.error(`${failures.length} recordings failed:\n  ${failures.join('\n  ')}`);
+    return 1;
+  }
+  return 0;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error((e as Error).message);
+      process.exit(1);
+    },
+  );
+}
