@@ -128,8 +128,9 @@ function checkUnique(kind: string, ids: number[], problems: string[]): void {
 }
 
 /**
- * Cross-checks a parsed pack: unique ids, exactly one correct option, and every picture and
- * recording present under `mediaDir`. Gives the list of problems (empty when the pack is sound).
+ * Cross-checks a parsed pack: unique ids, no two words with one Russian text, exactly one correct
+ * option, and every picture and recording present under `mediaDir`. Gives the list of problems
+ * (empty when the pack is sound).
  */
 export function checkPack(pack: ContentPack, mediaDir: string | null): string[] {
   const problems: string[] = [];
@@ -142,6 +143,14 @@ export function checkPack(pack: ContentPack, mediaDir: string | null): string[] 
   const exercises = pack.exercises.flatMap((g) => g.exercises);
   checkUnique('exercise', exercises.map((e) => e.id), problems);
   checkUnique('option', exercises.flatMap((e) => e.options.map((o) => o.id)), problems);
+  // The dictionary finds a word by its text, so two entries with one Russian text cannot both be found.
+  const byRu = new Map<string, number>();
+  for (const w of pack.words) {
+    const key = w.ru.trim().toLocaleLowerCase('ru');
+    const first = byRu.get(key);
+    if (first === undefined) byRu.set(key, w.id);
+    else problems.push(`word id ${w.id}: ru "${w.ru}" is already word id ${first}`);
+  }
   for (const e of exercises) {
     const right = e.options.filter((o) => o.correct).length;
     if (right !== 1) problems.push(`exercise id ${e.id} has ${right} correct options, not 1`);
