@@ -1,0 +1,74 @@
+import { useIsFocused } from '@react-navigation/native';
+import React from 'react';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { ABC } from '@/data/ABC';
+import { LANDSCAPE } from '@/store/constants';
+import Header from '@/ui/controls/Header';
+import { useFontSize, useOrientation } from '@/ui/hooks';
+import { responsiveFont, shortSidePercent } from '@/ui/metrics';
+import { Button, Container, Text, createStyle } from '@/ui/theme';
+
+import { letterLabel } from './labels';
+import ScrollLayout from './ScrollLayout';
+import type { LetterSection } from './sections';
+
+const side = shortSidePercent(15);
+
+/** Every letter of the alphabet as a blue square tile; a tile opens its letter's view. */
+export default function LetterGrid({ section }: { section: LetterSection }) {
+  const nav = useAppNavigation();
+  useIsFocused(); // coming into view redraws the labels in the current language
+  const fontSize = useFontSize();
+  const landscape = useOrientation() === LANDSCAPE;
+  const titleStyle = section.gridTitleStyle();
+  const margins = landscape
+    ? { marginRight: shortSidePercent(2.7), marginBottom: shortSidePercent(2.7) }
+    : {
+        marginRight: shortSidePercent(section.portraitRightMargin),
+        marginBottom: shortSidePercent(4.2),
+      };
+  const letterSize = { fontSize: responsiveFont(12) * fontSize };
+
+  return (
+    <Container style={styles.page}>
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={section.gridTitle()}
+        customTitleStyleFlag={titleStyle !== undefined}
+        customTitleStyle={titleStyle}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <ScrollLayout style={styles.grid}>
+        {ABC.map((letter, index) => (
+          <Button
+            key={letter.id}
+            accessibilityRole="button"
+            accessibilityLabel={letterLabel(letter)}
+            style={[styles.tile, margins]}
+            onPress={() => nav.navigate(section.viewRoute, { letterIndex: index })}
+            testID={`letter-tile-${index}`}
+          >
+            <Text style={[styles.letter, letterSize]}>{letter.text}</Text>
+          </Button>
+        ))}
+      </ScrollLayout>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  // Tiles fill each row from the left and wrap.
+  grid: { justifyContent: 'flex-start', paddingRight: 0 },
+  tile: {
+    width: side,
+    height: side,
+    borderRadius: shortSidePercent(6),
+    backgroundColor: '#205FF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { color: '#FFFFFF', fontFamily: 'Roboto_300Light' },
+});

@@ -1,0 +1,191 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { ABC, type Letter } from '@/data/ABC';
+import { trackPlayer } from '@/platform/audio';
+import { LANDSCAPE, type Orientation } from '@/store/constants';
+import Header from '@/ui/controls/Header';
+import { useOrientation } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { ANDROID_K_D, BaseFontFamily, longSidePercent, responsiveFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+
+import type { LetterSection } from './sections';
+
+/** The last index of the table; next wraps from it to 0, previous from 0 to it. */
+const LAST = 41;
+
+export const nextIndex = (i: number) => (i < LAST ? i + 1 : 0);
+export const previousIndex = (i: number) => (i > 0 ? i - 1 : LAST);
+
+/** The letter box's font size: smaller for wide letters where the section honours the mark. */
+export function letterBoxFontSize(
+  letter: Letter,
+  orientation: Orientation,
+  bigLetters: boolean,
+): number {
+  if (bigLetters && letter.bigLetter) return responsiveFont(38 * ANDROID_K_D);
+  return responsiveFont(orientation === LANDSCAPE ? 30 : 42);
+}
+
+/** The `letterIndex` parameter; one outside the table opens the first letter, with a log line. */
+export function indexParam(params: unknown): number {
+  const raw = (params as { letterIndex?: unknown } | undefined)?.letterIndex;
+  if (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw <= LAST) return raw;
+  console.warn('letterIndex is not a letter of the table, showing the first:', raw);
+  return 0;
+}
+
+/** Plays a letter from the start: emptying the queue cuts whatever still plays. */
+function playLetter(index: number): void {
+  trackPlayer.reset();
+  trackPlayer.add({
+    id: index,
+    url: ABC[index].sound,
+    title: 'Track Title',
+    artist: 'Track Artist',
+  });
+  void trackPlayer.play();
+}
+
+/** One letter large, with its sound, its writing animations and paging through the table. */
+export default function LetterView({ section }: { section: LetterSection }) {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  useIsFocused(); // coming into view redraws the labels in the current language
+  const [index, setIndex] = useState(() => indexParam(route.params));
+  const orientation = useOrientation();
+  const landscape = orientation === LANDSCAPE;
+  const letter = ABC[index];
+
+  useEffect(() => {
+    trackPlayer.setupPlayer();
+    return () => trackPlayer.destroy();
+  }, []);
+
+  const box = (
+    <View style={[styles.box, landscape ? styles.boxLandscape : null]} testID="letter-box">
+      <Text
+        style={[styles.boxText, { fontSize: letterBoxFontSize(letter, orientation, section.bigLetters) }]}
+      >
+        {section.boxText(letter)}
+      </Text>
+    </View>
+  );
+
+  const activities = (
+    <View style={styles.activities}>
+      <Activity icon={images.play} label={strings.play} onPress={() => playLetter(index)} />
+      {letter.capitalImage || letter.lowerImage ? (
+        <Activity
+          icon={images.writing}
+          label={strings.spell}
+          onPress={() => nav.navigate(section.writingRoute, { letterIndex: index })}
+        />
+      ) : null}
+    </View>
+  );
+
+  const paging = (
+    <View style={styles.paging}>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={strings.previous2}
+        style={[styles.pageButton, styles.pageLeft]}
+        onPress={() => setIndex(previousIndex)}
+      >
+        <ThemeImage source={images.arrowLeftIcon} style={styles.pageIcon} />
+        <Text style={styles.pageLabel}>{strings.previous2}</Text>
+      </Button>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={strings.next2}
+        style={[styles.pageButton, styles.pageRight]}
+        onPress={() => setIndex(nextIndex)}
+      >
+        <Text style={styles.pageLabel}>{strings.next2}</Text>
+        <ThemeImage source={images.arrowRightIcon} style={styles.pageIcon} />
+      </Button>
+    </View>
+  );
+
+  return (
+    <Container style={styles.page}>
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={section.viewTitle()}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {landscape ? (
+        <View style={styles.row}>
+          {box}
+          <View style={styles.side}>
+            <View style={styles.sideActivities}>{activities}</View>
+            {paging}
+          </View>
+        </View>
+      ) : (
+        <View style={styles.column}>
+          {box}
+          <View style={styles.portraitActivities}>{activities}</View>
+          {paging}
+        </View>
+      )}
+    </Container>
+  );
+}
+
+function Activity(props: { icon: number; label: string; onPress: () => void }) {
+  return (
+    <Button
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.activity}
+      onPress={props.onPress}
+    >
+      <ThemeImage source={props.icon} style={styles.activityIcon} />
+      <Text style={styles.activityLabel}>{props.label}</Text>
+    </Button>
+  );
+}
+
+const pageHeight = longSidePercent(9);
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  column: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  box: {
+    width: '100%',
+    height: longSidePercent(23),
+    borderRadius: 25,
+    backgroundColor: '#205FF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxLandscape: { width: '43%', marginRight: '7%' },
+  boxText: { color: '#FFFFFF', fontFamily: 'Roboto_300Light', textAlign: 'center' },
+  activities: { paddingVertical: 8 },
+  portraitActivities: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  side: { width: '50%', height: '100%', justifyContent: 'space-between' },
+  sideActivities: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  activity: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  activityIcon: { width: 28, height: 28, marginRight: 12, tintColor: '@iconTintColor' },
+  activityLabel: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: responsiveFont(8.5) },
+  paging: { flexDirection: 'row', width: '100%' },
+  pageButton: {
+    width: '50%',
+    height: pageHeight,
+    backgroundColor: '@bottomBtnsColor',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pageLeft: { borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  pageRight: { borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  pageIcon: { width: 20, height: 20, marginHorizontal: 8, tintColor: '@iconTintColor' },
+  pageLabel: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: responsiveFont(8.5) },
+});

@@ -1,0 +1,73 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { ABC } from '@/data/ABC';
+import type { ImageSource } from '@/data/letterAssets';
+import { LANDSCAPE } from '@/store/constants';
+import Header from '@/ui/controls/Header';
+import { useOrientation } from '@/ui/hooks';
+import { strings } from '@/ui/strings';
+import { Container, View, createStyle } from '@/ui/theme';
+
+import { writingLabel } from './labels';
+import { indexParam } from './LetterView';
+
+/**
+ * How a letter is written: the capital's animation (where the letter has a capital form),
+ * then the lower case's; a column in portrait, a row in landscape.
+ */
+export default function LetterWriting() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  useIsFocused(); // coming into view redraws the labels in the current language
+  const landscape = useOrientation() === LANDSCAPE;
+  const { width } = useWindowDimensions();
+  const letter = ABC[indexParam(route.params)];
+  const size = { width: width * 0.7, height: width * 0.65 };
+
+  const animation = (source: ImageSource, label: string, testID: string) => (
+    <Image
+      source={source}
+      style={[styles.animation, size]}
+      contentFit="contain"
+      autoplay
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+
+  return (
+    <Container style={styles.page}>
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={strings.letterWriting}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <View style={[styles.area, landscape ? styles.row : styles.column]}>
+        {letter.capitalImage
+          ? animation(letter.capitalImage, writingLabel('capital', letter), 'writing-capital')
+          : null}
+        {animation(letter.lowerImage, writingLabel('lower', letter), 'writing-lower')}
+      </View>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1 },
+  area: {
+    flex: 1,
+    backgroundColor: '@contentBackgroundColor',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  // Where the window is too small for the full size (two side by side in landscape), the
+  // animation shrinks to fit instead of running off the screen.
+  animation: { flexShrink: 1, maxWidth: '100%', maxHeight: '100%' },
+});
