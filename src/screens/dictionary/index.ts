@@ -1,4 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { DICTIONARY_PAGE } from '@/app/routes';
+
+import DictionaryPage from './DictionaryPage';
+
 /** The screens of this section, by route name. */
-export const screens: Record<string, ComponentType<object>> = {};
+export const screens: Record<string, ComponentType<object>> = {
+  [DICTIONARY_PAGE]: DictionaryPage,
+};

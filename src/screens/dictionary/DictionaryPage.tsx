@@ -1,0 +1,234 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, KeyboardAvoidingView, Platform } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { addWordToFavorite } from '@/store/favorites';
+import { getOrientation } from '@/store/helpers';
+import type { WordRecord } from '@/store/record';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
+import Header from '@/ui/controls/Header';
+import PickerComponent from '@/ui/controls/PickerComponent';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { a11y, strings } from '@/ui/strings';
+import { Button, Container, Text, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import DictionaryInput from './DictionaryInput';
+import { TRANSLATION_HEADING, label } from './labels';
+import {
+  MIN_LOOKUP_LENGTH,
+  entryFor,
+  findWord,
+  recordLookup,
+  type LangCode,
+  type PastEntry,
+} from './lookup';
+import { cancelLookup, scheduleLookup } from './lookupTimer';
+import { readPastLookups, writePastLookups } from './pastLookups';
+
+const EMPTY_WORD: WordRecord = { id: -1, ru: '', bash: '', en: '' };
+
+const pickerTheme = (theme: unknown) => (theme === 'dark' ? 'dark' : 'light');
+
+/** Translates one word: the first word containing the typed text, a second after typing. */
+export default function DictionaryPage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const language = useAppLanguage();
+  const fontSize = useFontSize();
+  const words = useAppSelector((s) => s.userReducer.user.words);
+
+  const [from, setFrom] = useState<LangCode>('ru');
+  const [to, setTo] = useState<LangCode>('bash');
+  const [found, setFound] = useState(false);
+  const [current, setCurrent] = useState<WordRecord>(EMPTY_WORD);
+  const [past, setPast] = useState<PastEntry[]>([]);
+  const [theme, setTheme] = useState(() => String(store.getState().userReducer.user.theme));
+  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+
+  // What a look-up reads when its delay ends: the state as it was when typing started it.
+  const latest = useRef({ from, to, words });
+  useEffect(() => {
+    latest.current = { from, to, words };
+  }, [from, to, words]);
+  const history = useRef<{ past: PastEntry[]; pending: PastEntry | null; touched: boolean }>({
+    past: [],
+    pending: null,
+    touched: false,
+  });
+
+  useEffect(() => {
+    let live = true;
+    void readPastLookups().then((stored) => {
+      // A look-up that already changed the list wins over what storage held.
+      if (!live || history.current.touched) return;
+      history.current.past = stored;
+      setPast(stored);
+    });
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => {
+      live = false;
+      sub.remove();
+      cancelLookup();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      strings.setLanguage(language);
+      setTheme(pickerTheme(store.getState().userReducer.user.theme));
+    }, [language, store]),
+  );
+
+  const lookUp = useCallback(
+    (text: string, source: LangCode, target: LangCode, list: WordRecord[] | undefined) => {
+      if (text.length < MIN_LOOKUP_LENGTH) return;
+      const word = findWord(list, source, text);
+      if (!word) return;
+      setFound(true);
+      setCurrent(word);
+      const next = recordLookup(history.current, entryFor(word, source, target));
+      history.current = { ...next, touched: history.current.touched || next.changed };
+      if (next.changed) {
+        setPast(next.past);
+        void writePastLookups(next.past);
+      }
+    },
+    [],
+  );
+
+  const onText = useCallback(
+    (text: string) => {
+      if (text.length < MIN_LOOKUP_LENGTH) setFound(false);
+      const { from: source, to: target, words: list } = latest.current;
+      scheduleLookup(() => lookUp(text, source, target, list));
+    },
+    [lookUp],
+  );
+
+  const swap = () => {
+    setFrom(to);
+    setTo(from);
+  };
+
+  // The card follows the stored word, whose favourite flag the star toggles.
+  const shown = useMemo(
+    () => (found ? (words?.find((w) => w && w.id === current.id) ?? current) : current),
+    [found, words, current],
+  );
+  const toggleStar = useCallback(
+    (word: WordRecord) => {
+      void dispatch(addWordToFavorite(store.getState().userReducer.user, word));
+    },
+    [dispatch, store],
+  );
+
+  const landscape = orientation === 'LANDSCAPE';
+  const smallText = { fontSize: scaledFont(7.5, fontSize) };
+  return (
+    <Container style={styles.page} testID="screen-DICTIONARY_PAGE">
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={strings.dictionary}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <KeyboardAvoidingView
+        style={styles.grow}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.languages}>
+          <PickerComponent
+            value={from}
+            onChange={(code) => setFrom(code as LangCode)}
+            theme={theme}
+            accessibilityLabel={label('source')}
+            testID="dictionary-from"
+          />
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('swap')}
+            onPress={swap}
+            hitSlop={8}
+            style={styles.swap}
+          >
+            <ThemeImage source={images.swap} style={[styles.icon, { tintColor: '@iconTintColor' }]} />
+          </Button>
+          <PickerComponent
+            value={to}
+            onChange={(code) => setTo(code as LangCode)}
+            theme={theme}
+            accessibilityLabel={label('target')}
+            testID="dictionary-to"
+          />
+        </View>
+        <ThemeScrollView
+          style={styles.grow}
+          contentContainerStyle={[styles.body, landscape ? styles.row : null]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {found ? (
+            <View style={landscape ? styles.half : styles.block}>
+              {landscape ? (
+                <Text style={[styles.heading, smallText]} accessibilityRole="header">
+                  {TRANSLATION_HEADING}
+                </Text>
+              ) : null}
+              <DictionaryWordCard
+                word={shown}
+                langFrom={from}
+                langTo={to}
+                fontSize={fontSize}
+                addWordToFavorite={toggleStar}
+                style={landscape ? styles.fill : null}
+              />
+            </View>
+          ) : null}
+          {past.length > 0 ? (
+            <View style={[landscape ? styles.half : styles.block, styles.past]} testID="past-lookups">
+              <Text style={[styles.heading, smallText]} accessibilityRole="header">
+                {`${strings.pastRequest}:`}
+              </Text>
+              {past.map((entry, i) => (
+                <Text key={`${entry.data?.id}-${i}`} style={[styles.entry, smallText]}>
+                  {entry.title}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </ThemeScrollView>
+        <DictionaryInput onText={onText} />
+      </KeyboardAvoidingView>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  grow: { flex: 1 },
+  languages: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: '@blockBackgroundColor',
+    borderTopWidth: 1,
+    borderTopColor: '@contentBackgroundColor',
+    paddingVertical: 6,
+  },
+  swap: { padding: 6 },
+  icon: { width: 24, height: 24 },
+  body: { paddingVertical: 16, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  block: { width: '100%' },
+  half: { flex: 1, marginHorizontal: 6 },
+  fill: { width: '100%' },
+  past: { marginTop: 16, paddingHorizontal: 8 },
+  heading: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: '600', marginBottom: 8 },
+  entry: { fontFamily: BaseFontFamily, color: '@textColor', marginBottom: 6 },
+});
