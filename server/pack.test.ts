@@ -26,7 +26,11 @@ interface Text {
 
 function allTexts(pack: ContentPack): Text[] {
   const out: Text[] = [];
-  const add = (where: string, kind: Text['kind'], r: Partial<Record<Lang, string>> & { ru: string }) => {
+  const add = (
+    where: string,
+    kind: Text['kind'],
+    r: Partial<Record<Lang, string>> & { ru: string },
+  ) => {
     for (const lang of LANGS) {
       const text = r[lang];
       if (text !== undefined) out.push({ where, kind, lang, text, ru: r.ru });
@@ -92,7 +96,9 @@ describe('the content pack in content/', () => {
   });
 
   it('writes Bashkir with its own letters, not as Russian text', () => {
-    const sentences = texts.filter((t) => t.lang === 'bash' && ['phrase', 'dialog'].includes(t.kind));
+    const sentences = texts.filter(
+      (t) => t.lang === 'bash' && ['phrase', 'dialog'].includes(t.kind),
+    );
     const plain = sentences.filter((t) => !BASHKIR_LETTERS.test(t.text));
     // a short loanword sentence may lack them ("Бына рецепт."), a Russian copy always does
     expect(plain.length / sentences.length).toBeLessThan(0.05);
@@ -178,12 +184,12 @@ describe('the content pack in content/', () => {
     const pictures = [...pack.categories, ...pack.dialogs, ...pack.exercises].map((r) => r.picture);
     for (const p of pictures) {
       const buf = readFileSync(join(MEDIA, p));
-      expect([p, buf.subarray(1, 4).toString('latin1'), buf.readUInt32BE(16), buf.readUInt32BE(20)]).toEqual([
+      expect([
         p,
-        'PNG',
-        512,
-        512,
-      ]);
+        buf.subarray(1, 4).toString('latin1'),
+        buf.readUInt32BE(16),
+        buf.readUInt32BE(20),
+      ]).toEqual([p, 'PNG', 512, 512]);
     }
   });
 });
@@ -192,7 +198,12 @@ describe('the content pack in content/', () => {
 function mp3Header(buf: Buffer): { sampleRate: number; kbps: number; mono: boolean } | null {
   let i = 0;
   if (buf.subarray(0, 3).toString('latin1') === 'ID3') {
-    i = 10 + (((buf[6] & 0x7f) << 21) | ((buf[7] & 0x7f) << 14) | ((buf[8] & 0x7f) << 7) | (buf[9] & 0x7f));
+    i =
+      10 +
+      (((buf[6] & 0x7f) << 21) |
+        ((buf[7] & 0x7f) << 14) |
+        ((buf[8] & 0x7f) << 7) |
+        (buf[9] & 0x7f));
   }
   for (; i + 4 <= buf.length; i++) {
     if (buf[i] !== 0xff || (buf[i + 1] & 0xe0) !== 0xe0) continue;
@@ -231,7 +242,12 @@ function soundPack() {
         en: 'Pain',
         picture: 'pictures/topics/pain.png',
         phrases: [
-          { id: 5, ru: 'Где у вас болит?', bash: 'Ҡайһы ерегеҙ ауырта?', en: 'Where does it hurt?' },
+          {
+            id: 5,
+            ru: 'Где у вас болит?',
+            bash: 'Ҡайһы ерегеҙ ауырта?',
+            en: 'Where does it hurt?',
+          },
           { id: 6, ru: 'Здесь болит?', bash: 'Бында ауыртамы?', en: 'Does it hurt here?' },
         ] as Json[],
       },
@@ -279,7 +295,11 @@ function soundPack() {
 type Fixture = ReturnType<typeof soundPack>;
 
 /** Writes a pack with every picture and recording it names (empty files stand for them). */
-function writePack(dir: string, pack: Fixture, raw: Partial<Record<keyof Fixture, string>> = {}): void {
+function writePack(
+  dir: string,
+  pack: Fixture,
+  raw: Partial<Record<keyof Fixture, string>> = {},
+): void {
   for (const key of ['words', 'categories', 'dialogs', 'exercises'] as const) {
     writeFileSync(join(dir, `${key}.json`), raw[key] ?? JSON.stringify(pack[key]));
   }
@@ -289,7 +309,9 @@ function writePack(dir: string, pack: Fixture, raw: Partial<Record<keyof Fixture
     ...pack.exercises.map((g) => g.picture),
     ...LANGS.flatMap((lang) => [
       ...pack.words.map((w) => soundPath('words', w.id as number, lang)),
-      ...pack.categories.flatMap((c) => c.phrases.map((p) => soundPath('phrases', p.id as number, lang))),
+      ...pack.categories.flatMap((c) =>
+        c.phrases.map((p) => soundPath('phrases', p.id as number, lang)),
+      ),
       ...pack.dialogs.flatMap((g) => g.dialogs.map((d) => soundPath('dialogs', d.id, lang))),
     ]),
   ];
