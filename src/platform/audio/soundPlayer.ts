@@ -68,6 +68,23 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
         return false;
       }
     },
+    /**
+     * Plays on from where the recording stands (after a pause or a seek), keeping the end
+     * listener of the playback it continues.
+     */
+    async resume(): Promise<boolean> {
+      if (!backend || !loaded) return false;
+      try {
+        await backend.play();
+        return true;
+      } catch (e) {
+        console.log('playback failed due to audio decoding errors', e);
+        const l = onEnd;
+        onEnd = null;
+        l?.(false);
+        return false;
+      }
+    },
     pause(): void {
       backend?.pause();
     },
@@ -86,3 +103,40 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
 }
 
 export type SoundPlayer = ReturnType<typeof createSoundPlayer>;
+
+export type PositionTick = () => void;
+
+/**
+ * The one repeating position timer of the app (100 ms), shared by every player screen: starting
+ * it for one player replaces the tick of another. `stop(tick)` stops it only while `tick` is the
+ * one running, so a player that finishes in the background does not stop another's timer.
+ */
+export function createPositionTimer(intervalMs = 100) {
+  let handle: ReturnType<typeof setInterval> | null = null;
+  let current: PositionTick | null = null;
+
+  const clear = () => {
+    if (handle !== null) clearInterval(handle);
+    handle = null;
+    current = null;
+  };
+
+  return {
+    start(tick: PositionTick): void {
+      clear();
+      current = tick;
+      handle = setInterval(tick, intervalMs);
+    },
+    stop(tick?: PositionTick): void {
+      if (tick === undefined || tick === current) clear();
+    },
+    /** Whether a timer runs (for `tick`: whether it runs that tick). */
+    isRunning(tick?: PositionTick): boolean {
+      return handle !== null && (tick === undefined || tick === current);
+    },
+  };
+}
+
+export type PositionTimer = ReturnType<typeof createPositionTimer>;
+
+export const positionTimer = createPositionTimer();

@@ -1,0 +1,262 @@
+import { createPositionTimer, createSoundPlayer } from '@/platform/audio/soundPlayer';
+import type { DialogRecord } from '@/store/record';
+import { flush } from '@/store/testing';
+
+import { createDialogPlayer, timeText, type DialogPlayer } from './dialogPlayer';
+import { fakeAudio } from './fakeSound';
+
+jest.mock('expo-audio', () => ({ setAudioModeAsync: async () => undefined }));
+
+const BASH = 'http://h/media/sounds/dialogs/2_bash.mp3';
+const RU = 'http://h/media/sounds/dialogs/2_ru.mp3';
+const EN = 'http://h/media/sounds/dialogs/2_en.mp3';
+
+const dialog: DialogRecord = {
+  id: 2,
+  category_id: 1,
+  ru: 'Врач: Как вы?<br>Пациент: Лучше.',
+  bash: 'Табип: Нисек?<br>Ауырыу: Яҡшыраҡ.',
+  en: 'Doctor: How are you?<br>Patient: Better.',
+  sound_bash: { url: BASH },
+  sound_ru: { url: RU },
+  sound_en: { url: EN },
+};
+
+type Step = 'play' | 'pause' | 'stop' | 'end' | 'fail' | 'switch' | 'rus' | 'eng' | 'blur';
+
+function setUp(
+  options: { record?: DialogRecord; hasCategory?: boolean; failing?: string[] } = {},
+) {
+  const audio = fakeAudio({ failing: options.failing });
+  const timer = createPositionTimer();
+  const recordProgress = jest.fn();
+  const player = createDialogPlayer(options.record ?? dialog, {
+    sound: createSoundPlayer(audio.factory),
+    timer,
+    recordProgress,
+    hasCategory: options.hasCategory ?? true,
+  });
+  return { audio, timer, recordProgress, player };
+}
+
+async function run(player: DialogPlayer, audio: ReturnType<typeof fakeAudio>, steps: Step[]) {
+  for (const step of steps) {
+    if (step === 'play') void player.play();
+    else if (step === 'pause') player.pause();
+    else if (step === 'stop') player.stop();
+    else if (step === 'end') audio.end(true);
+    else if (step === 'fail') audio.end(false);
+    else if (step === 'switch') void player.switchLanguage();
+    else if (step === 'blur') player.blur();
+    else player.select(step);
+    await flush();
+  }
+}
+
+let logSpy: jest.SpyInstance;
+const logLines = () => logSpy.mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logSpy.mockRestore());
+
+describe('dialog player', () => {
+  it.each<{
+    name: string;
+    steps: Step[];
+    state: string;
+    loaded: string | null;
+    loads: string[];
+    progress: number;
+    logs: string[];
+    timer: boolean;
+  }>([
+    {
+      name: 'play, play, play: stopped by the second press, loaded anew by the third',
+      steps: ['play', 'play', 'play'],
+      state: 'playing',
+      loaded: BASH,
+      loads: [BASH, BASH],
+      progress: 0,
+      logs: [],
+      timer: true,
+    },
+    {
+      name: 'pause, play, end: resumes the same recording and counts its end',
+      steps: ['play', 'pause', 'play', 'end'],
+      state: 'stopped',
+      loaded: BASH,
+      loads: [BASH],
+      progress: 1,
+      logs: ['successfully finished playing'],
+      timer: false,
+    },
+    {
+      name: 'switch three times: Russian, English, then Bashkir, each from its start',
+      steps: ['switch', 'switch', 'switch'],
+      state: 'playing',
+      loaded: BASH,
+      loads: [RU, EN, BASH],
+      progress: 0,
+      logs: [],
+      timer: true,
+    },
+    {
+      name: 'a text block pressed while playing stops and starts nothing',
+      steps: ['play', 'rus'],
+      state: 'stopped',
+      loaded: null,
+      loads: [BASH],
+      progress: 0,
+      logs: [],
+      timer: false,
+    },
+    {
+      name: 'stop before the end records nothing, also when the old end arrives',
+      steps: ['play', 'stop', 'end'],
+      state: 'stopped',
+      loaded: null,
+      loads: [BASH],
+      progress: 0,
+      logs: [],
+      timer: false,
+    },
+    {
+      name: 'a playback that fails is logged and keeps playing',
+      steps: ['play', 'fail'],
+      state: 'playing',
+      loaded: BASH,
+      loads: [BASH],
+      progress: 0,
+      logs: ['playback failed due to audio decoding errors'],
+      timer: true,
+    },
+    {
+      name: 'after a blur the recording plays on and its end still counts',
+      steps: ['play', 'blur', 'end'],
+      state: 'stopped',
+      loaded: BASH,
+      loads: [BASH],
+      progress: 1,
+      logs: ['successfully finished playing'],
+      timer: false,
+    },
+    {
+      name: 'an ended recording played again is loaded anew',
+      steps: ['eng', 'play', 'end', 'play'],
+      state: 'playing',
+      loaded: EN,
+      loads: [EN, EN],
+      progress: 1,
+      logs: ['successfully finished playing'],
+      timer: true,
+    },
+  ])('$name', async ({ steps, state, loaded, loads, progress, logs, timer: running }) => {
+    const { audio, timer, recordProgress, player } = setUp();
+    await run(player, audio, steps);
+    expect(player.getState()).toBe(state);
+    expect(audio.loaded()).toBe(loaded);
+    expect(audio.events.filter((e) => e.startsWith('load ')).map((e) => e.slice(5))).toEqual(
+      loads,
+    );
+    expect(recordProgress).toHaveBeenCalledTimes(progress);
+    expect(logLines()).toEqual(logs);
+    expect(timer.isRunning()).toBe(running);
+    player.dispose();
+  });
+
+  it('records no progress without a category, and still plays to the end', async () => {
+    const { audio, recordProgress, player } = setUp({ hasCategory: false });
+    await run(player, audio, ['play', 'end']);
+    expect(recordProgress).not.toHaveBeenCalled();
+    expect(player.getState()).toBe('stopped');
+    expect(logLines()).toEqual(['successfully finished playing']);
+  });
+
+  it.each([
+    ['a recording that fails to load', { failing: [BASH] }],
+    ['a dialog without the recording of its language', { record: { ...dialog, sound_bash: undefined } }],
+  ])('%s: one log line, stopped, nothing held', async (_name, options) => {
+    const { audio, timer, player } = setUp(options);
+    await run(player, audio, ['play']);
+    expect(player.getState()).toBe('stopped');
+    expect(player.isLoaded()).toBe(false);
+    expect(timer.isRunning()).toBe(false);
+    expect(logLines()).toEqual(['failed to load the sound']);
+  });
+
+  it('does not start playback from the switch when the Bashkir recording is missing', async () => {
+    const { audio, player } = setUp({ record: { ...dialog, sound_bash: undefined } });
+    await run(player, audio, ['switch']);
+    expect(player.getLanguage()).toBe('rus');
+    expect(audio.events).toEqual([]);
+  });
+
+  it('gives up a load still under way when stopped', async () => {
+    const { audio, player } = setUp();
+    void player.play();
+    player.stop();
+    await flush();
+    expect(player.getState()).toBe('stopped');
+    expect(audio.loaded()).toBeNull();
+    expect(audio.events).not.toContain('play');
+  });
+
+  it('seeks and plays from the chosen position, leaving state and timer as they are', async () => {
+    const { audio, timer, player } = setUp();
+    await run(player, audio, ['play', 'pause']);
+    player.seek(3);
+    await flush();
+    expect(audio.events.slice(-2)).toEqual(['seek 3', 'play']);
+    expect(player.getState()).toBe('paused');
+    expect(timer.isRunning()).toBe(false);
+    expect(player.position.get().value).toBe(3);
+    // The end listener of the playback survives the pause and the seek.
+    audio.end(true);
+    await flush();
+    expect(player.getState()).toBe('stopped');
+  });
+
+  it('moves the position every 100 ms while playing and keeps it after stop', async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, player } = setUp();
+      await run(player, audio, ['play']);
+      expect(player.position.get().max).toBe(7);
+      audio.setPosition(1.5);
+      jest.advanceTimersByTime(100);
+      expect(player.position.get().value).toBe(1.5);
+      player.stop();
+      audio.setPosition(0);
+      jest.advanceTimersByTime(500);
+      expect(player.position.get().value).toBe(1.5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not stop the timer of another player when it ends in the background', async () => {
+    const { audio, timer, player } = setUp();
+    await run(player, audio, ['play', 'blur']);
+    const other = jest.fn();
+    timer.start(other);
+    audio.end(true);
+    await flush();
+    expect(timer.isRunning(other)).toBe(true);
+    timer.stop();
+  });
+});
+
+describe('timeText', () => {
+  it.each([
+    [0, '00:00'],
+    [7, '00:07'],
+    [7.9, '00:07'],
+    [102, '01:42'],
+    [3599, '59:59'],
+    [3725, '02:05'],
+  ])('%p seconds → %s', (t, text) => {
+    expect(timeText(t)).toBe(text);
+  });
+});

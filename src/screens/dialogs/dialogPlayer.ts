@@ -1,0 +1,222 @@
+import type { PositionTimer, SoundPlayer } from '@/platform/audio/soundPlayer';
+import type { DialogRecord } from '@/store/record';
+
+/** Which text block is marked and which recording plays. */
+export type DialogLanguage = 'bash' | 'rus' | 'eng';
+export type PlaybackState = 'stopped' | 'playing' | 'paused';
+
+/** The switch control's cycle. */
+export const NEXT_LANGUAGE: Record<DialogLanguage, DialogLanguage> = {
+  bash: 'rus',
+  rus: 'eng',
+  eng: 'bash',
+};
+
+export const SOUND_OF: Record<DialogLanguage, 'sound_bash' | 'sound_ru' | 'sound_en'> = {
+  bash: 'sound_bash',
+  rus: 'sound_ru',
+  eng: 'sound_en',
+};
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "MM:SS" of a position in seconds; hours are dropped (3725 s shows 02:05). */
+export function timeText(seconds: number): string {
+  const t = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  return `${two(Math.floor((t % 3600) / 60))}:${two(Math.floor(t % 60))}`;
+}
+
+export interface PositionSnapshot {
+  /** Seconds from the start. */
+  value: number;
+  /** The loaded recording's duration; 0 until one has loaded. */
+  max: number;
+}
+
+/** A tiny store of what the position control and the time field show. */
+function createPositionStore() {
+  let snapshot: PositionSnapshot = { value: 0, max: 0 };
+  const listeners = new Set<() => void>();
+  const set = (next: Partial<PositionSnapshot>) => {
+    const merged = { ...snapshot, ...next };
+    if (merged.value === snapshot.value && merged.max === snapshot.max) return;
+    snapshot = merged;
+    for (const l of listeners) l();
+  };
+  return {
+    get: () => snapshot,
+    set,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type PositionStore = ReturnType<typeof createPositionStore>;
+
+export interface DialogPlayerDeps {
+  sound: SoundPlayer;
+  timer: PositionTimer;
+  /** Counts the dialog as studied; run at the end of a playback when the screen has a category. */
+  recordProgress: () => void;
+  hasCategory: boolean;
+  log?: (line: string) => void;
+}
+
+/**
+ * The dialog player's controls over one sound player: play (which also stops a playing
+ * recording and resumes a paused one), pause, stop, the language of the recording, the
+ * switch control, seeking. The position control and the time field read `position`, which the
+ * shared 100 ms timer updates while a recording advances on screen; nothing else changes on a
+ * tick.
+ */
+export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps) {
+  const { sound, timer } = deps;
+  const log = deps.log ?? ((line: string) => console.log(line));
+  const position = createPositionStore();
+  const viewListeners = new Set<() => void>();
+
+  let state: PlaybackState = 'stopped';
+  let language: DialogLanguage = 'bash';
+  let autoPlay = false;
+  let loaded = false;
+  let categorySet = false;
+  /** Bumped whenever a playback is given up, so late load and end answers are ignored. */
+  let generation = 0;
+  let disposed = false;
+
+  const tick = () => position.set({ value: sound.position() });
+  const startTimer = () => timer.start(tick);
+  const stopTimer = () => timer.stop(tick);
+  const changed = () => {
+    for (const l of viewListeners) l();
+  };
+
+  function stopSteps(): void {
+    generation += 1; // a load still under way is given up as well
+    if (loaded) {
+      sound.stop();
+      sound.release();
+      loaded = false;
+      state = 'stopped';
+      stopTimer();
+    } else {
+      sound.release();
+    }
+  }
+
+  function onEnd(gen: number, success: boolean): void {
+    if (gen !== generation || disposed) return;
+    if (!success) return; // logged by the sound player; the state stays as it is
+    state = 'stopped';
+    if (deps.hasCategory) deps.recordProgress();
+    stopTimer();
+    log('successfully finished playing');
+  }
+
+  async function loadAndPlay(): Promise<void> {
+    if (loaded) {
+      sound.release();
+      loaded = false;
+    }
+    if (!categorySet) {
+      sound.setCategory();
+      categorySet = true;
+    }
+    const gen = ++generation;
+    const url = dialog[SOUND_OF[language]]?.url;
+    const ok = await sound.load(url);
+    if (!ok || gen !== generation || disposed) return;
+    loaded = true;
+    state = 'playing';
+    position.set({ max: sound.duration() });
+    startTimer();
+    await sound.play((success) => onEnd(gen, success));
+  }
+
+  function play(): Promise<void> {
+    if (timer.isRunning(tick)) stopTimer();
+    if (state === 'playing' && loaded) {
+      stopSteps();
+      return Promise.resolve();
+    }
+    if (state === 'paused' && loaded) {
+      state = 'playing';
+      startTimer();
+      return sound.resume().then(() => undefined);
+    }
+    return loadAndPlay();
+  }
+
+  function select(next: DialogLanguage): void {
+    if (next === language) return;
+    language = next;
+    stopSteps();
+    changed();
+  }
+
+  return {
+    position,
+    getState: () => state,
+    getLanguage: () => language,
+    getAutoPlay: () => autoPlay,
+    isLoaded: () => loaded,
+    /** Redraws of the screen: the selected language changed. */
+    subscribe(listener: () => void) {
+      viewListeners.add(listener);
+      return () => {
+        viewListeners.delete(listener);
+      };
+    },
+    play,
+    pause(): void {
+      if (!loaded) return;
+      sound.pause();
+      stopTimer();
+      state = 'paused';
+    },
+    stop(): void {
+      stopSteps();
+    },
+    /** A text block was pressed: selects its language without starting playback. */
+    select,
+    /** The switch control: the next language, and its recording starts from the beginning. */
+    switchLanguage(): Promise<void> {
+      state = 'stopped';
+      const next = NEXT_LANGUAGE[language];
+      autoPlay = !autoPlay;
+      select(next);
+      if (dialog.sound_bash) return play();
+      return Promise.resolve();
+    },
+    /** The user moves the position control. */
+    seek(seconds: number): void {
+      if (!loaded) return;
+      sound.seekTo(seconds);
+      position.set({ value: seconds });
+      void sound.resume();
+    },
+    /** The screen lost focus without the back control: the recording plays on. */
+    blur(): void {
+      stopTimer();
+    },
+    /** The screen is in view again: a playing recording advances on screen again. */
+    focus(): void {
+      if (state === 'playing' && loaded) startTimer();
+    },
+    /** The screen closes: its timer and its recording go. */
+    dispose(): void {
+      disposed = true;
+      generation += 1;
+      stopTimer();
+      sound.release();
+      loaded = false;
+      viewListeners.clear();
+    },
+  };
+}
+
+export type DialogPlayer = ReturnType<typeof createDialogPlayer>;
