@@ -1,0 +1,181 @@
+import React, { useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { BodyPart } from '@/data/bodyParts';
+import type { Orientation } from '@/store/constants';
+import { BaseFontFamily, h, w } from '@/ui/metrics';
+
+import { controlLabel, pageLabel, partName } from './labels';
+
+export interface PartsListProps {
+  visible: boolean;
+  /** The parts of the shown picture, ten to a page. */
+  pages: BodyPart[][];
+  appLanguage: string;
+  orientation: Orientation;
+  onChoose(part: BodyPart): void;
+  onClose(): void;
+}
+
+const ios = Platform.OS === 'ios';
+const PANEL_PADDING = 10;
+
+function panelSize(orientation: Orientation) {
+  if (orientation === 'LANDSCAPE') {
+    return { width: h * (ios ? 0.7 : 0.75), height: ios ? h * 0.36 : w * 0.9 };
+  }
+  return { width: w * 0.95, height: h * (ios ? 0.36 : 0.55) };
+}
+
+/**
+ * The parts of a picture over a dimmed screen: one page of two columns per ten parts, paged
+ * sideways, with a dot per page. A cell plays its part and leaves the list open; a press on
+ * the backdrop closes it.
+ */
+export default function PartsList(props: PartsListProps) {
+  const { pages, appLanguage, orientation } = props;
+  const size = panelSize(orientation);
+  const pageWidth = size.width - 2 * PANEL_PADDING;
+  const [active, setActive] = useState(0);
+  const [scroller, setScroller] = useState<ScrollView | null>(null);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    setActive(Math.max(0, Math.min(pages.length - 1, page)));
+  };
+  const goToPage = (page: number) => {
+    scroller?.scrollTo({ x: page * pageWidth, animated: true });
+    setActive(page);
+  };
+
+  const placement =
+    orientation === 'LANDSCAPE'
+      ? { top: w * 0.05, right: w * 0.05 }
+      : { bottom: h * 0.2, left: (w - size.width) / 2 };
+
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      supportedOrientations={['portrait', 'landscape']}
+      accessibilityLabel={controlLabel('partsList', appLanguage)}
+    >
+      <View style={styles.screen} testID="parts-list">
+        <Pressable
+          style={styles.backdrop}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel={controlLabel('closeList', appLanguage)}
+          testID="parts-backdrop"
+        />
+        <View style={[styles.panel, size, placement]} testID="parts-panel">
+          <ScrollView
+            ref={setScroller}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.pager}
+          >
+            {pages.map((page, index) => (
+              <ScrollView
+                key={index}
+                style={{ width: pageWidth }}
+                contentContainerStyle={styles.grid}
+                showsVerticalScrollIndicator={false}
+                testID="parts-page"
+              >
+                {page.map((part) => (
+                  <View key={part.id} style={styles.cellBox}>
+                    <Pressable
+                      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+                      onPress={() => props.onChoose(part)}
+                      accessibilityRole="button"
+                      testID="part-cell"
+                    >
+                      <Text style={styles.cellText} numberOfLines={3}>
+                        {partName(part, appLanguage)}
+                      </Text>
+                    </Pressable>
+                  </View>
+                ))}
+              </ScrollView>
+            ))}
+          </ScrollView>
+          {pages.length > 1 ? (
+            <View style={styles.dots}>
+              {pages.map((_, index) => (
+                <Pressable
+                  key={index}
+                  onPress={() => goToPage(index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={pageLabel(index, pages.length, appLanguage)}
+                  hitSlop={6}
+                  style={styles.dotArea}
+                  testID={index === active ? 'parts-dot-active' : 'parts-dot'}
+                >
+                  <View style={[styles.dot, index === active ? styles.dotActive : null]} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: {
+    position: 'absolute',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: PANEL_PADDING,
+    overflow: 'hidden',
+  },
+  pager: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 4 },
+  cellBox: { width: '50%', padding: 4 },
+  cell: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#EEF3FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  cellPressed: { backgroundColor: '#D5E1FD' },
+  cellText: {
+    fontFamily: BaseFontFamily,
+    fontSize: 13,
+    lineHeight: 15,
+    color: '#0D1B43',
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
+  dotArea: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#0D1B43',
+    borderWidth: 1.5,
+    borderColor: '#0D1B43',
+  },
+  dotActive: { backgroundColor: '#fff' },
+});
