@@ -14,7 +14,15 @@ import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
-import { Button, Container, Text, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+} from '@/ui/theme';
 
 import DictionaryInput from './DictionaryInput';
 import { TRANSLATION_HEADING, label } from './labels';
@@ -124,7 +132,8 @@ export default function DictionaryPage() {
   );
   const toggleStar = useCallback(
     (word: WordRecord) => {
-      void dispatch(addWordToFavorite(store.getState().userReducer.user, word));
+      const user = store.getState().userReducer.user;
+      void dispatch(addWordToFavorite(user, word as Parameters<typeof addWordToFavorite>[1]));
     },
     [dispatch, store],
   );
@@ -158,7 +167,10 @@ export default function DictionaryPage() {
             hitSlop={8}
             style={styles.swap}
           >
-            <ThemeImage source={images.swap} style={[styles.icon, { tintColor: '@iconTintColor' }]} />
+            <ThemeImage
+              source={images.swap}
+              style={[styles.icon, { tintColor: '@iconTintColor' }]}
+            />
           </Button>
           <PickerComponent
             value={to}
@@ -191,7 +203,10 @@ export default function DictionaryPage() {
             </View>
           ) : null}
           {past.length > 0 ? (
-            <View style={[landscape ? styles.half : styles.block, styles.past]} testID="past-lookups">
+            <View
+              style={[landscape ? styles.half : styles.block, styles.past]}
+              testID="past-lookups"
+            >
               <Text style={[styles.heading, smallText]} accessibilityRole="header">
                 {`${strings.pastRequest}:`}
               </Text>

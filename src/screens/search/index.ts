@@ -1,4 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { SEARCH_PAGE } from '@/app/routes';
+
+import SearchPage from './SearchPage';
+
 /** The screens of this section, by route name. */
-export const screens: Record<string, ComponentType<object>> = {};
+export const screens: Record<string, ComponentType<object>> = {
+  [SEARCH_PAGE]: SearchPage,
+};
