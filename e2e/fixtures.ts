@@ -55,6 +55,7 @@ export const test = base.extend<Fixtures, { server: ContentServer }>({
 });
 
 export { expect };
+export type { Page } from '@playwright/test';
 
 /** Opens the app with `record` stored under "user" (as the JSON text given, or an object). */
 export async function openWithStoredUser(page: Page, record: unknown): Promise<void> {

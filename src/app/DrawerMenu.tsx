@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
@@ -61,6 +61,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   const fontSize = useFontSize();
   const theme = useThemeCode();
   const orientation = useOrientation();
+  const open = useDrawerStatus() === 'open';
   const landscape = orientation === 'LANDSCAPE';
   const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const textSize = scaledFont(8, fontSize);
@@ -72,49 +73,53 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
         style={[panel.box, landscape ? panel.landscape : panel.portrait]}
         onPress={() => undefined}
         accessible={false}
+        focusable={false}
         testID="drawer-panel"
       >
-        <View style={[panel.fill, { backgroundColor: '@contentBackgroundColor' }]}>
-          <View style={[panel.header, { justifyContent: ifIpad('flex-end', 'flex-start') }]}>
-            <Button
-              accessibilityRole="button"
-              accessibilityLabel={strings.close}
-              onPress={toggle}
-              style={panel.close}
-              testID="drawer-close"
-            >
-              <ThemeImage
-                source={images.close}
-                style={{
-                  width: iconSize,
-                  height: iconSize,
-                  tintColor: theme === 'light' ? '#0D1B43' : '#fff',
-                }}
-              />
-              <Text style={[panel.label, { fontSize: textSize }]}>{strings.close}</Text>
-            </Button>
-          </View>
-          <View style={[panel.entries, landscape ? panel.entriesRow : null]}>
-            {ENTRIES.map((e) => (
+        {/* A closed drawer keeps nothing that a screen reader or the keyboard could reach. */}
+        {open ? (
+          <View style={[panel.fill, { backgroundColor: '@contentBackgroundColor' }]}>
+            <View style={[panel.header, { justifyContent: ifIpad('flex-end', 'flex-start') }]}>
               <Button
-                key={e.key}
                 accessibilityRole="button"
-                accessibilityLabel={strings[e.key]}
-                style={[panel.entry, { width: landscape ? '50%' : '100%' }]}
-                onPress={() => {
-                  navigation.dispatch(DrawerActions.closeDrawer());
-                  navigateByName(
-                    navigation as never,
-                    e.route,
-                    e.route === ABOUT_PAGE ? { text: strings.aboutApp } : undefined,
-                  );
-                }}
+                accessibilityLabel={strings.close}
+                onPress={toggle}
+                style={panel.close}
+                testID="drawer-close"
               >
-                <Text style={[panel.label, { fontSize: textSize }]}>{strings[e.key]}</Text>
+                <ThemeImage
+                  source={images.close}
+                  style={{
+                    width: iconSize,
+                    height: iconSize,
+                    tintColor: theme === 'light' ? '#0D1B43' : '#fff',
+                  }}
+                />
+                <Text style={[panel.label, { fontSize: textSize }]}>{strings.close}</Text>
               </Button>
-            ))}
+            </View>
+            <View style={[panel.entries, landscape ? panel.entriesRow : null]}>
+              {ENTRIES.map((e) => (
+                <Button
+                  key={e.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={strings[e.key]}
+                  style={[panel.entry, { width: landscape ? '50%' : '100%' }]}
+                  onPress={() => {
+                    navigation.dispatch(DrawerActions.closeDrawer());
+                    navigateByName(
+                      navigation as never,
+                      e.route,
+                      e.route === ABOUT_PAGE ? { text: strings.aboutApp } : undefined,
+                    );
+                  }}
+                >
+                  <Text style={[panel.label, { fontSize: textSize }]}>{strings[e.key]}</Text>
+                </Button>
+              ))}
+            </View>
           </View>
-        </View>
+        ) : null}
       </Pressable>
     </Pressable>
   );

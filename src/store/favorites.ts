@@ -13,7 +13,12 @@ import { rebase, runExclusive, startPersistUser, takeBase, tryPersistUser } from
 import type { FavoriteEntry, UserRecord } from './record';
 import type { AppThunk } from './store';
 
-type Item = { id: number | string; category_id?: number | string; [k: string]: unknown };
+/** What a toggle needs of its argument: only `id` and `category_id` are read. */
+export interface ToggleItem {
+  id: number | string;
+  category_id?: number | string;
+}
+type Item = ToggleItem & { [k: string]: unknown };
 type Group = { id: unknown; [list: string]: unknown };
 
 interface Family {
@@ -62,7 +67,7 @@ function asList<T>(value: unknown): T[] {
  * Flips the stored record's flag (wherever the argument came from), stamps the type and keeps
  * the copy and id lists in step. Works on copies; the given record is not changed.
  */
-export function toggleFavorite(record: UserRecord, item: Item, family: Family): UserRecord {
+export function toggleFavorite(record: UserRecord, item: ToggleItem, family: Family): UserRecord {
   const next: UserRecord = { ...record };
   let copies = asList<Item>(record[family.copies]);
   let ids = family.ids ? asList<unknown>(record[family.ids]) : [];
@@ -106,7 +111,7 @@ export function toggleFavorite(record: UserRecord, item: Item, family: Family): 
 
 /** A toggle step: computed from the store's record, written and waited for, then dispatched. */
 function toggleAction(family: Family) {
-  return (_user: UserRecord, item: Item): AppThunk<Promise<void>> =>
+  return (_user: UserRecord, item: ToggleItem): AppThunk<Promise<void>> =>
     (dispatch, getState) =>
       runExclusive(async () => {
         const base = takeBase(getState().userReducer.user);

@@ -1,20 +1,82 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
-import { Container, Text, createStyle } from '@/ui/theme';
+import { useAppDispatch } from '@/store/store';
+import { updateUserProps } from '@/store/user';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Text, View, createStyle } from '@/ui/theme';
 
+import { LOGIN_SLIDER_FONT_SIZE } from '../routes';
+import { LoginInfo, SetupPage, usePageOrientation } from './SetupLayout';
+import { useSetupStep } from './useSetupStep';
+
+const LANGUAGES = [
+  { code: 'bash', label: 'Башкирский', flag: images.flagBashkort },
+  { code: 'ru', label: 'Русский', flag: images.flagRussian },
+  { code: 'en', label: 'Английский', flag: images.flagEngland },
+] as const;
+
+/** Setup step 1: the interface language. Its texts are fixed Russian texts. */
 export default function LanguagePage() {
+  const orientation = usePageOrientation();
+  const dispatch = useAppDispatch();
+  const step = useSetupStep();
+  const [values, setValues] = useState({ app_theme: 'auto', fontSize: 1, app_language: 'ru' });
+
   useEffect(() => {
     hideSplash();
   }, []);
+
+  const choose = (code: string) => {
+    const next = { ...values, app_language: code };
+    setValues(next);
+    strings.setLanguage(code);
+    dispatch(updateUserProps('app_language', code));
+    void step.commit(LOGIN_SLIDER_FONT_SIZE, next);
+  };
+
   return (
-    <Container style={styles.page}>
-      <Text style={styles.title}>Здравствуйте, выберите язык</Text>
-    </Container>
+    <SetupPage
+      orientation={orientation}
+      picture={images.setupLanguage}
+      pictureLabel="Выбор языка"
+      skipLabel="Пропустить"
+      onSkip={() => step.skip(values)}
+      testID="setup-language"
+      info={
+        <LoginInfo
+          title="Здравствуйте, выберите язык"
+          text="язык можно изменить в любой момент, в настройках приложения"
+          step="Шаг 1 из 3"
+        />
+      }
+    >
+      <View style={styles.row} accessibilityRole="radiogroup">
+        {LANGUAGES.map((l) => (
+          <Button
+            key={l.code}
+            accessibilityRole="radio"
+            accessibilityLabel={l.label}
+            accessibilityState={{ checked: values.app_language === l.code }}
+            onPress={() => choose(l.code)}
+            style={[styles.choice, { opacity: values.app_language === l.code ? 1 : 0.6 }]}
+          >
+            <Image source={l.flag} style={styles.flag} />
+            <Text style={[styles.label, { fontSize: responsiveFont(8) }]}>{l.label}</Text>
+          </Button>
+        ))}
+      </View>
+    </SetupPage>
   );
 }
 
 const styles = createStyle({
-  page: { flex: 1, backgroundColor: '@contentBackgroundColor', padding: 24 },
-  title: { color: '#0D1B43', fontFamily: 'Roboto', fontSize: 22 },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  choice: { alignItems: 'center', padding: 8 },
+  flag: { width: 56, height: 40, marginBottom: 8 },
+  // Black, so that the label still reads at 60 % opacity.
+  label: { color: '#000', fontFamily: BaseFontFamily },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
 import { images } from '@/ui/images';
-import { scaledFont } from "@/ui/metrics";
+import { scaledFont } from '@/ui/metrics';
 
 import Header, { type HeaderProps } from './Header';
 
@@ -40,7 +40,7 @@ describe('Header', () => {
     const area = screen.getByTestId('header-left');
     // The only picture left is the menu icon.
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
-    fireEvent.press(area);
+    fireEvent(area, 'responderRelease');
     expect(left).toHaveBeenCalled();
   });
 

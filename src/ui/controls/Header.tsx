@@ -59,7 +59,7 @@ export default function Header(props: HeaderProps) {
           >
             <ThemeImage source={images.back} style={[styles.back, { tintColor: '@textColor' }]} />
           </Button>
-        ) : (
+        ) : props.leftIcon ? (
           <Button
             accessibilityRole="button"
             accessibilityLabel={props.leftIconLabel}
@@ -68,13 +68,19 @@ export default function Header(props: HeaderProps) {
             hitSlop={8}
             testID="header-left"
           >
-            {props.leftIcon ? (
-              <ThemeImage
-                source={props.leftIcon}
-                style={[styles.leftIcon, { tintColor: '@iconTintColor' }]}
-              />
-            ) : null}
+            <ThemeImage
+              source={props.leftIcon}
+              style={[styles.leftIcon, { tintColor: '@iconTintColor' }]}
+            />
           </Button>
+        ) : (
+          // An empty left area: pressable, but nothing a screen reader or the keyboard stops at.
+          <View
+            style={styles.left}
+            testID="header-left"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => props.leftIconOnPress?.()}
+          />
         )}
         <View style={styles.center}>
           {typeof centerElement === 'string' ? (

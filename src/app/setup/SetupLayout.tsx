@@ -1,0 +1,144 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, Image, Pressable, type ImageSourcePropType } from 'react-native';
+
+import { getOrientation } from '@/store/helpers';
+import { SECONDARY_GREY } from '@/ui/colors';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { Container, SafeArea, Text, View, createStyle } from '@/ui/theme';
+
+export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
+
+/** The page's own orientation, followed while the page lives. */
+export function usePageOrientation(): Orientation {
+  const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
+  useEffect(() => {
+    setOrientation(getOrientation(Dimensions.get('window')));
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+  return orientation;
+}
+
+export const SETUP_TITLE_COLOR = '#0D1B43';
+export const SETUP_TEXT_COLOR = SECONDARY_GREY;
+
+export interface LoginInfoProps {
+  title: string;
+  text: string;
+  step: string;
+}
+
+/** Title, explanation and step line of a setup page. */
+export function LoginInfo({ title, text, step }: LoginInfoProps) {
+  return (
+    <View style={LoginSliderStyles.info}>
+      <Text
+        style={[LoginSliderStyles.title, { fontSize: responsiveFont(8) }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <Text style={[LoginSliderStyles.text, { fontSize: responsiveFont(7.5) }]}>{text}</Text>
+      <Text style={[LoginSliderStyles.step, { fontSize: responsiveFont(7.5) }]}>{step}</Text>
+    </View>
+  );
+}
+
+export interface SetupPageProps {
+  orientation: Orientation;
+  picture: ImageSourcePropType;
+  pictureLabel: string;
+  info?: ReactNode;
+  skipLabel?: string;
+  onSkip?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Header with the logo (and skip), then info, picture and controls; side by side in landscape. */
+export function SetupPage(props: SetupPageProps) {
+  const landscape = props.orientation === 'LANDSCAPE';
+  return (
+    <Container style={LoginSliderStyles.page} testID={props.testID}>
+      <SafeArea style={LoginSliderStyles.safe}>
+        <View style={LoginSliderStyles.header}>
+          <Image
+            source={images.logo}
+            style={LoginSliderStyles.logo}
+            accessibilityLabel={a11y('logo')}
+            accessibilityRole="image"
+          />
+          {props.onSkip ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.skipLabel}
+              onPress={props.onSkip}
+              hitSlop={10}
+              testID="setup-skip"
+            >
+              <Text style={[LoginSliderStyles.skip, { fontSize: responsiveFont(7.5) }]}>
+                {props.skipLabel}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[LoginSliderStyles.body, landscape ? LoginSliderStyles.row : null]}>
+          {landscape ? (
+            <>
+              <View style={LoginSliderStyles.half}>
+                <Image
+                  source={props.picture}
+                  style={LoginSliderStyles.picture}
+                  resizeMode="contain"
+                  accessibilityLabel={props.pictureLabel}
+                />
+              </View>
+              <View style={LoginSliderStyles.half}>
+                {props.info}
+                <View style={LoginSliderStyles.controls}>{props.children}</View>
+              </View>
+            </>
+          ) : (
+            <>
+              {props.info}
+              <Image
+                source={props.picture}
+                style={LoginSliderStyles.picture}
+                resizeMode="contain"
+                accessibilityLabel={props.pictureLabel}
+              />
+              <View style={LoginSliderStyles.controls}>{props.children}</View>
+            </>
+          )}
+        </View>
+      </SafeArea>
+    </Container>
+  );
+}
+
+export const LoginSliderStyles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  safe: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  logo: { width: 44, height: 44 },
+  skip: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily },
+  body: { flex: 1, paddingHorizontal: 20 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  info: { marginTop: 8, marginBottom: 12 },
+  title: { color: SETUP_TITLE_COLOR, fontFamily: 'Roboto_500Medium', marginBottom: 8 },
+  text: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily, marginBottom: 8 },
+  step: { color: SETUP_TITLE_COLOR, fontFamily: BaseFontFamily },
+  picture: { width: '100%', height: 180, alignSelf: 'center', marginVertical: 8 },
+  controls: { flex: 1, justifyContent: 'flex-start', paddingTop: 12 },
+});

@@ -1,0 +1,65 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { getOrientation } from '@/store/helpers';
+import { useAppLanguage } from '@/ui/hooks';
+import Header from '@/ui/controls/Header';
+import { w } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import PathBtn from './PathBtn';
+import { sectionTiles } from './tiles';
+
+/** The home page: eight section tiles, one column in portrait and two in landscape. */
+export default function MainPage() {
+  const nav = useAppNavigation();
+  const language = useAppLanguage();
+  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+
+  // Coming into view: the labels follow the record's language, changed in the settings.
+  useFocusEffect(
+    useCallback(() => {
+      strings.setLanguage(language);
+      redraw((n) => n + 1);
+    }, [language]),
+  );
+
+  const columns = orientation === 'LANDSCAPE' ? 2 : 1;
+  const tiles = sectionTiles();
+  return (
+    <Container style={styles.page} testID="screen-MAIN_PAGE">
+      <Header centerElement={strings.choose} toogleMenu={nav.toggleRightDrawer} />
+      <ThemeScrollView contentContainerStyle={styles.list}>
+        <View style={[styles.grid, columns === 2 ? styles.two : styles.one]}>
+          {tiles.map((tile) => (
+            <PathBtn
+              key={tile.id}
+              path={tile}
+              columnsNum={columns}
+              goTo={() => nav.navigate(tile.path, tile)}
+            />
+          ))}
+        </View>
+      </ThemeScrollView>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  list: { paddingVertical: 16, alignItems: 'center' },
+  grid: { width: w * 0.92 },
+  one: { flexDirection: 'column' },
+  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', width: '92%' },
+});
