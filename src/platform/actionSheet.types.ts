@@ -1,0 +1,9 @@
+/** A list of choices with one cancel choice; the answer is the chosen index. */
+export interface SheetOptions {
+  options: string[];
+  cancelButtonIndex: number;
+  title?: string;
+}
+
+/** Shows the sheet; resolves with the chosen index, or undefined when it was dismissed. */
+export type ShowSheet = (options: SheetOptions) => Promise<number | undefined>;

@@ -1,0 +1,119 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable } from 'react-native';
+
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+import type { SheetOptions, ShowSheet } from './actionSheet.types';
+
+export type { SheetOptions, ShowSheet } from './actionSheet.types';
+
+/** The web has no system sheet: the app draws its own at the bottom of the page. */
+const SheetContext = createContext<ShowSheet | null>(null);
+
+interface Open {
+  options: SheetOptions;
+  resolve: (index: number | undefined) => void;
+}
+
+export function ActionSheetHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open | null>(null);
+  const current = useRef<Open | null>(null);
+
+  const finish = useCallback((index: number | undefined) => {
+    const was = current.current;
+    current.current = null;
+    setOpen(null);
+    was?.resolve(index);
+  }, []);
+
+  const show = useCallback<ShowSheet>(
+    (options) =>
+      new Promise((resolve) => {
+        current.current?.resolve(undefined);
+        current.current = { options, resolve };
+        setOpen(current.current);
+      }),
+    [],
+  );
+
+  const cancel = open?.options.cancelButtonIndex;
+  return (
+    <SheetContext.Provider value={show}>
+      {children}
+      <Modal
+        transparent
+        visible={open !== null}
+        animationType="fade"
+        onRequestClose={() => finish(cancel)}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => finish(cancel)}
+          accessibilityRole="button"
+          accessibilityLabel={cancel !== undefined ? open?.options.options[cancel] : undefined}
+        />
+        <View style={styles.sheet} accessibilityRole="menu" testID="action-sheet">
+          {open?.options.title ? <Text style={styles.title}>{open.options.title}</Text> : null}
+          {open?.options.options.map((label, i) => (
+            <Button
+              key={`${i}-${label}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+              onPress={() => finish(i)}
+              style={[styles.row, i === cancel ? styles.cancelRow : null]}
+            >
+              <Text style={[styles.label, i === cancel ? styles.cancel : null]}>{label}</Text>
+            </Button>
+          ))}
+        </View>
+      </Modal>
+    </SheetContext.Provider>
+  );
+}
+
+export function useActionSheet(): ShowSheet {
+  const show = useContext(SheetContext);
+  return useMemo<ShowSheet>(
+    () =>
+      show ??
+      (() => {
+        console.warn('an action sheet was asked for outside ActionSheetHost');
+        return Promise.resolve(undefined);
+      }),
+    [show],
+  );
+}
+
+const styles = createStyle({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '@blockBackgroundColor',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingVertical: 8,
+  },
+  title: { color: '#8890A5', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  row: { paddingVertical: 16, paddingHorizontal: 20 },
+  cancelRow: { borderTopWidth: 1, borderTopColor: '#EFEFEF' },
+  label: { fontSize: 17, color: '@textColor', textAlign: 'center' },
+  cancel: { color: '#205FF2', fontWeight: '600' },
+});

@@ -1,0 +1,130 @@
+import { deleteFile } from '@/platform/files';
+
+import { DELETE_NOTE, TYPE_NOTE, UPDATE_NOTE_FAVORITE, UPDATE_USER_PROP } from './constants';
+import { rebase, runExclusive, startPersistUser, takeBase, tryPersistUser } from './persist';
+import type { Attachment, NoteRecord, UserRecord } from './record';
+import type { AppThunk } from './store';
+
+/** Attachment types whose files the app copied and so deletes with the note. */
+export const OWNED_FILE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'text/plain'];
+
+export const NOTE_TEXT = 'Текст для Вашей заметки';
+
+/**
+ * A random id of at most ten lower-case letters: a random fraction in base 36 without its
+ * digits. Redrawn in the rare case that no letter is left.
+ */
+export function randomId(random: () => number = Math.random): string {
+  for (;;) {
+    const id = random()
+      .toString(36)
+      .replace(/[^a-z]/g, '')
+      .slice(0, 10);
+    if (id) return id;
+  }
+}
+
+/** "Заметка от 5.3.2025": the day and month without leading zeros. */
+export function noteTitle(date: Date): string {
+  return `Заметка от ${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** A new note; it has no `attachments` until the first file is attached. */
+export function newNote(date = new Date()): NoteRecord {
+  const note = {
+    id: randomId(),
+    title: noteTitle(date),
+    text: NOTE_TEXT,
+    favorite: false,
+    type: TYPE_NOTE,
+  };
+  return note as NoteRecord;
+}
+
+function notesOf(record: UserRecord, key: 'notes' | 'favoriteNotes'): NoteRecord[] {
+  const list = record[key];
+  return Array.isArray(list) ? list : [];
+}
+
+/** Creates a note at the end of `notes`; the write is started, the store changes at once. */
+export const saveNote =
+  (_user?: UserRecord, ..._ignored: unknown[]): AppThunk<Promise<boolean>> =>
+  (dispatch, getState) =>
+    runExclusive(() => {
+      const record = getState().userReducer.user;
+      const notes = [...notesOf(record, 'notes'), newNote()];
+      startPersistUser({ ...record, notes });
+      dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
+      return true;
+    });
+
+/** Replaces the note with the same id, and its favourite copy; the store changes at once. */
+export const updateNote =
+  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
+  (dispatch, getState) =>
+    runExclusive(() => {
+      const record = getState().userReducer.user;
+      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...note } : n);
+      const notes = notesOf(record, 'notes').map(replace);
+      const favoriteNotes = notesOf(record, 'favoriteNotes').map(replace);
+      startPersistUser({ ...record, notes, favoriteNotes });
+      dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
+      dispatch({
+        type: UPDATE_USER_PROP,
+        payload: { prop: 'favoriteNotes', value: favoriteNotes },
+      });
+      return true;
+    });
+
+function ownedFiles(note: NoteRecord): Attachment[] {
+  const list = Array.isArray(note.attachments) ? note.attachments : [];
+  return list.filter((a) => a && typeof a.uri === 'string' && OWNED_FILE_TYPES.includes(a.type));
+}
+
+/**
+ * Removes the note and its favourite copy, waits for the write, then changes the store. Only
+ * then are the app's copies of its files deleted, so a note kept by a failed write keeps its
+ * files. True when the note is gone.
+ */
+export const deleteNote =
+  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
+  (dispatch, getState) =>
+    runExclusive(async () => {
+      const base = takeBase(getState().userReducer.user);
+      const notes = notesOf(base.record, 'notes').filter((n) => !n || n.id !== note.id);
+      const favoriteNotes = [...notesOf(base.record, 'favoriteNotes')];
+      const at = favoriteNotes.findIndex((n) => n && n.id === note.id);
+      if (at >= 0) favoriteNotes.splice(at, 1);
+      const next: UserRecord = { ...base.record, notes, favoriteNotes };
+      if (!(await tryPersistUser(next))) return false;
+      dispatch({ type: DELETE_NOTE, payload: rebase(next, base) });
+      for (const file of ownedFiles(note)) void deleteFile(file.uri);
+      return true;
+    });
+
+/**
+ * Toggles the note's favourite mark, deciding by the flag of the note handed in: true removes
+ * its copy from `favoriteNotes`, false appends a copy of the stored note. Waits for the write
+ * before the store changes; a failed write changes nothing.
+ */
+export const addNoteToFavorite =
+  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    runExclusive(async () => {
+      const base = takeBase(getState().userReducer.user);
+      let notes = notesOf(base.record, 'notes');
+      let favoriteNotes = notesOf(base.record, 'favoriteNotes');
+      const at = notes.findIndex((n) => n && n.id === note.id);
+      if (at >= 0) {
+        if (note.favorite) {
+          const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
+          if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
+        } else {
+          favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
+        }
+        notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
+      }
+      const next: UserRecord = { ...base.record, notes, favoriteNotes };
+      if (!(await tryPersistUser(next))) return;
+      dispatch({ type: UPDATE_NOTE_FAVORITE, payload: rebase(next, base) });
+    });
