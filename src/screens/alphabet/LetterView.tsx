@@ -12,13 +12,8 @@ import { ANDROID_K_D, BaseFontFamily, longSidePercent, responsiveFont } from '@/
 import { strings } from '@/ui/strings';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
+import { indexParam, nextIndex, previousIndex } from './letterIndex';
 import type { LetterSection } from './sections';
-
-/** The last index of the table; next wraps from it to 0, previous from 0 to it. */
-const LAST = 41;
-
-export const nextIndex = (i: number) => (i < LAST ? i + 1 : 0);
-export const previousIndex = (i: number) => (i > 0 ? i - 1 : LAST);
 
 /** The letter box's font size: smaller for wide letters where the section honours the mark. */
 export function letterBoxFontSize(
@@ -28,14 +23,6 @@ export function letterBoxFontSize(
 ): number {
   if (bigLetters && letter.bigLetter) return responsiveFont(38 * ANDROID_K_D);
   return responsiveFont(orientation === LANDSCAPE ? 30 : 42);
-}
-
-/** The `letterIndex` parameter; one outside the table opens the first letter, with a log line. */
-export function indexParam(params: unknown): number {
-  const raw = (params as { letterIndex?: unknown } | undefined)?.letterIndex;
-  if (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw <= LAST) return raw;
-  console.warn('letterIndex is not a letter of the table, showing the first:', raw);
-  return 0;
 }
 
 /** Plays a letter from the start: emptying the queue cuts whatever still plays. */
@@ -68,7 +55,10 @@ export default function LetterView({ section }: { section: LetterSection }) {
   const box = (
     <View style={[styles.box, landscape ? styles.boxLandscape : null]} testID="letter-box">
       <Text
-        style={[styles.boxText, { fontSize: letterBoxFontSize(letter, orientation, section.bigLetters) }]}
+        style={[
+          styles.boxText,
+          { fontSize: letterBoxFontSize(letter, orientation, section.bigLetters) },
+        ]}
       >
         {section.boxText(letter)}
       </Text>

@@ -13,7 +13,7 @@ import { strings } from '@/ui/strings';
 import { Container, View, createStyle } from '@/ui/theme';
 
 import { writingLabel } from './labels';
-import { indexParam } from './LetterView';
+import { indexParam } from './letterIndex';
 
 /**
  * How a letter is written: the capital's animation (where the letter has a capital form),
@@ -47,7 +47,7 @@ export default function LetterWriting() {
         centerElement={strings.letterWriting}
         toogleMenu={nav.toggleRightDrawer}
       />
-      <View style={[styles.area, landscape ? styles.row : styles.column]}>
+      <View style={[styles.area, landscape ? styles.row : styles.column]} testID="writing-area">
         {letter.capitalImage
           ? animation(letter.capitalImage, writingLabel('capital', letter), 'writing-capital')
           : null}
