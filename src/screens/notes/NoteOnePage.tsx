@@ -1,0 +1,346 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Modal, Platform, Pressable } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { ActionSheetHost, useActionSheet } from '@/platform/actionSheet';
+import type { PickKind } from '@/platform/files';
+import { getOrientation } from '@/store/helpers';
+import { addNoteToFavorite, deleteNote, updateNote } from '@/store/notes';
+import type { NoteRecord } from '@/store/record';
+import { useAppDispatch, useAppStore } from '@/store/store';
+import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import Header from '@/ui/controls/Header';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { a11y, strings } from '@/ui/strings';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  ThemeTextInput,
+  View,
+  createStyle,
+} from '@/ui/theme';
+
+import { AttachmentView } from './AttachmentView';
+import { pickAttachments } from './attachments';
+import { EDITOR, label } from './labels';
+
+const KINDS: readonly PickKind[] = ['image', 'pdf', 'text'];
+const SHEET = [EDITOR.image, EDITOR.pdf, EDITOR.text, EDITOR.cancel];
+
+/** One note: its title, text and attachments; edit, attach, favourite, delete. */
+export default function NoteOnePage() {
+  return (
+    <ActionSheetHost>
+      <NoteEditor />
+    </ActionSheetHost>
+  );
+}
+
+function NoteEditor() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const fontSize = useFontSize();
+  const language = useAppLanguage();
+  const showSheet = useActionSheet();
+  const params = useRoute().params as NoteRecord | undefined;
+
+  // The working copy: every change is made here first and stored through the note actions.
+  const [copy, setCopy] = useState<NoteRecord>(() => ({ ...(params as NoteRecord) }));
+  const latest = useRef(copy);
+  const change = (next: NoteRecord) => {
+    latest.current = next;
+    setCopy(next);
+  };
+
+  const [orientation, setOrientation] = useState<'PORTRAIT' | 'LANDSCAPE'>('PORTRAIT');
+  const [formOpen, setFormOpen] = useState(false);
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      strings.setLanguage(language);
+      redraw((n) => n + 1);
+    }, [language]),
+  );
+
+  const user = () => store.getState().userReducer.user;
+
+  const save = () => {
+    void dispatch(updateNote(user(), { ...latest.current }));
+    setFormOpen(false);
+  };
+
+  const toggleFavorite = () => {
+    const before = latest.current;
+    change({ ...before, favorite: !before.favorite });
+    void dispatch(addNoteToFavorite(user(), before));
+  };
+
+  const remove = async () => {
+    if (await dispatch(deleteNote(user(), latest.current))) nav.goBack();
+  };
+
+  const attach = async () => {
+    const choice = await showSheet({ options: SHEET, cancelButtonIndex: SHEET.length - 1 });
+    const kind = choice === undefined ? undefined : KINDS[choice];
+    if (!kind) return;
+    const added = await pickAttachments(kind);
+    if (!added) return;
+    const now = latest.current;
+    const next = { ...now, attachments: [...(now.attachments ?? []), ...added] };
+    change(next);
+    void dispatch(updateNote(user(), next));
+  };
+
+  const landscape = orientation === 'LANDSCAPE';
+  const titleBlock = (
+    <View style={[styles.titleBlock, landscape ? styles.titleBlockSide : null]}>
+      <ThemeImage source={images.noteImg} style={styles.noteImg} />
+      <Text
+        style={[styles.title, { fontSize: scaledFont(9, fontSize, 10) }]}
+        accessibilityRole="header"
+        testID="note-title"
+      >
+        {copy.title}
+      </Text>
+    </View>
+  );
+  const controls = (
+    <View style={[styles.bar, landscape ? styles.barSide : null]}>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={a11y('edit')}
+        onPress={() => setFormOpen(true)}
+        style={styles.edit}
+        testID="note-edit"
+      >
+        <ThemeImage source={images.edit} style={styles.editIcon} />
+      </Button>
+      <ThemeImage
+        source={images.disk}
+        style={[styles.barIcon, { tintColor: '@iconTintColor' }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={a11y('attach')}
+        onPress={() => void attach()}
+        hitSlop={8}
+        testID="note-attach"
+      >
+        <ThemeImage
+          source={images.attach}
+          style={[styles.barIcon, { tintColor: '@iconTintColor' }]}
+        />
+      </Button>
+      <PopoverComponent
+        testID="note-menu"
+        renderActivityButtons={() => (
+          <>
+            <PopoverActivityBtn
+              title={EDITOR.favorite}
+              source={latest.current.favorite ? images.starFav : images.favorite}
+              action={toggleFavorite}
+            />
+            <PopoverActivityBtn
+              title={EDITOR.remove}
+              source={images.delete}
+              action={() => void remove()}
+              dividerFlag
+            />
+          </>
+        )}
+      />
+    </View>
+  );
+
+  return (
+    <Container style={styles.page} testID="screen-NOTE_ONE_PAGE">
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={strings.note}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <ThemeScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        {landscape ? (
+          <View style={styles.sideRow}>
+            {titleBlock}
+            {controls}
+          </View>
+        ) : (
+          controls
+        )}
+        <View style={styles.card} testID="note-content">
+          {landscape ? null : titleBlock}
+          {copy.text ? (
+            <Text style={[styles.text, { fontSize: scaledFont(8.5, fontSize) }]} testID="note-text">
+              {copy.text}
+            </Text>
+          ) : null}
+          {(copy.attachments ?? []).map((a, i) => (
+            <AttachmentView key={`${String(a.id ?? '')}-${i}`} attachment={a} />
+          ))}
+        </View>
+      </ThemeScrollView>
+      <EditForm
+        visible={formOpen}
+        note={copy}
+        onChange={change}
+        onClose={() => setFormOpen(false)}
+        onSave={save}
+      />
+    </Container>
+  );
+}
+
+interface EditFormProps {
+  visible: boolean;
+  note: NoteRecord;
+  onChange: (note: NoteRecord) => void;
+  onClose: () => void;
+  onSave: () => void;
+}
+
+/** The pop-up form over the note: title, text and the save button. */
+function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
+  const empty = !note.title && !note.text;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="note-form-outside"
+        />
+        <View style={styles.form} accessibilityViewIsModal>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={label('close')}
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <ThemeImage
+              source={images.close}
+              style={[styles.closeIcon, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+          <ThemeTextInput
+            value={note.title}
+            onChangeText={(title: string) => onChange({ ...note, title })}
+            placeholder={EDITOR.titlePlaceholder}
+            placeholderTextColor="#8890A5"
+            accessibilityLabel={EDITOR.titlePlaceholder}
+            style={styles.input}
+          />
+          <ThemeTextInput
+            value={note.text}
+            onChangeText={(text: string) => onChange({ ...note, text })}
+            placeholder={EDITOR.textPlaceholder}
+            placeholderTextColor="#8890A5"
+            accessibilityLabel={EDITOR.textPlaceholder}
+            multiline
+            style={[styles.input, styles.multiline]}
+          />
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={EDITOR.save}
+            accessibilityState={{ disabled: empty }}
+            disabled={empty}
+            onPress={onSave}
+            style={[styles.save, empty ? styles.saveDisabled : null]}
+            testID="note-save"
+          >
+            <Text style={[styles.saveText, { fontSize: responsiveFont(8) }]}>{EDITOR.save}</Text>
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const ios = Platform.OS === 'ios';
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  scroll: { padding: 12, paddingBottom: 32 },
+  sideRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleBlockSide: { flex: 1, marginBottom: 0, marginRight: 12 },
+  noteImg: { width: w * 0.12, height: w * 0.12, resizeMode: 'contain', marginRight: 10 },
+  title: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+  barSide: { marginBottom: 0, minWidth: w * 0.7 },
+  edit: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#205FF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editIcon: { width: 22, height: 22, tintColor: '#fff' },
+  barIcon: { width: 24, height: 24 },
+  card: { backgroundColor: '@blockBackgroundColor', borderRadius: 12, padding: 14 },
+  text: { fontFamily: BaseFontFamily, color: '@radioLabelText', marginBottom: 10 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
+  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  form: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    padding: 16,
+    paddingTop: 44,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  close: { position: 'absolute', top: 10, right: 10, padding: 4 },
+  closeIcon: { width: 20, height: 20 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#8890A5',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: ios ? 10 : 8,
+    marginBottom: 12,
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    fontSize: 16,
+  },
+  multiline: { minHeight: 120, textAlignVertical: 'top' },
+  save: {
+    backgroundColor: '#205FF2',
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  saveDisabled: { opacity: 0.6 },
+  saveText: { color: '#fff', fontFamily: BaseFontFamily, fontWeight: '600' },
+});

@@ -1,0 +1,135 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { getOrientation } from '@/store/helpers';
+import { addNoteToFavorite, deleteNote, saveNote } from '@/store/notes';
+import type { NoteRecord } from '@/store/record';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import OneNote from '@/ui/cards/OneNote';
+import Header from '@/ui/controls/Header';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import Toast, { type ToastHandle } from '@/ui/Toast';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+} from '@/ui/theme';
+
+import { label, NOTE_DELETED } from './labels';
+
+const NO_NOTES: NoteRecord[] = [];
+
+/** All notes, oldest first: one column in portrait, two in landscape; add, open, delete. */
+export default function NotesPage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const fontSize = useFontSize();
+  const language = useAppLanguage();
+  const notes = useAppSelector((s) => s.userReducer.user.notes) ?? NO_NOTES;
+  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+  const [, redraw] = useState(0);
+  const toast = useRef<ToastHandle>(null);
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      strings.setLanguage(language);
+      redraw((n) => n + 1);
+    }, [language]),
+  );
+
+  const user = () => store.getState().userReducer.user;
+  const add = () => void dispatch(saveNote(user()));
+  const remove = async (note: NoteRecord) => {
+    if (await dispatch(deleteNote(user(), note))) toast.current?.show(NOTE_DELETED, 500);
+  };
+  const toggle = (note: NoteRecord) => void dispatch(addNoteToFavorite(user(), note));
+  const open = (note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note);
+
+  const landscape = orientation === 'LANDSCAPE';
+  return (
+    <Container style={styles.page} testID="screen-NOTES_PAGE">
+      <Header
+        backButton
+        backButtonPress={() => nav.navigate(MAIN_PAGE)}
+        centerElement={strings.notes}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {notes.length > 0 ? (
+        <ThemeScrollView contentContainerStyle={styles.list}>
+          <View style={landscape ? styles.two : styles.one}>
+            {notes.map((note) => (
+              <OneNote
+                key={note.id}
+                note={note}
+                fontSize={fontSize}
+                positionHor={landscape}
+                onNavigate={open}
+                onToggleFavorite={toggle}
+                onDelete={remove}
+              />
+            ))}
+          </View>
+          <View style={[styles.addRow, landscape ? styles.addRight : null]}>
+            <Button
+              accessibilityRole="button"
+              accessibilityLabel={label('addNote')}
+              onPress={add}
+              testID="add-note"
+              hitSlop={8}
+            >
+              <ThemeImage source={images.addNoteSmall} style={styles.addSmall} />
+            </Button>
+          </View>
+        </ThemeScrollView>
+      ) : (
+        <View style={styles.empty}>
+          <Text style={[styles.noNotes, { fontSize: responsiveFont(9) }]}>{strings.noNotes}</Text>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={label('addNote')}
+            onPress={add}
+            style={styles.addLarge}
+            testID="add-note"
+          >
+            <ThemeImage source={images.addNoteLarge} style={styles.addLargeImage} />
+            <Text style={[styles.addLabel, { fontSize: responsiveFont(8.5) }]}>{strings.add}</Text>
+          </Button>
+        </View>
+      )}
+      <Toast ref={toast} />
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  list: { paddingVertical: 16, paddingHorizontal: 12 },
+  one: { alignItems: 'center' },
+  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  addRow: { alignItems: 'center', paddingVertical: 8 },
+  addRight: { alignItems: 'flex-end' },
+  addSmall: { width: w * 0.14, height: w * 0.14, resizeMode: 'contain' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noNotes: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
+  addLarge: { alignItems: 'center', marginTop: 24 },
+  addLargeImage: { width: w * 0.3, height: w * 0.3, resizeMode: 'contain' },
+  addLabel: { fontFamily: BaseFontFamily, color: '@textColor', marginTop: 8 },
+});
