@@ -30,7 +30,7 @@ const EXERCISE: Counter = {
   total: 'exerciseProgress',
 };
 
-type Category = { id: unknown; [list: string]: unknown } | null | undefined;
+type Category = { id: unknown } | null | undefined;
 
 /**
  * Counts an item once for its category: the category's percent (rounded, halves up) and count
@@ -48,7 +48,7 @@ export function countProgress(
   const counted = Array.isArray(progress[counter.counted]) ? progress[counter.counted] : [];
   if (counted.includes(item.id)) return null;
   const key = String(category.id);
-  const list = category[counter.items];
+  const list = (category as Record<string, unknown>)[counter.items];
   const n = Array.isArray(list) ? list.length : 0;
   const map = { ...(progress[counter.map] ?? {}) };
   const count = (map[key]?.count ?? 0) + 1;

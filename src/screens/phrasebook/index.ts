@@ -1,10 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { MAIN_PAGE } from '@/app/routes';
+import { CATEGORIES_PAGE, CATEGORY_LIST_PAGE, MAIN_PAGE, ONE_CATEGORY } from '@/app/routes';
 
+import CategoriesPage from './CategoriesPage';
+import CategoryListPage from './CategoryListPage';
 import MainPage from './MainPage';
+import OneCategoryPage from './OneCategoryPage';
 
 /** The screens of this section, by route name. */
 export const screens: Record<string, ComponentType<object>> = {
   [MAIN_PAGE]: MainPage,
+  [CATEGORIES_PAGE]: CategoriesPage,
+  [CATEGORY_LIST_PAGE]: CategoryListPage,
+  [ONE_CATEGORY]: OneCategoryPage,
 };

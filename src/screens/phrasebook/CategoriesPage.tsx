@@ -1,0 +1,73 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+
+import { CATEGORY_LIST_PAGE } from '@/app/routes';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppSelector } from '@/store/store';
+import Header from '@/ui/controls/Header';
+import { useOrientation } from '@/ui/hooks';
+import { BaseFontFamily } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import CategoryBtn from './CategoryBtn';
+
+/** The phrase topics with their studied percentage. */
+export default function CategoriesPage() {
+  const nav = useAppNavigation();
+  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const progress = useAppSelector((s) => s.userReducer.user.progress?.categories);
+  const orientation = useOrientation();
+  const [language, setLanguage] = useState('ru');
+  useFocusEffect(useCallback(() => setLanguage(strings.getLanguage()), []));
+
+  const list = Array.isArray(categories)
+    ? categories.filter((c) => c && typeof c === 'object')
+    : [];
+  const two = orientation === 'LANDSCAPE';
+  return (
+    <Container style={styles.page} testID="screen-CATEGORIES_PAGE">
+      <Header
+        centerElement={strings.chooseTopic}
+        backButton
+        backButtonPress={nav.goBack}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Категории не найдены</Text>
+        </View>
+      ) : (
+        <ThemeScrollView contentContainerStyle={styles.list}>
+          <View style={[styles.grid, two ? styles.two : null]}>
+            {list.map((category) => (
+              <CategoryBtn
+                key={category.id}
+                category={category}
+                userCategory={progress?.[String(category.id)]}
+                language={language}
+                positionHor={two}
+                goTo={() => nav.navigate(CATEGORY_LIST_PAGE, { category })}
+              />
+            ))}
+          </View>
+        </ThemeScrollView>
+      )}
+    </Container>
+  );
+}
+
+export const pageStyles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  list: { paddingVertical: 16, alignItems: 'center' },
+  grid: { width: '94%', alignItems: 'center' },
+  two: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: 22, textAlign: 'center' },
+});
+const styles = pageStyles;

@@ -1,0 +1,290 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Image } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { trackPlayer } from '@/platform/audio';
+import { copyText } from '@/platform/clipboard';
+import { addCategoryToFavorite } from '@/store/favorites';
+import { getOrientation } from '@/store/helpers';
+import { categoryProgress } from '@/store/progress';
+import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { shareFunc } from '@/store/share';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { phraseCopyText } from '@/ui/cards/phraseCopy';
+import Header from '@/ui/controls/Header';
+import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { useFontSize, useThemeCode } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+} from '@/ui/theme';
+
+type Lang = 'ru' | 'bash' | 'en';
+const TILES: Lang[] = ['ru', 'bash', 'en'];
+const PLAY: { lang: Lang; flag: number; label: () => string }[] = [
+  { lang: 'ru', flag: images.flagRussian, label: () => strings.playRu },
+  { lang: 'bash', flag: images.flagBashkort, label: () => strings.playBash },
+  { lang: 'en', flag: images.flagEngland, label: () => strings.playEn },
+];
+
+/** The next phrase after `p` with wrap-around (direction 1) or the previous one (-1). */
+export function stepPhrase(
+  words: PhraseRecord[],
+  current: PhraseRecord,
+  direction: 1 | -1,
+): PhraseRecord {
+  const n = words.length;
+  if (n === 0) return current;
+  const p = words.findIndex((w) => w.id === current.id);
+  const at = p < 0 ? 0 : (p + direction + n) % n;
+  return words[at] ?? current;
+}
+
+/** One phrase in three languages with its recordings, menu and paging. */
+export default function OneCategoryPage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const params = (useRoute().params ?? {}) as { word?: PhraseRecord; category?: CategoryRecord };
+  const category = params.category;
+  const words = Array.isArray(category?.words) ? category.words : [];
+  const [phrase, setPhrase] = useState<PhraseRecord | undefined>(params.word);
+  const [selected, setSelected] = useState<Lang>('bash');
+  const [orientation, setOrientation] = useState<'PORTRAIT' | 'LANDSCAPE'>('PORTRAIT');
+  const [language] = useState(() => strings.getLanguage());
+  const fontSize = useFontSize();
+  const theme = useThemeCode();
+  const favoriteIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+
+  if (!phrase) {
+    return (
+      <Container style={styles.page}>
+        <Header backButton backButtonPress={nav.goBack} toogleMenu={nav.toggleRightDrawer} />
+      </Container>
+    );
+  }
+
+  const isFavorite = Array.isArray(favoriteIds) && favoriteIds.includes(phrase.id);
+  const play = async (lang: Lang) => {
+    const url = phrase.attach?.[`sound_${lang}`]?.url;
+    if (!url) return;
+    trackPlayer.reset();
+    trackPlayer.add({ id: phrase.id, url, title: phrase[lang] ?? '', artist: 'Track Artist' });
+    void trackPlayer.play();
+    await dispatch(categoryProgress(store.getState().userReducer.user, phrase, category));
+  };
+
+  const dotColors: [string, string] = ['#205FF2', '#fff'];
+  const tiles = (
+    <View style={styles.tiles}>
+      {TILES.map((lang, i) => {
+        const on = selected === lang;
+        return (
+          <View
+            key={lang}
+            style={[
+              styles.tile,
+              i === 0 ? styles.tileTop : i === 2 ? styles.tileBottom : null,
+              { backgroundColor: on ? '#205FF2' : '@blockBackgroundColor' },
+            ]}
+          >
+            <Button
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={phrase[lang]}
+              onPress={() => setSelected(lang)}
+              style={styles.tileText}
+              testID={`tile-${lang}`}
+            >
+              <Text
+                style={{
+                  color: on ? '#fff' : '@textColor',
+                  fontFamily: BaseFontFamily,
+                  fontSize: scaledFont(6.5, fontSize, 7.5),
+                }}
+              >
+                {phrase[lang]}
+              </Text>
+            </Button>
+            {lang === 'ru' ? (
+              <PopoverComponent
+                testID="phrase-menu"
+                renderActive={theme === 'light'}
+                renderActiveFlag={on}
+                colors={dotColors}
+                renderActivityButtons={() => (
+                  <>
+                    <PopoverActivityBtn
+                      title={strings.favorite}
+                      source={isFavorite ? images.starFav : images.favorite}
+                      action={() =>
+                        dispatch(addCategoryToFavorite(store.getState().userReducer.user, phrase))
+                      }
+                    />
+                    <PopoverActivityBtn
+                      title={strings.share}
+                      source={images.share}
+                      action={() => void shareFunc(phrase)}
+                    />
+                    <PopoverActivityBtn
+                      title={strings.copy}
+                      source={images.copy}
+                      action={() => void copyText(phraseCopyText(phrase))}
+                      dividerFlag
+                    />
+                  </>
+                )}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  const players = (
+    <View style={styles.players}>
+      {PLAY.map((p) => (
+        <Button
+          key={p.lang}
+          accessibilityRole="button"
+          accessibilityLabel={p.label()}
+          onPress={() => void play(p.lang)}
+          style={styles.play}
+          testID={`play-${p.lang}`}
+        >
+          <Image source={p.flag} style={styles.flag} />
+          <Text style={[styles.playLabel, { fontSize: scaledFont(7, fontSize, 8) }]}>
+            {p.label()}
+          </Text>
+        </Button>
+      ))}
+    </View>
+  );
+
+  const paging = (
+    <View style={styles.paging}>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={strings.previous1}
+        onPress={() => setPhrase(stepPhrase(words, phrase, -1))}
+        style={[styles.pageBtn, styles.pageLeft]}
+      >
+        <ThemeImage
+          source={images.arrowLeftIcon}
+          style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+        />
+        <Text
+          numberOfLines={1}
+          style={[styles.pageLabel, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}
+        >
+          {strings.previous1}
+        </Text>
+      </Button>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={strings.next1}
+        onPress={() => setPhrase(stepPhrase(words, phrase, 1))}
+        style={styles.pageBtn}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.pageLabel, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}
+        >
+          {strings.next1}
+        </Text>
+        <ThemeImage
+          source={images.arrowRightIcon}
+          style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+        />
+      </Button>
+    </View>
+  );
+
+  return (
+    <Container style={styles.page} testID="screen-ONE_CATEGORY">
+      <Header
+        centerElement={String(phrase[language] ?? '')}
+        backButton
+        backButtonPress={nav.goBack}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {orientation === 'LANDSCAPE' ? (
+        <View style={styles.row}>
+          <ThemeScrollView style={styles.half} contentContainerStyle={styles.scroll}>
+            {tiles}
+          </ThemeScrollView>
+          <View style={styles.half}>
+            {players}
+            {paging}
+          </View>
+        </View>
+      ) : (
+        <>
+          <ThemeScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+            {tiles}
+            {players}
+          </ThemeScrollView>
+          {paging}
+        </>
+      )}
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  flex: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1, padding: 8, justifyContent: 'space-between' },
+  scroll: { padding: 16 },
+  tiles: { marginBottom: 16 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    borderBottomWidth: 1,
+    borderColor: '@exerciseBlockBorderBottom',
+  },
+  tileTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
+  tileBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
+  tileText: { flex: 1, marginRight: 8 },
+  players: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
+  play: { alignItems: 'center', padding: 8 },
+  flag: { width: 48, height: 34, marginBottom: 6, borderRadius: 4 },
+  playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
+  paging: {
+    flexDirection: 'row',
+    backgroundColor: '@bottomBtnsColor',
+    borderRadius: 26,
+    margin: 16,
+    overflow: 'hidden',
+  },
+  pageBtn: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
+  pageLeft: { borderRightWidth: 1, borderColor: '@exerciseBlockBorderBottom' },
+  arrow: { width: 18, height: 18, marginHorizontal: 6 },
+  pageLabel: { color: '@textColor', fontFamily: BaseFontFamily },
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+
+import { copyText } from '@/platform/clipboard';
+import type { PhraseRecord, UserRecord } from '@/store/record';
+import { SECONDARY_GREY } from '@/ui/colors';
+import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+import { phraseCopyText } from './phraseCopy';
+
+export interface TopicComponentProps {
+  word: PhraseRecord;
+  fontSize?: number;
+  language: string;
+  /** The user record: the favourite mark follows its `favoritePhrasesIds`. */
+  user: Pick<UserRecord, 'favoritePhrasesIds'>;
+  onPress: (word: PhraseRecord) => void;
+  positionHor?: boolean;
+  toogleFavorite: () => void;
+  shareFunc: () => void;
+}
+
+/** A phrase of a topic: its text in the interface language over its Bashkir text, and a menu. */
+export default function TopicComponent(props: TopicComponentProps) {
+  const { word, language } = props;
+  const fontSize = props.fontSize ?? 1;
+  const ids = props.user.favoritePhrasesIds;
+  const isFavorite = Array.isArray(ids) && ids.includes(word.id);
+  const first = String(word[language as 'ru' | 'bash' | 'en'] ?? word.ru ?? '');
+  return (
+    <View style={[styles.card, { width: props.positionHor ? '49%' : w * 0.915 }]}>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={first}
+        onPress={() => props.onPress(word)}
+        style={styles.texts}
+      >
+        <Text style={[styles.first, { fontSize: responsiveFont(8) * fontSize }]}>{first}</Text>
+        <Text style={[styles.second, { fontSize: responsiveFont(6.7) * fontSize }]}>
+          {word.bash}
+        </Text>
+      </Button>
+      <PopoverComponent
+        testID={`phrase-menu-${word.id}`}
+        renderActivityButtons={() => (
+          <>
+            <PopoverActivityBtn
+              title={strings.favorite}
+              source={isFavorite ? images.starFav : images.favorite}
+              action={props.toogleFavorite}
+            />
+            <PopoverActivityBtn
+              title={strings.share}
+              source={images.share}
+              action={props.shareFunc}
+            />
+            <PopoverActivityBtn
+              title={strings.copy}
+              source={images.copy}
+              action={() => void copyText(phraseCopyText(word))}
+              dividerFlag
+            />
+          </>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = createStyle({
+  card: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
+  second: { color: SECONDARY_GREY, fontFamily: BaseFontFamily },
+});
