@@ -28,6 +28,7 @@ const EXERCISE: Counter = {
   map: 'exercises',
   items: 'exercises',
   total: 'exerciseProgress',
+  answers: true,
 };
 
 type Category = { id: unknown } | null | undefined;

@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ADD, REMOVE } from './constants';
+import {
+  addCategoryToFavorite,
+  addDialogToFavorite,
+  addExerciseToFavorite,
+  addWordToFavorite,
+  favoritePosition,
+  updateFavorite,
+  updateStudy,
+} from './favorites';
+import { settled } from './persist';
+import { categoryProgress } from './progress';
+import type { UserRecord } from './record';
+import { storeWith, storedUser } from './testing';
+import { changeAppTheme, saveUser } from './user';
+
+const content: Partial<UserRecord> = {
+  words: [{ id: 1, ru: 'сердце', bash: 'йөрәк', en: 'heart' }],
+  categories: [
+    {
+      id: 10,
+      ru: 'Боль',
+      bash: 'Ауыртыу',
+      en: 'Pain',
+      words: [{ id: 7, category_id: 10, ru: 'a', bash: 'b', en: 'c' }],
+    },
+  ],
+  dialogs: [
+    {
+      id: 20,
+      ru: 'Д',
+      bash: 'Д',
+      en: 'D',
+      dialogs: [{ id: 8, category_id: 20, ru: 'a', bash: 'b', en: 'c' }],
+    },
+  ],
+  exercises: [
+    {
+      id: 30,
+      ru: 'У',
+      bash: 'К',
+      en: 'E',
+      exercises: [{ id: 9, category_id: 30, word: { bash: 'баш' }, options: [] }],
+    },
+  ],
+};
+
+beforeEach(() => AsyncStorage.clear());
+
+const inner = (u: UserRecord, kind: string) => {
+  switch (kind) {
+    case 'phrase':
+      return u.categories![0].words[0];
+    case 'dialog':
+      return u.dialogs![0].dialogs[0];
+    case 'exercise':
+      return u.exercises![0].exercises[0];
+    default:
+      return u.words![0];
+  }
+};
+
+describe('favourite toggles', () => {
+  it.each([
+    [
+      'phrase',
+      addCategoryToFavorite,
+      { id: 7, category_id: 10 },
+      'favoriteCategories',
+      'favoritePhrasesIds',
+      'TYPE_PHRASE',
+    ],
+    [
+      'dialog',
+      addDialogToFavorite,
+      { id: 8, category_id: 20 },
+      'favoriteDialogs',
+      'favoriteDialogsIds',
+      'DIALOG',
+    ],
+    [
+      'exercise',
+      addExerciseToFavorite,
+      { id: 9, category_id: 30 },
+      'favoriteExercises',
+      'favoriteExercisesIds',
+      3,
+    ],
+    ['word', addWordToFavorite, { id: 1 }, 'favoriteWords', null, 'WORD'],
+  ] as const)(
+    '%s: on, then off; the type stays and the lists follow',
+    async (kind, action, item, copies, ids, type) => {
+      const store = storeWith(content);
+      const user = () => store.getState().userReducer.user;
+      // The argument's own flag is ignored: the stored record's flag is flipped.
+      await store.dispatch(action(user(), { ...item, favorite: true } as never));
+      expect(inner(user(), kind)).toMatchObject({ favorite: true, type });
+      expect(user()[copies]).toEqual([inner(user(), kind)]);
+      if (ids) expect(user()[ids]).toEqual([item.id]);
+      expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user())));
+
+      await store.dispatch(action(user(), item as never));
+      expect(inner(user(), kind)).toMatchObject({ favorite: false, type });
+      expect(user()[copies]).toEqual([]);
+      if (ids) expect(user()[ids]).toEqual([]);
+      const untouched = ['favoritePhrasesIds', 'favoriteDialogsIds', 'favoriteExercisesIds'].filter(
+        (k) => k !== ids,
+      );
+      for (const k of untouched) expect(user()[k]).toEqual([]);
+    },
+  );
+
+  it('writes and dispatches the unchanged record when nothing matches', async () => {
+    const store = storeWith(content);
+    await store.dispatch(
+      addCategoryToFavorite(store.getState().userReducer.user, { id: 7, category_id: 99 }),
+    );
+    expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([]);
+    expect(await storedUser()).toMatchObject({ favoritePhrasesIds: [] });
+  });
+});
+
+describe('updateFavorite', () => {
+  it('adds to a record without a list and removes by position', async () => {
+    const store = storeWith({ favorite: undefined });
+    const user = () => store.getState().userReducer.user;
+    const item = { id: 3, type: 'WORD', ru: 'x' };
+    await expect(store.dispatch(updateFavorite(user(), item, ADD))).resolves.toBe(true);
+    expect(user().favorite).toEqual([item]);
+    expect(favoritePosition(user().favorite, { id: 3, type: 'WORD' })).toBe(0);
+    expect(favoritePosition(user().favorite, { id: 3, type: 'TYPE_PHRASE' })).toBe(-1);
+    await store.dispatch(updateFavorite(user(), item, REMOVE, 0));
+    await settled();
+    expect(user().favorite).toEqual([]);
+    expect((await storedUser())?.favorite).toEqual([]);
+  });
+});
+
+describe('updateStudy', () => {
+  it.each([
+    ['a first phrase', undefined, { id: 4, words: 3, percent: 33, learnedWordsIds: [1] }],
+    [
+      'another phrase',
+      { id: 4, words: 3, percent: 33, learnedWordsIds: [2] },
+      { id: 4, words: 3, percent: 67, learnedWordsIds: [2, 1] },
+    ],
+  ])('records %s', async (_n, entry, expected) => {
+    const store = storeWith(entry ? { userCategories: { cat_4: entry } } : {});
+    await store.dispatch(
+      updateStudy(store.getState().userReducer.user, {
+        wordId: 1,
+        categoryId: 4,
+        type: 'categoryWord',
+        wordsCount: 3,
+      }),
+    );
+    await settled();
+    expect(store.getState().userReducer.user).toMatchObject({
+      userCategories: { cat_4: expected },
+      lastCategory: 4,
+    });
+    expect((await storedUser())?.userCategories).toEqual({ cat_4: expected });
+  });
+
+  it('does nothing for another type', async () => {
+    const store = storeWith();
+    const before = store.getState();
+    await store.dispatch(
+      updateStudy(before.userReducer.user, {
+        wordId: 1,
+        categoryId: 4,
+        type: 'other',
+        wordsCount: 3,
+      }),
+    );
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('actions started close together', () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const real = setItem.getMockImplementation()!;
+  afterEach(() => setItem.mockImplementation(real));
+
+  /** Holds the next write until `open` is called; `started` resolves when it begins. */
+  function holdNextWrite() {
+    let open!: () => void;
+    let begin!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const started = new Promise<void>((r) => (begin = r));
+    setItem.mockImplementationOnce(async (k: string, v: string) => {
+      begin();
+      await gate;
+      return real(k, v);
+    });
+    return { started, open };
+  }
+
+  it('a toggle and a progress count keep both changes', async () => {
+    const store = storeWith(content);
+    const user = () => store.getState().userReducer.user;
+    const held = holdNextWrite();
+    const toggle = store.dispatch(addCategoryToFavorite(user(), { id: 7, category_id: 10 }));
+    await held.started;
+    const count = store.dispatch(categoryProgress(user(), { id: 7 }, content.categories![0]));
+    held.open();
+    await Promise.all([toggle, count]);
+    await settled();
+    const expected = { favoritePhrasesIds: [7], progress: { podCategory: [7] } };
+    expect(user()).toMatchObject(expected);
+    expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user())));
+  });
+
+  it('a theme change saved while a toggle waits for its write is kept in the store and in storage', async () => {
+    const store = storeWith(content);
+    const user = () => store.getState().userReducer.user;
+    const held = holdNextWrite();
+    const toggle = store.dispatch(addCategoryToFavorite(user(), { id: 7, category_id: 10 }));
+    await held.started;
+    store.dispatch(changeAppTheme('dark'));
+    const save = store.dispatch(saveUser(user()));
+    held.open();
+    await Promise.all([toggle, save]);
+    await settled();
+    const expected = { favoritePhrasesIds: [7], theme: 'dark' };
+    expect(user()).toMatchObject(expected);
+    expect(await storedUser()).toMatchObject(expected);
+  });
+});
