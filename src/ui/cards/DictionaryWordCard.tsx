@@ -56,7 +56,10 @@ export default function DictionaryWordCard({
   const textStyle = [styles.text, { fontSize: scaledFont(8.5, fontSize) }];
   const favorite = word.favorite === true;
   return (
-    <View style={[styles.card, index > 0 ? styles.next : null, style]} testID="dictionary-word-card">
+    <View
+      style={[styles.card, index > 0 ? styles.next : null, style]}
+      testID="dictionary-word-card"
+    >
       <View style={styles.half}>
         <Text style={[textStyle, styles.grow]} testID="dictionary-word-from">
           {textOf(word, langFrom)}
@@ -68,10 +71,7 @@ export default function DictionaryWordCard({
           hitSlop={8}
           style={styles.control}
         >
-          <ThemeImage
-            source={images.play}
-            style={[styles.icon, { tintColor: '@iconTintColor' }]}
-          />
+          <ThemeImage source={images.play} style={[styles.icon, { tintColor: '@iconTintColor' }]} />
         </Button>
         <Button
           accessibilityRole="button"
@@ -82,10 +82,7 @@ export default function DictionaryWordCard({
           style={styles.control}
           testID="dictionary-word-star"
         >
-          <ThemeImage
-            source={favorite ? images.starFav : images.favorite}
-            style={styles.icon}
-          />
+          <ThemeImage source={favorite ? images.starFav : images.favorite} style={styles.icon} />
         </Button>
       </View>
       <View style={styles.divider} />

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { storage } from '@/platform/storage';
+import { SAVED_REQUEST, USER } from '@/store/constants';
+import type { UserRecord, WordRecord } from '@/store/record';
+import { renderScreen } from '@/testing/renderScreen';
+
+import DictionaryPage from './DictionaryPage';
+
+// The device's audio output, as a log of what the track player asked of it.
+const audio: string[] = [];
+jest.mock('@/platform/audio/audioBackend', () => ({
+  createBackend: () => ({
+    load: async (source: unknown) => {
+      audio.push(`load ${String(source)}`);
+    },
+    play: async () => {
+      audio.push('play');
+    },
+    pause: () => undefined,
+    seekTo: () => undefined,
+    duration: () => 1,
+    position: () => 0,
+    onEnd: () => undefined,
+    release: () => undefined,
+  }),
+  setPlaybackCategory: () => undefined,
+}));
+
+const sound = (id: number, lang: string) => ({ url: `http://media/${id}_${lang}.mp3` });
+const word = (id: number, ru: string, bash: string, en: string): WordRecord => ({
+  id,
+  ru,
+  bash,
+  en,
+  attach: { sound_ru: sound(id, 'ru'), sound_bash: sound(id, 'bash'), sound_en: sound(id, 'en') },
+});
+
+const words: WordRecord[] = [
+  word(1, 'голова', 'баш', 'head'),
+  word(2, 'горло', 'тамаҡ', 'throat'),
+  word(3, 'кровь', 'ҡан', 'blood'),
+  word(4, 'сердце', 'йөрәк', 'heart'),
+  word(5, 'нога', 'аяҡ', 'leg'),
+];
+
+async function open(user: Partial<UserRecord> = {}) {
+  const utils = renderScreen(DictionaryPage, { user: { words, ...user } });
+  await act(async () => {}); // the stored past look-ups are read
+  return utils;
+}
+
+const input = () => screen.getByTestId('dictionary-input');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const card = () => ({
+  from: screen.queryByTestId('dictionary-word-from')?.props.children,
+  to: screen.queryByTestId('dictionary-word-to')?.props.children,
+});
+
+async function lookUp(text: string) {
+  type(text);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await storage.removeItem(SAVED_REQUEST);
+  await storage.removeItem(USER);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('DictionaryPage look-up', () => {
+  it('looks up only the text present a second after the last keystroke', async () => {
+    await open();
+    type('го');
+    await wait(600);
+    type('гор');
+    await wait(999);
+    expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
+    await wait(1);
+    // "го" alone would have found "голова", the first word that contains it.
+    expect(card()).toEqual({ from: 'горло', to: 'тамаҡ' });
+  });
+
+  it('finds in any letter case and shows the Bashkir translation under the word', async () => {
+    await open();
+    await lookUp('КР');
+    expect(card()).toEqual({ from: 'кровь', to: 'ҡан' });
+  });
+
+  it('one character hides a shown card at once and looks up nothing', async () => {
+    await open();
+    await lookUp('се');
+    expect(card().from).toBe('сердце');
+    type('н');
+    expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
+    await wait(2000);
+    expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
+  });
+
+  it('a text found nowhere keeps the card as it was', async () => {
+    await open();
+    await lookUp('нога');
+    await lookUp('печень');
+    expect(card()).toEqual({ from: 'нога', to: 'аяҡ' });
+  });
+
+  it('the clear control empties the input and hides the card', async () => {
+    await open();
+    await lookUp('нога');
+    fireEvent.press(screen.getByLabelText('Очистить'));
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
+  });
+
+  it('swap shows the same word with its sides exchanged, without a new look-up', async () => {
+    await open();
+    await lookUp('рл');
+    expect(card()).toEqual({ from: 'горло', to: 'тамаҡ' });
+    fireEvent.press(screen.getByLabelText('Поменять языки местами'));
+    expect(card()).toEqual({ from: 'тамаҡ', to: 'горло' });
+    await wait(2000);
+    expect(card()).toEqual({ from: 'тамаҡ', to: 'горло' });
+    // The next look-up searches the Bashkir texts.
+    await lookUp('ЙӨ');
+    expect(card()).toEqual({ from: 'йөрәк', to: 'сердце' });
+  });
+
+  it('searches and shows the languages chosen in the pickers', async () => {
+    await open();
+    fireEvent(screen.getByTestId('dictionary-from'), 'onValueChange', 'en');
+    fireEvent(screen.getByTestId('dictionary-to'), 'onValueChange', 'ru');
+    await lookUp('HEAR');
+    expect(card()).toEqual({ from: 'heart', to: 'сердце' });
+  });
+
+  it.each([
+    ['bash', 'аяҡ', 'http://media/5_bash.mp3'],
+    ['ru', 'нога', 'http://media/5_ru.mp3'],
+    ['en', 'leg', 'http://media/5_en.mp3'],
+  ])('with source %s the play control plays that recording only', async (lang, text, url) => {
+    await open();
+    fireEvent(screen.getByTestId('dictionary-from'), 'onValueChange', lang);
+    await lookUp(text);
+    audio.length = 0;
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await act(async () => {});
+    expect(audio).toEqual([`load ${url}`, 'play']);
+  });
+
+  it('a word without a recording in the source language plays nothing', async () => {
+    await open({
+      words: [
+        {
+          id: 9,
+          ru: 'печень',
+          bash: 'бауыр',
+          en: 'liver',
+          attach: { sound_bash: sound(9, 'bash') },
+        },
+      ],
+    });
+    await lookUp('печень');
+    audio.length = 0;
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await act(async () => {});
+    expect(audio).toEqual([]);
+  });
+
+  it('the star follows the stored word once the toggle is written', async () => {
+    const { store } = await open();
+    await lookUp('кровь');
+    fireEvent.press(screen.getByLabelText('В избранное'));
+    await act(async () => {});
+    expect(store.getState().userReducer.user.words?.[2].favorite).toBe(true);
+    expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Убрать из избранного'));
+    await act(async () => {});
+    expect(store.getState().userReducer.user.favoriteWords).toEqual([]);
+    expect(screen.getByLabelText('В избранное')).toBeTruthy();
+  });
+});
+
+describe('DictionaryPage past look-ups', () => {
+  const shownTitles = () =>
+    screen.queryByTestId('past-lookups')
+      ? screen.getAllByText(/ - /).map((t) => t.props.children)
+      : [];
+  const storedTitles = async () =>
+    (JSON.parse((await storage.getItem(SAVED_REQUEST)) ?? '[]') as { title: string }[]).map(
+      (e) => e.title,
+    );
+
+  it('shows earlier look-ups under their heading, newest first, and stores them', async () => {
+    await open();
+    await lookUp('голова');
+    expect(shownTitles()).toEqual([]);
+    await lookUp('горло');
+    await lookUp('кровь');
+    expect(screen.getByText('Прошлые запросы:')).toBeTruthy();
+    expect(shownTitles()).toEqual(['горло - тамаҡ', 'голова - баш']);
+    expect(await storedTitles()).toEqual(['горло - тамаҡ', 'голова - баш']);
+  });
+
+  it('a restart keeps the stored list and drops the pending entry', async () => {
+    await open();
+    await lookUp('голова');
+    await lookUp('горло');
+    await lookUp('кровь');
+    screen.unmount();
+    await open();
+    expect(shownTitles()).toEqual(['горло - тамаҡ', 'голова - баш']);
+    await lookUp('сердце');
+    // "кровь" was pending when the page closed: it is gone.
+    expect(shownTitles()).toEqual(['горло - тамаҡ', 'голова - баш']);
+    await lookUp('нога');
+    expect(shownTitles()).toEqual(['сердце - йөрәк', 'горло - тамаҡ', 'голова - баш']);
+  });
+
+  it('a stored value that is not a list shows no past look-ups', async () => {
+    await storage.setItem(SAVED_REQUEST, '{"title":"x - y"}');
+    await open();
+    expect(screen.queryByTestId('past-lookups')).toBeNull();
+  });
+});
+
+describe('DictionaryPage layout', () => {
+  it('heads the result "Перевод:" in landscape only', async () => {
+    await open();
+    await lookUp('нога');
+    expect(screen.queryByText('Перевод:')).toBeNull();
+    screen.unmount();
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
+    await open();
+    await lookUp('нога');
+    expect(screen.getByText('Перевод:')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', '#000'],
+    ['dark', '#fff'],
+  ])('styles the pickers for the %s theme', async (theme, color) => {
+    await open({ theme });
+    const picker = screen.getByTestId('dictionary-from');
+    expect(JSON.stringify(picker.props.style)).toContain(`"color":"${color}"`);
+  });
+});
