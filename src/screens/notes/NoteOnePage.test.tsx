@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
+
+import { NOTE_ONE_PAGE } from '@/app/routes';
+import { files, type PickedFile } from '@/platform/files';
+import { settled } from '@/store/persist';
+import type { NoteRecord } from '@/store/record';
+import { storedUser } from '@/store/testing';
+import { renderScreen } from '@/testing/renderScreen';
+
+import NoteOnePage from './NoteOnePage';
+
+// The pop-over measures its anchor on the device; here it shows its rows while it is open.
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
+    isVisible ? children : null,
+}));
+
+const mockShow = jest.fn();
+jest.mock('@/platform/actionSheet', () => ({
+  ActionSheetHost: ({ children }: { children: unknown }) => children,
+  useActionSheet: () => mockShow,
+}));
+jest.mock('@/platform/files', () => ({
+  files: {
+    pickDocuments: jest.fn(),
+    copyIntoApp: jest.fn(async (_f: unknown, name: string) => `file:///docs/${name}`),
+    deleteFile: jest.fn(async () => undefined),
+    openFile: jest.fn(async () => true),
+    displayUri: jest.fn(async (uri: string) => uri),
+  },
+  deleteFile: jest.fn(async () => undefined),
+}));
+const pick = files.pickDocuments as jest.Mock;
+
+const shown: NoteRecord = {
+  id: 'abc',
+  title: 'Старое',
+  text: 'Текст заметки',
+  favorite: false,
+  type: 6,
+  attachments: [{ id: 'old', uri: 'file:///docs/old.txt', type: 'text/plain', name: 'old.txt' }],
+};
+
+function open(note: NoteRecord = shown) {
+  return renderScreen(NoteOnePage, {
+    user: { notes: [note], favoriteNotes: [] },
+    params: note,
+    route: NOTE_ONE_PAGE,
+  });
+}
+
+const storeNote = (store: ReturnType<typeof open>['store']) =>
+  store.getState().userReducer.user.notes![0];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('the edit form', () => {
+  it.each([
+    ['both empty', false, '', ''],
+    ['a title alone', true, 'T', ''],
+    ['a text alone', true, '', 'X'],
+  ])('%s: "Сохранить" enabled %s', async (_name, enabled, title, text) => {
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Редактировать'));
+    fireEvent.changeText(screen.getByPlaceholderText('Название'), title);
+    fireEvent.changeText(screen.getByPlaceholderText('Текст'), text);
+    const save = screen.getByTestId('note-save');
+    expect(save.props.accessibilityState.disabled).toBe(!enabled);
+    if (enabled) expect(save).not.toHaveStyle({ opacity: 0.6 });
+    else expect(save).toHaveStyle({ opacity: 0.6 });
+    fireEvent.press(save);
+    await settled();
+    expect(storeNote(store).title).toBe(enabled ? title : 'Старое');
+    expect((await storedUser())?.notes?.[0].text).toBe(enabled ? text : undefined);
+  });
+
+  it('closing without saving keeps the typed title, sent with the next action', async () => {
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Редактировать'));
+    fireEvent.changeText(screen.getByPlaceholderText('Название'), 'Новое');
+    fireEvent.changeText(screen.getByPlaceholderText('Текст'), '');
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    expect(screen.getByTestId('note-title')).toHaveTextContent('Новое');
+    expect(screen.queryByTestId('note-text')).toBeNull();
+    expect(storeNote(store).title).toBe('Старое');
+
+    fireEvent.press(screen.getByTestId('note-menu'));
+    fireEvent.press(await screen.findByLabelText('Избранное'));
+    await settled();
+    expect(storeNote(store)).toMatchObject({ title: 'Новое', text: '', favorite: true });
+    expect(store.getState().userReducer.user.favoriteNotes).toHaveLength(1);
+  });
+});
+
+describe('attaching', () => {
+  const file = (name: string, type: string): PickedFile => ({
+    uri: `blob:${name}`,
+    name,
+    type,
+    size: 10,
+  });
+
+  it('three pictures picked at once follow the old attachment in the picker order', async () => {
+    // A GIF is copied like a JPEG but, not being a PNG or JPEG, is shown as a file button.
+    mockShow.mockResolvedValueOnce(0);
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      files: [file('a.png', 'image/png'), file('b.jpg', 'image/jpeg'), file('c.gif', 'image/gif')],
+    });
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Прикрепить файл'));
+    await waitFor(() => expect(storeNote(store).attachments).toHaveLength(4));
+    expect(mockShow.mock.calls[0][0]).toEqual({
+      options: ['Изображение', 'PDF файл', 'Текстовый файл', 'Отменить'],
+      cancelButtonIndex: 3,
+    });
+    expect(pick).toHaveBeenCalledWith('image');
+    const [old, ...added] = storeNote(store).attachments;
+    expect(old.id).toBe('old');
+    expect(added.map((a) => a.name)).toEqual(['a.png', 'b.jpg', 'c.gif']);
+    expect(added.map((a) => a.uri)).toEqual(
+      added.map((a, i) => `file:///docs/${a.id}${['.png', '.jpeg', '.jpeg'][i]}`),
+    );
+    expect(screen.getAllByTestId('attachment-picture')).toHaveLength(2);
+    expect(screen.getByLabelText('c.gif')).toBeTruthy();
+  });
+
+  it.each([
+    ['the cancel choice', 3, null],
+    ['a cancelled picker', 1, { canceled: true }],
+    ['a failed picker', 2, new Error('no access')],
+  ])('%s records nothing', async (_name, choice, result) => {
+    mockShow.mockResolvedValueOnce(choice);
+    if (result instanceof Error) pick.mockRejectedValueOnce(result);
+    else if (result) pick.mockResolvedValueOnce(result);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Прикрепить файл'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalled());
+    await settled();
+    expect(pick).toHaveBeenCalledTimes(choice === 3 ? 0 : 1);
+    expect(storeNote(store).attachments).toEqual(shown.attachments);
+    expect(await storedUser()).toBeNull();
+  });
+
+  it('a failed copy abandons the whole pick and deletes the copies made', async () => {
+    mockShow.mockResolvedValueOnce(2);
+    pick.mockResolvedValueOnce({
+      canceled: false,
+      files: [file('a.txt', 'text/plain'), file('b.txt', 'text/plain')],
+    });
+    (files.copyIntoApp as jest.Mock)
+      .mockImplementationOnce(async (_f: unknown, name: string) => `file:///docs/${name}`)
+      .mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Прикрепить файл'));
+    await waitFor(() => expect(files.deleteFile).toHaveBeenCalledTimes(1));
+    const firstCopy = await (files.copyIntoApp as jest.Mock).mock.results[0].value;
+    expect(firstCopy).toMatch(/^file:\/\/\/docs\/[a-z]+\.txt$/);
+    expect(files.deleteFile).toHaveBeenCalledWith(firstCopy);
+    await settled();
+    expect(storeNote(store).attachments).toEqual(shown.attachments);
+  });
+});

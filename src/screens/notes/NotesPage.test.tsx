@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type React from 'react';
+import { Image } from 'react-native';
+
+import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
+import { settled } from '@/store/persist';
+import type { NoteRecord } from '@/store/record';
+import { storedUser } from '@/store/testing';
+import { renderScreen } from '@/testing/renderScreen';
+import { images } from '@/ui/images';
+
+import NotesPage from './NotesPage';
+
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
+    isVisible ? children : null,
+}));
+jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
+
+const note = (id: string, title: string): NoteRecord =>
+  ({ id, title, text: 't', favorite: false, type: 6 }) as NoteRecord;
+
+function open(notes: NoteRecord[]) {
+  return renderScreen(NotesPage, {
+    user: { notes, favoriteNotes: [] },
+    route: NOTES_PAGE,
+    otherRoutes: [MAIN_PAGE, NOTE_ONE_PAGE],
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+it('the empty view adds notes, titled with the date, without opening them', async () => {
+  open([]);
+  expect(screen.getByText('У вас пока нет заметок')).toHaveStyle({ color: '#8890A5' });
+  expect(screen.getByText('Добавить')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Добавить заметку'));
+  const today = new Date();
+  const title = `Заметка от ${today.getDate()}.${today.getMonth() + 1}.${today.getFullYear()}`;
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.queryByText('У вас пока нет заметок')).toBeNull();
+  expect(screen.queryByText('Добавить')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Добавить заметку'));
+  await waitFor(() => expect(screen.getAllByText(title)).toHaveLength(2));
+  expect(screen.queryByText(/route:/)).toBeNull();
+});
+
+it('deleting the last note shows "Заметка удалена" and the empty view', async () => {
+  open([note('a', 'Первая')]);
+  fireEvent.press(screen.getByLabelText('Действия'));
+  fireEvent.press(screen.getByLabelText('Удалить'));
+  expect(await screen.findByText('Заметка удалена')).toBeTruthy();
+  expect(screen.getByText('У вас пока нет заметок')).toBeTruthy();
+  expect((await storedUser())!.notes).toEqual([]);
+});
+
+it('a delete whose write fails keeps the note and shows no message', async () => {
+  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+  open([note('a', 'Первая')]);
+  fireEvent.press(screen.getByLabelText('Действия'));
+  fireEvent.press(screen.getByLabelText('Удалить'));
+  await settled();
+  expect(screen.queryByText('Заметка удалена')).toBeNull();
+  expect(screen.getByText('Первая')).toBeTruthy();
+});
+
+it('the favourite mark flips at once, before the write has finished', async () => {
+  let finish: (() => void) | null = null;
+  (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+    () => new Promise<void>((resolve) => (finish = resolve)),
+  );
+  const { store } = open([note('a', 'Первая')]);
+  fireEvent.press(screen.getByLabelText('Действия'));
+  const row = () => screen.getByLabelText('Избранное');
+  const icon = () => within(row()).UNSAFE_getByType(Image).props.source;
+  expect(icon()).toBe(images.favorite);
+  fireEvent.press(row());
+  expect(icon()).toBe(images.starFav);
+  expect(store.getState().userReducer.user.favoriteNotes).toEqual([]);
+  await waitFor(() => expect(finish).not.toBeNull());
+  finish!();
+  await settled();
+  expect(store.getState().userReducer.user.favoriteNotes).toHaveLength(1);
+  expect(icon()).toBe(images.starFav);
+});
+
+it.each([
+  ['a card opens the editor with its note', 'Вторая', `route:${NOTE_ONE_PAGE}`],
+  ['back leads to the main page', 'Назад', `route:${MAIN_PAGE}`],
+])('%s', (_name, labelText, route) => {
+  open([note('a', 'Первая'), note('b', 'Вторая')]);
+  fireEvent.press(screen.getByLabelText(labelText));
+  const probe = screen.getByText(new RegExp(`^${route} `));
+  if (route.endsWith(NOTE_ONE_PAGE)) {
+    expect(JSON.parse(probe.props.children.slice(route.length + 1))).toEqual(note('b', 'Вторая'));
+  }
+});
