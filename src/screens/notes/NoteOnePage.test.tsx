@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
@@ -8,6 +7,8 @@ import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { storage } from '@/platform/storage';
+import { USER } from '@/store/constants';
 
 import NoteOnePage from './NoteOnePage';
 
@@ -56,7 +57,7 @@ const storeNote = (store: ReturnType<typeof open>['store']) =>
   store.getState().userReducer.user.notes![0];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await storage.removeItem(USER);
   jest.clearAllMocks();
 });
 

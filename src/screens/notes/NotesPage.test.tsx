@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type React from 'react';
 import { Image } from 'react-native';
@@ -8,6 +7,8 @@ import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { storage } from '@/platform/storage';
+import { USER } from '@/store/constants';
 import { images } from '@/ui/images';
 
 import NotesPage from './NotesPage';
@@ -31,7 +32,7 @@ function open(notes: NoteRecord[]) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await storage.removeItem(USER);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -60,7 +61,7 @@ it('deleting the last note shows "Заметка удалена" and the empty v
 });
 
 it('a delete whose write fails keeps the note and shows no message', async () => {
-  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+  jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   open([note('a', 'Первая')]);
   fireEvent.press(screen.getByLabelText('Действия'));
   fireEvent.press(screen.getByLabelText('Удалить'));
@@ -71,9 +72,9 @@ it('a delete whose write fails keeps the note and shows no message', async () =>
 
 it('the favourite mark flips at once, before the write has finished', async () => {
   let finish: (() => void) | null = null;
-  (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
-    () => new Promise<void>((resolve) => (finish = resolve)),
-  );
+  jest
+    .spyOn(storage, 'setItem')
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
   const { store } = open([note('a', 'Первая')]);
   fireEvent.press(screen.getByLabelText('Действия'));
   const row = () => screen.getByLabelText('Избранное');
