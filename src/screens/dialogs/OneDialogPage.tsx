@@ -1,0 +1,130 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { createSoundPlayer, positionTimer } from '@/platform/audio/soundPlayer';
+import { copyText } from '@/platform/clipboard';
+import { addDialogToFavorite } from '@/store/favorites';
+import { dialogProgress } from '@/store/progress';
+import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
+import { shareFunc } from '@/store/share';
+import { useAppDispatch, useAppStore } from '@/store/store';
+import { withBreaks } from '@/ui/cards/WordCardDialog';
+import Header from '@/ui/controls/Header';
+import { useOrientation } from '@/ui/hooks';
+import { strings } from '@/ui/strings';
+import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import ControlPanel from './ControlPanel';
+import DialogTexts from './DialogTexts';
+import { createDialogPlayer, type DialogPlayer } from './dialogPlayer';
+import PositionBar from './PositionBar';
+import ProgressLine from './ProgressLine';
+
+type Params = { dialog?: DialogRecord; category?: DialogCategoryRecord | null };
+
+const EMPTY_DIALOG: DialogRecord = { id: 0, category_id: 0, ru: '', bash: '', en: '', favorite: false };
+
+/** The copy text: Bashkir, Russian and English, with the line breaks of the dialog. */
+export function dialogCopyText(dialog: Partial<DialogRecord>): string {
+  return `${withBreaks(dialog.bash)} \n ${withBreaks(dialog.ru)}  \n ${withBreaks(dialog.en)}`;
+}
+
+/** One dialog in three languages, with its recording in the selected one. */
+export default function OneDialogPage() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const orientation = useOrientation();
+
+  const [initial] = useState(() => {
+    const params = (route.params ?? {}) as Params;
+    return { dialog: params.dialog ?? EMPTY_DIALOG, category: params.category ?? null };
+  });
+  const [dialog, setDialog] = useState(initial.dialog);
+  const [player] = useState<DialogPlayer>(() =>
+    createDialogPlayer(initial.dialog, {
+      sound: createSoundPlayer(),
+      timer: positionTimer,
+      hasCategory: initial.category != null,
+      recordProgress: () =>
+        void dispatch(
+          dialogProgress(
+            store.getState().userReducer.user,
+            initial.dialog,
+            initial.category as unknown as Parameters<typeof dialogProgress>[2],
+          ),
+        ),
+    }),
+  );
+  const selected = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);
+
+  useEffect(() => () => player.dispose(), [player]);
+
+  // Out of view (the drawer): the recording plays on, only its timer stops.
+  useFocusEffect(
+    useCallback(() => {
+      player.focus();
+      return () => player.blur();
+    }, [player]),
+  );
+
+  const back = () => {
+    player.stop();
+    nav.goBack();
+  };
+
+  const toggleFavorite = async () => {
+    await dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog));
+    setDialog((d) => ({ ...d, favorite: !d.favorite }));
+  };
+
+  const wide = orientation === 'LANDSCAPE';
+  const controls = (
+    <>
+      <ProgressLine />
+      <ControlPanel
+        favorite={dialog.favorite === true}
+        onPlay={() => void player.play()}
+        onPause={player.pause}
+        onStop={player.stop}
+        onSwitch={() => void player.switchLanguage()}
+        onFavorite={() => void toggleFavorite()}
+        onShare={() => void shareFunc(dialog)}
+        onCopy={() => void copyText(dialogCopyText(dialog))}
+      />
+      <PositionBar position={player.position} onSeek={player.seek} />
+    </>
+  );
+  return (
+    <Container style={styles.page} testID="screen-ONE_DIALOG_PAGE">
+      <Header
+        backButton
+        backButtonPress={back}
+        centerElement={strings.dialog}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {wide ? (
+        <View style={styles.row}>
+          <ThemeScrollView style={styles.half}>
+            <DialogTexts dialog={dialog} selected={selected} onSelect={player.select} />
+          </ThemeScrollView>
+          <View style={styles.half}>{controls}</View>
+        </View>
+      ) : (
+        <ThemeScrollView contentContainerStyle={styles.column}>
+          <DialogTexts dialog={dialog} selected={selected} onSelect={player.select} />
+          {controls}
+        </ThemeScrollView>
+      )}
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  column: { paddingBottom: 24 },
+  row: { flex: 1, flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,55 @@
+import Slider from '@react-native-community/slider';
+import React, { useSyncExternalStore } from 'react';
+
+import { useFontSize } from '@/ui/hooks';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { Text, View, createStyle, resolveValue, useTheme } from '@/ui/theme';
+
+import { timeText, type PositionStore } from './dialogPlayer';
+
+export interface PositionBarProps {
+  position: PositionStore;
+  /** The user moves the control to a position in seconds. */
+  onSeek: (seconds: number) => void;
+}
+
+/**
+ * The position control and the time field. They alone follow the position: a timer tick
+ * redraws this and nothing else of the screen.
+ */
+export default function PositionBar({ position, onSeek }: PositionBarProps) {
+  useTheme();
+  const fontSize = useFontSize();
+  const { value, max } = useSyncExternalStore(position.subscribe, position.get, position.get);
+  const tint = resolveValue('@iconTintColor') as string;
+  return (
+    <View style={styles.bar}>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={max}
+        value={value}
+        onValueChange={onSeek}
+        minimumTrackTintColor="#205FF2"
+        maximumTrackTintColor="#8890A5"
+        thumbTintColor={tint}
+        accessibilityLabel={a11y('position')}
+        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+        testID="dialog-position"
+      />
+      <Text
+        style={[styles.time, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}
+        testID="dialog-time"
+      >
+        {timeText(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = createStyle({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  slider: { flex: 1, height: 40 },
+  time: { marginLeft: 12, color: '@textColor', fontFamily: BaseFontFamily },
+});

@@ -1,0 +1,216 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { copyText } from '@/platform/clipboard';
+import { addExerciseToFavorite } from '@/store/favorites';
+import { exerciseProgress } from '@/store/progress';
+import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
+import { shareFuncExercise } from '@/store/share';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import Header from '@/ui/controls/Header';
+import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { useFontSize, useOrientation } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Container, Text, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import { exerciseCopyText, optionColors, optionLanguage } from './quiz';
+
+type Params = { exercise?: ExerciseRecord; category?: ExerciseCategoryRecord | null };
+
+const EMPTY_EXERCISE: ExerciseRecord = { id: 0, category_id: 0, word: { bash: '' }, options: [] };
+
+type Category = Parameters<typeof exerciseProgress>[2];
+
+function ScoreLine({ size }: { size: number }) {
+  const correct = useAppSelector((s) => s.userReducer.user.progress?.correct ?? 0);
+  const uncorrect = useAppSelector((s) => s.userReducer.user.progress?.uncorrect ?? 0);
+  return (
+    <View style={styles.score}>
+      <Text style={[styles.scoreText, styles.right, { fontSize: size }]} testID="quiz-correct">
+        {`${strings.correct} - ${correct}`}
+      </Text>
+      <Text style={[styles.scoreText, styles.wrong, { fontSize: size }]} testID="quiz-incorrect">
+        {`${strings.incorrect} - ${uncorrect}`}
+      </Text>
+    </View>
+  );
+}
+
+function ProgressLine({ size }: { size: number }) {
+  const done = useAppSelector((s) => s.userReducer.user.progress?.exerciseProgress ?? 0);
+  const count = useAppSelector((s) => s.userReducer.user.exercises_count);
+  return (
+    <Text style={[styles.progress, { fontSize: size }]} testID="quiz-progress">
+      {`${strings.progress} ${done} ${strings.of} ${count === false || count == null ? '' : count}`}
+    </Text>
+  );
+}
+
+/** One exercise: its Bashkir question and four options; the first answer ever is counted. */
+export default function OneExercisePage() {
+  const nav = useAppNavigation();
+  const route = useRoute();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const fontSize = useFontSize();
+  const orientation = useOrientation();
+
+  const [initial] = useState(() => {
+    const params = (route.params ?? {}) as Params;
+    return {
+      exercise: params.exercise ?? EMPTY_EXERCISE,
+      category: params.category ?? null,
+      language: strings.getLanguage(),
+    };
+  });
+  const [exercise, setExercise] = useState(initial.exercise);
+  const [answered, setAnswered] = useState(false);
+
+  const answer = (option: OptionRecord) => {
+    setAnswered(true);
+    void dispatch(
+      exerciseProgress(
+        store.getState().userReducer.user,
+        initial.exercise,
+        initial.category as unknown as Category,
+        option,
+      ),
+    );
+  };
+
+  const toggleFavorite = () => {
+    void dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise));
+    setExercise((e) => ({ ...e, favorite: !e.favorite }));
+  };
+
+  const lineSize = scaledFont(6.5, fontSize, 7.5);
+  const textSize = scaledFont(7, fontSize, 8);
+  const field = optionLanguage(initial.language);
+  const options = Array.isArray(exercise.options) ? exercise.options : [];
+  const wide = orientation === 'LANDSCAPE';
+
+  const question = (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <ThemeImage
+          source={images.play}
+          style={[styles.play, { tintColor: '@iconTintColor' }]}
+          accessibilityIgnoresInvertColors
+        />
+        <PopoverComponent
+          testID="quiz-menu"
+          renderActivityButtons={() => (
+            <>
+              <PopoverActivityBtn
+                title={strings.favorite}
+                source={exercise.favorite ? images.starFav : images.favorite}
+                action={toggleFavorite}
+              />
+              <PopoverActivityBtn
+                title={strings.share}
+                source={images.share}
+                action={() => void shareFuncExercise(exercise)}
+              />
+              <PopoverActivityBtn
+                title={strings.copy}
+                source={images.copy}
+                action={() => void copyText(exerciseCopyText(exercise))}
+                dividerFlag
+              />
+            </>
+          )}
+        />
+      </View>
+      <Text style={[styles.question, { fontSize: textSize }]} testID="quiz-question">
+        {exercise.word?.bash ?? ''}
+      </Text>
+    </View>
+  );
+
+  const optionList = (
+    <View>
+      {options.map((option, i) => {
+        const colors = optionColors(answered, option);
+        return (
+          <Button
+            key={option.id ?? i}
+            accessibilityRole="button"
+            onPress={() => answer(option)}
+            style={[styles.option, { backgroundColor: colors.backgroundColor }]}
+            testID={`quiz-option-${i}`}
+          >
+            <Text style={[styles.optionText, { fontSize: textSize, color: colors.color }]}>
+              {option[field] ?? ''}
+            </Text>
+          </Button>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <Container style={styles.page} testID="screen-ONE_EXERCISE">
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={strings.exercise}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <ThemeScrollView contentContainerStyle={styles.content}>
+        <ScoreLine size={lineSize} />
+        {wide ? (
+          <View style={styles.row}>
+            <View style={styles.left}>
+              {question}
+              <ProgressLine size={lineSize} />
+            </View>
+            <View style={styles.rightColumn}>{optionList}</View>
+          </View>
+        ) : (
+          <>
+            {question}
+            {optionList}
+            <ProgressLine size={lineSize} />
+          </>
+        )}
+      </ThemeScrollView>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  content: { padding: 16 },
+  score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  scoreText: { fontFamily: BaseFontFamily },
+  right: { color: '#5ED029' },
+  wrong: { color: '#EE1010' },
+  card: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  play: { width: 24, height: 24 },
+  question: {
+    textAlign: 'center',
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    paddingVertical: 16,
+  },
+  option: { borderRadius: 12, padding: 16, marginBottom: 10 },
+  optionText: { fontFamily: BaseFontFamily },
+  progress: {
+    textAlign: 'right',
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  left: { width: '48%' },
+  rightColumn: { width: '50%' },
+});

@@ -1,0 +1,168 @@
+import React from 'react';
+import { FlatList, Platform } from 'react-native';
+
+import type { Orientation } from '@/store/constants';
+import type { ProgressEntry } from '@/store/record';
+import { useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, ifIpad, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+
+/** A group of dialogs or exercises as the tile shows it. */
+export interface TileCategory {
+  id: number;
+  ru: string;
+  bash: string;
+  en: string;
+  thumb_url_full?: string;
+}
+
+export interface CategoryTileProps<C extends TileCategory> {
+  category: C;
+  /** The group's progress entry; absent when nothing of it was counted yet. */
+  userCategory?: ProgressEntry;
+  language: string;
+  goTo: (category: C) => void;
+  /** True in two columns. */
+  positionHor?: boolean;
+}
+
+/** "37%", or "0%" without an entry. */
+export function percentText(entry: ProgressEntry | undefined): string {
+  return `${entry?.percent ? entry.percent : 0}%`;
+}
+
+function nameOf(category: TileCategory, language: string): string {
+  const value = (category as unknown as Record<string, unknown>)[language];
+  return typeof value === 'string' ? value : '';
+}
+
+const square = ifIpad(w * 0.05, 30);
+
+/** A group tile: its picture on the blue square, its name, and how much of it was studied. */
+export function CategoryTile<C extends TileCategory>({
+  category,
+  userCategory,
+  language,
+  goTo,
+  positionHor,
+}: CategoryTileProps<C>) {
+  const fontSize = useFontSize();
+  const name = nameOf(category, language);
+  const percent = percentText(userCategory);
+  const thumb = category.thumb_url_full;
+  return (
+    <Button
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${percent}`}
+      onPress={() => goTo(category)}
+      style={[styles.tile, positionHor ? styles.half : styles.whole]}
+      testID={`category-${category.id}`}
+    >
+      <View style={styles.square}>
+        {thumb ? (
+          <ThemeImage
+            source={{ uri: thumb }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ThemeImage source={images.test2} style={styles.fallback} />
+        )}
+      </View>
+      <Text style={[styles.name, { fontSize: scaledFont(7.3, fontSize, 8.3) }]}>{name}</Text>
+      <Text style={[styles.percent, { fontSize: responsiveFont(9.5) }]}>{percent}</Text>
+    </Button>
+  );
+}
+
+export interface CategoryTileListProps<C extends TileCategory> {
+  categories: C[] | undefined;
+  progress: Record<string, ProgressEntry> | undefined;
+  language: string;
+  orientation: Orientation;
+  goTo: (category: C) => void;
+}
+
+export const NO_CATEGORIES = 'Категории не найдены';
+
+/**
+ * The groups as tiles, one column in portrait and two in landscape (rebuilt on a turn), or the
+ * centred "Категории не найдены" when there are none.
+ */
+export function CategoryTileList<C extends TileCategory>({
+  categories,
+  progress,
+  language,
+  orientation,
+  goTo,
+}: CategoryTileListProps<C>) {
+  const list = Array.isArray(categories) ? categories : [];
+  if (list.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{NO_CATEGORIES}</Text>
+      </View>
+    );
+  }
+  const two = orientation === 'LANDSCAPE';
+  return (
+    <FlatList
+      key={two ? 'two' : 'one'}
+      data={list}
+      numColumns={two ? 2 : 1}
+      keyExtractor={(c) => String(c.id)}
+      contentContainerStyle={[styles.list, two ? styles.listTwo : null]}
+      columnWrapperStyle={two ? styles.row : undefined}
+      renderItem={({ item }) => (
+        <CategoryTile
+          category={item}
+          userCategory={progress?.[String(item.id)]}
+          language={language}
+          goTo={goTo}
+          positionHor={two}
+        />
+      )}
+    />
+  );
+}
+
+const styles = createStyle({
+  tile: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    marginBottom: 12,
+  },
+  whole: { width: w * 0.94, maxWidth: w * 0.94, alignSelf: 'center' },
+  half: {
+    width: Platform.OS === 'ios' ? ifIpad(w * 0.62, '48%') : '48%',
+    maxWidth: '48%',
+  },
+  square: {
+    width: square,
+    height: square,
+    borderRadius: ifIpad(square * 0.3, 12),
+    backgroundColor: '#205FF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: square, height: square },
+  fallback: { width: 18, height: 16 },
+  name: {
+    flex: 1,
+    marginHorizontal: 12,
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+  },
+  percent: { fontWeight: 'bold', color: '#4197CC' },
+  list: { paddingVertical: 16 },
+  listTwo: { paddingHorizontal: '3%' },
+  row: { justifyContent: 'space-between' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: 22 },
+});
