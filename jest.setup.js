@@ -12,3 +12,9 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: require('./app.json').expo },
 }));
+
+// The pop-over's placement needs real layout; in tests it shows its content while visible.
+jest.mock('react-native-popover-view', () => {
+  const Popover = ({ isVisible, children }) => (isVisible ? children : null);
+  return { __esModule: true, default: Popover };
+});

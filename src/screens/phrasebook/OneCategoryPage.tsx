@@ -98,6 +98,7 @@ export default function OneCategoryPage() {
         return (
           <View
             key={lang}
+            testID={`tile-box-${lang}`}
             style={[
               styles.tile,
               i === 0 ? styles.tileTop : i === 2 ? styles.tileBottom : null,

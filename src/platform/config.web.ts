@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+
+/**
+ * Build settings on the web. The content server also serves the web build, so the base address
+ * is by default the page's own origin followed by "api/v1/" (app.json `extra.webBaseUrl`,
+ * relative); EXPO_PUBLIC_WEB_BASE_URL points a build at another server.
+ */
+interface Extra {
+  webBaseUrl?: string;
+  storeUrl?: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function absolute(address: string): string {
+  return new URL(address, window.location.origin).href;
+}
+
+export const baseUrl = absolute(
+  process.env.EXPO_PUBLIC_WEB_BASE_URL || extra.webBaseUrl || '/api/v1/',
+);
+export const storeUrl = process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl || '';

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+
+import { trackPlayer } from '@/platform/audio';
+import { settled } from '@/store/persist';
+import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { renderScreen } from '@/testing/renderScreen';
+import { themes } from '@/ui/theme';
+
+import OneCategoryPage, { stepPhrase } from './OneCategoryPage';
+
+jest.mock('@/platform/audio', () => ({
+  trackPlayer: { reset: jest.fn(), add: jest.fn(), play: jest.fn(async () => undefined) },
+}));
+
+const phrase = (id: number, withSound = true): PhraseRecord => ({
+  id,
+  category_id: 1,
+  ru: `русский ${id}`,
+  bash: `башҡортса ${id}`,
+  en: `english ${id}`,
+  attach: withSound
+    ? { sound_ru: { url: `http://x/${id}_ru.mp3` }, sound_bash: { url: `http://x/${id}_bash.mp3` } }
+    : {},
+});
+const category = (n: number): CategoryRecord => ({
+  id: 1,
+  ru: 'Боль',
+  bash: 'Ауыртыу',
+  en: 'Pain',
+  words: Array.from({ length: n }, (_, i) => phrase(i + 1)),
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  themes.light.apply();
+});
+
+describe('stepPhrase', () => {
+  const many = category(3).words;
+  it.each([
+    ['next on the last', many, 3, 1, 1],
+    ['previous on the first', many, 1, -1, 3],
+    ['next in the middle', many, 2, 1, 3],
+    ['one phrase, next', [phrase(1)], 1, 1, 1],
+    ['one phrase, previous', [phrase(1)], 1, -1, 1],
+    ['two phrases, previous', [phrase(1), phrase(2)], 1, -1, 2],
+  ] as const)('%s', (_n, words, from, dir, to) => {
+    expect(stepPhrase([...words], phrase(from), dir).id).toBe(to);
+  });
+});
+
+describe('one-phrase page', () => {
+  function open(n = 3, user = {}) {
+    const cat = category(n);
+    return renderScreen(OneCategoryPage, {
+      params: { word: cat.words[n - 1], category: cat },
+      user,
+    });
+  }
+
+  it('pages with wrap-around and keeps the selected tile', () => {
+    open(3);
+    fireEvent.press(screen.getByTestId('tile-ru'));
+    fireEvent.press(screen.getByLabelText('Следующая'));
+    expect(screen.getAllByText('русский 1').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('tile-ru').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByLabelText('Предыдущая'));
+    expect(screen.getAllByText('русский 3').length).toBeGreaterThan(0);
+  });
+
+  it('plays the language pressed and counts the phrase once', async () => {
+    const { store } = open(3);
+    fireEvent.press(screen.getByTestId('play-ru'));
+    fireEvent.press(screen.getByTestId('play-bash'));
+    await act(settled);
+    expect(trackPlayer.reset).toHaveBeenCalledTimes(2);
+    expect((trackPlayer.add as jest.Mock).mock.calls.map((c) => c[0].url)).toEqual([
+      'http://x/3_ru.mp3',
+      'http://x/3_bash.mp3',
+    ]);
+    expect(store.getState().userReducer.user.progress?.categories['1']).toEqual({
+      percent: 33,
+      count: 1,
+    });
+  });
+
+  it('plays and counts nothing for a language without a recording', async () => {
+    const { store } = open(3);
+    fireEvent.press(screen.getByTestId('play-en'));
+    await act(settled);
+    expect(trackPlayer.play).not.toHaveBeenCalled();
+    expect(store.getState().userReducer.user.progress?.podCategory).toEqual([]);
+  });
+
+  it('draws the selected tile blue with white text; the three-dot icon follows in the light theme', () => {
+    open(3);
+    const tileColour = (lang: string) =>
+      StyleSheet.flatten(screen.getByTestId(`tile-box-${lang}`).props.style)?.backgroundColor;
+    const dotTint = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('phrase-menu').findByType(require('react-native').Image).props.style,
+      ).tintColor;
+    expect(tileColour('bash')).toBe('#205FF2');
+    expect(tileColour('ru')).toBe('#fff');
+    expect(dotTint()).toBe('#205FF2');
+    fireEvent.press(screen.getByTestId('tile-ru'));
+    expect(tileColour('ru')).toBe('#205FF2');
+    expect(dotTint()).toBe('#fff');
+  });
+
+  it('shows the favourite row as a star after favouriting and plain after the second toggle', async () => {
+    const { store } = open(1, { categories: [category(1)] });
+    const menu = async () => {
+      fireEvent.press(screen.getByTestId('phrase-menu'));
+      return screen.findByLabelText('Избранное');
+    };
+    fireEvent.press(await menu());
+    await act(settled);
+    expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([1]);
+    const starred = await screen.findByLabelText('Избранное');
+    expect(starred.findByType(require('react-native').Image).props.source).toBe(
+      require('@/ui/images').images.starFav,
+    );
+    fireEvent.press(starred);
+    await act(settled);
+    expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([]);
+  });
+});
