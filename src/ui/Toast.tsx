@@ -125,7 +125,7 @@ export default function Toast({
         ? { bottom: positionValue }
         : { top: 0, bottom: 0, justifyContent: 'center' };
   return (
-    <View style={[styles.layer, place]} pointerEvents="none">
+    <View style={[styles.layer, place]} pointerEvents="none" testID="toast-layer">
       <Animated.View
         style={[
           styles.box,
