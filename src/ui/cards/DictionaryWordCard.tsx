@@ -76,7 +76,6 @@ export default function DictionaryWordCard({
         <Button
           accessibilityRole="button"
           accessibilityLabel={a11y(favorite ? 'removeFavorite' : 'addFavorite')}
-          accessibilityState={{ selected: favorite }}
           onPress={() => addWordToFavorite?.(word)}
           hitSlop={8}
           style={styles.control}

@@ -1,0 +1,104 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openWithContent, storedUser, test } from './fixtures';
+
+async function openDictionary(page: Page) {
+  await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
+  await page.getByTestId('tile-4').click();
+  await expect(page.getByTestId('screen-DICTIONARY_PAGE')).toBeVisible();
+}
+
+const input = (page: Page) => page.getByTestId('dictionary-input');
+const card = (page: Page) => page.getByTestId('dictionary-word-card');
+const past = (page: Page) => page.getByTestId('past-lookups');
+
+/** Types a word and waits for the card to show it. */
+async function lookUp(page: Page, text: string, shown: string) {
+  await input(page).fill(text);
+  await expect(page.getByTestId('dictionary-word-from')).toHaveText(shown);
+}
+
+test.describe('dictionary', () => {
+  test('two typed letters show the first matching word with its Bashkir translation after a second', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openDictionary(page);
+    const typed = Date.now();
+    await input(page).pressSequentially('Го');
+    await page.waitForTimeout(500);
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByTestId('dictionary-word-from')).toHaveText('голова');
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByTestId('dictionary-word-to')).toHaveText('баш');
+
+    // One character hides the card.
+    await input(page).fill('г');
+    await expect(card(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the play control requests and plays the source-language recording', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openDictionary(page);
+    await page.getByTestId('dictionary-from').selectOption('bash');
+    await lookUp(page, 'маңлай', 'маңлай');
+    const request = page.waitForRequest((r) => r.url().includes('/media/'));
+    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    expect(new URL((await request).url()).pathname).toBe('/media/sounds/words/3_bash.mp3');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (document.querySelector('audio[data-player="app"]') as HTMLAudioElement | null)
+              ?.currentTime ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the star and the past look-ups survive a reload', async ({ page, server, errors }) => {
+    await openWithContent(page, server);
+    await openDictionary(page);
+    await lookUp(page, 'лоб', 'лоб');
+    await page.getByRole('button', { name: 'В избранное' }).click();
+    await expect(page.getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+    await expect
+      .poll(async () =>
+        ((await storedUser(page))?.favoriteWords as { id: number }[]).map((w) => w.id),
+      )
+      .toEqual([3]);
+    await lookUp(page, 'висок', 'висок');
+    await lookUp(page, 'ухо', 'ухо');
+    await expect(past(page)).toContainText('Прошлые запросы:');
+    await expect(past(page).getByText(/ - /)).toHaveText(['висок - сикә', 'лоб - маңлай']);
+
+    await page.reload();
+    await openDictionary(page);
+    await expect(past(page).getByText(/ - /)).toHaveText(['висок - сикә', 'лоб - маңлай']);
+    await lookUp(page, 'лоб', 'лоб');
+    await expect(page.getByRole('button', { name: 'Убрать из избранного' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the page has no serious accessibility violation', async ({ page, server, errors }) => {
+    await openWithContent(page, server);
+    await openDictionary(page);
+    await lookUp(page, 'глаз', 'глаз');
+    await lookUp(page, 'бровь', 'бровь');
+    await expect(past(page)).toBeVisible();
+    const r = await new AxeBuilder({ page }).analyze();
+    expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+  });
+});
