@@ -1,0 +1,112 @@
+/**
+ * The persistence path against bare JSON.stringify plus the same storage write, for a record
+ * with 5,000 words; and the size of the stored record holding the full content pack.
+ *
+ * Storage is AsyncStorage's web implementation over an in-memory localStorage, so both sides
+ * pay the same write; what differs is the path's own work (the ordered write queue).
+ */
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { BenchReport } from './run';
+
+class MemoryStorage {
+  private items = new Map<string, string>();
+  getItem(k: string) {
+    return this.items.has(k) ? this.items.get(k)! : null;
+  }
+  setItem(k: string, v: string) {
+    this.items.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  clear() {
+    this.items.clear();
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  get length() {
+    return this.items.size;
+  }
+}
+
+function installStorage(): void {
+  const g = globalThis as Record<string, unknown>;
+  const localStorage = new MemoryStorage();
+  g.localStorage = localStorage;
+  g.window = { localStorage };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+export function wordsRecord(n: number) {
+  const words = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    ru: `слово номер ${i}`,
+    bash: `һүҙ һаны ${i}`,
+    en: `word number ${i}`,
+    attach: {
+      sound_ru: { url: `http://localhost:8080/media/sounds/words/${i}_ru.mp3` },
+      sound_bash: { url: `http://localhost:8080/media/sounds/words/${i}_bash.mp3` },
+      sound_en: { url: `http://localhost:8080/media/sounds/words/${i}_en.mp3` },
+    },
+  }));
+  return words;
+}
+
+export default async function persistBench(): Promise<BenchReport> {
+  installStorage();
+  const AsyncStorage = (await import('@react-native-async-storage/async-storage')).default;
+  const { persistUser, settled } = await import('../src/store/persist');
+  const { defaultUser } = await import('../src/store/record');
+  const { loadPack } = await import('../server/pack');
+  const { buildBaseInfo } = await import('../server/baseInfo');
+
+  const record = { ...defaultUser(), words: wordsRecord(5000) };
+  const rounds = Number(process.env.BENCH_ROUNDS || 200);
+  const path: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    // Alternate the order so neither side always runs warm.
+    const sides: [number[], () => Promise<void>][] = [
+      [path, () => persistUser(record)],
+      [bare, () => AsyncStorage.setItem('user', JSON.stringify(record))],
+    ];
+    if (i % 2) sides.reverse();
+    for (const [out, run] of sides) {
+      const t = performance.now();
+      await run();
+      out.push(performance.now() - t);
+    }
+  }
+  await settled();
+  const ratio = median(path) / median(bare);
+
+  const pack = loadPack(join(__dirname, '..', 'content'));
+  const { data } = buildBaseInfo(pack, {
+    publicOrigin: 'https://content.tavlin.example',
+    mediaDir: join(__dirname, '..', 'content', 'media'),
+  });
+  const full = { ...defaultUser(), ...data };
+  const packBytes = Buffer.byteLength(JSON.stringify(full), 'utf8');
+  const wordsBytes = Buffer.byteLength(JSON.stringify(record), 'utf8');
+
+  return {
+    title: `persistence path, record with 5,000 words (${rounds} rounds, median ms)`,
+    columns: ['case', 'median ms', 'record bytes'],
+    rows: [
+      ['persistUser (ordered queue)', median(path).toFixed(3), wordsBytes],
+      ['JSON.stringify + setItem', median(bare).toFixed(3), wordsBytes],
+      ['stored record with the full content pack', '-', packBytes],
+    ],
+    notes: [
+      `ratio path / bare: ${ratio.toFixed(2)} (goal: at most 1.3)`,
+      `full content record: ${(packBytes / 1024).toFixed(0)} KiB (goal: well under 1 MiB)`,
+    ],
+  };
+}
