@@ -145,6 +145,7 @@ describe('the size of the letter box', () => {
     ['alphabet', 'Аа [Аа]', 0, 'LANDSCAPE', responsiveFont(30)],
     ['alphabet', 'Жж [Жж]', 9, 'PORTRAIT', responsiveFont(38 * ANDROID_K_D)],
     ['alphabet', 'Жж [Жж]', 9, 'LANDSCAPE', responsiveFont(38 * ANDROID_K_D)],
+    ['alphabet', 'Мм [Мм]', 16, 'PORTRAIT', responsiveFont(42)],
     ['transcription', '[Жж]', 9, 'PORTRAIT', responsiveFont(42)],
     ['transcription', '[Жж]', 9, 'LANDSCAPE', responsiveFont(30)],
   ] as const)(
@@ -154,4 +155,23 @@ describe('the size of the letter box', () => {
       expect(fontSizeOf(text)).toBeCloseTo(size);
     },
   );
+
+  it('draws a text wider than the box smaller, on one line, and the next letter at its size', () => {
+    show(alphabetSection, 14);
+    const size = responsiveFont(42);
+    // The box is 300 wide; the text measures 400 at the size it is drawn at.
+    fireEvent(screen.getByTestId('letter-box-row'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 100 } },
+    });
+    fireEvent(screen.getByText('Ҡҡ [Ҡҡ]'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 100 } },
+    });
+    expect(fontSizeOf('Ҡҡ [Ҡҡ]')).toBeCloseTo((size * 300 * 0.94) / 400);
+    // A narrower letter, measured again, gets its full size back.
+    fireEvent.press(screen.getByLabelText('Следующая'));
+    fireEvent(screen.getByText('Лл [Лл]'), 'layout', {
+      nativeEvent: { layout: { width: 150, height: 100 } },
+    });
+    expect(fontSizeOf('Лл [Лл]')).toBeCloseTo(size);
+  });
 });

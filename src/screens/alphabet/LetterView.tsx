@@ -15,7 +15,7 @@ import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/the
 import { indexParam, nextIndex, previousIndex } from './letterIndex';
 import type { LetterSection } from './sections';
 
-/** The letter box's font size: smaller for wide letters where the section honours the mark. */
+/** The letter box's font size: smaller for wide letters where the section honours their mark. */
 export function letterBoxFontSize(
   letter: Letter,
   orientation: Orientation,
@@ -54,14 +54,9 @@ export default function LetterView({ section }: { section: LetterSection }) {
 
   const box = (
     <View style={[styles.box, landscape ? styles.boxLandscape : null]} testID="letter-box">
-      <Text
-        style={[
-          styles.boxText,
-          { fontSize: letterBoxFontSize(letter, orientation, section.bigLetters) },
-        ]}
-      >
+      <FitText size={letterBoxFontSize(letter, orientation, section.bigLetters)}>
         {section.boxText(letter)}
-      </Text>
+      </FitText>
     </View>
   );
 
@@ -128,6 +123,37 @@ export default function LetterView({ section }: { section: LetterSection }) {
   );
 }
 
+/** Room left at the sides of the letter box, in parts of its width. */
+const BOX_FILL = 0.94;
+
+/**
+ * The letter box's text on one line at `size`; a text that would not fit the box's width at that
+ * size (a wide letter on a narrow window) is drawn smaller instead of wrapping out of the box.
+ */
+function FitText({ size, children }: { size: number; children: string }) {
+  const [room, setRoom] = useState(0);
+  // Width of the text per unit of font size, as last measured.
+  const [perUnit, setPerUnit] = useState(0);
+  const fitted = room > 0 && perUnit > 0 ? Math.min(size, (room * BOX_FILL) / perUnit) : size;
+  return (
+    <View
+      style={styles.fitRow}
+      testID="letter-box-row"
+      onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+    >
+      <Text
+        style={[styles.boxText, { fontSize: fitted }]}
+        onLayout={(e) => {
+          const measured = e.nativeEvent.layout.width / fitted;
+          setPerUnit((old) => (Math.abs(old - measured) > old * 0.01 ? measured : old));
+        }}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 function Activity(props: { icon: number; label: string; onPress: () => void }) {
   return (
     <Button
@@ -157,7 +183,14 @@ const styles = createStyle({
     justifyContent: 'center',
   },
   boxLandscape: { width: '43%', marginRight: '7%' },
-  boxText: { color: '#FFFFFF', fontFamily: 'Roboto_300Light', textAlign: 'center' },
+  // The text is laid out at its full width (no wrapping) so that it can be measured.
+  fitRow: { width: '100%', flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  boxText: {
+    color: '#FFFFFF',
+    fontFamily: 'Roboto_300Light',
+    textAlign: 'center',
+    flexShrink: 0,
+  },
   activities: { paddingVertical: 8 },
   portraitActivities: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   side: { width: '50%', height: '100%', justifyContent: 'space-between' },
