@@ -52,68 +52,67 @@ export default function Toast({
   ref,
 }: ToastProps) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const counter = useRef(0);
+  const settings = useRef({ fadeInDuration, fadeOutDuration, opacity });
+  useEffect(() => {
+    settings.current = { fadeInDuration, fadeOutDuration, opacity };
+  }, [fadeInDuration, fadeOutDuration, opacity]);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  const api = useRef<ToastHandle>(null as unknown as ToastHandle);
-  api.current = {
-    show(message, duration = Duration.long, position = Position.bottom) {
-      fade.stopAnimation();
-      clearTimer();
-      if (!message) {
-        setShown(null);
-        return;
-      }
-      const key = ++counter.current;
-      setShown({ text: message, position, key });
-      fade.setValue(0);
-      Animated.timing(fade, {
-        toValue: opacity,
-        duration: fadeInDuration,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (!finished || key !== counter.current || duration === 0) return;
-        timer.current = setTimeout(() => api.current.close(), duration);
-      });
-    },
-    showTop: (m, d) => api.current.show(m, d, Position.top),
-    showCenter: (m, d) => api.current.show(m, d, Position.center),
-    showBottom: (m, d) => api.current.show(m, d, Position.bottom),
-    close(immediate = false) {
-      clearTimer();
-      fade.stopAnimation();
-      if (immediate) {
-        counter.current++;
-        setShown(null);
-        return;
-      }
-      const key = counter.current;
-      fade.setValue(opacity);
-      Animated.timing(fade, {
-        toValue: 0,
-        duration: fadeOutDuration,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished && key === counter.current) setShown(null);
-      });
-    },
-  };
-
-  useImperativeHandle(ref, () => ({
-    show: (...a) => api.current.show(...a),
-    showTop: (...a) => api.current.showTop(...a),
-    showCenter: (...a) => api.current.showCenter(...a),
-    showBottom: (...a) => api.current.showBottom(...a),
-    close: (i) => api.current.close(i),
-  }));
+  useImperativeHandle(ref, () => {
+    const handle: ToastHandle = {
+      show(message, duration = Duration.long, position = Position.bottom) {
+        fade.stopAnimation();
+        clearTimer();
+        if (!message) {
+          counter.current++;
+          setShown(null);
+          return;
+        }
+        const key = ++counter.current;
+        setShown({ text: message, position, key });
+        fade.setValue(0);
+        Animated.timing(fade, {
+          toValue: settings.current.opacity,
+          duration: settings.current.fadeInDuration,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (!finished || key !== counter.current || duration === 0) return;
+          timer.current = setTimeout(() => handle.close(), duration);
+        });
+      },
+      showTop: (m, d) => handle.show(m, d, Position.top),
+      showCenter: (m, d) => handle.show(m, d, Position.center),
+      showBottom: (m, d) => handle.show(m, d, Position.bottom),
+      close(immediate = false) {
+        clearTimer();
+        fade.stopAnimation();
+        if (immediate) {
+          counter.current++;
+          setShown(null);
+          return;
+        }
+        const key = counter.current;
+        fade.setValue(settings.current.opacity);
+        Animated.timing(fade, {
+          toValue: 0,
+          duration: settings.current.fadeOutDuration,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (finished && key === counter.current) setShown(null);
+        });
+      },
+    };
+    return handle;
+  }, [fade]);
 
   useEffect(() => clearTimer, []);
 

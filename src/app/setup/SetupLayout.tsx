@@ -12,9 +12,10 @@ export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
 /** The page's own orientation, followed while the page lives. */
 export function usePageOrientation(): Orientation {
-  const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
+  const [orientation, setOrientation] = useState<Orientation>(() =>
+    getOrientation(Dimensions.get('window')),
+  );
   useEffect(() => {
-    setOrientation(getOrientation(Dimensions.get('window')));
     const sub = Dimensions.addEventListener('change', ({ window }) =>
       setOrientation(getOrientation(window)),
     );
