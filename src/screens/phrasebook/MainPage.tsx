@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { mainSearchControl } from '@/screens/search/mainSearch';
 import { getOrientation } from '@/store/helpers';
 import { useAppLanguage } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
@@ -39,7 +40,11 @@ export default function MainPage() {
   const tiles = sectionTiles();
   return (
     <Container style={styles.page} testID="screen-MAIN_PAGE">
-      <Header centerElement={strings.choose} toogleMenu={nav.toggleRightDrawer} />
+      <Header
+        centerElement={strings.choose}
+        toogleMenu={nav.toggleRightDrawer}
+        {...mainSearchControl(nav.navigate)}
+      />
       <ThemeScrollView contentContainerStyle={styles.list}>
         <View style={[styles.grid, columns === 2 ? styles.two : styles.one]}>
           {tiles.map((tile) => (
