@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
@@ -68,9 +69,11 @@ export default function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={setTopLevelNavigator}>
-            <RootNavigator />
-          </NavigationContainer>
+          <ActionSheetHost>
+            <NavigationContainer ref={setTopLevelNavigator}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ActionSheetHost>
           <NotifyHost />
           <AlertHost />
         </Provider>
