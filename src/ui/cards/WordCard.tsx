@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
 import { images } from '@/ui/images';
+import { SECONDARY_GREY } from '@/ui/colors';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { PopoverComponent } from '@/ui/controls/Popover';
@@ -153,7 +154,7 @@ const styles = createStyle({
   },
   texts: { flex: 1 },
   main: { fontFamily: BaseFontFamily, color: INK },
-  second: { fontFamily: BaseFontFamily, color: '#8890A5', marginTop: 4 },
+  second: { fontFamily: BaseFontFamily, color: SECONDARY_GREY, marginTop: 4 },
   control: { marginLeft: 12 },
   row: { minHeight: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
   rowLabel: { fontFamily: BaseFontFamily, color: '@textColor' },

@@ -1,0 +1,84 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openWithContent, storedUser, test } from './fixtures';
+
+/** Opens the search from the main page's header control. */
+async function openSearch(page: Page) {
+  await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
+  await page.getByTestId('screen-MAIN_PAGE').getByRole('button', { name: 'Поиск' }).click();
+  await expect(page.getByTestId('screen-SEARCH_PAGE')).toBeVisible();
+}
+
+const input = (page: Page) => page.getByTestId('search-input');
+const cards = (page: Page) => page.getByTestId('word-card');
+
+async function search(page: Page, text: string) {
+  await input(page).fill(text);
+  await input(page).press('Enter');
+}
+
+test.describe('search', () => {
+  test('the main page control opens a search that finds a phrase by its Russian text', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openSearch(page);
+    await expect(page.getByText('Не найдено')).toBeVisible();
+    await search(page, 'ЗАПИСАТЬСЯ К ВРАЧУ');
+    await expect(cards(page)).toHaveCount(1);
+    // Bashkir on top, Russian below.
+    await expect(cards(page)).toContainText(
+      'Мин табипҡа яҙылырға теләйем.Я хочу записаться к врачу.',
+    );
+
+    // A text that only the Bashkir side holds finds nothing.
+    await search(page, 'табипҡа');
+    await expect(page.getByText('Не найдено')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a result goes into the favourites and out again; cancel empties the search', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openSearch(page);
+    await search(page, 'Когда вы родились?');
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).getByRole('button', { name: 'Действия' }).click();
+    await page.getByRole('menuitem', { name: 'Избранное' }).click();
+    await expect(page.getByText('Добавлено в избранное')).toBeVisible();
+    await expect
+      .poll(async () => ((await storedUser(page))?.favorite as { ru: string }[]).map((f) => f.ru))
+      .toEqual(['Һеҙ ҡасан тыуҙығыҙ?']);
+    await page.getByRole('menuitem', { name: 'Избранное' }).click();
+    await expect(page.getByText('Удалено из избранного')).toBeVisible();
+    await expect.poll(async () => (await storedUser(page))?.favorite).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(input(page)).toHaveValue('');
+    await expect(page.getByText('Не найдено')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the page with results has no serious accessibility violation', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openSearch(page);
+    await search(page, 'врач');
+    await expect(cards(page).first()).toBeVisible();
+    const r = await new AxeBuilder({ page }).analyze();
+    expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+  });
+});
