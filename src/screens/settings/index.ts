@@ -1,4 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { OPTIONS_PAGE } from '@/app/routes';
+
+import OptionsPage from './OptionsPage';
+
 /** The screens of this section, by route name. */
-export const screens: Record<string, ComponentType<object>> = {};
+export const screens: Record<string, ComponentType<object>> = {
+  [OPTIONS_PAGE]: OptionsPage,
+};

@@ -1,0 +1,65 @@
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+import { Image } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import Header from '@/ui/controls/Header';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import { NOTICES, PARAGRAPH_BASH, PARAGRAPH_RU } from './texts';
+
+/** The paragraph shown for an interface language: Bashkir for "bash", Russian otherwise. */
+export function paragraphFor(language: string): string {
+  return language === 'bash' ? PARAGRAPH_BASH : PARAGRAPH_RU;
+}
+
+/** What the app offers, the sponsor, authors and licence notices, and the logo. */
+export default function AboutPage() {
+  const nav = useAppNavigation();
+  const params = (useRoute().params ?? {}) as { text?: unknown };
+  const language = useAppLanguage();
+  const fontSize = useFontSize();
+  const text = [styles.text, { fontSize: scaledFont(7.5, fontSize) }];
+  const title = typeof params.text === 'string' ? params.text : '';
+
+  return (
+    <Container style={styles.page} testID="screen-ABOUT_PAGE">
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={title}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <ThemeScrollView contentContainerStyle={styles.body}>
+        <Text style={[text, styles.paragraph]} testID="about-paragraph">
+          {paragraphFor(language)}
+        </Text>
+        <View style={styles.notices}>
+          <Text style={text}>{NOTICES.sponsor}</Text>
+          <Text style={text}>{NOTICES.authors}</Text>
+          <Text style={text}>{NOTICES.licence}</Text>
+        </View>
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={a11y('logo')}
+        />
+      </ThemeScrollView>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  body: { padding: 20 },
+  text: { fontFamily: BaseFontFamily, color: '@aboutTextColor', marginBottom: 12 },
+  paragraph: { marginBottom: 32 },
+  notices: { marginBottom: 16 },
+  logo: { width: 50, height: 100, alignSelf: 'center' },
+});

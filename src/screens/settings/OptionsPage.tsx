@@ -1,0 +1,222 @@
+import Slider from '@react-native-community/slider';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import type { Orientation } from '@/store/constants';
+import { getOrientation } from '@/store/helpers';
+import { useAppDispatch, useAppStore } from '@/store/store';
+import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
+import { SELECTION_BLUE } from '@/ui/colors';
+import Header from '@/ui/controls/Header';
+import { useAppLanguage, useFontSize, useThemeCode } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Container, Text, ThemeScrollView, View, createStyle, themeForCode } from '@/ui/theme';
+
+import RadioGroup from './RadioGroup';
+
+export const MIN_FONT_SIZE = 0.5;
+export const MAX_FONT_SIZE = 1.5;
+
+/** Colour of the radio circles and the slider: navy in the light and automatic themes. */
+export function controlColor(theme: string): string {
+  return theme === 'dark' ? SELECTION_BLUE : '#0D1B43';
+}
+
+/** The page's own orientation: portrait until the screen's size first changes. */
+function useOwnOrientation(): Orientation {
+  const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+  return orientation;
+}
+
+interface SectionProps {
+  picture: ImageSourcePropType;
+  title: string;
+  width: `${number}%`;
+  children: ReactNode;
+  testID: string;
+}
+
+function Section({ picture, title, width, children, testID }: SectionProps) {
+  const fontSize = useFontSize();
+  return (
+    <View style={[styles.card, { width }]} testID={testID}>
+      <View style={styles.cardHead}>
+        <View style={styles.square}>
+          <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: scaledFont(7.5, fontSize, 8.5) }]}
+        >
+          {`${title}:`}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The settings: colour theme, font-size factor and interface language, each applied at once. */
+export default function OptionsPage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const theme = useThemeCode();
+  const language = useAppLanguage();
+  const fontSize = useFontSize();
+  const orientation = useOwnOrientation();
+  const [start] = useState(fontSize);
+  const [preview, setPreview] = useState(fontSize);
+
+  const save = () => dispatch(saveUser(store.getState().userReducer.user));
+
+  const chooseTheme = async (value: string) => {
+    await dispatch(changeAppTheme(value));
+    await save();
+  };
+  const chooseLanguage = async (value: string) => {
+    strings.setLanguage(value);
+    await dispatch(updateUserProps('app_language', value));
+    await save();
+  };
+  const releaseSlider = async (value: number) => {
+    setPreview(value);
+    await dispatch(updateUserProps('fontSize', value));
+    await save();
+  };
+
+  const color = controlColor(theme);
+  const labelColor = themeForCode(theme).def.radioLabelText;
+  const width = orientation === 'LANDSCAPE' ? '70%' : '94%';
+  const endStyle = [styles.end, { color: labelColor, fontSize: 16 * preview }];
+
+  return (
+    <Container style={styles.page} testID="screen-OPTIONS_PAGE">
+      <Header
+        backButton
+        backButtonPress={nav.goBack}
+        centerElement={strings.options}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      <ThemeScrollView
+        contentContainerStyle={[
+          styles.list,
+          orientation === 'LANDSCAPE' ? styles.centred : null,
+        ]}
+      >
+        <Section
+          picture={images.settingsTheme}
+          title={strings.theme}
+          width={width}
+          testID="options-theme"
+        >
+          <RadioGroup
+            label={strings.theme}
+            entries={[
+              { value: 'light', label: strings.light },
+              { value: 'dark', label: strings.dark },
+              { value: 'auto', label: strings.automatically },
+            ]}
+            selected={theme}
+            onSelect={(v) => void chooseTheme(v)}
+            buttonColor={color}
+            labelColor={labelColor}
+            labelSize={16 * fontSize}
+            testID="theme"
+          />
+        </Section>
+        <Section
+          picture={images.settingsFontSize}
+          title={strings.font_Size}
+          width={width}
+          testID="options-font"
+        >
+          <Slider
+            style={styles.slider}
+            minimumValue={MIN_FONT_SIZE}
+            maximumValue={MAX_FONT_SIZE}
+            value={start}
+            onValueChange={setPreview}
+            onSlidingComplete={(v) => void releaseSlider(v)}
+            minimumTrackTintColor={color}
+            maximumTrackTintColor="#848EA2"
+            thumbTintColor={color}
+            accessibilityLabel={strings.font_Size}
+            accessibilityValue={{
+              min: MIN_FONT_SIZE,
+              max: MAX_FONT_SIZE,
+              now: preview,
+              text: preview.toFixed(2),
+            }}
+            testID="font-slider"
+          />
+          <View style={styles.ends}>
+            <Text style={endStyle} testID="font-smaller">
+              {strings.smaller}
+            </Text>
+            <Text style={endStyle} testID="font-larger">
+              {strings.larger}
+            </Text>
+          </View>
+        </Section>
+        <Section
+          picture={images.settingsLanguage}
+          title={strings.langSelection}
+          width={width}
+          testID="options-language"
+        >
+          <RadioGroup
+            label={strings.langSelection}
+            entries={[
+              { value: 'ru', label: strings.ru },
+              { value: 'bash', label: strings.bash },
+              { value: 'en', label: strings.en },
+            ]}
+            selected={language}
+            onSelect={(v) => void chooseLanguage(v)}
+            buttonColor={color}
+            labelColor={labelColor}
+            labelSize={16 * fontSize}
+            testID="language"
+          />
+        </Section>
+      </ThemeScrollView>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  list: { paddingVertical: 16, alignItems: 'center' },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  card: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: SELECTION_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  picture: { width: 24, height: 24, resizeMode: 'contain' },
+  title: { fontFamily: BaseFontFamily, color: '@optionTitleText', flexShrink: 1 },
+  slider: { width: '100%', height: 40 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  end: { fontFamily: BaseFontFamily },
+});
