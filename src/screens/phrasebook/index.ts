@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { CATEGORIES_PAGE, CATEGORY_LIST_PAGE, MAIN_PAGE, ONE_CATEGORY } from '@/app/routes';
+import {
+  CATEGORIES_PAGE,
+  CATEGORY_LIST_PAGE,
+  FAVORITE_PAGE,
+  MAIN_PAGE,
+  ONE_CATEGORY,
+} from '@/app/routes';
 
 import CategoriesPage from './CategoriesPage';
 import CategoryListPage from './CategoryListPage';
+import FavoritePage from './FavoritePage';
 import MainPage from './MainPage';
 import OneCategoryPage from './OneCategoryPage';
 
@@ -13,4 +20,5 @@ export const screens: Record<string, ComponentType<object>> = {
   [CATEGORIES_PAGE]: CategoriesPage,
   [CATEGORY_LIST_PAGE]: CategoryListPage,
   [ONE_CATEGORY]: OneCategoryPage,
+  [FAVORITE_PAGE]: FavoritePage,
 };

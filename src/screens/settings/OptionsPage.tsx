@@ -108,10 +108,7 @@ export default function OptionsPage() {
         toogleMenu={nav.toggleRightDrawer}
       />
       <ThemeScrollView
-        contentContainerStyle={[
-          styles.list,
-          orientation === 'LANDSCAPE' ? styles.centred : null,
-        ]}
+        contentContainerStyle={[styles.list, orientation === 'LANDSCAPE' ? styles.centred : null]}
       >
         <Section
           picture={images.settingsTheme}

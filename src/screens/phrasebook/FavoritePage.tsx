@@ -1,0 +1,289 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE } from '@/app/routes';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { copyText } from '@/platform/clipboard';
+import {
+  TYPE_DIALOG,
+  TYPE_NOTE,
+  TYPE_PHRASE,
+  TYPE_WORD,
+  type Orientation,
+} from '@/store/constants';
+import { addCategoryToFavorite, addWordToFavorite } from '@/store/favorites';
+import { getOrientation } from '@/store/helpers';
+import { addNoteToFavorite } from '@/store/notes';
+import type {
+  DialogRecord,
+  ExerciseRecord,
+  NoteRecord,
+  PhraseRecord,
+  UserRecord,
+  WordRecord,
+} from '@/store/record';
+import { shareFunc } from '@/store/share';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
+import ExerciseCard from '@/ui/cards/ExerciseCard';
+import OneNote from '@/ui/cards/OneNote';
+import { phraseCopyText } from '@/ui/cards/phraseCopy';
+import { withBreaks } from '@/ui/cards/WordCardDialog';
+import { SECONDARY_GREY } from '@/ui/colors';
+import Header from '@/ui/controls/Header';
+import { useFontSize, useThemeCode } from '@/ui/hooks';
+import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
+import { strings, type StringKey } from '@/ui/strings';
+import { Button, Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import PhraseComponent from './PhraseComponent';
+
+/** The favourites lists in the order of their sections, each with its section title. */
+export const SECTION_LISTS = [
+  { list: 'favoriteDialogs', title: 'dialogs' },
+  { list: 'favoriteNotes', title: 'notes' },
+  { list: 'favoriteExercises', title: 'exercise' },
+  { list: 'favoriteCategories', title: 'phrases' },
+  { list: 'favoriteWords', title: 'dictionary' },
+] as const satisfies readonly { list: keyof UserRecord; title: StringKey }[];
+
+/** A favourite as the favourite actions keep it: any content record stamped with its `type`. */
+export type FavoriteItem = { id: number | string; type?: unknown; [field: string]: unknown };
+
+export interface Section {
+  title: StringKey;
+  list: (typeof SECTION_LISTS)[number]['list'];
+  entries: FavoriteItem[];
+}
+
+/** The sections that are not empty, in order; landscape puts the 1st, 3rd, 5th on the left. */
+export function buildSections(record: UserRecord): {
+  all: Section[];
+  left: Section[];
+  right: Section[];
+} {
+  const all: Section[] = [];
+  for (const { list, title } of SECTION_LISTS) {
+    const entries = record[list];
+    if (Array.isArray(entries) && entries.length > 0) {
+      all.push({ title, list, entries: entries as unknown as FavoriteItem[] });
+    }
+  }
+  return {
+    all,
+    left: all.filter((_, i) => i % 2 === 0),
+    right: all.filter((_, i) => i % 2 === 1),
+  };
+}
+
+function anyFavorite(record: UserRecord): boolean {
+  return SECTION_LISTS.some(({ list }) => {
+    const entries = record[list];
+    return Array.isArray(entries) && entries.length > 0;
+  });
+}
+
+/** Dark grey title on the light page; the lighter grey reads well only on the dark one. */
+function titleColor(theme: string): string {
+  return theme === 'dark' ? '#8890A5' : SECONDARY_GREY;
+}
+
+/** Everything marked as a favourite, by kind: dialogs, notes, exercises, phrases, words. */
+export default function FavoritePage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const fontSize = useFontSize();
+  const theme = useThemeCode();
+  // Judged at every draw: removing the last favourite shows the empty label at once.
+  const hasAny = useAppSelector((s) => anyFavorite(s.userReducer.user));
+  const [sections, setSections] = useState(() => buildSections(store.getState().userReducer.user));
+  const [orientation, setOrientation] = useState<Orientation>(() =>
+    getOrientation(Dimensions.get('window')),
+  );
+
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setSections(buildSections(store.getState().userReducer.user));
+    }, [store]),
+  );
+
+  const user = () => store.getState().userReducer.user;
+  const landscape = orientation === 'LANDSCAPE';
+
+  const openExercise = (exercise: ExerciseRecord) => {
+    const groups = user().exercises;
+    const category = Array.isArray(groups)
+      ? groups.find((g) => g && g.id === exercise.category_id)
+      : undefined;
+    nav.navigate(ONE_EXERCISE, { exercise, category });
+  };
+
+  const entry = (item: FavoriteItem, index: number) => {
+    switch (item.type) {
+      case TYPE_NOTE: {
+        const note = item as unknown as NoteRecord;
+        return (
+          <OneNote
+            note={note}
+            fontSize={fontSize}
+            positionHor={landscape}
+            onNavigate={(n) => nav.navigate(NOTE_ONE_PAGE, n)}
+            onToggleFavorite={(n) => void dispatch(addNoteToFavorite(user(), n))}
+            onDelete={() => undefined}
+          />
+        );
+      }
+      case TYPE_DIALOG:
+        return (
+          <DialogBlock
+            dialog={item as unknown as DialogRecord}
+            fontSize={fontSize}
+            onPress={(dialog) => nav.navigate(ONE_DIALOG_PAGE, { dialog })}
+          />
+        );
+      case TYPE_PHRASE: {
+        const phrase = item as unknown as PhraseRecord;
+        return (
+          <PhraseComponent
+            item={phrase}
+            index={index}
+            fontSize={fontSize}
+            toggleFavorite={() => void dispatch(addCategoryToFavorite(user(), phrase))}
+            share={() => void shareFunc(phrase)}
+            copyToClipboard={() => void copyText(phraseCopyText(phrase))}
+          />
+        );
+      }
+      case TYPE_WORD: {
+        const word = item as unknown as WordRecord;
+        return (
+          <DictionaryWordCard
+            word={word}
+            index={index}
+            fontSize={fontSize}
+            addWordToFavorite={(w) => void dispatch(addWordToFavorite(user(), w))}
+          />
+        );
+      }
+      default:
+        return (
+          <ExerciseCard
+            exercise={item as unknown as ExerciseRecord}
+            positionHor={landscape}
+            fontSize={fontSize}
+            onPress={openExercise}
+          />
+        );
+    }
+  };
+
+  const column = (list: Section[], testID: string, style?: object) => (
+    <ThemeScrollView style={style} contentContainerStyle={styles.list} testID={testID}>
+      {list.map((section) => (
+        <View key={section.list} style={styles.section} testID={`favorite-section-${section.list}`}>
+          <Text
+            accessibilityRole="header"
+            style={[
+              styles.title,
+              { color: titleColor(theme), fontSize: scaledFont(8, fontSize, 9) },
+            ]}
+          >
+            {strings[section.title]}
+          </Text>
+          {section.entries.map((item, i) => (
+            <React.Fragment key={`${String(item.type)}-${String(item.id)}-${i}`}>
+              {entry(item, i)}
+            </React.Fragment>
+          ))}
+        </View>
+      ))}
+    </ThemeScrollView>
+  );
+
+  return (
+    <Container style={styles.page} testID="screen-FAVORITE_PAGE">
+      <Header
+        backButton
+        backButtonPress={() => nav.navigate(MAIN_PAGE)}
+        centerElement={strings.favorite}
+        toogleMenu={nav.toggleRightDrawer}
+      />
+      {!hasAny ? (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { fontSize: responsiveFont(9) }]}>
+            {strings.favPageNoNotes}
+          </Text>
+        </View>
+      ) : landscape ? (
+        <View style={styles.columns}>
+          {column(sections.left, 'favorite-left', styles.half)}
+          {column(sections.right, 'favorite-right', styles.half)}
+        </View>
+      ) : (
+        column(sections.all, 'favorite-list', styles.flex)
+      )}
+    </Container>
+  );
+}
+
+interface DialogBlockProps {
+  dialog: DialogRecord;
+  fontSize: number;
+  onPress: (dialog: DialogRecord) => void;
+}
+
+const DIALOG_ROWS = ['bash', 'ru', 'en'] as const;
+
+/** A favourite dialog: its Bashkir, Russian and English texts in three rows; opens the player. */
+function DialogBlock({ dialog, fontSize, onPress }: DialogBlockProps) {
+  return (
+    <Button
+      accessibilityRole="button"
+      accessibilityLabel={withBreaks(dialog.ru)}
+      onPress={() => onPress(dialog)}
+      style={styles.dialog}
+      testID={`favorite-dialog-${dialog.id}`}
+    >
+      {DIALOG_ROWS.map((lang) => (
+        <View key={lang} style={styles.dialogRow}>
+          <Text
+            style={[styles.dialogText, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}
+            testID={`favorite-dialog-${dialog.id}-${lang}`}
+          >
+            {withBreaks(dialog[lang])}
+          </Text>
+        </View>
+      ))}
+    </Button>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  flex: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%', flexGrow: 0 },
+  list: { paddingVertical: 16, paddingHorizontal: 12 },
+  section: { marginBottom: 20 },
+  title: { fontFamily: BaseFontFamily, marginBottom: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
+  dialog: { borderRadius: 26, overflow: 'hidden', marginBottom: 12 },
+  dialogRow: {
+    backgroundColor: '@blockBackgroundColor',
+    borderBottomWidth: 1,
+    borderColor: '@exerciseBlockBorderBottom',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  dialogText: { fontFamily: BaseFontFamily, color: '@textColor' },
+});

@@ -1,0 +1,135 @@
+import React, { useState } from 'react';
+
+import { trackPlayer } from '@/platform/audio';
+import type { PhraseRecord } from '@/store/record';
+import { SELECTION_BLUE } from '@/ui/colors';
+import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { images } from '@/ui/images';
+import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+type Lang = 'ru' | 'bash' | 'en';
+const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
+const SOUND = { ru: 'sound_ru', bash: 'sound_bash', en: 'sound_en' } as const;
+/** The three-dot icon: blue on an unselected Russian tile, white on the selected one. */
+const DOT_COLORS: [string, string] = [SELECTION_BLUE, '#fff'];
+
+export interface PhraseComponentProps {
+  item: PhraseRecord;
+  /** Position in its section; every card but the first stands 20 units below the previous. */
+  index: number;
+  toggleFavorite?: () => void;
+  share?: () => void;
+  copyToClipboard?: () => void;
+  fontSize?: number;
+}
+
+/** Plays the phrase's recording in one language; a phrase without one plays nothing. */
+export function playPhrase(item: PhraseRecord, lang: Lang): void {
+  const url = item.attach?.[SOUND[lang]]?.url;
+  if (!url) return;
+  trackPlayer.reset();
+  trackPlayer.add({ id: item.id, url, title: item[lang] ?? '', artist: 'Track Artist' });
+  void trackPlayer.play();
+}
+
+/**
+ * A favourite phrase: its Russian, Bashkir and English texts as three stacked tiles. Pressing
+ * a tile selects it and plays that language's recording; the Russian tile carries the menu.
+ */
+export default function PhraseComponent({
+  item,
+  index,
+  toggleFavorite,
+  share,
+  copyToClipboard,
+  fontSize = 1,
+}: PhraseComponentProps) {
+  const [selected, setSelected] = useState<Lang>('ru');
+  const press = (lang: Lang) => {
+    setSelected(lang);
+    playPhrase(item, lang);
+  };
+  return (
+    <View style={index !== 0 ? styles.next : null} testID={`phrase-card-${item.id}`}>
+      {TILES.map((lang, i) => {
+        const on = selected === lang;
+        return (
+          <View
+            key={lang}
+            style={[
+              styles.tile,
+              i === 0 ? styles.top : i === TILES.length - 1 ? styles.bottom : null,
+              { backgroundColor: on ? SELECTION_BLUE : '@blockBackgroundColor' },
+            ]}
+            testID={`phrase-tile-${item.id}-${lang}`}
+          >
+            <Button
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={item[lang]}
+              onPress={() => press(lang)}
+              style={styles.press}
+            >
+              <Text
+                style={[
+                  styles.text,
+                  {
+                    color: on ? '#fff' : '@textColor',
+                    fontSize: responsiveFont(6.5) * fontSize,
+                  },
+                ]}
+              >
+                {item[lang]}
+              </Text>
+            </Button>
+            {lang === 'ru' ? (
+              <PopoverComponent
+                testID={`phrase-menu-${item.id}`}
+                renderActive
+                renderActiveFlag={on}
+                colors={DOT_COLORS}
+                renderActivityButtons={() => (
+                  <>
+                    <PopoverActivityBtn
+                      title="Избранное"
+                      source={images.starFav}
+                      action={() => toggleFavorite?.()}
+                    />
+                    <PopoverActivityBtn
+                      title="Поделиться"
+                      source={images.share}
+                      action={() => share?.()}
+                    />
+                    <PopoverActivityBtn
+                      title="Копировать"
+                      source={images.copy}
+                      action={() => copyToClipboard?.()}
+                      dividerFlag
+                    />
+                  </>
+                )}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = createStyle({
+  next: { marginTop: 20 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderColor: '@exerciseBlockBorderBottom',
+  },
+  top: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
+  bottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
+  press: { flex: 1, marginRight: 8 },
+  text: { fontFamily: BaseFontFamily },
+});
