@@ -28,6 +28,20 @@ jest.mock('@/platform/audio/audioBackend', () => ({
   setPlaybackCategory: () => undefined,
 }));
 
+// Counts the draws of the page's language pickers, which redraw whenever the page does.
+const pickerDraws = { count: 0 };
+jest.mock('@/ui/controls/PickerComponent', () => {
+  const actual = jest.requireActual('@/ui/controls/PickerComponent');
+  return {
+    __esModule: true,
+    ...actual,
+    default: (props: object) => {
+      pickerDraws.count += 1;
+      return actual.default(props);
+    },
+  };
+});
+
 const sound = (id: number, lang: string) => ({ url: `http://media/${id}_${lang}.mp3` });
 const word = (id: number, ru: string, bash: string, en: string): WordRecord => ({
   id,
@@ -87,6 +101,15 @@ describe('DictionaryPage look-up', () => {
     await wait(1);
     // "го" alone would have found "голова", the first word that contains it.
     expect(card()).toEqual({ from: 'горло', to: 'тамаҡ' });
+  });
+
+  it('typing redraws the input only, not the page', async () => {
+    await open();
+    await lookUp('сердце');
+    const before = pickerDraws.count;
+    for (const text of ['се', 'сер', 'серд', 'сердц']) type(text);
+    expect(input().props.value).toBe('сердц');
+    expect(pickerDraws.count).toBe(before);
   });
 
   it('finds in any letter case and shows the Bashkir translation under the word', async () => {
