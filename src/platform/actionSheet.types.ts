@@ -3,6 +3,8 @@ export interface SheetOptions {
   options: string[];
   cancelButtonIndex: number;
   title?: string;
+  /** What a screen reader calls the sheet where the app draws it itself. */
+  accessibilityLabel?: string;
 }
 
 /** Shows the sheet; resolves with the chosen index, or undefined when it was dismissed. */

@@ -24,13 +24,15 @@ interface Open {
 }
 
 export function ActionSheetHost({ children }: { children: ReactNode }) {
+  // The last sheet's options stay drawn while it fades out.
   const [open, setOpen] = useState<Open | null>(null);
+  const [visible, setVisible] = useState(false);
   const current = useRef<Open | null>(null);
 
   const finish = useCallback((index: number | undefined) => {
     const was = current.current;
     current.current = null;
-    setOpen(null);
+    setVisible(false);
     was?.resolve(index);
   }, []);
 
@@ -40,6 +42,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
         current.current?.resolve(undefined);
         current.current = { options, resolve };
         setOpen(current.current);
+        setVisible(true);
       }),
     [],
   );
@@ -50,15 +53,16 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
       {children}
       <Modal
         transparent
-        visible={open !== null}
+        visible={visible}
         animationType="fade"
         onRequestClose={() => finish(cancel)}
+        accessibilityLabel={open?.options.accessibilityLabel ?? open?.options.title}
       >
         <Pressable
           style={styles.backdrop}
           onPress={() => finish(cancel)}
-          accessibilityRole="button"
-          accessibilityLabel={cancel !== undefined ? open?.options.options[cancel] : undefined}
+          accessible={false}
+          focusable={false}
         />
         <View style={styles.sheet} accessibilityRole="menu" testID="action-sheet">
           {open?.options.title ? <Text style={styles.title}>{open.options.title}</Text> : null}
@@ -67,7 +71,9 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
               key={`${i}-${label}`}
               accessibilityRole="menuitem"
               accessibilityLabel={label}
-              onPress={() => finish(i)}
+              onPress={() => {
+                if (visible) finish(i);
+              }}
               style={[styles.row, i === cancel ? styles.cancelRow : null]}
             >
               <Text style={[styles.label, i === cancel ? styles.cancel : null]}>{label}</Text>
@@ -115,5 +121,5 @@ const styles = createStyle({
   row: { paddingVertical: 16, paddingHorizontal: 20 },
   cancelRow: { borderTopWidth: 1, borderTopColor: '#EFEFEF' },
   label: { fontSize: 17, color: '@textColor', textAlign: 'center' },
-  cancel: { color: '#205FF2', fontWeight: '600' },
+  cancel: { fontWeight: '700' },
 });

@@ -117,7 +117,7 @@ describe('attaching', () => {
     const { store } = open();
     fireEvent.press(screen.getByLabelText('Прикрепить файл'));
     await waitFor(() => expect(storeNote(store).attachments).toHaveLength(4));
-    expect(mockShow.mock.calls[0][0]).toEqual({
+    expect(mockShow.mock.calls[0][0]).toMatchObject({
       options: ['Изображение', 'PDF файл', 'Текстовый файл', 'Отменить'],
       cancelButtonIndex: 3,
     });

@@ -95,7 +95,11 @@ function NoteEditor() {
   };
 
   const attach = async () => {
-    const choice = await showSheet({ options: SHEET, cancelButtonIndex: SHEET.length - 1 });
+    const choice = await showSheet({
+      options: SHEET,
+      cancelButtonIndex: SHEET.length - 1,
+      accessibilityLabel: a11y('attach'),
+    });
     const kind = choice === undefined ? undefined : KINDS[choice];
     if (!kind) return;
     const added = await pickAttachments(kind);
@@ -221,7 +225,13 @@ interface EditFormProps {
 function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
   const empty = !note.title && !note.text;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={a11y('edit')}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.outside}

@@ -1,4 +1,11 @@
-import React, { useRef, useState, type Component, type ReactNode, type RefObject } from 'react';
+import React, {
+  useCallback,
+  useRef,
+  useState,
+  type Component,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { View as RNView, type ImageSourcePropType } from 'react-native';
 import Popover from 'react-native-popover-view';
 
@@ -24,6 +31,11 @@ export function PopoverComponent(props: PopoverComponentProps) {
   useTheme();
   const [open, setOpen] = useState(false);
   const anchor = useRef<RNView>(null);
+  // The pop-over keeps measuring its anchor for a while after it opens; a row that removes
+  // the anchor (a deleted card) must not leave it a null ref, which it reports as an error.
+  const keepAnchor = useCallback((node: RNView | null) => {
+    if (node) anchor.current = node;
+  }, []);
   const size = props.iconSize ?? ifIpad(w * 0.035, 20);
   const tint =
     props.renderActive && props.colors
@@ -32,7 +44,7 @@ export function PopoverComponent(props: PopoverComponentProps) {
   return (
     <>
       <Button
-        ref={anchor}
+        ref={keepAnchor}
         accessibilityRole="button"
         accessibilityLabel={a11y('more')}
         accessibilityState={{ expanded: open }}

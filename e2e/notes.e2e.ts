@@ -1,0 +1,125 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, openWithContent, storedUser, test } from './fixtures';
+
+const PNG = readFileSync(join(__dirname, '..', 'assets', 'img', 'noteImg.png'));
+const TEXT = 'Давление 120/80, пульс 72';
+
+async function seriousViolations(page: Page) {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The paths kept in the browser's file store of the attachments. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('tavlin-files');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('files')) return resolve([]);
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve((keys.result as string[]).sort());
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function openNotes(page: Page) {
+  await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
+  await page.getByTestId('screen-MAIN_PAGE').getByTestId('header-menu').click();
+  await page.getByRole('button', { name: 'Заметки', exact: true }).click();
+  await expect(page.getByTestId('screen-NOTES_PAGE')).toBeVisible();
+}
+
+async function attach(
+  page: Page,
+  choice: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await editor.getByRole('button', { name: 'Прикрепить файл' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: choice }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+}
+
+test('a note is created, edited, given a picture and a text file, kept, and deleted', async ({
+  page,
+  server,
+  errors,
+}) => {
+  await openWithContent(page, server, { notes: [], favoriteNotes: [] });
+  await openNotes(page);
+  const list = page.getByTestId('screen-NOTES_PAGE');
+  await expect(list.getByText('У вас пока нет заметок')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await list.getByRole('button', { name: 'Добавить заметку' }).click();
+  const d = new Date();
+  const dated = `Заметка от ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+  await list.getByRole('button', { name: dated }).click();
+
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await expect(editor.getByTestId('note-text')).toHaveText('Текст для Вашей заметки');
+  await editor.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByPlaceholder('Название').fill('Приём у терапевта');
+  await page.getByPlaceholder('Текст').fill('Сдать анализ крови');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(editor.getByTestId('note-title')).toHaveText('Приём у терапевта');
+
+  await attach(page, 'Изображение', { name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+  const picture = editor.getByTestId('attachment-picture').locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await attach(page, 'Текстовый файл', {
+    name: 'pressure.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from(TEXT),
+  });
+  await expect(editor.getByRole('button', { name: 'pressure.txt' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    editor.getByRole('button', { name: 'pressure.txt' }).click(),
+  ]);
+  await expect(tab.locator('body')).toContainText(TEXT);
+  await tab.close();
+
+  const note = ((await storedUser(page))!.notes as Record<string, unknown>[])[0];
+  expect(note).toMatchObject({ title: 'Приём у терапевта', text: 'Сдать анализ крови' });
+  const attachments = note.attachments as { id: string; uri: string; type: string; name: string }[];
+  expect(attachments.map((a) => [a.name, a.type, a.uri])).toEqual([
+    ['photo.png', 'image/png', `file:///documents/${attachments[0].id}.png`],
+    ['pressure.txt', 'text/plain', `file:///documents/${attachments[1].id}.txt`],
+  ]);
+  const paths = attachments.map((a) => a.uri.slice('file://'.length)).sort();
+  expect(await storedFiles(page)).toEqual(paths);
+
+  await page.reload();
+  await openNotes(page);
+  await list.getByRole('button', { name: 'Приём у терапевта' }).click();
+  await expect(editor.getByTestId('note-text')).toHaveText('Сдать анализ крови');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(editor.getByRole('button', { name: 'pressure.txt' })).toBeVisible();
+
+  await editor.getByRole('button', { name: 'Назад' }).click();
+  await list.getByRole('button', { name: 'Действия' }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await expect(page.getByText('Заметка удалена')).toBeVisible();
+  await expect(list.getByText('У вас пока нет заметок')).toBeVisible();
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+  expect((await storedUser(page))!.notes).toEqual([]);
+  expect(errors).toEqual([]);
+});
