@@ -204,7 +204,7 @@ export default function DictionaryPage() {
           ) : null}
           {past.length > 0 ? (
             <View
-              style={[landscape ? styles.half : styles.block, styles.past]}
+              style={[styles.past, landscape ? styles.half : [styles.block, found && styles.below]]}
               testID="past-lookups"
             >
               <Text style={[styles.heading, smallText]} accessibilityRole="header">
@@ -243,7 +243,8 @@ const styles = createStyle({
   block: { width: '100%' },
   half: { flex: 1, marginHorizontal: 6 },
   fill: { width: '100%' },
-  past: { marginTop: 16, paddingHorizontal: 8 },
+  past: { paddingHorizontal: 8 },
+  below: { marginTop: 16 },
   heading: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: '600', marginBottom: 8 },
   entry: { fontFamily: BaseFontFamily, color: '@textColor', marginBottom: 6 },
 });
