@@ -1,0 +1,261 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import {
+  FAVORITE_PAGE,
+  MAIN_PAGE,
+  NOTE_ONE_PAGE,
+  ONE_DIALOG_PAGE,
+  ONE_EXERCISE,
+} from '@/app/routes';
+import { settled } from '@/store/persist';
+import type {
+  DialogRecord,
+  ExerciseCategoryRecord,
+  ExerciseRecord,
+  NoteRecord,
+  PhraseRecord,
+  UserRecord,
+  WordRecord,
+} from '@/store/record';
+import { storedUser } from '@/store/testing';
+import { renderScreen } from '@/testing/renderScreen';
+import { themes } from '@/ui/theme';
+
+import FavoritePage from './FavoritePage';
+
+jest.mock('@/platform/audio', () => ({
+  trackPlayer: { reset: jest.fn(), add: jest.fn(), play: jest.fn(async () => undefined) },
+}));
+
+const note: NoteRecord = {
+  id: 'abc',
+  title: 'Заметка от 1.2.2025',
+  text: 't',
+  favorite: true,
+  type: 6,
+  attachments: [],
+};
+const dialog: DialogRecord = {
+  id: 4,
+  category_id: 2,
+  ru: 'Добрый день.<br>Что беспокоит?',
+  bash: 'Хәйерле көн.<br>Нимә борсой?',
+  en: 'Good afternoon.<br>What is wrong?',
+  favorite: true,
+  type: 'DIALOG',
+};
+const exercise: ExerciseRecord = {
+  id: 9,
+  category_id: 3,
+  word: { bash: 'Баш ауырта', ru: 'Болит голова' },
+  options: [],
+  favorite: true,
+  type: 3,
+};
+const phrase: PhraseRecord = {
+  id: 7,
+  category_id: 1,
+  ru: 'Где болит?',
+  bash: 'Ҡайһы ер ауырта?',
+  en: 'Where does it hurt?',
+  favorite: true,
+  type: 'TYPE_PHRASE',
+};
+const word: WordRecord = {
+  id: 5,
+  ru: 'сердце',
+  bash: 'йөрәк',
+  en: 'heart',
+  favorite: true,
+  type: 'WORD',
+};
+const exerciseGroup: ExerciseCategoryRecord = {
+  id: 3,
+  ru: 'Боль',
+  bash: 'Ауыртыу',
+  en: 'Pain',
+  exercises: [{ ...exercise, favorite: true }],
+};
+
+const ALL: Partial<UserRecord> = {
+  favoriteDialogs: [dialog],
+  favoriteNotes: [note],
+  favoriteExercises: [exercise],
+  favoriteCategories: [phrase],
+  favoriteWords: [word],
+};
+
+function open(user: Partial<UserRecord>) {
+  return renderScreen(FavoritePage, {
+    user,
+    route: FAVORITE_PAGE,
+    otherRoutes: [MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE],
+  });
+}
+
+const titlesIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('header')
+    .map((h) => h.props.children);
+
+function landscape() {
+  const real = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width: 900, height: 400 });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  themes.light.apply();
+});
+
+describe('sections', () => {
+  it('portrait: the five sections in order, under the header; no empty label', () => {
+    open(ALL);
+    expect(titlesIn('favorite-list')).toEqual([
+      'Диалоги',
+      'Заметки',
+      'Упражнения',
+      'Фразы',
+      'Словарь',
+    ]);
+    expect(screen.queryByText('В избранном пока ничего нет')).toBeNull();
+  });
+
+  it.each([
+    ['notes and words', { favoriteNotes: [note], favoriteWords: [word] }, ['Заметки'], ['Словарь']],
+    [
+      'dialogs, exercises and words',
+      { favoriteDialogs: [dialog], favoriteExercises: [exercise], favoriteWords: [word] },
+      ['Диалоги', 'Словарь'],
+      ['Упражнения'],
+    ],
+    ['all five', ALL, ['Диалоги', 'Упражнения', 'Словарь'], ['Заметки', 'Фразы']],
+  ])('landscape, %s: odd sections left, even right', (_name, user, left, right) => {
+    landscape();
+    open(user);
+    expect(titlesIn('favorite-left')).toEqual(left);
+    expect(titlesIn('favorite-right')).toEqual(right);
+    expect(screen.queryByTestId('favorite-list')).toBeNull();
+  });
+
+  it('with no favourites only the empty label is shown', () => {
+    open({});
+    expect(screen.getByText('В избранном пока ничего нет')).toHaveStyle({ color: '#8890A5' });
+    expect(screen.queryByRole('header', { name: 'Словарь' })).toBeNull();
+    expect(screen.queryByTestId('favorite-list')).toBeNull();
+  });
+});
+
+describe('cards by type', () => {
+  // Each entry stands in a section not its own: the card follows the type, not the section.
+  it.each([
+    ['a note', { ...note }, 'note-card-abc'],
+    ['a dialog', { ...dialog }, 'favorite-dialog-4'],
+    ['a phrase', { ...phrase }, 'phrase-card-7'],
+    ['a word', { ...word }, 'dictionary-word-card'],
+    ['an exercise', { ...exercise }, 'exercise-9'],
+    ['an untyped entry', { ...exercise, id: 11, type: undefined }, 'exercise-11'],
+  ])('%s is drawn with its own card', (_name, entry, testID) => {
+    open({ favoriteWords: [entry as unknown as WordRecord] });
+    const section = screen.getByTestId('favorite-section-favoriteWords');
+    expect(within(section).getByTestId(testID)).toBeTruthy();
+    const cards = [
+      'note-card-',
+      'favorite-dialog-',
+      'phrase-card-',
+      'dictionary-word-card',
+      'exercise-',
+    ];
+    const drawn = cards.filter(
+      (prefix) => within(section).queryAllByTestId(new RegExp(`^${prefix}[^-]*$`)).length > 0,
+    );
+    expect(drawn).toHaveLength(1);
+  });
+
+  it('a dialog shows Bashkir, Russian, English in that order with line breaks', () => {
+    open({ favoriteDialogs: [dialog] });
+    const rows = within(screen.getByTestId('favorite-dialog-4'))
+      .getAllByText(/./)
+      .map((t) => t.props.children);
+    expect(rows).toEqual([
+      'Хәйерле көн.\nНимә борсой?',
+      'Добрый день.\nЧто беспокоит?',
+      'Good afternoon.\nWhat is wrong?',
+    ]);
+  });
+});
+
+describe('opening and toggling', () => {
+  it('a dialog opens the player without a category', () => {
+    open({ favoriteDialogs: [dialog] });
+    fireEvent.press(screen.getByTestId('favorite-dialog-4'));
+    expect(screen.getByText(`route:${ONE_DIALOG_PAGE} ${JSON.stringify({ dialog })}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['its category still listed', [exerciseGroup], exerciseGroup],
+    ['its category gone', [{ ...exerciseGroup, id: 99 }], undefined],
+  ])('an exercise with %s opens the quiz with that category or none', (_n, exercises, category) => {
+    open({ favoriteExercises: [exercise], exercises });
+    fireEvent.press(screen.getByTestId('exercise-9'));
+    expect(
+      screen.getByText(`route:${ONE_EXERCISE} ${JSON.stringify({ exercise, category })}`),
+    ).toBeTruthy();
+  });
+
+  it('a note opens the editor with the note itself', () => {
+    open({ favoriteNotes: [note], notes: [note] });
+    fireEvent.press(screen.getByLabelText(note.title));
+    expect(screen.getByText(`route:${NOTE_ONE_PAGE} ${JSON.stringify(note)}`)).toBeTruthy();
+  });
+
+  it('the back arrow opens the main page', () => {
+    open(ALL);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(screen.getByText(`route:${MAIN_PAGE} {}`)).toBeTruthy();
+  });
+
+  it('un-marking a note flips its star at once and keeps it listed while the page stays', async () => {
+    const { store } = open({ favoriteNotes: [note], notes: [note], favoriteWords: [word] });
+    fireEvent.press(screen.getByTestId('note-menu-abc'));
+    fireEvent.press(screen.getByLabelText('Избранное'));
+    await act(settled);
+    expect(store.getState().userReducer.user.favoriteNotes).toEqual([]);
+    expect(screen.getByTestId('note-card-abc')).toBeTruthy();
+    const star = within(screen.getByLabelText('Избранное')).UNSAFE_getByType(
+      require('react-native').Image,
+    );
+    expect(star.props.source).toBe(require('@/ui/images').images.favorite);
+  });
+
+  it('removing the last favourite shows the empty label at once', async () => {
+    const words = [{ ...word, favorite: true }];
+    const { store } = open({ words, favoriteWords: [{ ...word }] });
+    fireEvent.press(screen.getByTestId('dictionary-word-star'));
+    await act(settled);
+    expect(store.getState().userReducer.user.favoriteWords).toEqual([]);
+    expect((await storedUser())?.favoriteWords).toEqual([]);
+    expect(screen.getByText('В избранном пока ничего нет')).toBeTruthy();
+    expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
+  });
+
+  it('a phrase un-marked from its menu is written without its favourite', async () => {
+    const categories = [{ id: 1, ru: 'Боль', bash: 'Ауыртыу', en: 'Pain', words: [phrase] }];
+    open({
+      categories,
+      favoriteCategories: [phrase],
+      favoritePhrasesIds: [7],
+      favoriteWords: [word],
+    });
+    fireEvent.press(screen.getByTestId('phrase-menu-7'));
+    fireEvent.press(screen.getByLabelText('Избранное'));
+    await act(settled);
+    expect(await storedUser()).toMatchObject({ favoriteCategories: [], favoritePhrasesIds: [] });
+    // Still listed until the page comes into view again; the word keeps the page from emptying.
+    expect(screen.getByTestId('phrase-card-7')).toBeTruthy();
+  });
+});
