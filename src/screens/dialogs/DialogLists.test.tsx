@@ -1,0 +1,106 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/app/routes';
+import type { DialogCategoryRecord } from '@/store/record';
+import { defaultProgress } from '@/store/record';
+import { renderScreen } from '@/testing/renderScreen';
+import { strings } from '@/ui/strings';
+
+import DialogCategoriesPage from './DialogCategoriesPage';
+import DialogListPage from './DialogListPage';
+
+const gp: DialogCategoryRecord = {
+  id: 1,
+  ru: 'У терапевта',
+  bash: 'Терапевт ҡабулында',
+  en: "At the GP's",
+  thumb_url_full: '',
+  dialogs: [
+    { id: 1, category_id: 1, ru: 'Врач: А?<br>Пациент: Б.<br>Врач: В.', bash: 'Табип: А?', en: 'A' },
+    { id: 2, category_id: 1, ru: 'Врач: Как вы?', bash: 'Табип: Нисек?<br>Ауырыу: Яҡшы.', en: 'B' },
+  ],
+};
+const dentist: DialogCategoryRecord = {
+  id: 2,
+  ru: 'У стоматолога',
+  bash: 'Теш табибында',
+  en: "At the dentist's",
+  thumb_url_full: 'http://h/media/pictures/dialogs/dentist.png',
+  dialogs: [],
+};
+
+const withProgress = (dialogs: Record<string, { percent: number; count: number }>) => ({
+  ...defaultProgress(),
+  dialogs,
+});
+
+afterEach(() => strings.setLanguage('ru'));
+
+describe('dialog topics', () => {
+  it('says "Категории не найдены" before the first synchronisation', () => {
+    renderScreen(DialogCategoriesPage, { user: { dialogs: [] } });
+    expect(screen.getByText('Категории не найдены')).toBeTruthy();
+  });
+
+  it('shows each topic with its recorded percentage, 0% without an entry', () => {
+    renderScreen(DialogCategoriesPage, {
+      user: { dialogs: [gp, dentist], progress: withProgress({ 1: { percent: 50, count: 1 } }) },
+    });
+    expect(screen.getByLabelText('У терапевта, 50%')).toBeTruthy();
+    expect(screen.getByLabelText('У стоматолога, 0%')).toBeTruthy();
+  });
+
+  it('names the topics in the interface language it finds on focus', () => {
+    strings.setLanguage('bash');
+    renderScreen(DialogCategoriesPage, { user: { dialogs: [gp, dentist] } });
+    expect(screen.getByText('Терапевт ҡабулында')).toBeTruthy();
+    expect(screen.getByText('Теманы һайлағыҙ')).toBeTruthy();
+  });
+
+  it('opens the dialog list of the pressed topic', () => {
+    renderScreen(DialogCategoriesPage, { user: { dialogs: [gp, dentist] }, otherRoutes: [DIALOGS_PAGE] });
+    fireEvent.press(screen.getByText('У стоматолога'));
+    expect(screen.getByText(`route:DIALOG_PAGE ${JSON.stringify({ category: dentist })}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['PORTRAIT', 1],
+    ['LANDSCAPE', 2],
+  ] as const)('lays the tiles out for %s in %i column(s)', (orientation, columns) => {
+    renderScreen(DialogCategoriesPage, { user: { dialogs: [gp, dentist] }, orientation });
+    const width = StyleSheet.flatten(screen.getByTestId('category-1').props.style).width;
+    expect(width === '48%').toBe(columns === 2);
+  });
+});
+
+describe('dialog list', () => {
+  it('shows Russian over Bashkir text with every "<br>" as a line break', () => {
+    renderScreen(DialogListPage, { params: { category: gp } });
+    expect(screen.getByText('Врач: А?\nПациент: Б.\nВрач: В.')).toBeTruthy();
+    expect(screen.getByText('Табип: Нисек?\nАуырыу: Яҡшы.')).toBeTruthy();
+  });
+
+  it('titles the list in the record language and sets the labels to it', () => {
+    renderScreen(DialogListPage, { params: { category: gp }, user: { app_language: 'bash' } });
+    expect(screen.getByText('Терапевт ҡабулында')).toBeTruthy();
+    expect(strings.getLanguage()).toBe('bash');
+  });
+
+  it('opens the player with the dialog and its topic', () => {
+    renderScreen(DialogListPage, { params: { category: gp }, otherRoutes: [ONE_DIALOG_PAGE] });
+    fireEvent.press(screen.getByTestId('dialog-2'));
+    expect(
+      screen.getByText(`route:ONE_DIALOG_PAGE ${JSON.stringify({ dialog: gp.dialogs[1], category: gp })}`),
+    ).toBeTruthy();
+  });
+
+  it('scales both lines by the font factor', () => {
+    renderScreen(DialogListPage, { params: { category: gp }, user: { fontSize: 1 } });
+    const base = StyleSheet.flatten(screen.getByText('Врач: Как вы?').props.style).fontSize;
+    screen.unmount();
+    renderScreen(DialogListPage, { params: { category: gp }, user: { fontSize: 1.5 } });
+    const scaled = StyleSheet.flatten(screen.getByText('Врач: Как вы?').props.style).fontSize;
+    expect(scaled).toBeCloseTo(base * 1.5);
+  });
+});

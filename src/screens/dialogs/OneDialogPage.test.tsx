@@ -1,0 +1,191 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
+import { openShareSheet } from '@/platform/share';
+import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
+import { flush, storedUser } from '@/store/testing';
+import { renderScreen } from '@/testing/renderScreen';
+import { images } from '@/ui/images';
+
+import { fakeAudio } from './fakeSound';
+import OneDialogPage from './OneDialogPage';
+
+let mockAudio = fakeAudio();
+const mockRenders: Record<string, number> = {};
+
+jest.mock('@/platform/audio/audioBackend', () => ({
+  createBackend: () => mockAudio.factory(),
+  setPlaybackCategory: () => undefined,
+}));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));
+
+// Each part of the screen counts its renders.
+function mockCounted(name: string, path: string) {
+  const actual = jest.requireActual(path);
+  const Inner = actual.default as (props: object) => unknown;
+  return {
+    __esModule: true,
+    ...actual,
+    default: (props: object) => {
+      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+      return Inner(props);
+    },
+  };
+}
+jest.mock('./PositionBar', () => mockCounted('PositionBar', './PositionBar'));
+jest.mock('./DialogTexts', () => mockCounted('DialogTexts', './DialogTexts'));
+jest.mock('./ControlPanel', () => mockCounted('ControlPanel', './ControlPanel'));
+jest.mock('./ProgressLine', () => mockCounted('ProgressLine', './ProgressLine'));
+jest.mock('@/ui/controls/Header', () => mockCounted('Header', '@/ui/controls/Header'));
+
+const dialog: DialogRecord = {
+  id: 2,
+  category_id: 1,
+  ru: 'Врач: Как вы?<br>Пациент: Лучше.',
+  bash: 'Табип: Нисек?<br>Ауырыу: Яҡшыраҡ.',
+  en: 'Doctor: How are you?<br>Patient: Better.',
+  sound_bash: { url: 'http://h/2_bash.mp3' },
+  sound_ru: { url: 'http://h/2_ru.mp3' },
+  sound_en: { url: 'http://h/2_en.mp3' },
+};
+const category: DialogCategoryRecord = {
+  id: 1,
+  ru: 'У терапевта',
+  bash: 'Терапевт ҡабулында',
+  en: "At the GP's",
+  dialogs: [{ ...dialog, id: 1 }, dialog],
+};
+
+function open(options: { category?: DialogCategoryRecord | null; count?: number | false } = {}) {
+  return renderScreen(OneDialogPage, {
+    route: 'ONE_DIALOG_PAGE',
+    params: { dialog, category: options.category === undefined ? category : options.category },
+    user: {
+      dialogs: [category],
+      dialogs_count: options.count === undefined ? 12 : options.count,
+    },
+  });
+}
+
+const settle = () => act(async () => flush(20));
+
+beforeEach(async () => {
+  mockAudio = fakeAudio();
+  for (const k of Object.keys(mockRenders)) delete mockRenders[k];
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('dialog player screen', () => {
+  it('shows the three texts with line breaks, the Bashkir one framed', () => {
+    open();
+    expect(screen.getByText('Табип: Нисек?\nАуырыу: Яҡшыраҡ.')).toBeTruthy();
+    expect(screen.getByText('Doctor: How are you?\nPatient: Better.')).toBeTruthy();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('dialog-text-bash')).toMatchObject({ borderWidth: 1, borderColor: '#0D1B43' });
+    fireEvent.press(screen.getByTestId('dialog-text-rus'));
+    expect(style('dialog-text-rus')).toMatchObject({ borderWidth: 1, borderColor: '#0D1B43' });
+    expect(style('dialog-text-bash').borderWidth).toBeUndefined();
+    expect(style('dialog-text-bash')).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#EFEFEF' });
+  });
+
+  it.each([
+    [12, 'Прогресс 0 из 12'],
+    [false, 'Прогресс 0 из '],
+  ] as const)('with dialogs_count %p the progress line reads "%s"', (count, text) => {
+    open({ count });
+    expect(screen.getByTestId('dialog-progress').props.children).toBe(text);
+  });
+
+  it('counts a dialog played to its end once, in the line, the topic and storage', async () => {
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await settle();
+    expect(mockAudio.loaded()).toBe('http://h/2_bash.mp3');
+    await act(async () => mockAudio.end(true));
+    await waitFor(() => expect(screen.getByText('Прогресс 1 из 12')).toBeTruthy());
+    expect(store.getState().userReducer.user.progress?.dialogs['1']).toEqual({ percent: 50, count: 1 });
+    expect((await storedUser())?.progress?.dialogProgress).toBe(1);
+    // Played to the end again: nothing more is counted.
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await settle();
+    await act(async () => mockAudio.end(true));
+    await settle();
+    expect(store.getState().userReducer.user.progress?.dialogProgress).toBe(1);
+  });
+
+  it('records nothing at the end without a topic', async () => {
+    const { store } = open({ category: null });
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await settle();
+    await act(async () => mockAudio.end(true));
+    await settle();
+    expect(store.getState().userReducer.user.progress?.dialogProgress).toBe(0);
+    expect(console.log).toHaveBeenCalledWith('successfully finished playing');
+  });
+
+  it('stops the recording when leaving by the back control', async () => {
+    // The screen is the only one of its test stack: going back has nowhere to go.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open();
+    fireEvent.press(screen.getByLabelText('Воспроизвести'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(mockAudio.loaded()).toBeNull();
+  });
+
+  it('marks the dialog favourite, and the menu shows the filled star', async () => {
+    const { store } = open();
+    fireEvent.press(screen.getByTestId('dialog-menu'));
+    fireEvent.press(screen.getByLabelText('Избранное'));
+    await settle();
+    expect(store.getState().userReducer.user.favoriteDialogsIds).toEqual([2]);
+    const row = screen.getByLabelText('Избранное');
+    expect(within(row).UNSAFE_getByType(Image).props.source).toBe(images.starFav);
+  });
+
+  it('copies Bashkir, Russian and English with their line breaks, and shares the dialog', () => {
+    open();
+    fireEvent.press(screen.getByTestId('dialog-menu'));
+    fireEvent.press(screen.getByLabelText('Копировать'));
+    expect(copyText).toHaveBeenCalledWith(
+      'Табип: Нисек?\nАуырыу: Яҡшыраҡ. \n Врач: Как вы?\nПациент: Лучше.  \n Doctor: How are you?\nPatient: Better.',
+    );
+    fireEvent.press(screen.getByLabelText('Поделиться'));
+    expect(jest.mocked(openShareSheet).mock.calls[0][0].message).toBe(
+      '2. Врач: Как вы?\nПациент: Лучше.\nТабип: Нисек?\nАуырыу: Яҡшыраҡ.\n',
+    );
+  });
+
+  it('redraws only the position control and the time field on a timer tick', async () => {
+    jest.useFakeTimers();
+    try {
+      open();
+      fireEvent.press(screen.getByLabelText('Воспроизвести'));
+      await settle();
+      const before = { ...mockRenders };
+      for (let i = 1; i <= 10; i++) {
+        mockAudio.setPosition(i * 0.7);
+        act(() => jest.advanceTimersByTime(100));
+      }
+      expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
+      expect(mockRenders.PositionBar - before.PositionBar).toBe(10);
+      for (const part of ['DialogTexts', 'ControlPanel', 'ProgressLine', 'Header']) {
+        expect([part, mockRenders[part] - before[part]]).toEqual([part, 0]);
+      }
+      // Stopped: the time keeps its last value.
+      fireEvent.press(screen.getByLabelText('Стоп'));
+      mockAudio.setPosition(0);
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
+      // Closed while the fake clock still runs the navigator's timers.
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
