@@ -4,7 +4,8 @@ import { Image } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { SECONDARY_GREY } from '@/ui/colors';
+import { useAppLanguage, useFontSize, useThemeCode } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
@@ -17,13 +18,22 @@ export function paragraphFor(language: string): string {
   return language === 'bash' ? PARAGRAPH_BASH : PARAGRAPH_RU;
 }
 
+/**
+ * The colour of the page's texts: the theme's `aboutTextColor`, except that its light grey
+ * gives way on the light page to the darker grey that small text can be read in there.
+ */
+export function aboutTextColor(theme: string): string {
+  return theme === 'dark' ? '@aboutTextColor' : SECONDARY_GREY;
+}
+
 /** What the app offers, the sponsor, authors and licence notices, and the logo. */
 export default function AboutPage() {
   const nav = useAppNavigation();
   const params = (useRoute().params ?? {}) as { text?: unknown };
   const language = useAppLanguage();
   const fontSize = useFontSize();
-  const text = [styles.text, { fontSize: scaledFont(7.5, fontSize) }];
+  const theme = useThemeCode();
+  const text = [styles.text, { color: aboutTextColor(theme), fontSize: scaledFont(7.5, fontSize) }];
   const title = typeof params.text === 'string' ? params.text : '';
 
   return (
@@ -58,7 +68,7 @@ export default function AboutPage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   body: { padding: 20 },
-  text: { fontFamily: BaseFontFamily, color: '@aboutTextColor', marginBottom: 12 },
+  text: { fontFamily: BaseFontFamily, marginBottom: 12 },
   paragraph: { marginBottom: 32 },
   notices: { marginBottom: 16 },
   logo: { width: 50, height: 100, alignSelf: 'center' },

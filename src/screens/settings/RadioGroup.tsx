@@ -38,7 +38,10 @@ export default function RadioGroup(props: RadioGroupProps) {
             style={styles.entry}
             testID={props.testID ? `${props.testID}-${entry.value}` : undefined}
           >
-            <View style={[styles.circle, { borderColor: props.buttonColor }]}>
+            <View
+              style={[styles.circle, { borderColor: props.buttonColor }]}
+              testID={props.testID ? `${props.testID}-${entry.value}-circle` : undefined}
+            >
               {on ? <View style={[styles.dot, { backgroundColor: props.buttonColor }]} /> : null}
             </View>
             <Text style={[styles.label, { color: props.labelColor, fontSize: props.labelSize }]}>

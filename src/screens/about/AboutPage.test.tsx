@@ -1,0 +1,103 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ABOUT_PAGE } from '@/app/routes';
+import type { UserRecord } from '@/store/record';
+import { renderScreen } from '@/testing/renderScreen';
+import { responsiveFont } from '@/ui/metrics';
+import { themes } from '@/ui/theme';
+
+import AboutPage from './AboutPage';
+import {
+  FUNDING_SENTENCE,
+  NOTICES,
+  PARAGRAPH_BASH,
+  PARAGRAPH_RU,
+  PHRASE_COUNT,
+  TOPIC_COUNT,
+  ruPlural,
+} from './texts';
+
+const pack = require('../../../content/categories.json') as { phrases: unknown[] }[];
+
+function open(user: Partial<UserRecord>) {
+  return renderScreen(AboutPage, { user, route: ABOUT_PAGE, params: { text: 'О приложении' } });
+}
+
+/** The page's texts below the header, in order. */
+function bodyTexts() {
+  return screen
+    .getAllByText(/./)
+    .filter((t) => t.props.accessibilityRole !== 'header')
+    .map((t) => ({ text: String(t.props.children), style: StyleSheet.flatten(t.props.style) }));
+}
+
+afterEach(() => themes.light.apply());
+
+describe('About page', () => {
+  it.each([
+    ['ru', PARAGRAPH_RU],
+    ['en', PARAGRAPH_RU],
+    ['bash', PARAGRAPH_BASH],
+  ])(
+    'with the interface language %s: its paragraph, then the three notices, then the logo',
+    (lang, paragraph) => {
+      open({ app_language: lang });
+      expect(screen.getByRole('header', { name: 'О приложении' })).toBeTruthy();
+      expect(bodyTexts().map((t) => t.text)).toEqual([
+        paragraph,
+        NOTICES.sponsor,
+        NOTICES.authors,
+        NOTICES.licence,
+      ]);
+      expect(screen.getByLabelText('Логотип приложения').props.style).toMatchObject({
+        width: 50,
+        height: 100,
+      });
+    },
+  );
+
+  it.each([0.5, 1.5])('every text follows the font factor %s', (factor) => {
+    open({ fontSize: factor });
+    const sizes = bodyTexts().map((t) => t.style.fontSize);
+    expect(sizes).toEqual(Array(4).fill(responsiveFont(7.5) * factor));
+  });
+
+  it.each([
+    ['light', themes.light, '#666E8A'],
+    ['dark', themes.dark, '#fff'],
+  ])('texts are readable in the %s theme', (code, theme, colour) => {
+    theme.apply();
+    open({ theme: code });
+    expect(new Set(bodyTexts().map((t) => t.style.color))).toEqual(new Set([colour]));
+  });
+});
+
+describe('About texts', () => {
+  it('both paragraphs close with the same Russian funding sentence', () => {
+    expect(PARAGRAPH_RU.endsWith(FUNDING_SENTENCE)).toBe(true);
+    expect(PARAGRAPH_BASH.endsWith(FUNDING_SENTENCE)).toBe(true);
+    expect(PARAGRAPH_BASH).toMatch(/[әөүғҡңҙҫһ]/);
+  });
+
+  it('the counts are those of the content pack', () => {
+    expect(TOPIC_COUNT).toBe(pack.length);
+    expect(PHRASE_COUNT).toBe(pack.reduce((n, c) => n + c.phrases.length, 0));
+    expect(PARAGRAPH_RU).toContain(`${TOPIC_COUNT} тем и ${PHRASE_COUNT} фраз,`);
+  });
+
+  it.each([
+    [1, 'тема'],
+    [3, 'темы'],
+    [5, 'тем'],
+    [11, 'тем'],
+    [12, 'тем'],
+    [14, 'тем'],
+    [21, 'тема'],
+    [22, 'темы'],
+    [111, 'тем'],
+    [180, 'тем'],
+  ])('%i %s', (n, form) => {
+    expect(ruPlural(n, ['тема', 'темы', 'тем'])).toBe(form);
+  });
+});
