@@ -176,7 +176,12 @@ export default function HumanBodyPage() {
             >
               <ThemeImage source={images.atlasLeft} style={styles.arrowIcon} />
             </Button>
-            <ThemeScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+            <ThemeScrollView
+              style={styles.scroll}
+              showsVerticalScrollIndicator={false}
+              // A tall picture scrolls: let the keyboard reach it too.
+              focusable
+            >
               {source !== undefined ? (
                 <ThemeImage
                   source={source}
@@ -244,6 +249,12 @@ export default function HumanBodyPage() {
               maximumTrackTintColor="#8890A5"
               thumbTintColor="#205FF2"
               accessibilityLabel={a11y('position')}
+              accessibilityValue={{
+                min: 0,
+                max: Math.floor(duration),
+                now: Math.floor(position),
+                text: formatTime(position),
+              }}
               testID="atlas-progress"
             />
             <Text

@@ -61,7 +61,12 @@ export default function HumanPartsPage() {
         >
           <ThemeImage source={images.atlasLeft} style={styles.arrowIcon} />
         </Button>
-        <ThemeScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <ThemeScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          // A tall picture scrolls: let the keyboard reach it too.
+          focusable
+        >
           <ThemeImage
             source={source}
             style={styles.picture}
