@@ -49,6 +49,8 @@ export function LeftDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName={R.INITIAL_DRAWER_ENTRY}
+      // Going back from an entry's first screen returns to the entry shown before it.
+      backBehavior="history"
       drawerContent={renderMenu}
       screenOptions={{
         headerShown: false,
