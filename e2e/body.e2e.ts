@@ -128,6 +128,22 @@ test.describe('body atlas', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the atlas and its list pass the audit in the dark theme', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server, { theme: 'dark' });
+    await openTile(page, 'Тело человека');
+    await atlas(page).getByRole('button', { name: 'Воспроизвести' }).click();
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();
+    await expect(cells(page)).toHaveCount(26);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('both screens pass the accessibility audit, in portrait and landscape', async ({
     page,
     server,

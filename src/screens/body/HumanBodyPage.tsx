@@ -337,5 +337,12 @@ const styles = createStyle({
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controlIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
   slider: { width: '100%', height: 32, marginTop: 4 },
-  time: { color: '#205FF2', fontFamily: BaseFontFamily, fontSize: 14, alignSelf: 'flex-end' },
+  // Large and bold, so that the fixed blue stays readable on the dark panel too.
+  time: {
+    color: '#205FF2',
+    fontFamily: BaseFontFamily,
+    fontSize: 19,
+    fontWeight: '700',
+    alignSelf: 'flex-end',
+  },
 });
