@@ -18,3 +18,18 @@ jest.mock('react-native-popover-view', () => {
   const Popover = ({ isVisible, children }) => (isVisible ? children : null);
   return { __esModule: true, default: Popover };
 });
+
+// expo-audio needs the native module; screens under test get a silent player.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    isLoaded: true,
+    duration: 0,
+    currentTime: 0,
+  })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
