@@ -4,7 +4,7 @@ import type { DialogRecord } from '@/store/record';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
-import { Button, Text, createStyle } from '@/ui/theme';
+import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import type { DialogLanguage } from './dialogPlayer';
 
@@ -25,12 +25,12 @@ export default function DialogTexts({ dialog, selected, onSelect }: DialogTextsP
   const fontSize = useFontSize();
   const size = scaledFont(6.5, fontSize, 7.5);
   return (
-    <>
+    <View accessibilityRole="radiogroup">
       {BLOCKS.map(({ language, field }) => (
         <Button
           key={language}
-          accessibilityRole="button"
-          accessibilityState={{ selected: selected === language }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: selected === language }}
           onPress={() => onSelect(language)}
           style={[styles.block, selected === language ? styles.framed : styles.plain]}
           testID={`dialog-text-${language}`}
@@ -38,7 +38,7 @@ export default function DialogTexts({ dialog, selected, onSelect }: DialogTextsP
           <Text style={[styles.text, { fontSize: size }]}>{withBreaks(dialog[field])}</Text>
         </Button>
       ))}
-    </>
+    </View>
   );
 }
 

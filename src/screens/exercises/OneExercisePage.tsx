@@ -14,7 +14,17 @@ import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import { Button, Container, Text, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+  themes,
+  useTheme,
+} from '@/ui/theme';
 
 import { exerciseCopyText, optionColors, optionLanguage } from './quiz';
 
@@ -24,15 +34,30 @@ const EMPTY_EXERCISE: ExerciseRecord = { id: 0, category_id: 0, word: { bash: ''
 
 type Category = Parameters<typeof exerciseProgress>[2];
 
+/**
+ * The score colours: green and red, a darker shade of each on the light background so that
+ * the counts stay readable there.
+ */
+function scoreColors(dark: boolean): { right: string; wrong: string } {
+  return dark ? { right: '#5ED029', wrong: '#EE1010' } : { right: '#2E7D14', wrong: '#D50F0F' };
+}
+
 function ScoreLine({ size }: { size: number }) {
+  const colors = scoreColors(useTheme() === themes.dark);
   const correct = useAppSelector((s) => s.userReducer.user.progress?.correct ?? 0);
   const uncorrect = useAppSelector((s) => s.userReducer.user.progress?.uncorrect ?? 0);
   return (
     <View style={styles.score}>
-      <Text style={[styles.scoreText, styles.right, { fontSize: size }]} testID="quiz-correct">
+      <Text
+        style={[styles.scoreText, { color: colors.right, fontSize: size }]}
+        testID="quiz-correct"
+      >
         {`${strings.correct} - ${correct}`}
       </Text>
-      <Text style={[styles.scoreText, styles.wrong, { fontSize: size }]} testID="quiz-incorrect">
+      <Text
+        style={[styles.scoreText, { color: colors.wrong, fontSize: size }]}
+        testID="quiz-incorrect"
+      >
         {`${strings.incorrect} - ${uncorrect}`}
       </Text>
     </View>
@@ -186,8 +211,6 @@ const styles = createStyle({
   content: { padding: 16 },
   score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   scoreText: { fontFamily: BaseFontFamily },
-  right: { color: '#5ED029' },
-  wrong: { color: '#EE1010' },
   card: {
     backgroundColor: '@blockBackgroundColor',
     borderRadius: 16,

@@ -1,7 +1,8 @@
 import React from 'react';
 
+import { SECONDARY_GREY } from '@/ui/colors';
 import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
-import { Button, Text, createStyle } from '@/ui/theme';
+import { Button, Text, createStyle, themes, useTheme } from '@/ui/theme';
 
 /** A dialog's text with each "<br>" as a line break. */
 export function withBreaks(text: string | null | undefined): string {
@@ -23,6 +24,8 @@ export default function WordCardDialog<R extends { id: number; ru?: string; bash
   onPress,
   positionHor,
 }: WordCardDialogProps<R>) {
+  // The secondary grey, darkened on the light background so that it stays readable.
+  const grey = useTheme() === themes.dark ? '#8890A5' : SECONDARY_GREY;
   const ru = withBreaks(word.ru);
   const bash = withBreaks(word.bash);
   return (
@@ -34,7 +37,7 @@ export default function WordCardDialog<R extends { id: number; ru?: string; bash
       testID={`dialog-${word.id}`}
     >
       <Text style={[styles.first, { fontSize: responsiveFont(8) * fontSize }]}>{ru}</Text>
-      <Text style={[styles.second, { fontSize: responsiveFont(6.7) * fontSize }]}>{bash}</Text>
+      <Text style={[styles.second, { color: grey, fontSize: responsiveFont(6.7) * fontSize }]}>{bash}</Text>
     </Button>
   );
 }
@@ -51,5 +54,5 @@ const styles = createStyle({
     alignSelf: 'center',
   },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 8 },
-  second: { color: '#8890A5', fontFamily: BaseFontFamily },
+  second: { fontFamily: BaseFontFamily },
 });

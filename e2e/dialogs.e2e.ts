@@ -1,0 +1,136 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openWithContent, storedUser, test } from './fixtures';
+
+/** The playing position of the app's audio element, in seconds (-1 without one). */
+const currentTime = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-player="app"]');
+    return el ? el.currentTime : -1;
+  });
+
+async function audit(page: Page) {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** From the main page to the player of the second dialog of "У терапевта". */
+async function openDialog(page: Page) {
+  await page.getByTestId('tile-5').click();
+  await expect(page.getByTestId('screen-DIALOG_CATEGORIES_PAGE')).toBeVisible();
+  await page.getByTestId('category-1').click();
+  await page.getByTestId('dialog-2').click();
+  await expect(page.getByTestId('screen-ONE_DIALOG_PAGE')).toBeVisible();
+}
+
+test.describe('dialogs', () => {
+  test('a dialog played to its end raises the progress line and the topic tile', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await page.getByTestId('tile-5').click();
+    await expect(page.getByRole('button', { name: 'У терапевта, 0%' })).toBeVisible();
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('dialog-2').click();
+    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 0 из 12');
+
+    // The shortest recording of the pack: the English one of this dialog (about 5 s).
+    await page.getByTestId('dialog-text-eng').click();
+    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+    await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
+    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 1 из 12', {
+      timeout: 15_000,
+    });
+    expect((await storedUser(page))?.progress).toMatchObject({
+      dialogProgress: 1,
+      dialogs: { 1: { percent: 33, count: 1 } },
+    });
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('button', { name: 'У терапевта, 33%' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('pause then play continues from the paused position', async ({ page, server, errors }) => {
+    await openWithContent(page, server);
+    await openDialog(page);
+    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(1.2);
+    await page.getByRole('button', { name: 'Пауза' }).click();
+    const paused = await currentTime(page);
+    await page.waitForTimeout(600);
+    expect(await currentTime(page)).toBeCloseTo(paused, 1);
+    await expect(page.getByTestId('dialog-time')).toHaveText('00:01');
+
+    // Mark the element: a fresh load would put a new one in its place.
+    await page.evaluate(() => {
+      document.querySelector<HTMLAudioElement>('audio[data-player="app"]')!.dataset.mark = 'paused';
+    });
+    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.waitForTimeout(300);
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(paused);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(paused + 0.5);
+    expect(
+      await page.evaluate(
+        () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.dataset.mark,
+      ),
+    ).toBe('paused');
+    // Still the same recording, going on from where it was: it ends and counts.
+    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 1 из 12', {
+      timeout: 15_000,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('leaving through the drawer lets the recording play to its end and count', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openDialog(page);
+    await page.getByTestId('dialog-text-eng').click();
+    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    await page.getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('button', { name: 'Настройки' }).click();
+    await expect(page.getByTestId('screen-ONE_DIALOG_PAGE')).toBeHidden();
+    await expect
+      .poll(
+        async () =>
+          ((await storedUser(page))?.progress as { dialogProgress?: number })?.dialogProgress,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  for (const theme of ['light', 'dark']) {
+    test(`the topics, the list and the player pass the accessibility audit, ${theme} theme`, async ({
+      page,
+      server,
+      errors,
+    }) => {
+      await openWithContent(page, server, { theme });
+      await page.getByTestId('tile-5').click();
+      await expect(page.getByTestId('category-1')).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+      await page.getByTestId('category-1').click();
+      await expect(page.getByTestId('dialog-2')).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+      await page.getByTestId('dialog-2').click();
+      await expect(page.getByTestId('dialog-play')).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
