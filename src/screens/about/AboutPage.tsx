@@ -44,7 +44,11 @@ export default function AboutPage() {
         centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
       />
-      <ThemeScrollView contentContainerStyle={styles.body}>
+      <ThemeScrollView
+        contentContainerStyle={styles.body}
+        // Nothing in it takes the focus: let the keyboard reach it to scroll the text.
+        focusable
+      >
         <Text style={[text, styles.paragraph]} testID="about-paragraph">
           {paragraphFor(language)}
         </Text>

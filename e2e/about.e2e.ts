@@ -1,0 +1,52 @@
+import AxeBuilder from '@axe-core/playwright';
+
+import { expect, openWithContent, test, type Page } from './fixtures';
+
+async function serious(page: Page) {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const about = (page: Page) => page.getByTestId('screen-ABOUT_PAGE');
+
+async function fromDrawer(page: Page, from: string, entry: string) {
+  await page.getByTestId(`screen-${from}`).getByTestId('header-menu').click();
+  await page.getByTestId('drawer-panel').getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('the About page: Russian paragraph, notices and logo; Bashkir paragraph once Bashkir is chosen', async ({
+  page,
+  server,
+  errors,
+}) => {
+  await openWithContent(page, server);
+  await fromDrawer(page, 'MAIN_PAGE', 'О приложении');
+  await expect(about(page).getByRole('heading', { name: 'О приложении' })).toBeVisible();
+  const paragraph = about(page).getByTestId('about-paragraph');
+  await expect(paragraph).toContainText('ресурс для общения на русском, башкирском и английском');
+  await expect(about(page).getByText(/^Авторы:/)).toContainText('синтезированная речь');
+  await expect(about(page).getByRole('img', { name: 'Логотип приложения' }).first()).toBeVisible();
+  const notices = await about(page)
+    .getByText(/^(Спонсор|Авторы|Лицензии):/)
+    .allTextContents();
+  expect(notices).toHaveLength(3);
+  expect(await serious(page)).toEqual([]);
+
+  await fromDrawer(page, 'ABOUT_PAGE', 'Настройки');
+  await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Башкирский' }).click();
+  await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Ҡараңғы' }).click();
+  await fromDrawer(page, 'OPTIONS_PAGE', 'О приложении');
+  await expect(paragraph).toContainText('һаулыҡ һәм медицина темаларына');
+  // The funding sentence stays Russian; the notices do not change.
+  await expect(paragraph).toContainText('Сведения о грантовой поддержке');
+  expect(
+    await about(page)
+      .getByText(/^(Спонсор|Авторы|Лицензии):/)
+      .allTextContents(),
+  ).toEqual(notices);
+  expect(await paragraph.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  expect(await serious(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
