@@ -50,7 +50,11 @@ export default function ControlPanel(props: ControlPanelProps) {
                 source={props.favorite ? images.starFav : images.favorite}
                 action={props.onFavorite}
               />
-              <PopoverActivityBtn title={strings.share} source={images.share} action={props.onShare} />
+              <PopoverActivityBtn
+                title={strings.share}
+                source={images.share}
+                action={props.onShare}
+              />
               <PopoverActivityBtn
                 title={strings.copy}
                 source={images.copy}

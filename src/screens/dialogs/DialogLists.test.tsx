@@ -17,7 +17,13 @@ const gp: DialogCategoryRecord = {
   en: "At the GP's",
   thumb_url_full: '',
   dialogs: [
-    { id: 1, category_id: 1, ru: 'Врач: А?<br>Пациент: Б.<br>Врач: В.', bash: 'Табип: А?', en: 'A' },
+    {
+      id: 1,
+      category_id: 1,
+      ru: 'Врач: А?<br>Пациент: Б.<br>Врач: В.',
+      bash: 'Табип: А?',
+      en: 'A',
+    },
     { id: 2, category_id: 1, ru: 'Врач: Как вы?', bash: 'Табип: Нисек?<br>Ауырыу: Яҡшы.', en: 'B' },
   ],
 };
@@ -59,9 +65,14 @@ describe('dialog topics', () => {
   });
 
   it('opens the dialog list of the pressed topic', () => {
-    renderScreen(DialogCategoriesPage, { user: { dialogs: [gp, dentist] }, otherRoutes: [DIALOGS_PAGE] });
+    renderScreen(DialogCategoriesPage, {
+      user: { dialogs: [gp, dentist] },
+      otherRoutes: [DIALOGS_PAGE],
+    });
     fireEvent.press(screen.getByText('У стоматолога'));
-    expect(screen.getByText(`route:DIALOG_PAGE ${JSON.stringify({ category: dentist })}`)).toBeTruthy();
+    expect(
+      screen.getByText(`route:DIALOG_PAGE ${JSON.stringify({ category: dentist })}`),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -91,7 +102,9 @@ describe('dialog list', () => {
     renderScreen(DialogListPage, { params: { category: gp }, otherRoutes: [ONE_DIALOG_PAGE] });
     fireEvent.press(screen.getByTestId('dialog-2'));
     expect(
-      screen.getByText(`route:ONE_DIALOG_PAGE ${JSON.stringify({ dialog: gp.dialogs[1], category: gp })}`),
+      screen.getByText(
+        `route:ONE_DIALOG_PAGE ${JSON.stringify({ dialog: gp.dialogs[1], category: gp })}`,
+      ),
     ).toBeTruthy();
   });
 

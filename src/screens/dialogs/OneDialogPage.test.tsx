@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
 import { Image, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
@@ -90,7 +91,10 @@ describe('dialog player screen', () => {
     fireEvent.press(screen.getByTestId('dialog-text-rus'));
     expect(style('dialog-text-rus')).toMatchObject({ borderWidth: 1, borderColor: '#0D1B43' });
     expect(style('dialog-text-bash').borderWidth).toBeUndefined();
-    expect(style('dialog-text-bash')).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#EFEFEF' });
+    expect(style('dialog-text-bash')).toMatchObject({
+      borderBottomWidth: 1,
+      borderBottomColor: '#EFEFEF',
+    });
   });
 
   it.each([
@@ -108,7 +112,10 @@ describe('dialog player screen', () => {
     expect(mockAudio.loaded()).toBe('http://h/2_bash.mp3');
     await act(async () => mockAudio.end(true));
     await waitFor(() => expect(screen.getByText('Прогресс 1 из 12')).toBeTruthy());
-    expect(store.getState().userReducer.user.progress?.dialogs['1']).toEqual({ percent: 50, count: 1 });
+    expect(store.getState().userReducer.user.progress?.dialogs['1']).toEqual({
+      percent: 50,
+      count: 1,
+    });
     expect((await storedUser())?.progress?.dialogProgress).toBe(1);
     // Played to the end again: nothing more is counted.
     fireEvent.press(screen.getByLabelText('Воспроизвести'));
@@ -161,27 +168,38 @@ describe('dialog player screen', () => {
     );
   });
 
+  // bench/dialog-tick.bench.ts runs this case with more ticks and collects the times per tick.
+  const ticks = Number(process.env.DIALOG_TICKS || 10);
   it('redraws only the position control and the time field on a timer tick', async () => {
-    jest.useFakeTimers();
+    // The clock of the measurement stays real.
+    jest.useFakeTimers({ doNotFake: ['hrtime'] });
     try {
       open();
       fireEvent.press(screen.getByLabelText('Воспроизвести'));
       await settle();
       const before = { ...mockRenders };
-      for (let i = 1; i <= 10; i++) {
+      const times: number[] = [];
+      for (let i = 1; i <= ticks; i++) {
         mockAudio.setPosition(i * 0.7);
+        const start = process.hrtime.bigint();
         act(() => jest.advanceTimersByTime(100));
+        times.push(Number(process.hrtime.bigint() - start) / 1e6);
       }
-      expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
-      expect(mockRenders.PositionBar - before.PositionBar).toBe(10);
+      const after = { ...mockRenders };
+      if (ticks === 10) expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
+      expect(after.PositionBar - before.PositionBar).toBe(ticks);
       for (const part of ['DialogTexts', 'ControlPanel', 'ProgressLine', 'Header']) {
-        expect([part, mockRenders[part] - before[part]]).toEqual([part, 0]);
+        expect([part, after[part] - before[part]]).toEqual([part, 0]);
+      }
+      if (process.env.DIALOG_TICK_REPORT) {
+        writeFileSync(process.env.DIALOG_TICK_REPORT, JSON.stringify({ times, before, after }));
       }
       // Stopped: the time keeps its last value.
       fireEvent.press(screen.getByLabelText('Стоп'));
+      const shown = screen.getByTestId('dialog-time').props.children;
       mockAudio.setPosition(0);
       act(() => jest.advanceTimersByTime(500));
-      expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
+      expect(screen.getByTestId('dialog-time').props.children).toBe(shown);
       // Closed while the fake clock still runs the navigator's timers.
       screen.unmount();
     } finally {

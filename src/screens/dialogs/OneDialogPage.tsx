@@ -23,7 +23,14 @@ import ProgressLine from './ProgressLine';
 
 type Params = { dialog?: DialogRecord; category?: DialogCategoryRecord | null };
 
-const EMPTY_DIALOG: DialogRecord = { id: 0, category_id: 0, ru: '', bash: '', en: '', favorite: false };
+const EMPTY_DIALOG: DialogRecord = {
+  id: 0,
+  category_id: 0,
+  ru: '',
+  bash: '',
+  en: '',
+  favorite: false,
+};
 
 /** The copy text: Bashkir, Russian and English, with the line breaks of the dialog. */
 export function dialogCopyText(dialog: Partial<DialogRecord>): string {

@@ -24,9 +24,7 @@ const dialog: DialogRecord = {
 
 type Step = 'play' | 'pause' | 'stop' | 'end' | 'fail' | 'switch' | 'rus' | 'eng' | 'blur';
 
-function setUp(
-  options: { record?: DialogRecord; hasCategory?: boolean; failing?: string[] } = {},
-) {
+function setUp(options: { record?: DialogRecord; hasCategory?: boolean; failing?: string[] } = {}) {
   const audio = fakeAudio({ failing: options.failing });
   const timer = createPositionTimer();
   const recordProgress = jest.fn();
@@ -157,9 +155,7 @@ describe('dialog player', () => {
     await run(player, audio, steps);
     expect(player.getState()).toBe(state);
     expect(audio.loaded()).toBe(loaded);
-    expect(audio.events.filter((e) => e.startsWith('load ')).map((e) => e.slice(5))).toEqual(
-      loads,
-    );
+    expect(audio.events.filter((e) => e.startsWith('load ')).map((e) => e.slice(5))).toEqual(loads);
     expect(recordProgress).toHaveBeenCalledTimes(progress);
     expect(logLines()).toEqual(logs);
     expect(timer.isRunning()).toBe(running);
@@ -176,7 +172,10 @@ describe('dialog player', () => {
 
   it.each([
     ['a recording that fails to load', { failing: [BASH] }],
-    ['a dialog without the recording of its language', { record: { ...dialog, sound_bash: undefined } }],
+    [
+      'a dialog without the recording of its language',
+      { record: { ...dialog, sound_bash: undefined } },
+    ],
   ])('%s: one log line, stopped, nothing held', async (_name, options) => {
     const { audio, timer, player } = setUp(options);
     await run(player, audio, ['play']);

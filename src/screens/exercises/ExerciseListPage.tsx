@@ -56,7 +56,9 @@ export default function ExerciseListPage() {
             exercise={item}
             fontSize={fontSize}
             positionHor={two}
-            onPress={(exercise: ExerciseRecord) => nav.navigate(ONE_EXERCISE, { exercise, category })}
+            onPress={(exercise: ExerciseRecord) =>
+              nav.navigate(ONE_EXERCISE, { exercise, category })
+            }
           />
         )}
       />

@@ -21,7 +21,13 @@ const body: ExerciseCategoryRecord = {
     { id: 8, category_id: 3, word: { bash: 'Ҡул' }, options: [5, 6, 7, 8].map(option) },
   ],
 };
-const drugs: ExerciseCategoryRecord = { id: 4, ru: 'Лекарства', bash: 'Дарыуҙар', en: 'Medicines', exercises: [] };
+const drugs: ExerciseCategoryRecord = {
+  id: 4,
+  ru: 'Лекарства',
+  bash: 'Дарыуҙар',
+  en: 'Medicines',
+  exercises: [],
+};
 
 afterEach(() => strings.setLanguage('ru'));
 
@@ -44,9 +50,14 @@ describe('exercise topics', () => {
   });
 
   it('opens the exercise list of the pressed topic', () => {
-    renderScreen(ExerciseCategoriesPage, { user: { exercises: [body] }, otherRoutes: [EXERCISES_PAGE] });
+    renderScreen(ExerciseCategoriesPage, {
+      user: { exercises: [body] },
+      otherRoutes: [EXERCISES_PAGE],
+    });
     fireEvent.press(screen.getByText('Части тела'));
-    expect(screen.getByText(`route:EXERCISES_PAGE ${JSON.stringify({ category: body })}`)).toBeTruthy();
+    expect(
+      screen.getByText(`route:EXERCISES_PAGE ${JSON.stringify({ category: body })}`),
+    ).toBeTruthy();
   });
 });
 
@@ -56,7 +67,9 @@ describe('exercise list', () => {
     expect(screen.getByText('Баш')).toBeTruthy();
     fireEvent.press(screen.getByText('Ҡул'));
     expect(
-      screen.getByText(`route:ONE_EXERCISE ${JSON.stringify({ exercise: body.exercises[1], category: body })}`),
+      screen.getByText(
+        `route:ONE_EXERCISE ${JSON.stringify({ exercise: body.exercises[1], category: body })}`,
+      ),
     ).toBeTruthy();
   });
 

@@ -33,9 +33,7 @@ const category: ExerciseCategoryRecord = {
   exercises: [exercise, { ...exercise, id: 8 }, { ...exercise, id: 9 }, { ...exercise, id: 10 }],
 };
 
-function open(
-  options: { answered?: boolean; category?: ExerciseCategoryRecord | null } = {},
-) {
+function open(options: { answered?: boolean; category?: ExerciseCategoryRecord | null } = {}) {
   const progress = options.answered
     ? { ...defaultProgress(), correct: 1, exerciseProgress: 1, exercisesIds: [7] }
     : defaultProgress();

@@ -11,7 +11,10 @@ export interface OptionColors {
 }
 
 /** Before any answer the theme's block colours; after one, the right option green, the rest pink. */
-export function optionColors(answered: boolean, option: Pick<OptionRecord, 'correct'>): OptionColors {
+export function optionColors(
+  answered: boolean,
+  option: Pick<OptionRecord, 'correct'>,
+): OptionColors {
   if (!answered) return { backgroundColor: '@blockBackgroundColor', color: '@textColor' };
   return option.correct
     ? { backgroundColor: '@correctAnswerColor', color: '#000' }
@@ -19,7 +22,9 @@ export function optionColors(answered: boolean, option: Pick<OptionRecord, 'corr
 }
 
 /** The copy text: the task with its question, then the four options in Russian, a line each. */
-export function exerciseCopyText(exercise: Partial<Pick<ExerciseRecord, 'word' | 'options'>>): string {
+export function exerciseCopyText(
+  exercise: Partial<Pick<ExerciseRecord, 'word' | 'options'>>,
+): string {
   let text = `Пройдите упражнение. ${exercise.word?.bash ?? ''}\n`;
   for (let i = 0; i < 4; i++) text += `${exercise.options?.[i]?.ru ?? ''}\n`;
   return text;

@@ -37,7 +37,9 @@ export default function WordCardDialog<R extends { id: number; ru?: string; bash
       testID={`dialog-${word.id}`}
     >
       <Text style={[styles.first, { fontSize: responsiveFont(8) * fontSize }]}>{ru}</Text>
-      <Text style={[styles.second, { color: grey, fontSize: responsiveFont(6.7) * fontSize }]}>{bash}</Text>
+      <Text style={[styles.second, { color: grey, fontSize: responsiveFont(6.7) * fontSize }]}>
+        {bash}
+      </Text>
     </Button>
   );
 }
