@@ -67,9 +67,7 @@ function loadABC(os: 'android' | 'ios' | 'web'): readonly Letter[] {
   let abc: readonly Letter[] = [];
   // A fresh module registry, so that ABC is built again under the platform set here.
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native').Platform.OS = os;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     abc = require('./ABC').ABC;
   });
   return abc;
