@@ -13,9 +13,15 @@ import {
 } from './constants';
 import { runExclusive, startPersistUser, tryPersistUser } from './persist';
 import type { UserRecord } from './record';
+import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
+import { parseStoredText } from './storedText';
 import type { AppThunk } from './store';
 
-/** Reads the stored record; false when nothing usable is stored. */
+/**
+ * Reads the stored record as the screens can draw it; false when nothing usable is stored.
+ * A record cut short is read as far as it goes; parts of the wrong kind are replaced by their
+ * defaults, and what had to be left out is logged.
+ */
 async function readStoredUser(): Promise<UserRecord | false> {
   let text: string | null;
   try {
@@ -24,16 +30,19 @@ async function readStoredUser(): Promise<UserRecord | false> {
     console.warn('cannot read the stored user record', e);
     return false;
   }
-  if (text == null) return false;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    console.warn('the stored user record is not JSON; it is left as it is');
-    return false;
+  const stored = parseStoredText(text);
+  if (stored.kind === 'unreadable') {
+    console.warn(`the stored user record cannot be read (${stored.reason}); it is left as it is`);
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  return value as UserRecord;
+  if (stored.kind !== 'record') return false;
+  if (stored.recovered)
+    console.warn('the stored user record was cut short; read as far as it goes');
+  const { record, dropped } = cleanStoredRecord(stored.record);
+  if (dropped.length > 0) {
+    const shown = dropped.slice(0, 20).join(', ') + (dropped.length > 20 ? ', …' : '');
+    console.warn(`the stored user record had parts that cannot be used: ${shown}`);
+  }
+  return record;
 }
 
 /** Overlays the stored record on the store's record and applies its theme. */
@@ -77,14 +86,16 @@ export function mergeBaseInfo(
   const changes: Record<string, unknown> = {};
   for (const key of LISTS) {
     const mine = record[key];
-    const theirs = data[key];
     const mineEmpty = !Array.isArray(mine) || mine.length === 0;
-    changes[key] = mineEmpty && Array.isArray(theirs) && theirs.length > 0 ? theirs : mine;
+    // The server's records are checked only when they are taken.
+    const theirs = mineEmpty ? cleanContentList(key, data[key]) : [];
+    changes[key] = theirs.length > 0 ? theirs : mine;
   }
   for (const key of ['dialogs_count', 'exercises_count'] as const) {
-    changes[key] = isUnset(record[key]) ? data[key] : record[key];
+    changes[key] = isUnset(record[key]) ? cleanCount(data[key]) : record[key];
   }
-  changes.lastUpdate = data.lastUpdate;
+  // A version that is not a number is no version: the next synchronisation asks with 0.
+  changes.lastUpdate = cleanCount(data.lastUpdate);
   const next: UserRecord = { ...record, ...changes };
   // A field without a value is left out, as the JSON text would leave it out.
   for (const key of Object.keys(changes)) {

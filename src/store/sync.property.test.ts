@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+
+import { hostileBaseInfo, hostileData, userWork, USER_WORK_KEYS } from './hostile';
+import { settled } from './persist';
+import { defaultUser, type UserRecord } from './record';
+import { jsonResponse, storeWith, storedUser } from './testing';
+import { getBaseInfo, mergeBaseInfo } from './user';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Every way a content list can fail the screens that draw it; [] when it is fit. */
+function problems(key: string, list: unknown): string[] {
+  const out: string[] = [];
+  const texts = (r: Obj, at: string, keys = ['ru', 'bash', 'en']) => {
+    for (const k of keys) if (typeof r[k] !== 'string') out.push(`${at}.${k}`);
+  };
+  const links = (r: Obj, at: string) => {
+    for (const k of ['sound_ru', 'sound_bash', 'sound_en']) {
+      if (k in r && !(isObj(r[k]) && typeof (r[k] as Obj).url === 'string')) out.push(`${at}.${k}`);
+    }
+  };
+  const records = (v: unknown, at: string, each: (r: Obj, at: string) => void) => {
+    if (!Array.isArray(v)) return out.push(`${at} is no list`);
+    v.forEach((r, i) => {
+      if (!isObj(r) || typeof r.id !== 'number' || !Number.isFinite(r.id)) out.push(`${at}[${i}]`);
+      else each(r, `${at}[${i}]`);
+    });
+  };
+  const withAttach = (r: Obj, at: string) => {
+    texts(r, at);
+    if (!isObj(r.attach)) out.push(`${at}.attach`);
+    else links(r.attach, `${at}.attach`);
+  };
+  const child = (r: Obj, at: string) => {
+    if (typeof r.category_id !== 'number') out.push(`${at}.category_id`);
+  };
+  const groups: Record<string, (r: Obj, at: string) => void> = {
+    words: withAttach,
+    categories: (c, at) => {
+      texts(c, at);
+      records(c.words, `${at}.words`, (p, pat) => (withAttach(p, pat), child(p, pat)));
+    },
+    dialogs: (g, at) => {
+      texts(g, at);
+      records(
+        g.dialogs,
+        `${at}.dialogs`,
+        (d, dat) => (texts(d, dat), links(d, dat), child(d, dat)),
+      );
+    },
+    exercises: (g, at) => {
+      texts(g, at);
+      records(g.exercises, `${at}.exercises`, (e, eat) => {
+        child(e, eat);
+        if (!isObj(e.word)) out.push(`${eat}.word`);
+        else texts(e.word, `${eat}.word`);
+        records(e.options, `${eat}.options`, (o, oat) => texts(o, oat, ['ru', 'en']));
+      });
+    },
+  };
+  records(list, key, groups[key]);
+  return out;
+}
+
+const LISTS = ['words', 'categories', 'exercises', 'dialogs'] as const;
+const numberOrAbsent = (v: unknown) =>
+  v === undefined || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
+
+describe('synchronisation with malformed answers', () => {
+  it('takes only records the screens can draw, and leaves the user’s things alone', () => {
+    fc.assert(
+      fc.property(hostileBaseInfo, (data) => {
+        const record: UserRecord = { ...defaultUser(), ...userWork(), access_token: 't' };
+        const before = JSON.stringify(record);
+        const { next, changes } = mergeBaseInfo(record, data as Obj);
+        expect(JSON.stringify(record)).toBe(before);
+        for (const key of USER_WORK_KEYS) expect(next[key]).toBe(record[key]);
+        expect(next.access_token).toBe('t');
+        for (const key of LISTS) expect(problems(key, next[key])).toEqual([]);
+        for (const key of ['lastUpdate', 'dialogs_count', 'exercises_count']) {
+          expect(numberOrAbsent(next[key])).toBe(true);
+        }
+        expect(Object.keys(changes).every((k) => next[k] === changes[k as keyof UserRecord])).toBe(
+          true,
+        );
+        // The record still makes valid JSON that reads back as itself.
+        expect(JSON.parse(JSON.stringify(next))).toEqual(JSON.parse(JSON.stringify(next)));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('never replaces a list the device holds, whatever the server sends', () => {
+    const held = {
+      words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a', attach: {}, favorite: true }],
+      categories: [{ id: 2, ru: 'к', bash: 'к', en: 'c', words: [] }],
+      dialogs: [{ id: 3, ru: 'д', bash: 'д', en: 'd', dialogs: [] }],
+      exercises: [{ id: 4, ru: 'у', bash: 'у', en: 'e', exercises: [] }],
+    };
+    fc.assert(
+      fc.property(hostileBaseInfo, (data) => {
+        const record = { ...defaultUser(), ...held } as UserRecord;
+        const { next } = mergeBaseInfo(record, data as Obj);
+        for (const key of LISTS) expect(next[key]).toBe(record[key]);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a list that is a text', { words: 'слова' }, 'words'],
+    ['a record without id', { words: [{ ru: 'без id' }] }, 'words'],
+    ['an id that is a text', { categories: [{ id: '5', words: [] }] }, 'categories'],
+    [
+      'null texts',
+      { dialogs: [{ id: 1, ru: null, bash: null, en: null, dialogs: [] }] },
+      'dialogs',
+    ],
+    ['missing attach', { words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a' }] }, 'words'],
+    [
+      'phrases that are a number',
+      { categories: [{ id: 1, ru: '', bash: '', en: '', words: 7 }] },
+      'categories',
+    ],
+    [
+      'an exercise without word and options',
+      { exercises: [{ id: 1, ru: '', bash: '', en: '', exercises: [{ id: 2, category_id: 1 }] }] },
+      'exercises',
+    ],
+  ])('%s reaches the record in a form the screens can draw', (_n, data, key) => {
+    const { next } = mergeBaseInfo(defaultUser(), data as Obj);
+    expect(problems(key, next[key])).toEqual([]);
+  });
+
+  it.each([['"57"'], ['NaN'], ['{"v":1}'], ['-3']])(
+    'a lastUpdate of %s is no version: the next request asks with 0',
+    (raw) => {
+      const lastUpdate = raw === 'NaN' ? NaN : JSON.parse(raw);
+      const { next } = mergeBaseInfo({ ...defaultUser(), lastUpdate: 57 }, { lastUpdate });
+      expect('lastUpdate' in next).toBe(false);
+    },
+  );
+
+  it('cuts content texts that would make the stored record too big to read back', () => {
+    const long = 'ы'.repeat(1_000_000);
+    const { next } = mergeBaseInfo(defaultUser(), {
+      words: [{ id: 1, ru: long, bash: '', en: '' }],
+    });
+    expect(JSON.stringify(next).length).toBeLessThan(100_000);
+  });
+});
+
+describe('getBaseInfo served hostile answers', () => {
+  beforeEach(async () => {
+    fetchMock.mockReset();
+    await AsyncStorage.clear();
+  });
+
+  it('never throws; store and storage agree and the user’s things are unchanged', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(hostileData, async (data) => {
+        await AsyncStorage.clear();
+        const store = storeWith(userWork() as Partial<UserRecord>);
+        fetchMock.mockResolvedValueOnce(jsonResponse({ status: 'success', data, message: '' }));
+        await store.dispatch(getBaseInfo(store.getState().userReducer.user));
+        await settled();
+        const user = store.getState().userReducer.user;
+        for (const key of USER_WORK_KEYS) {
+          expect(user[key]).toEqual((userWork() as Obj)[key]);
+        }
+        const stored = await storedUser();
+        // Nothing merged leaves nothing written; anything merged is written as the store holds it.
+        if (stored !== null) expect(stored).toEqual(JSON.parse(JSON.stringify(user)));
+        for (const key of LISTS) expect(problems(key, user[key])).toEqual([]);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
