@@ -1,30 +1,17 @@
 import type { Language } from '@/store/constants';
-import type { UserRecord } from '@/store/record';
+import { parseStoredText, type StoredRecord } from '@/store/storedText';
 
-export type StoredRecord =
-  | { kind: 'none' }
-  | { kind: 'record'; record: UserRecord }
-  /** Text that is not JSON, or JSON that is not an object: not a record, but left in place. */
-  | { kind: 'unreadable'; reason: string };
+export type { StoredRecord } from '@/store/storedText';
 
 /**
  * Reads the text stored under "user". Nothing stored, or a text that parses to null, false, 0
- * or an empty text, is no record. A text that cannot be a record is reported as unreadable and
- * counts as no record too; the caller leaves it in storage until the user makes a new record.
+ * or an empty text, is no record. A text cut short that still holds the user's notes,
+ * favourites or progress is a record, read as far as it goes. Any other text that cannot be a
+ * record is reported as unreadable and counts as no record; the caller leaves it in storage
+ * until the user makes a new record.
  */
 export function parseStoredUser(text: string | null | undefined): StoredRecord {
-  if (text == null) return { kind: 'none' };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (e) {
-    return { kind: 'unreadable', reason: `not JSON: ${(e as Error).message}` };
-  }
-  if (value === null || value === false || value === 0 || value === '') return { kind: 'none' };
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    return { kind: 'unreadable', reason: `not an object: ${typeof value}` };
-  }
-  return { kind: 'record', record: value as UserRecord };
+  return parseStoredText(text);
 }
 
 export interface StartDecision {

@@ -98,6 +98,64 @@ export const hostileData: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: junk },
 );
 
+type Obj = Record<string, unknown>;
+
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Every way a content list can fail the screens that draw it; [] when it is fit. */
+export function contentProblems(key: string, list: unknown): string[] {
+  const out: string[] = [];
+  const texts = (r: Obj, at: string, keys = ['ru', 'bash', 'en']) => {
+    for (const k of keys) if (typeof r[k] !== 'string') out.push(`${at}.${k}`);
+  };
+  const links = (r: Obj, at: string) => {
+    for (const k of ['sound_ru', 'sound_bash', 'sound_en']) {
+      if (k in r && !(isObj(r[k]) && typeof (r[k] as Obj).url === 'string')) out.push(`${at}.${k}`);
+    }
+  };
+  const records = (v: unknown, at: string, each: (r: Obj, at: string) => void) => {
+    if (!Array.isArray(v)) return out.push(`${at} is no list`);
+    v.forEach((r, i) => {
+      if (!isObj(r) || typeof r.id !== 'number' || !Number.isFinite(r.id)) out.push(`${at}[${i}]`);
+      else each(r, `${at}[${i}]`);
+    });
+  };
+  const withAttach = (r: Obj, at: string) => {
+    texts(r, at);
+    if (!isObj(r.attach)) out.push(`${at}.attach`);
+    else links(r.attach, `${at}.attach`);
+  };
+  const child = (r: Obj, at: string) => {
+    if (typeof r.category_id !== 'number') out.push(`${at}.category_id`);
+  };
+  const groups: Record<string, (r: Obj, at: string) => void> = {
+    words: withAttach,
+    categories: (c, at) => {
+      texts(c, at);
+      records(c.words, `${at}.words`, (p, pat) => (withAttach(p, pat), child(p, pat)));
+    },
+    dialogs: (g, at) => {
+      texts(g, at);
+      records(
+        g.dialogs,
+        `${at}.dialogs`,
+        (d, dat) => (texts(d, dat), links(d, dat), child(d, dat)),
+      );
+    },
+    exercises: (g, at) => {
+      texts(g, at);
+      records(g.exercises, `${at}.exercises`, (e, eat) => {
+        child(e, eat);
+        if (!isObj(e.word)) out.push(`${eat}.word`);
+        else texts(e.word, `${eat}.word`);
+        records(e.options, `${eat}.options`, (o, oat) => texts(o, oat, ['ru', 'en']));
+      });
+    },
+  };
+  records(list, key, groups[key]);
+  return out;
+}
+
 // --- what the user made -----------------------------------------------------------------------
 
 /** A user's own things that a synchronisation must leave exactly as they are. */
@@ -155,3 +213,156 @@ export function userWork() {
 }
 
 export const USER_WORK_KEYS = Object.keys(userWork());
+
+// --- stored records -----------------------------------------------------------------------------
+
+const note = record({
+  id: or(fc.string({ minLength: 1, maxLength: 10 })),
+  title: text,
+  text: or(fc.oneof(text, fc.constant(HUGE_TEXT))),
+  favorite: or(fc.boolean()),
+  type: or(fc.constant(6)),
+  attachments: list(
+    record({ id: text, uri: or(fc.constant('file:///doc/x.png')), type: text, name: text }),
+  ),
+});
+const progressEntry = record({ percent: or(fc.nat(100)), count: or(fc.nat(10)) });
+const progressMap = or(
+  fc.dictionary(fc.constantFrom('1', '2', '901'), progressEntry, { maxKeys: 2 }),
+);
+const ids = list(id);
+
+/**
+ * A stored record in which any field, and anything inside the user's lists, may be missing or
+ * of the wrong kind.
+ */
+export const hostileStoredRecord: fc.Arbitrary<unknown> = fc.record(
+  {
+    lastUpdate: or(fc.nat()),
+    theme: or(fc.constantFrom('light', 'dark', 'auto')),
+    app_language: or(fc.constantFrom('ru', 'bash', 'en')),
+    fontSize: or(fc.constantFrom(0.5, 1, 1.5)),
+    words: list(word, 6),
+    proverbs: list(word),
+    categories: list(category),
+    dialogs: list(dialogCategory),
+    exercises: list(exerciseCategory),
+    notes: list(note),
+    favoriteNotes: list(note),
+    favorite: list(record({ id, type: or(fc.constantFrom('TYPE_PHRASE', 'WORD', 3)), ...texts })),
+    favoriteCategories: list(phrase),
+    favoritePhrasesIds: ids,
+    favoriteWords: list(word),
+    favoriteDialogs: list(dialog),
+    favoriteDialogsIds: ids,
+    favoriteExercises: list(exercise),
+    favoriteExercisesIds: ids,
+    userCategories: or(
+      fc.dictionary(
+        fc.constantFrom('cat_1', 'cat_2'),
+        record({ id, words: or(fc.nat(10)), percent: or(fc.nat(100)), learnedWordsIds: ids }),
+        { maxKeys: 2 },
+      ),
+    ),
+    progress: record({
+      categories: progressMap,
+      dialogs: progressMap,
+      exercises: progressMap,
+      correct: or(fc.nat(9)),
+      uncorrect: or(fc.nat(9)),
+      podCategory: ids,
+      dialogsIds: ids,
+      exercisesIds: ids,
+      dialogProgress: or(fc.nat(9)),
+      exerciseProgress: or(fc.nat(9)),
+    }),
+    lastCategory: or(id),
+    dialogs_count: or(fc.oneof(fc.nat(50), fc.constant(false))),
+    exercises_count: or(fc.oneof(fc.nat(50), fc.constant(false))),
+    access_token: text,
+  },
+  { requiredKeys: [] },
+);
+
+/** The app's own kinds of every field of a record as the screens read it; [] when it is fit. */
+export function recordProblems(user: Obj): string[] {
+  const out: string[] = [];
+  const list = (k: string) => Array.isArray(user[k]) || (out.push(`${k} is no list`), false);
+  if (!['ru', 'bash', 'en'].includes(user.app_language as string)) out.push('app_language');
+  if (typeof user.theme !== 'string') out.push('theme');
+  const f = user.fontSize;
+  if (typeof f !== 'number' || !(f >= 0.5 && f <= 1.5)) out.push('fontSize');
+  for (const k of ['words', 'categories', 'dialogs', 'exercises'])
+    out.push(...contentProblems(k, user[k]));
+  for (const k of ['notes', 'favoriteNotes']) {
+    if (!list(k)) continue;
+    (user[k] as unknown[]).forEach((n, i) => {
+      if (!isObj(n)) return out.push(`${k}[${i}]`);
+      if (typeof n.id !== 'string' && typeof n.id !== 'number') out.push(`${k}[${i}].id`);
+      if (typeof n.title !== 'string' || typeof n.text !== 'string') out.push(`${k}[${i}] texts`);
+      if (n.attachments !== undefined) {
+        if (!Array.isArray(n.attachments)) out.push(`${k}[${i}].attachments`);
+        else if (n.attachments.some((a) => !isObj(a) || typeof a.uri !== 'string')) {
+          out.push(`${k}[${i}].attachments[]`);
+        }
+      }
+    });
+  }
+  for (const k of [
+    'favorite',
+    'favoriteCategories',
+    'favoriteWords',
+    'favoriteDialogs',
+    'favoriteExercises',
+  ]) {
+    if (list(k) && (user[k] as unknown[]).some((e) => !isObj(e))) out.push(`${k}[]`);
+  }
+  for (const k of ['favoritePhrasesIds', 'favoriteDialogsIds', 'favoriteExercisesIds']) {
+    if (
+      list(k) &&
+      (user[k] as unknown[]).some((e) => typeof e !== 'number' && typeof e !== 'string')
+    ) {
+      out.push(`${k}[]`);
+    }
+  }
+  const p = user.progress;
+  if (!isObj(p)) out.push('progress');
+  else {
+    for (const k of ['categories', 'dialogs', 'exercises']) {
+      if (k in p && !isObj(p[k])) out.push(`progress.${k}`);
+      else if (isObj(p[k])) {
+        for (const e of Object.values(p[k] as Obj)) {
+          if (!isObj(e) || typeof e.percent !== 'number' || typeof e.count !== 'number') {
+            out.push(`progress.${k} entry`);
+          }
+        }
+      }
+    }
+    for (const k of ['podCategory', 'dialogsIds', 'exercisesIds']) {
+      if (k in p && !Array.isArray(p[k])) out.push(`progress.${k}`);
+    }
+    for (const k of ['correct', 'uncorrect', 'dialogProgress', 'exerciseProgress']) {
+      if (k in p && typeof p[k] !== 'number') out.push(`progress.${k}`);
+    }
+  }
+  if (!isObj(user.userCategories)) out.push('userCategories');
+  return out;
+}
+
+/** How many entries of the user's own lists are records: none of them may go missing. */
+export function userEntryCounts(user: Obj): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const k of [
+    'notes',
+    'favoriteNotes',
+    'favorite',
+    'favoriteCategories',
+    'favoriteWords',
+    'favoriteDialogs',
+    'favoriteExercises',
+  ]) {
+    const v = user[k];
+    counts[k] = Array.isArray(v) ? v.filter(isObj).length : 0;
+  }
+  return counts;
+}

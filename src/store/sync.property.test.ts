@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { hostileBaseInfo, hostileData, userWork, USER_WORK_KEYS } from './hostile';
+import {
+  contentProblems,
+  hostileBaseInfo,
+  hostileData,
+  userWork,
+  USER_WORK_KEYS,
+} from './hostile';
 import { settled } from './persist';
 import { defaultUser, type UserRecord } from './record';
 import { jsonResponse, storeWith, storedUser } from './testing';
@@ -13,61 +19,7 @@ const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Every way a content list can fail the screens that draw it; [] when it is fit. */
-function problems(key: string, list: unknown): string[] {
-  const out: string[] = [];
-  const texts = (r: Obj, at: string, keys = ['ru', 'bash', 'en']) => {
-    for (const k of keys) if (typeof r[k] !== 'string') out.push(`${at}.${k}`);
-  };
-  const links = (r: Obj, at: string) => {
-    for (const k of ['sound_ru', 'sound_bash', 'sound_en']) {
-      if (k in r && !(isObj(r[k]) && typeof (r[k] as Obj).url === 'string')) out.push(`${at}.${k}`);
-    }
-  };
-  const records = (v: unknown, at: string, each: (r: Obj, at: string) => void) => {
-    if (!Array.isArray(v)) return out.push(`${at} is no list`);
-    v.forEach((r, i) => {
-      if (!isObj(r) || typeof r.id !== 'number' || !Number.isFinite(r.id)) out.push(`${at}[${i}]`);
-      else each(r, `${at}[${i}]`);
-    });
-  };
-  const withAttach = (r: Obj, at: string) => {
-    texts(r, at);
-    if (!isObj(r.attach)) out.push(`${at}.attach`);
-    else links(r.attach, `${at}.attach`);
-  };
-  const child = (r: Obj, at: string) => {
-    if (typeof r.category_id !== 'number') out.push(`${at}.category_id`);
-  };
-  const groups: Record<string, (r: Obj, at: string) => void> = {
-    words: withAttach,
-    categories: (c, at) => {
-      texts(c, at);
-      records(c.words, `${at}.words`, (p, pat) => (withAttach(p, pat), child(p, pat)));
-    },
-    dialogs: (g, at) => {
-      texts(g, at);
-      records(
-        g.dialogs,
-        `${at}.dialogs`,
-        (d, dat) => (texts(d, dat), links(d, dat), child(d, dat)),
-      );
-    },
-    exercises: (g, at) => {
-      texts(g, at);
-      records(g.exercises, `${at}.exercises`, (e, eat) => {
-        child(e, eat);
-        if (!isObj(e.word)) out.push(`${eat}.word`);
-        else texts(e.word, `${eat}.word`);
-        records(e.options, `${eat}.options`, (o, oat) => texts(o, oat, ['ru', 'en']));
-      });
-    },
-  };
-  records(list, key, groups[key]);
-  return out;
-}
+const problems = contentProblems;
 
 const LISTS = ['words', 'categories', 'exercises', 'dialogs'] as const;
 const numberOrAbsent = (v: unknown) =>

@@ -1,0 +1,205 @@
+import { isObject } from './sanitize';
+import type { UserRecord } from './record';
+
+export type StoredRecord =
+  | { kind: 'none' }
+  /** `recovered`: the text was cut short and this is what could be read of it. */
+  | { kind: 'record'; record: UserRecord; recovered?: boolean }
+  /** Text that is not JSON, or JSON that is not an object: not a record, but left in place. */
+  | { kind: 'unreadable'; reason: string };
+
+const MISSING = Symbol('missing');
+class Broken extends Error {}
+
+/**
+ * Reads a JSON text that may have been cut short: every member read whole before the cut is
+ * kept, containers opened before it are closed, and a value cut in the middle is left out. A
+ * text that is wrong before its end throws.
+ */
+export function readCutJson(text: string): unknown {
+  let i = 0;
+  let cut = false;
+  const n = text.length;
+  const ws = () => {
+    while (i < n && (text[i] === ' ' || text[i] === '\n' || text[i] === '\r' || text[i] === '\t'))
+      i++;
+  };
+  const string = (): string | typeof MISSING => {
+    let j = i + 1;
+    while (j < n && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    if (j >= n) {
+      cut = true;
+      return MISSING;
+    }
+    const s = JSON.parse(text.slice(i, j + 1)) as string;
+    i = j + 1;
+    return s;
+  };
+  const NUMBER_START = /-?[0-9]*(?:\.[0-9]*)?(?:[eE][+-]?[0-9]*)?/y;
+  const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+  const scalar = (): unknown => {
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return v;
+      }
+      if (n - i < word.length && word.startsWith(text.slice(i))) {
+        cut = true;
+        return MISSING;
+      }
+    }
+    // A number that runs to the end may have lost digits, a fraction or an exponent.
+    NUMBER_START.lastIndex = i;
+    const start = NUMBER_START.exec(text);
+    if (start && start[0].length > 0 && i + start[0].length >= n) {
+      cut = true;
+      return MISSING;
+    }
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
+    if (!m) throw new Broken(`unexpected "${text[i]}" at ${i}`);
+    i += m[0].length;
+    return Number(m[0]);
+  };
+  const value = (): unknown => {
+    ws();
+    if (i >= n) {
+      cut = true;
+      return MISSING;
+    }
+    const c = text[i];
+    if (c === '{') return object();
+    if (c === '[') return array();
+    if (c === '"') return string();
+    return scalar();
+  };
+  const array = (): unknown[] => {
+    i++;
+    const out: unknown[] = [];
+    for (;;) {
+      ws();
+      if (i >= n) {
+        cut = true;
+        return out;
+      }
+      if (text[i] === ']') {
+        i++;
+        return out;
+      }
+      if (out.length > 0) {
+        if (text[i] !== ',') throw new Broken(`"," expected at ${i}`);
+        i++;
+      }
+      const v = value();
+      if (v !== MISSING) out.push(v);
+      if (cut) return out;
+    }
+  };
+  const object = (): Record<string, unknown> => {
+    i++;
+    const out: Record<string, unknown> = {};
+    let first = true;
+    for (;;) {
+      ws();
+      if (i >= n) {
+        cut = true;
+        return out;
+      }
+      if (text[i] === '}') {
+        i++;
+        return out;
+      }
+      if (!first) {
+        if (text[i] !== ',') throw new Broken(`"," expected at ${i}`);
+        i++;
+        ws();
+      }
+      first = false;
+      if (i >= n) {
+        cut = true;
+        return out;
+      }
+      if (text[i] !== '"') throw new Broken(`a key expected at ${i}`);
+      const key = string();
+      if (key === MISSING) return out;
+      ws();
+      if (i >= n) {
+        cut = true;
+        return out;
+      }
+      if (text[i] !== ':') throw new Broken(`":" expected at ${i}`);
+      i++;
+      const v = value();
+      // As JSON.parse does: "__proto__" becomes an own field, not the prototype.
+      if (v !== MISSING)
+        Object.defineProperty(out, key, {
+          value: v,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      if (cut) return out;
+    }
+  };
+  const result = value();
+  ws();
+  if (!cut && i < n) throw new Broken(`text after the end at ${i}`);
+  return result === MISSING ? undefined : result;
+}
+
+const USER_LISTS = [
+  'notes',
+  'favoriteNotes',
+  'favorite',
+  'favoriteDialogs',
+  'favoriteWords',
+  'favoriteCategories',
+  'favoriteExercises',
+];
+const COUNTED = ['podCategory', 'dialogsIds', 'exercisesIds'];
+
+function nonEmpty(v: unknown): boolean {
+  return Array.isArray(v) ? v.length > 0 : isObject(v) && Object.keys(v).length > 0;
+}
+
+/** Whether a record holds something the user made: notes, favourites, counted progress, study. */
+export function holdsUserWork(r: Record<string, unknown>): boolean {
+  if (USER_LISTS.some((k) => nonEmpty(r[k])) || nonEmpty(r.userCategories)) return true;
+  const p = r.progress;
+  return isObject(p) && COUNTED.some((k) => nonEmpty(p[k]));
+}
+
+/**
+ * Reads the text stored under "user". Nothing stored, or a text that parses to null, false, 0
+ * or an empty text, is no record. A text cut short that still holds the user's notes,
+ * favourites or progress is read as far as it goes, so they are not lost to a new setup. Any
+ * other text that cannot be a record is unreadable; it is left in storage.
+ */
+export function parseStoredText(text: string | null | undefined): StoredRecord {
+  if (text == null) return { kind: 'none' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    const reason = `not JSON: ${(e as Error).message}`;
+    let partial: unknown;
+    try {
+      partial = readCutJson(text);
+    } catch {
+      return { kind: 'unreadable', reason };
+    }
+    if (isObject(partial) && holdsUserWork(partial)) {
+      return { kind: 'record', record: partial as UserRecord, recovered: true };
+    }
+    return { kind: 'unreadable', reason };
+  }
+  if (value === null || value === false || value === 0 || value === '') return { kind: 'none' };
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    return { kind: 'unreadable', reason: `not an object: ${typeof value}` };
+  }
+  return { kind: 'record', record: value as UserRecord };
+}
