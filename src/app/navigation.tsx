@@ -1,10 +1,10 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import DrawerMenu from './DrawerMenu';
 import * as R from './routes';
-import { screenFor } from './screenRegistry';
+import { preloadRoute, preloadSections, screenFor } from './screenRegistry';
 import SetupStack from './setup/SetupStack';
 
 const Root = createNativeStackNavigator();
@@ -41,11 +41,18 @@ const entryComponents = R.DRAWER_ENTRIES.map((entry) => ({
 
 const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
+/** Once the first page has drawn, the other sections' code is fetched while the user reads. */
+const PRELOAD_DELAY_MS = 300;
+
 /**
  * The main drawer: opens from the right, as wide as the screen with a transparent background,
  * so that the drawer menu draws its own narrower panel.
  */
 export function LeftDrawer() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadSections(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Drawer.Navigator
       initialRouteName={R.INITIAL_DRAWER_ENTRY}
@@ -79,6 +86,8 @@ export function LeftDrawer() {
  */
 export function createRootNavigator(isUserExist = false) {
   const initial = isUserExist ? R.SIGN_IN_STACK : R.LOGIN_SLIDER_STACK;
+  // The setup's code is fetched while the navigator is made, before its first page draws.
+  if (!isUserExist) void preloadRoute(R.SETUP_ROUTES[0]);
   function RootNavigator() {
     return (
       <Root.Navigator
