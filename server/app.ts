@@ -9,6 +9,8 @@
  * forms; a request only picks one of them.
  */
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join, resolve } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -96,11 +98,35 @@ function webCacheControl(path: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/**
+ * Requests the HTTP parser refuses before any route sees them (a header block over 16 KB, a
+ * broken request line, a client too slow) are answered in the same error envelope as the rest.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Bad request: the request line and headers are longer than 16 KB']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : [400, 'Bad request: the request is not valid HTTP'];
+  const body = JSON.stringify(errorEnvelope(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const publicOrigin = normalizeOrigin(opts.publicOrigin);
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 64 * 1024,
+    clientErrorHandler: clientError,
     frameworkErrors: (error, req, reply) => {
       sendError(reply, req, error.statusCode ?? 400, `Bad request: ${error.message}`);
     },

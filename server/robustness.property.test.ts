@@ -167,14 +167,14 @@ describe('malformed requests', () => {
         expect(res.status).toBeGreaterThanOrEqual(200);
         expect(res.status).toBeLessThan(500);
         const path = t.split('?')[0];
-        // Under /api every refusal the server itself makes is an error envelope; what the
-        // HTTP layer refuses before (a target too long, bytes HTTP forbids) is a bare 4xx.
+        // Every refusal is an error envelope, also those the HTTP parser makes before any
+        // route sees the request (a header block over 16 KB, bytes HTTP forbids).
         if (
           res.status >= 400 &&
-          path.startsWith('/api/') &&
-          /content-type: application\/json/i.test(res.head)
+          (path.startsWith('/api/') || /^HTTP\/1\.1 4(00|31)/.test(res.head))
         ) {
-          expect(isEnvelope(res.body)).toBe(true);
+          if (/content-type: application\/json/i.test(res.head))
+            expect(isEnvelope(res.body)).toBe(true);
         }
         if (res.status === 200 && path === BASE_INFO_PATH) {
           expect(/[?&]lastUpdate=[0-9]+$/.test(t)).toBe(true);
@@ -192,6 +192,8 @@ describe('malformed requests', () => {
     ['no lastUpdate', BASE_INFO_PATH],
     ['a lastUpdate beyond any integer', `${BASE_INFO_PATH}?lastUpdate=${'9'.repeat(400)}`],
     ['an unknown endpoint', '/api/v1/nothing/here'],
+    ['a target longer than 16 KB', `${BASE_INFO_PATH}?lastUpdate=${'9'.repeat(20_000)}`],
+    ['bytes HTTP forbids in the target', `${BASE_INFO_PATH}?lastUpdate=1\x01`],
   ])('%s gets a 4xx error envelope', async (_n, t) => {
     const res = await raw(t);
     expect(res.status).toBeGreaterThanOrEqual(400);
