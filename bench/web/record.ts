@@ -1,0 +1,158 @@
+/**
+ * The stored record of a user who has used the app for a while: the full content pack as the
+ * content server sends it, 100 notes and favourites of every kind, made by the app's own
+ * favourite actions on a real store so that it holds what the app would write.
+ */
+import { ADD, TYPE_NOTE, USER } from '../../src/store/constants';
+import {
+  addCategoryToFavorite,
+  addDialogToFavorite,
+  addExerciseToFavorite,
+  addWordToFavorite,
+  updateFavorite,
+} from '../../src/store/favorites';
+import { settled } from '../../src/store/persist';
+import {
+  defaultUser,
+  type CategoryRecord,
+  type DialogCategoryRecord,
+  type ExerciseCategoryRecord,
+  type ExerciseRecord,
+  type DialogRecord,
+  type PhraseRecord,
+  type NoteRecord,
+  type UserRecord,
+  type WordRecord,
+} from '../../src/store/record';
+import { createStore } from '../../src/store/store';
+
+export const NOTES = 100;
+/** Favourites made of each kind (fewer when the pack has fewer). */
+export const FAVOURITES_PER_KIND = 25;
+
+/** What the record holds, to show beside the measure. */
+export interface RecordCounts {
+  words: number;
+  phrases: number;
+  dialogs: number;
+  exercises: number;
+  notes: number;
+  favourites: Record<string, number>;
+}
+
+class MemoryStorage {
+  private items = new Map<string, string>();
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.items.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  clear() {
+    this.items.clear();
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  get length() {
+    return this.items.size;
+  }
+}
+
+function list<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Notes as the notes page makes them: a letter id, a dated title, a text, no attachment. */
+function notes(count: number): NoteRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2025, 0, 1 + i));
+    return {
+      id: `note${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`,
+      title: `Заметка от ${day.getUTCDate()}.${day.getUTCMonth() + 1}.${day.getUTCFullYear()}`,
+      text: `Пациент ${i + 1}: жалобы на боль в груди, давление 130/85, назначен приём через неделю.`,
+      favorite: i < FAVOURITES_PER_KIND,
+      type: TYPE_NOTE,
+      attachments: [],
+    };
+  });
+}
+
+/**
+ * The record text the app stores for `data` (a base-info answer's data) with the notes and
+ * favourites added, and what it holds.
+ */
+export async function coldStartRecord(
+  data: Record<string, unknown>,
+): Promise<{ text: string; counts: RecordCounts }> {
+  const g = globalThis as Record<string, unknown>;
+  const saved = { localStorage: g.localStorage, window: g.window };
+  const storage = new MemoryStorage();
+  g.localStorage = storage;
+  g.window = { localStorage: storage };
+  try {
+    const allNotes = notes(NOTES);
+    const start: UserRecord = {
+      ...defaultUser(),
+      theme: 'light',
+      app_language: 'ru',
+      fontSize: 1,
+      ...data,
+      notes: allNotes,
+      favoriteNotes: allNotes.filter((n) => n.favorite).map((n) => ({ ...n })),
+    };
+    const store = createStore({ userReducer: { orientation: 'PORTRAIT', user: start } });
+    const user = () => store.getState().userReducer.user;
+    const pick = <T>(items: T[]) => items.slice(0, FAVOURITES_PER_KIND);
+
+    const phrases = list<CategoryRecord>(start.categories).flatMap((c) =>
+      list<PhraseRecord>(c.words),
+    );
+    const dialogs = list<DialogCategoryRecord>(start.dialogs).flatMap((c) =>
+      list<DialogRecord>(c.dialogs),
+    );
+    const exercises = list<ExerciseCategoryRecord>(start.exercises).flatMap((c) =>
+      list<ExerciseRecord>(c.exercises),
+    );
+    const words = list<WordRecord>(start.words);
+    for (const p of pick(phrases)) await store.dispatch(addCategoryToFavorite(user(), p));
+    for (const d of pick(dialogs)) await store.dispatch(addDialogToFavorite(user(), d));
+    for (const e of pick(exercises)) await store.dispatch(addExerciseToFavorite(user(), e));
+    for (const w of pick(words)) await store.dispatch(addWordToFavorite(user(), w));
+    // The search page's favourites: copies of found words, Bashkir text on top.
+    for (const w of pick(words.slice(FAVOURITES_PER_KIND))) {
+      const copy = { ...w, ru: w.bash, bash: w.ru, type: 'dictionary' };
+      await store.dispatch(updateFavorite(user(), copy, ADD));
+    }
+    await settled();
+
+    const text = storage.getItem(USER);
+    if (text === null) throw new Error('the favourite actions stored no record');
+    const stored = JSON.parse(text) as UserRecord;
+    const count = (v: unknown) => list(v).length;
+    return {
+      text,
+      counts: {
+        words: words.length,
+        phrases: phrases.length,
+        dialogs: dialogs.length,
+        exercises: exercises.length,
+        notes: count(stored.notes),
+        favourites: {
+          phrases: count(stored.favoriteCategories),
+          dialogs: count(stored.favoriteDialogs),
+          exercises: count(stored.favoriteExercises),
+          words: count(stored.favoriteWords),
+          notes: count(stored.favoriteNotes),
+          search: count(stored.favorite),
+        },
+      },
+    };
+  } finally {
+    g.localStorage = saved.localStorage;
+    g.window = saved.window;
+  }
+}
