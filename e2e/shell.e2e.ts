@@ -10,7 +10,10 @@ async function seriousViolations(page: import('@playwright/test').Page) {
 }
 
 test.describe('first-run setup', () => {
-  test('Bashkir, font, dark, finish reaches the main drawer and a reload keeps the choices', async ({ page, errors }) => {
+  test('Bashkir, font, dark, finish reaches the main drawer and a reload keeps the choices', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Здравствуйте, выберите язык')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
@@ -37,19 +40,32 @@ test.describe('first-run setup', () => {
     await page.reload();
     await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
     await expect(page.getByText('Фонетическая транскрипция')).toBeVisible();
-    expect(await page.getByTestId('screen-MAIN_PAGE').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(7, 7, 7)',
-    );
+    expect(
+      await page
+        .getByTestId('screen-MAIN_PAGE')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(7, 7, 7)');
     expect(errors).toEqual([]);
   });
 
-  test('skip on the first page stores the short record, then the main page syncs', async ({ page, errors, server }) => {
+  test('skip on the first page stores the short record, then the main page syncs', async ({
+    page,
+    errors,
+    server,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
-    await expect.poll(async () => ((await storedUser(page))?.words as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await storedUser(page))?.words as unknown[] | undefined)?.length ?? 0)
+      .toBeGreaterThan(0);
     const stored = await storedUser(page);
-    expect(stored).toMatchObject({ app_theme: 'auto', fontSize: 1, app_language: 'ru', theme: 'light' });
+    expect(stored).toMatchObject({
+      app_theme: 'auto',
+      fontSize: 1,
+      app_language: 'ru',
+      theme: 'light',
+    });
     expect(stored?.lastUpdate).toBe(await serverVersion(server));
     expect(errors).toEqual([]);
   });
@@ -61,12 +77,19 @@ async function serverVersion(server: ContentServer): Promise<unknown> {
 }
 
 test.describe('main drawer', () => {
-  test('the drawer opens from the right and closes by its button and beside the panel', async ({ page, errors }) => {
+  test('the drawer opens from the right and closes by its button and beside the panel', async ({
+    page,
+    errors,
+  }) => {
     await openWithStoredUser(page, { theme: 'light', app_language: 'ru' });
     await page.getByTestId('header-menu').click();
     const panel = page.getByTestId('drawer-panel');
     await expect(panel).toBeInViewport({ ratio: 1 });
-    await expect.poll(async () => Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width)).toBe(390);
+    await expect
+      .poll(async () =>
+        Math.round((await panel.boundingBox())!.x + (await panel.boundingBox())!.width),
+      )
+      .toBe(390);
     const box = (await panel.boundingBox())!;
     expect(box.width).toBeCloseTo(390 * 0.56, 0);
     expect(await seriousViolations(page)).toEqual([]);
@@ -97,7 +120,8 @@ test.describe('main drawer', () => {
       'Human body',
       'Body parts',
     ];
-    for (const label of labels) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    for (const label of labels)
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     const first = (await page.getByTestId('tile-1').boundingBox())!;
     const second = (await page.getByTestId('tile-2').boundingBox())!;
     expect(Math.abs(first.y - second.y)).toBeLessThan(2);

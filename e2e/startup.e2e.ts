@@ -14,7 +14,10 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stored text that is not JSON opens the setup and stays stored', async ({ page, errors }) => {
+  test('a stored text that is not JSON opens the setup and stays stored', async ({
+    page,
+    errors,
+  }) => {
     await openWithStoredUser(page, '{"theme":"dark"');
     await expect(page.getByText('Здравствуйте, выберите язык')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('{"theme":"dark"');

@@ -5,3 +5,18 @@ export const SELECTION_BLUE = '#205FF2';
  * the 4.5 : 1 that small text needs; this darker grey of the same hue reads at 4.8 : 1.
  */
 export const SECONDARY_GREY = '#666E8A';
+
+/**
+ * The secondary grey on a block of the current theme: the darker grey on white, the usual
+ * #8890A5 on the dark theme's #111 blocks, and a dark grey on the dark theme's bright green word
+ * cards, where a light grey would not read.
+ */
+export function secondaryGrey(dark: boolean, on: 'block' | 'wordCard' = 'block'): string {
+  if (!dark) return SECONDARY_GREY;
+  return on === 'wordCard' ? '#404860' : '#8890A5';
+}
+
+/** Blue text: the selection blue on light pages, a lighter blue that reads on the dark ones. */
+export function textBlue(dark: boolean): string {
+  return dark ? '#8FB0FF' : SELECTION_BLUE;
+}

@@ -1,5 +1,8 @@
 import { useAppSelector } from '@/store/store';
 
+import { secondaryGrey } from './colors';
+import { themes, useTheme } from './theme';
+
 /** The record's font factor; a primitive, so in-place changes of the record redraw. */
 export function useFontSize(): number {
   return useAppSelector((s) => {
@@ -19,4 +22,9 @@ export function useOrientation() {
 
 export function useAppLanguage(): string {
   return useAppSelector((s) => String(s.userReducer.user.app_language || 'ru'));
+}
+
+/** The secondary grey that reads on a block of the theme in force. */
+export function useSecondaryGrey(on: 'block' | 'wordCard' = 'block'): string {
+  return secondaryGrey(useTheme() === themes.dark, on);
 }

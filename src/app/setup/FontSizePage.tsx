@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import Slider from '@/ui/controls/Slider';
 import React, { useState } from 'react';
 
 import { useAppDispatch } from '@/store/store';

@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import Slider from '@/ui/controls/Slider';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -248,6 +248,8 @@ export default function HumanBodyPage() {
               minimumTrackTintColor="#205FF2"
               maximumTrackTintColor="#8890A5"
               thumbTintColor="#205FF2"
+              // It shows how far the part has played; it is not a control.
+              disabled
               accessibilityLabel={a11y('position')}
               accessibilityValue={{
                 min: 0,

@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import Slider from '@/ui/controls/Slider';
 import React, { useSyncExternalStore } from 'react';
 
 import { useFontSize } from '@/ui/hooks';

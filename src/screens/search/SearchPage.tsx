@@ -14,7 +14,18 @@ import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import Toast, { Duration, Position, type ToastHandle } from '@/ui/Toast';
-import { Button, Container, Text, ThemeImage, ThemeTextInput, View, createStyle } from '@/ui/theme';
+import { textBlue } from '@/ui/colors';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeTextInput,
+  View,
+  createStyle,
+  themes,
+  useTheme,
+} from '@/ui/theme';
 
 import { displayedCopy, filterResults, type SearchRecord } from './filterResults';
 
@@ -33,6 +44,7 @@ export function shareResult(copy: SearchRecord): Promise<void> {
 
 /** Finds the words or phrases whose Russian text holds the typed text. */
 export default function SearchPage() {
+  const theme = useTheme();
   const nav = useAppNavigation();
   const route = useRoute();
   const dispatch = useAppDispatch();
@@ -127,7 +139,14 @@ export default function SearchPage() {
           />
         </View>
         <Button accessibilityRole="button" onPress={cancel} hitSlop={6} style={styles.cancel}>
-          <Text style={[styles.cancelText, { fontSize: responsiveFont(7.5) }]}>{CANCEL}</Text>
+          <Text
+            style={[
+              styles.cancelText,
+              { color: textBlue(theme === themes.dark), fontSize: responsiveFont(7.5) },
+            ]}
+          >
+            {CANCEL}
+          </Text>
         </Button>
       </View>
       {shown.length > 0 ? (
@@ -169,7 +188,7 @@ const styles = createStyle({
   icon: { width: 18, height: 18, marginRight: 8 },
   input: { flex: 1, minHeight: 40, color: '@textColor', fontFamily: BaseFontFamily },
   cancel: { marginLeft: 12, paddingVertical: 8 },
-  cancelText: { color: '#205FF2', fontFamily: BaseFontFamily },
+  cancelText: { fontFamily: BaseFontFamily },
   list: { paddingVertical: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '@textColor', fontFamily: BaseFontFamily },

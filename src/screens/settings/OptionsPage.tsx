@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import Slider from '@/ui/controls/Slider';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
 

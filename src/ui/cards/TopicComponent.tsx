@@ -2,8 +2,8 @@ import React from 'react';
 
 import { copyText } from '@/platform/clipboard';
 import type { PhraseRecord, UserRecord } from '@/store/record';
-import { SECONDARY_GREY } from '@/ui/colors';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { useSecondaryGrey } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -27,6 +27,7 @@ export interface TopicComponentProps {
 export default function TopicComponent(props: TopicComponentProps) {
   const { word, language } = props;
   const fontSize = props.fontSize ?? 1;
+  const grey = useSecondaryGrey();
   const ids = props.user.favoritePhrasesIds;
   const isFavorite = Array.isArray(ids) && ids.includes(word.id);
   const first = String(word[language as 'ru' | 'bash' | 'en'] ?? word.ru ?? '');
@@ -39,7 +40,7 @@ export default function TopicComponent(props: TopicComponentProps) {
         style={styles.texts}
       >
         <Text style={[styles.first, { fontSize: responsiveFont(8) * fontSize }]}>{first}</Text>
-        <Text style={[styles.second, { fontSize: responsiveFont(6.7) * fontSize }]}>
+        <Text style={[styles.second, { color: grey, fontSize: responsiveFont(6.7) * fontSize }]}>
           {word.bash}
         </Text>
       </Button>
@@ -82,5 +83,5 @@ const styles = createStyle({
   },
   texts: { flex: 1, marginRight: 8 },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
-  second: { color: SECONDARY_GREY, fontFamily: BaseFontFamily },
+  second: { fontFamily: BaseFontFamily },
 });

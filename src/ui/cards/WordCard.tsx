@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
 import { images } from '@/ui/images';
-import { SECONDARY_GREY } from '@/ui/colors';
+import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { PopoverComponent } from '@/ui/controls/Popover';
@@ -83,12 +83,13 @@ export default function WordCard({
   copyFunc,
 }: WordCardProps) {
   const size = 20 * fontSize;
+  const grey = useSecondaryGrey('wordCard');
   const url = cardSoundUrl(word.attach);
   return (
     <View style={styles.card} testID="word-card">
       <View style={styles.texts}>
         <Text style={[styles.main, { fontSize: scaledFont(8, fontSize) }]}>{word.ru ?? ''}</Text>
-        <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>
+        <Text style={[styles.second, { color: grey, fontSize: scaledFont(6.7, fontSize) }]}>
           {word.bash ?? ''}
         </Text>
       </View>
@@ -154,7 +155,7 @@ const styles = createStyle({
   },
   texts: { flex: 1 },
   main: { fontFamily: BaseFontFamily, color: INK },
-  second: { fontFamily: BaseFontFamily, color: SECONDARY_GREY, marginTop: 4 },
+  second: { fontFamily: BaseFontFamily, marginTop: 4 },
   control: { marginLeft: 12 },
   row: { minHeight: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
   rowLabel: { fontFamily: BaseFontFamily, color: '@textColor' },

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { SECONDARY_GREY } from '@/ui/colors';
+import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
-import { Button, Text, createStyle, themes, useTheme } from '@/ui/theme';
+import { Button, Text, createStyle } from '@/ui/theme';
 
 /** A dialog's text with each "<br>" as a line break. */
 export function withBreaks(text: string | null | undefined): string {
@@ -24,8 +24,7 @@ export default function WordCardDialog<R extends { id: number; ru?: string; bash
   onPress,
   positionHor,
 }: WordCardDialogProps<R>) {
-  // The secondary grey, darkened on the light background so that it stays readable.
-  const grey = useTheme() === themes.dark ? '#8890A5' : SECONDARY_GREY;
+  const grey = useSecondaryGrey();
   const ru = withBreaks(word.ru);
   const bash = withBreaks(word.bash);
   return (

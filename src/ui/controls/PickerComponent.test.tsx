@@ -19,7 +19,10 @@ describe('language picker', () => {
     const onChange = jest.fn();
     render(<PickerComponent value="ru" onChange={onChange} theme="light" />);
     const picker = screen.UNSAFE_getByType(Picker);
-    const values = React.Children.map(picker.props.children, (item: React.ReactElement<{ value: string }>) => item.props.value);
+    const values = React.Children.map(
+      picker.props.children,
+      (item: React.ReactElement<{ value: string }>) => item.props.value,
+    );
     expect(values).toEqual(['bash', 'ru', 'en']);
     fireEvent(picker, 'onValueChange', '');
     fireEvent(picker, 'onValueChange', 'en');
