@@ -1,9 +1,9 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { images } from '@/ui/images';
-import { a11y, strings, type A11yName } from '@/ui/strings';
+import { a11y, type A11yName } from '@/ui/strings';
 import { Button, ThemeImage, View, createStyle } from '@/ui/theme';
 
 export interface ControlPanelProps {
@@ -44,24 +44,12 @@ export default function ControlPanel(props: ControlPanelProps) {
         <PopoverComponent
           testID="dialog-menu"
           renderActivityButtons={() => (
-            <>
-              <PopoverActivityBtn
-                title={strings.favorite}
-                source={props.favorite ? images.starFav : images.favorite}
-                action={props.onFavorite}
-              />
-              <PopoverActivityBtn
-                title={strings.share}
-                source={images.share}
-                action={props.onShare}
-              />
-              <PopoverActivityBtn
-                title={strings.copy}
-                source={images.copy}
-                action={props.onCopy}
-                dividerFlag
-              />
-            </>
+            <ItemMenuRows
+              isFavorite={Boolean(props.favorite)}
+              onFavorite={props.onFavorite}
+              onShare={props.onShare}
+              onCopy={props.onCopy}
+            />
           )}
         />
       </View>

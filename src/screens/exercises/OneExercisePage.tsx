@@ -9,7 +9,7 @@ import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/sto
 import { shareFuncExercise } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import Header from '@/ui/controls/Header';
-import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
@@ -128,24 +128,12 @@ export default function OneExercisePage() {
         <PopoverComponent
           testID="quiz-menu"
           renderActivityButtons={() => (
-            <>
-              <PopoverActivityBtn
-                title={strings.favorite}
-                source={exercise.favorite ? images.starFav : images.favorite}
-                action={toggleFavorite}
-              />
-              <PopoverActivityBtn
-                title={strings.share}
-                source={images.share}
-                action={() => void shareFuncExercise(exercise)}
-              />
-              <PopoverActivityBtn
-                title={strings.copy}
-                source={images.copy}
-                action={() => void copyText(exerciseCopyText(exercise))}
-                dividerFlag
-              />
-            </>
+            <ItemMenuRows
+              isFavorite={Boolean(exercise.favorite)}
+              onFavorite={toggleFavorite}
+              onShare={() => void shareFuncExercise(exercise)}
+              onCopy={() => void copyText(exerciseCopyText(exercise))}
+            />
           )}
         />
       </View>

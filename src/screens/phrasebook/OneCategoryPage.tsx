@@ -13,7 +13,7 @@ import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
-import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useThemeCode } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
@@ -130,26 +130,14 @@ export default function OneCategoryPage() {
                 renderActiveFlag={on}
                 colors={dotColors}
                 renderActivityButtons={() => (
-                  <>
-                    <PopoverActivityBtn
-                      title={strings.favorite}
-                      source={isFavorite ? images.starFav : images.favorite}
-                      action={() =>
-                        dispatch(addCategoryToFavorite(store.getState().userReducer.user, phrase))
-                      }
-                    />
-                    <PopoverActivityBtn
-                      title={strings.share}
-                      source={images.share}
-                      action={() => void shareFunc(phrase)}
-                    />
-                    <PopoverActivityBtn
-                      title={strings.copy}
-                      source={images.copy}
-                      action={() => void copyText(phraseCopyText(phrase))}
-                      dividerFlag
-                    />
-                  </>
+                  <ItemMenuRows
+                    isFavorite={isFavorite}
+                    onFavorite={() =>
+                      dispatch(addCategoryToFavorite(store.getState().userReducer.user, phrase))
+                    }
+                    onShare={() => void shareFunc(phrase)}
+                    onCopy={() => void copyText(phraseCopyText(phrase))}
+                  />
                 )}
               />
             ) : null}

@@ -3,10 +3,12 @@ import React, { useState } from 'react';
 import { trackPlayer } from '@/platform/audio';
 import type { PhraseRecord } from '@/store/record';
 import { SELECTION_BLUE } from '@/ui/colors';
-import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
-import { images } from '@/ui/images';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
+
+/** The favourites page's phrase cards give their menu literal texts. */
+const LITERAL_TITLES = { favorite: 'Избранное', share: 'Поделиться', copy: 'Копировать' };
 
 type Lang = 'ru' | 'bash' | 'en';
 const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
@@ -90,24 +92,13 @@ export default function PhraseComponent({
                 renderActiveFlag={on}
                 colors={DOT_COLORS}
                 renderActivityButtons={() => (
-                  <>
-                    <PopoverActivityBtn
-                      title="Избранное"
-                      source={images.starFav}
-                      action={() => toggleFavorite?.()}
-                    />
-                    <PopoverActivityBtn
-                      title="Поделиться"
-                      source={images.share}
-                      action={() => share?.()}
-                    />
-                    <PopoverActivityBtn
-                      title="Копировать"
-                      source={images.copy}
-                      action={() => copyToClipboard?.()}
-                      dividerFlag
-                    />
-                  </>
+                  <ItemMenuRows
+                    isFavorite
+                    titles={LITERAL_TITLES}
+                    onFavorite={() => toggleFavorite?.()}
+                    onShare={() => share?.()}
+                    onCopy={() => copyToClipboard?.()}
+                  />
                 )}
               />
             ) : null}

@@ -2,11 +2,9 @@ import React from 'react';
 
 import { copyText } from '@/platform/clipboard';
 import type { PhraseRecord, UserRecord } from '@/store/record';
-import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useSecondaryGrey } from '@/ui/hooks';
-import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
-import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { phraseCopyText } from './phraseCopy';
@@ -47,24 +45,12 @@ export default function TopicComponent(props: TopicComponentProps) {
       <PopoverComponent
         testID={`phrase-menu-${word.id}`}
         renderActivityButtons={() => (
-          <>
-            <PopoverActivityBtn
-              title={strings.favorite}
-              source={isFavorite ? images.starFav : images.favorite}
-              action={props.toogleFavorite}
-            />
-            <PopoverActivityBtn
-              title={strings.share}
-              source={images.share}
-              action={props.shareFunc}
-            />
-            <PopoverActivityBtn
-              title={strings.copy}
-              source={images.copy}
-              action={() => void copyText(phraseCopyText(word))}
-              dividerFlag
-            />
-          </>
+          <ItemMenuRows
+            isFavorite={isFavorite}
+            onFavorite={props.toogleFavorite}
+            onShare={props.shareFunc}
+            onCopy={() => void copyText(phraseCopyText(word))}
+          />
         )}
       />
     </View>

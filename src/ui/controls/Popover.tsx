@@ -11,7 +11,7 @@ import Popover from 'react-native-popover-view';
 
 import { images } from '@/ui/images';
 import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
-import { a11y } from '@/ui/strings';
+import { a11y, strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle, resolveValue } from '@/ui/theme';
 import { useTheme } from '@/ui/theme/theming';
 
@@ -122,3 +122,42 @@ const styles = createStyle({
   label: { fontFamily: BaseFontFamily, color: '@textColor' },
   divider: { height: 1, backgroundColor: '#EFEFEF' },
 });
+
+export interface ItemMenuRowsProps {
+  isFavorite: boolean;
+  onFavorite?: () => void;
+  onShare?: () => void;
+  onCopy?: () => void;
+  /** Fixed labels for the cards that give literal texts; the interface labels otherwise. */
+  titles?: { favorite: string; share: string; copy: string };
+}
+
+/** The standard menu of a content item: favourite, share, copy (the last row). */
+export function ItemMenuRows({
+  isFavorite,
+  onFavorite,
+  onShare,
+  onCopy,
+  titles,
+}: ItemMenuRowsProps) {
+  return (
+    <>
+      <PopoverActivityBtn
+        title={titles?.favorite ?? strings.favorite}
+        source={isFavorite ? images.starFav : images.favorite}
+        action={onFavorite}
+      />
+      <PopoverActivityBtn
+        title={titles?.share ?? strings.share}
+        source={images.share}
+        action={onShare}
+      />
+      <PopoverActivityBtn
+        title={titles?.copy ?? strings.copy}
+        source={images.copy}
+        action={onCopy}
+        dividerFlag
+      />
+    </>
+  );
+}
