@@ -250,6 +250,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       root: webDir,
       prefix: '/',
       wildcard: true,
+      // The build step leaves .br and .gz copies of the bundle beside it (server/precompress.ts).
+      preCompressed: true,
       dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (reply, path) => {
