@@ -5,9 +5,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-// content-disposition ships only as an ES module, which Jest cannot load; the server never uses it.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 import { buildServer } from './app';
 import { precompress } from './precompress';
 import {
@@ -19,6 +16,9 @@ import {
   listen,
   scratchDir,
 } from './testing';
+
+// content-disposition ships only as an ES module, which Jest cannot load; the server never uses it.
+jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 
 let app: FastifyInstance | null = null;
 afterEach(async () => {
