@@ -133,11 +133,11 @@ describe('letter list of the asset tools', () => {
 
   it('matches the table letter for letter', () => {
     expect(LETTERS).toHaveLength(ABC.length);
-    LETTERS.forEach((spec, i) => {
-      expect(spec.id).toBe(ABC[i].id);
-      expect((spec.capital ?? '') + spec.lower).toBe(ABC[i].text.trimStart());
-      expect(spec.capitalNumber).toBe(TABLE[i][2]);
-      expect(spec.lowerNumber).toBe(ABC[i].id);
+    LETTERS.forEach((entry, i) => {
+      expect(entry.id).toBe(ABC[i].id);
+      expect((entry.capital ?? '') + entry.lower).toBe(ABC[i].text.trimStart());
+      expect(entry.capitalNumber).toBe(TABLE[i][2]);
+      expect(entry.lowerNumber).toBe(ABC[i].id);
     });
   });
 });

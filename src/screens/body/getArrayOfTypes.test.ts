@@ -14,9 +14,9 @@ const HUMAN_PICTURES = [
 const sizes = (pages: unknown[][]) => pages.map((page) => page.length);
 const ids = (pages: { id: number }[][]) => pages.flat().map((part) => part.id);
 
-function fixture(spec: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'>[] {
+function fixture(counts: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'>[] {
   let id = 0;
-  return spec.flatMap(([type, count]) => Array.from({ length: count }, () => ({ id: ++id, type })));
+  return counts.flatMap(([type, count]) => Array.from({ length: count }, () => ({ id: ++id, type })));
 }
 
 describe('getArrayOfTypes on the real table', () => {
@@ -73,8 +73,8 @@ describe('getArrayOfTypes on small tables', () => {
       'Man_genital',
       [2],
     ],
-  ])('%s', (_label, spec, picture, pageSizes) => {
-    expect(sizes(getArrayOfTypes(fixture(spec), picture))).toEqual(pageSizes);
+  ])('%s', (_label, counts, picture, pageSizes) => {
+    expect(sizes(getArrayOfTypes(fixture(counts), picture))).toEqual(pageSizes);
   });
 
   it('collects a type whose rows are interleaved with others, keeping their order', () => {
