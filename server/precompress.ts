@@ -1,7 +1,7 @@
 /**
  * Writes brotli and gzip copies beside the web build's text files (`x.js` → `x.js.br`,
  * `x.js.gz`), so the server sends them as they are instead of compressing the bundle on every
- * request. `npm run build:web` runs it after the export:  tsx server/precompress.ts dist
+ * request. `npm run build:web` runs it after the export (server/finishWebBuild.ts).
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -39,15 +39,4 @@ export function precompress(dir: string): string[] {
     done.push(path);
   }
   return done;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx server/precompress.ts <web build folder>');
-    process.exit(2);
-  }
-  const started = Date.now();
-  const done = precompress(dir);
-  console.log(`compressed ${done.length} files of ${dir} in ${Date.now() - started} ms`);
 }

@@ -1,0 +1,31 @@
+/** @jest-environment node */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { preloadFonts } from './finishWebBuild';
+import { cleanScratch, scratchDir } from './testing';
+
+afterEach(cleanScratch);
+
+describe('finishing a web build', () => {
+  it('preloads each shipped font from the page head once, at the address the app asks for', () => {
+    const web = scratchDir();
+    const fonts = join(web, 'assets', 'node_modules', '@expo-google-fonts', 'roboto', '400Regular');
+    mkdirSync(fonts, { recursive: true });
+    writeFileSync(join(fonts, 'Roboto_400Regular.abc123.ttf'), 'font');
+    writeFileSync(
+      join(web, 'index.html'),
+      '<html><head><title>t</title></head><body></body></html>',
+    );
+
+    const href =
+      '/assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.abc123.ttf';
+    expect(preloadFonts(web)).toEqual([href]);
+    expect(preloadFonts(web)).toEqual([]);
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    expect(html.match(/rel="preload"/g)).toHaveLength(1);
+    expect(html).toContain(
+      `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin="anonymous"></head>`,
+    );
+  });
+});
