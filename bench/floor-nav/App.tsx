@@ -2,13 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /**
  * The floor of the bundle measure: the navigation libraries the app uses (a drawer holding a
- * native stack) around one screen that draws one text.
+ * native stack) around one screen that draws one text. In the browser the drawer needs no
+ * gesture handler, so, like the app, it has none.
  */
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -27,7 +27,7 @@ function Section() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Drawer.Navigator screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
@@ -35,6 +35,6 @@ export default function App() {
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
