@@ -3,12 +3,11 @@ import '@/platform/splash';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
-import { GestureRoot } from '@/platform/gestureRoot';
+import { AppRoot } from '@/platform/appRoot';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
 import { createStore, type AppStore } from '@/store/store';
@@ -16,7 +15,7 @@ import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 
-import { useAppFonts } from './fonts';
+import { loadAppFonts } from './fonts';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
 import { decideStart, parseStoredUser } from './startup';
@@ -45,15 +44,22 @@ async function checkSignIn(): Promise<boolean> {
   return decision.isUserExist;
 }
 
+/**
+ * The stored record is read and the fonts are loaded from the moment the app's code has run,
+ * while React sets up and draws its first, empty frame, instead of after that frame.
+ */
+const starting: Promise<boolean> = Promise.all([checkSignIn(), loadAppFonts()]).then(
+  ([isUserExist]) => isUserExist,
+);
+
 export default function App() {
-  // The store and the root switch are made once, when the storage check has finished, and
-  // live as long as the app runs.
+  // The store and the root switch are made once, when the storage check has finished and the
+  // fonts have loaded, and live as long as the app runs.
   const [started, setStarted] = useState<Started | null>(null);
-  const fontsReady = useAppFonts();
 
   useEffect(() => {
     let alive = true;
-    checkSignIn().then((isUserExist) => {
+    starting.then((isUserExist) => {
       if (alive)
         setStarted({ store: createStore(), RootNavigator: createRootNavigator(isUserExist) });
     });
@@ -62,22 +68,20 @@ export default function App() {
     };
   }, []);
 
-  if (!started || !fontsReady) return <View style={{ flex: 1 }} />;
+  if (!started) return <View style={{ flex: 1 }} />;
   const { store, RootNavigator } = started;
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <ActionSheetHost>
-            <NavigationContainer ref={setTopLevelNavigator}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ActionSheetHost>
-          <NotifyHost />
-          <AlertHost />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppRoot>
+      <Provider store={store}>
+        <ActionSheetHost>
+          <NavigationContainer ref={setTopLevelNavigator}>
+            <RootNavigator />
+          </NavigationContainer>
+        </ActionSheetHost>
+        <NotifyHost />
+        <AlertHost />
+      </Provider>
+    </AppRoot>
   );
 }
