@@ -1,13 +1,17 @@
 /**
  * Cold start in the browser: from navigation to the main page's tiles drawn, for a user whose
  * stored record holds the full content pack, 100 notes and favourites of every kind; against
- * the floor, a bare Expo web page that draws one text. Both builds are served by the content
+ * the floor, a bare Expo web page that draws one text. Beside them, for context, the same text
+ * inside the app's navigation libraries (a drawer holding a native stack), which shows how much
+ * of the start those libraries take before the app's own code. The builds are served by the content
  * server on loopback; each run opens a fresh browser context (empty cache, the record already
  * in localStorage), the two sides taking turns.
  *
  * "Drawn" is the first animation frame whose layout holds the element with a size: a frame
- * callback installed before any script of the page notes the frame's time, which counts from
- * the navigation's start.
+ * callback installed before any script of the page notes the time it runs at, which counts from
+ * the navigation's start. That is the time the callback runs, not the frame's own timestamp:
+ * a frame due while a long script ran keeps the time it was due at, which can be tens of
+ * milliseconds before the script that made the element had finished.
  *
  *   BENCH_COLD_RUNS       runs per side (default 15)
  *   BENCH_CPU_THROTTLE    slow the page's CPU down by this factor, as on a phone (default 1)
@@ -37,17 +41,17 @@ interface Run {
 
 /**
  * Runs in the page before its own scripts: checks the selector in every animation frame (where
- * the frame about to be painted is laid out) and notes the time of the first frame that holds
- * it with a size. Kept as text: the page must get it exactly as written here.
+ * the frame about to be painted is laid out) and notes when the first frame that holds it with
+ * a size ran. Kept as text: the page must get it exactly as written here.
  */
 function watchDrawn(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
-    const frame = (now) => {
+    const frame = () => {
       const el = document.querySelector(selector);
       const box = el && el.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0) {
-        window.__drawn = now;
+        window.__drawn = performance.now();
         performance.mark('drawn');
       } else {
         requestAnimationFrame(frame);
@@ -132,6 +136,7 @@ export default async function coldStartBench(): Promise<BenchReport> {
   const floorDir = await webBuild('floor');
   const app = await serveBuild(appDir);
   const floor = await serveBuild(floorDir);
+  const floorNav = await serveBuild(await webBuild('floorNav'));
   const browser = await launchBrowser();
   try {
     const { text: record, counts } = await coldStartRecord(await fetchBaseInfo(app.origin));
@@ -146,6 +151,13 @@ export default async function coldStartBench(): Promise<BenchReport> {
       {
         name: 'floor: one text drawn',
         served: floor,
+        selector: FLOOR_SELECTOR,
+        runs: [],
+        errors: [],
+      },
+      {
+        name: 'navigation floor: the text in a drawer and a stack',
+        served: floorNav,
         selector: FLOOR_SELECTOR,
         runs: [],
         errors: [],
@@ -174,9 +186,9 @@ export default async function coldStartBench(): Promise<BenchReport> {
 
     const recordBytes = Buffer.byteLength(record, 'utf8');
     const keptBytes = Buffer.byteLength(kept, 'utf8');
-    const [appSide, floorSide] = sides;
-    const ratio =
-      median(appSide.runs.map((r) => r.drawnMs)) / median(floorSide.runs.map((r) => r.drawnMs));
+    const [appSide, floorSide, navSide] = sides;
+    const drawn = (side: Side) => median(side.runs.map((r) => r.drawnMs));
+    const ratio = drawn(appSide) / drawn(floorSide);
     const ms = (x: number) => x.toFixed(0);
     const kib = (x: number) => (x / 1024).toFixed(0);
     const rows = sides.map((s) => {
@@ -205,6 +217,8 @@ export default async function coldStartBench(): Promise<BenchReport> {
       ],
       notes: [
         `ratio app / floor: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT MET'}`,
+        `ratio navigation floor / floor: ${(drawn(navSide) / drawn(floorSide)).toFixed(2)}; ` +
+          `app / navigation floor: ${(drawn(appSide) / drawn(navSide)).toFixed(2)}`,
         `stored record: ${kib(Math.max(recordBytes, keptBytes))} KiB (goal: at most 1 MB) ` +
           (Math.max(recordBytes, keptBytes) <= RECORD_GOAL_BYTES ? 'met' : 'NOT MET'),
         `record: ${counts.words} words, ${counts.phrases} phrases, ${counts.dialogs} dialogs, ` +
@@ -218,5 +232,6 @@ export default async function coldStartBench(): Promise<BenchReport> {
     await browser.close();
     await app.close();
     await floor.close();
+    await floorNav.close();
   }
 }

@@ -5,10 +5,16 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+const firstMetrics = {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /**
  * The floor of the bundle measure: the navigation libraries the app uses (a drawer holding a
- * native stack) around one screen that draws one text. In the browser the drawer needs no
- * gesture handler, so, like the app, it has none.
+ * native stack) around one screen that draws one text. Set up as the app sets them up in the
+ * browser: no gesture handler (the drawer needs none there), and safe-area metrics known from
+ * the first frame.
  */
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
@@ -28,7 +34,7 @@ function Section() {
 export default function App() {
   return (
     <View style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <NavigationContainer>
           <Drawer.Navigator screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
             <Drawer.Screen name="section" component={Section} />
