@@ -45,13 +45,18 @@ export function preloadFonts(dir: string): string[] {
   return added;
 }
 
+/** Everything the build gets after `expo export`; gives what was done, for the log. */
+export function finishWebBuild(dir: string): string {
+  const fonts = preloadFonts(dir);
+  const compressed = precompress(dir);
+  return `${dir}: ${fonts.length} fonts preloaded, ${compressed.length} files compressed`;
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
     console.error('usage: tsx server/finishWebBuild.ts <web build folder>');
     process.exit(2);
   }
-  const fonts = preloadFonts(dir);
-  const compressed = precompress(dir);
-  console.log(`${dir}: ${fonts.length} fonts preloaded, ${compressed.length} files compressed`);
+  console.log(finishWebBuild(dir));
 }

@@ -3,9 +3,11 @@
  * against, each exported once per run into a temporary folder (removed when the run ends) and
  * shared by every benchmark of the run.
  *
- * Every build is made with the settings the app's own web build uses: the variables that
- * package.json's "build:web" script sets (with those of BENCH_EXPO_ENV on top, e.g.
- * "EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1" to try a setting out).
+ * Every build is made as the app's own web build is: with the variables that package.json's
+ * "build:web" script sets (with those of BENCH_EXPO_ENV on top, e.g.
+ * "EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1" to try a setting out), and
+ * finished as that script finishes it (font preloads, brotli and gzip copies), so the server
+ * sends every build as it sends the app's.
  *
  *   BENCH_APP_WEB_DIR   measure this existing build of the app instead of exporting one
  *   BENCH_EXPO_ENV      further NAME=value settings for every export
@@ -15,6 +17,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { finishWebBuild } from '../../server/finishWebBuild';
 
 export const REPO = resolve(__dirname, '..', '..');
 
@@ -73,8 +77,10 @@ function exportWeb(project: Project, outDir: string): Promise<string> {
     child.stderr.on('data', (c: Buffer) => (log += c.toString()));
     child.on('error', rej);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(join(outDir, 'index.html'))) res(outDir);
-      else rej(new Error(`expo export of ${project} failed (${code}):\n${log.slice(-4000)}`));
+      if (code === 0 && existsSync(join(outDir, 'index.html'))) {
+        finishWebBuild(outDir);
+        res(outDir);
+      } else rej(new Error(`expo export of ${project} failed (${code}):\n${log.slice(-4000)}`));
     });
   });
 }
