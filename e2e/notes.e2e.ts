@@ -123,3 +123,42 @@ test('a note is created, edited, given a picture and a text file, kept, and dele
   expect((await storedUser(page))!.notes).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("a note's PDF still opens after a reload", async ({ page, server, errors }) => {
+  const pdf = Buffer.from(
+    '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+  );
+  await openWithContent(page, server, { notes: [], favoriteNotes: [] });
+  await openNotes(page);
+  const list = page.getByTestId('screen-NOTES_PAGE');
+  await list.getByRole('button', { name: 'Добавить заметку' }).click();
+  await list.getByRole('button', { name: /^Заметка от / }).click();
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await attach(page, 'PDF файл', {
+    name: 'analysis.pdf',
+    mimeType: 'application/pdf',
+    buffer: pdf,
+  });
+  await expect(editor.getByRole('button', { name: 'analysis.pdf' })).toBeVisible();
+
+  const [attachment] = ((await storedUser(page))!.notes as { attachments: { uri: string }[] }[])[0]
+    .attachments;
+  expect(attachment.uri).toMatch(/^file:\/\/\/documents\/picked-[0-9a-z]+\.pdf$/);
+  expect(await storedFiles(page)).toEqual([attachment.uri.slice('file://'.length)]);
+
+  await page.reload();
+  await openNotes(page);
+  await list.getByRole('button', { name: /^Заметка от / }).click();
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    editor.getByRole('button', { name: 'analysis.pdf' }).click(),
+  ]);
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+  const opened = await tab.evaluate(async (url) => {
+    const res = await fetch(url);
+    return { type: res.headers.get('content-type'), text: await res.text() };
+  }, tab.url());
+  expect(opened).toEqual({ type: 'application/pdf', text: pdf.toString() });
+  await tab.close();
+  expect(errors).toEqual([]);
+});

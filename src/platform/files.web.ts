@@ -5,6 +5,7 @@ import {
   PICKER_TYPES,
   type FileStore,
   type PickKind,
+  type PickedFile,
   type PickResult,
 } from './files.types';
 
@@ -72,6 +73,22 @@ async function readBlob(uri: string): Promise<Blob | null> {
 /** Object addresses of the stored copies, made once per file and kept until it is deleted. */
 const shown = new Map<string, string>();
 
+/**
+ * The address a picked file keeps. A PDF is not copied into the app: its attachment keeps the
+ * picked file's own address. In the browser that address is a "blob:" one, which ends with the
+ * page, so the note's PDF could not be opened again after a reload. The browser's stand-in for
+ * the user's own file is therefore kept in the file store under a name of its own, and its
+ * "file://" address is what the picker reports.
+ */
+async function keptAddress(kind: PickKind, uri: string, blob: Blob | undefined): Promise<string> {
+  if (kind !== 'pdf') return uri;
+  const content = blob ?? (await (await fetch(uri)).blob());
+  const random = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  const path = `${FOLDER}picked-${random}.pdf`;
+  await request('readwrite', (s) => s.put(content, path));
+  return SCHEME + path;
+}
+
 export async function pickDocuments(kind: PickKind): Promise<PickResult> {
   const result = await DocumentPicker.getDocumentAsync({
     type: PICKER_TYPES[kind],
@@ -79,16 +96,24 @@ export async function pickDocuments(kind: PickKind): Promise<PickResult> {
     base64: false,
   });
   if (result.canceled) return { canceled: true };
-  return {
-    canceled: false,
-    files: result.assets.map((a) => ({
-      uri: a.uri,
-      type: mediaType(a.mimeType, a.name, kind),
-      name: a.name,
-      size: a.size,
-      blob: a.file,
-    })),
-  };
+  const picked: PickedFile[] = [];
+  try {
+    for (const a of result.assets) {
+      const uri = await keptAddress(kind, a.uri, a.file);
+      picked.push({
+        uri,
+        type: mediaType(a.mimeType, a.name, kind),
+        name: a.name,
+        size: a.size,
+        blob: a.file,
+      });
+    }
+  } catch (e) {
+    // The pick fails as a whole; what was kept of it is not left behind.
+    for (const f of picked) if (pathOf(f.uri) !== null) void deleteFile(f.uri);
+    throw e;
+  }
+  return { canceled: false, files: picked };
 }
 
 export async function copyIntoApp(
