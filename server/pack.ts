@@ -111,7 +111,8 @@ function describePath(root: unknown, path: PropertyKey[]): string {
   let where = '';
   for (const key of path) {
     where += typeof key === 'number' ? `[${key}]` : `.${String(key)}`;
-    node = node && typeof node === 'object' ? (node as Record<PropertyKey, unknown>)[key] : undefined;
+    node =
+      node && typeof node === 'object' ? (node as Record<PropertyKey, unknown>)[key] : undefined;
     if (node && typeof node === 'object' && 'id' in node) {
       where += `(id ${String((node as { id: unknown }).id)})`;
     }
@@ -134,15 +135,47 @@ function checkUnique(kind: string, ids: number[], problems: string[]): void {
  */
 export function checkPack(pack: ContentPack, mediaDir: string | null): string[] {
   const problems: string[] = [];
-  checkUnique('word', pack.words.map((w) => w.id), problems);
-  checkUnique('category', pack.categories.map((c) => c.id), problems);
-  checkUnique('phrase', pack.categories.flatMap((c) => c.phrases.map((p) => p.id)), problems);
-  checkUnique('dialog group', pack.dialogs.map((g) => g.id), problems);
-  checkUnique('dialog', pack.dialogs.flatMap((g) => g.dialogs.map((d) => d.id)), problems);
-  checkUnique('exercise group', pack.exercises.map((g) => g.id), problems);
+  checkUnique(
+    'word',
+    pack.words.map((w) => w.id),
+    problems,
+  );
+  checkUnique(
+    'category',
+    pack.categories.map((c) => c.id),
+    problems,
+  );
+  checkUnique(
+    'phrase',
+    pack.categories.flatMap((c) => c.phrases.map((p) => p.id)),
+    problems,
+  );
+  checkUnique(
+    'dialog group',
+    pack.dialogs.map((g) => g.id),
+    problems,
+  );
+  checkUnique(
+    'dialog',
+    pack.dialogs.flatMap((g) => g.dialogs.map((d) => d.id)),
+    problems,
+  );
+  checkUnique(
+    'exercise group',
+    pack.exercises.map((g) => g.id),
+    problems,
+  );
   const exercises = pack.exercises.flatMap((g) => g.exercises);
-  checkUnique('exercise', exercises.map((e) => e.id), problems);
-  checkUnique('option', exercises.flatMap((e) => e.options.map((o) => o.id)), problems);
+  checkUnique(
+    'exercise',
+    exercises.map((e) => e.id),
+    problems,
+  );
+  checkUnique(
+    'option',
+    exercises.flatMap((e) => e.options.map((o) => o.id)),
+    problems,
+  );
   // The dictionary finds a word by its text, so two entries with one Russian text cannot both be found.
   const byRu = new Map<string, number>();
   for (const w of pack.words) {

@@ -17,7 +17,8 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
   function TopicsPage() {
     const nav = useAppNavigation();
     const orientation = useOrientation();
-    const categories = useAppSelector((s) => s.userReducer.user[kind]) as TileCategory[] | undefined;
+    const categories = useAppSelector((s) => s.userReducer.user[kind]) as
+      TileCategory[] | undefined;
     const progress = useAppSelector((s) => s.userReducer.user.progress?.[kind]);
     const [language, setLanguage] = useState('ru');
 

@@ -37,7 +37,11 @@ export function renderScreen(Screen: ComponentType<object>, options: RenderOptio
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={options.route ?? 'SCREEN'} component={Screen} initialParams={options.params} />
+          <Stack.Screen
+            name={options.route ?? 'SCREEN'}
+            component={Screen}
+            initialParams={options.params}
+          />
           {(options.otherRoutes ?? []).map((name) => (
             <Stack.Screen key={name} name={name} component={RouteProbe as ComponentType<object>} />
           ))}

@@ -16,7 +16,9 @@ const ids = (pages: { id: number }[][]) => pages.flat().map((part) => part.id);
 
 function fixture(counts: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'>[] {
   let id = 0;
-  return counts.flatMap(([type, count]) => Array.from({ length: count }, () => ({ id: ++id, type })));
+  return counts.flatMap(([type, count]) =>
+    Array.from({ length: count }, () => ({ id: ++id, type })),
+  );
 }
 
 describe('getArrayOfTypes on the real table', () => {
