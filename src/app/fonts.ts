@@ -9,7 +9,7 @@ import { loadAsync } from 'expo-font';
  * Roboto ships with the app (its files cover every Bashkir letter). "Roboto" is the regular
  * face; the others are registered under their own names for texts that need another weight.
  */
-export const APP_FONTS = {
+const APP_FONTS = {
   Roboto: Roboto_400Regular,
   Roboto_300Light,
   Roboto_500Medium,

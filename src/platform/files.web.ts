@@ -82,11 +82,8 @@ const shown = new Map<string, string>();
  */
 async function keptAddress(kind: PickKind, uri: string, blob: Blob | undefined): Promise<string> {
   if (kind !== 'pdf') return uri;
-  const content = blob ?? (await (await fetch(uri)).blob());
   const random = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-  const path = `${FOLDER}picked-${random}.pdf`;
-  await request('readwrite', (s) => s.put(content, path));
-  return SCHEME + path;
+  return copyIntoApp({ uri, blob }, `picked-${random}.pdf`);
 }
 
 export async function pickDocuments(kind: PickKind): Promise<PickResult> {
