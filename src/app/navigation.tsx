@@ -5,21 +5,21 @@ import React, { useEffect } from 'react';
 import DrawerMenu from './DrawerMenu';
 import * as R from './routes';
 import { preloadRoute, preloadSections, screenFor } from './screenRegistry';
-import SetupStack from './setup/SetupStack';
 
 const Root = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-const stackNavigators = new Map<string, ReturnType<typeof createNativeStackNavigator>>();
 
 const hidden = { headerShown: false } as const;
 
-function sectionStack(entry: (typeof R.DRAWER_ENTRIES)[number]) {
-  let Stack = stackNavigators.get(entry.name);
-  if (!Stack) {
-    Stack = createNativeStackNavigator();
-    stackNavigators.set(entry.name, Stack);
-  }
-  const S = Stack;
+interface StackOf {
+  name: string;
+  routes: readonly string[];
+  initial?: string | null;
+}
+
+/** A stack of the given routes, each screen loaded on first use. */
+function sectionStack(entry: StackOf) {
+  const S = createNativeStackNavigator();
   function SectionStack() {
     return (
       <S.Navigator initialRouteName={entry.initial ?? undefined} screenOptions={hidden}>
@@ -32,6 +32,13 @@ function sectionStack(entry: (typeof R.DRAWER_ENTRIES)[number]) {
   SectionStack.displayName = `${entry.name}Stack`;
   return SectionStack;
 }
+
+/** The first-run setup: its pages in order, from the language page. */
+const SetupStack = sectionStack({
+  name: 'Setup',
+  routes: R.SETUP_ROUTES,
+  initial: R.LOGIN_SLIDER_LANGUAGE,
+});
 
 const entryComponents = R.DRAWER_ENTRIES.map((entry) => ({
   name: entry.name,

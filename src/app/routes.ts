@@ -31,8 +31,6 @@ export const NOTE_ONE_PAGE = 'NOTE_ONE_PAGE';
 export const OPTIONS_PAGE = 'OPTIONS_PAGE';
 export const ABOUT_PAGE = 'ABOUT_PAGE';
 
-export const ROOT_ROUTES = [SIGN_IN_STACK, LOGIN_SLIDER_STACK] as const;
-
 export const SETUP_ROUTES = [
   LOGIN_SLIDER_LANGUAGE,
   LOGIN_SLIDER_FONT_SIZE,

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { ROOT_ROUTES, entryOfRoute } from './routes';
+import { entryOfRoute } from './routes';
 
 type Params = object | undefined;
 
@@ -20,7 +20,8 @@ interface AnyNavigation {
 export function navigateByName(navigation: AnyNavigation, route: string, params?: Params): void {
   const here = navigation.getState()?.routeNames ?? [];
   const entry = entryOfRoute(route);
-  if (here.includes(route) || (ROOT_ROUTES as readonly string[]).includes(route) || !entry) {
+  // A root route is in no drawer entry, so it is opened by name like a route of this stack.
+  if (here.includes(route) || !entry) {
     navigation.navigate(route, params);
     return;
   }
