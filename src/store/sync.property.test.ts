@@ -37,7 +37,7 @@ describe('synchronisation with malformed answers', () => {
           true,
         );
         // The record still makes valid JSON that reads back as itself.
-        expect(JSON.parse(JSON.stringify(next))).toEqual(JSON.parse(JSON.stringify(next)));
+        expect(JSON.parse(JSON.stringify(next))).toEqual(next);
       }),
       { numRuns: 400 },
     );

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type React from 'react';
 
 import { NOTE_ONE_PAGE } from '@/app/routes';
 import { files, type PickedFile } from '@/platform/files';
@@ -13,12 +12,6 @@ import { USER } from '@/store/constants';
 import NoteOnePage from './NoteOnePage';
 
 // The pop-over measures its anchor on the device; here it shows its rows while it is open.
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
-
 const mockShow = jest.fn();
 jest.mock('@/platform/actionSheet', () => ({
   ActionSheetHost: ({ children }: { children: unknown }) => children,

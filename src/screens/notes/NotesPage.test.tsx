@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type React from 'react';
 import { Image } from 'react-native';
 
 import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
@@ -13,11 +12,6 @@ import { images } from '@/ui/images';
 
 import NotesPage from './NotesPage';
 
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
 
 const note = (id: string, title: string): NoteRecord =>

@@ -28,12 +28,6 @@ jest.mock('@/platform/audio/audioBackend', () => ({
 }));
 
 // The pop-over measures its anchor on the device; here it shows its rows while it is open.
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
-
 const categories: CategoryRecord[] = [
   {
     id: 1,

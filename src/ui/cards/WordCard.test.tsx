@@ -26,12 +26,6 @@ jest.mock('@/platform/audio/audioBackend', () => ({
   setPlaybackCategory: () => undefined,
 }));
 
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
-
 function show(props: Partial<WordCardProps> & { attach?: unknown } = {}) {
   const { attach, ...rest } = props;
   const Screen = () => (

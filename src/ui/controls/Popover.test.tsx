@@ -20,8 +20,10 @@ describe('pop-over menu', () => {
     fireEvent.press(screen.getByLabelText('Поделиться'));
     expect(share).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Поделиться')).toBeTruthy();
-    // A row without an action does nothing.
+    // A row without an action does nothing: no other row's action runs, and the menu stays open.
     fireEvent.press(screen.getByLabelText('Копировать'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Копировать')).toBeTruthy();
   });
 
   it('shows the placeholder title when a row has none', () => {
