@@ -59,13 +59,7 @@ export function loadContent(opts: LoadContentOptions): LoadedContent {
     throw new PackError([`content folder ${contentDir} does not exist (set CONTENT_DIR)`]);
   }
   const mediaDir = join(contentDir, 'media');
-  let pack: ContentPack;
-  try {
-    pack = loadPack(contentDir);
-  } catch (e) {
-    if (!(e instanceof PackError) || !opts.allowIncomplete) throw e;
-    pack = loadPack(contentDir, { checkMedia: false });
-  }
+  const pack = loadPack(contentDir, { checkMedia: !opts.allowIncomplete });
   const build = buildBaseInfo(pack, { publicOrigin: opts.publicOrigin, mediaDir });
   const warn = opts.warn ?? ((line: string) => console.warn(line));
   for (const path of build.missing) {
