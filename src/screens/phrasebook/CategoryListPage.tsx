@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
 import type { CategoryRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
-import { useAppDispatch, useAppSelector } from '@/store/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useOrientation } from '@/ui/hooks';
@@ -24,7 +24,8 @@ export default function CategoryListPage() {
   const params = (useRoute().params ?? {}) as { category?: CategoryRecord };
   const category = params.category ?? NO_CATEGORY;
   const favoritePhrasesIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
-  const user = useAppSelector((s) => s.userReducer.user);
+  // Read when a star is pressed: following the whole record would redraw every card on each write.
+  const store = useAppStore();
   const fontSize = useFontSize();
   const orientation = useOrientation();
   const [language, setLanguage] = useState('ru');
@@ -57,7 +58,9 @@ export default function CategoryListPage() {
                 language={language}
                 positionHor={two}
                 onPress={(w) => nav.navigate(ONE_CATEGORY, { word: w, category })}
-                toogleFavorite={() => dispatch(addCategoryToFavorite(user, word))}
+                toogleFavorite={() =>
+                  dispatch(addCategoryToFavorite(store.getState().userReducer.user, word))
+                }
                 shareFunc={() => void shareFunc(word)}
               />
             ))}
