@@ -171,7 +171,7 @@ export const updateStudy =
   (dispatch, getState) =>
     runExclusive(() => {
       if (info.type !== 'categoryWord') return;
-      const record = JSON.parse(JSON.stringify(getState().userReducer.user)) as UserRecord;
+      const record = getState().userReducer.user;
       const key = `cat_${info.categoryId}`;
       const userCategories = { ...(record.userCategories ?? {}) };
       const entry = userCategories[key];
