@@ -1,3 +1,8 @@
+import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import type { Orientation } from '@/store/constants';
+import { getOrientation } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
 
 import { secondaryGrey } from './colors';
@@ -18,6 +23,23 @@ export function useThemeCode(): string {
 
 export function useOrientation() {
   return useAppSelector((s) => s.userReducer.orientation);
+}
+
+/**
+ * The page's own orientation, followed while the page lives: from the window's at first, or,
+ * for pages that draw their portrait layout first, portrait until the screen's size changes.
+ */
+export function usePageOrientation(start: 'window' | 'portrait' = 'window'): Orientation {
+  const [orientation, setOrientation] = useState<Orientation>(() =>
+    start === 'portrait' ? 'PORTRAIT' : getOrientation(Dimensions.get('window')),
+  );
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', ({ window }) =>
+      setOrientation(getOrientation(window)),
+    );
+    return () => sub.remove();
+  }, []);
+  return orientation;
 }
 
 export function useAppLanguage(): string {

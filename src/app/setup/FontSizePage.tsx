@@ -3,19 +3,14 @@ import React, { useState } from 'react';
 
 import { useAppDispatch } from '@/store/store';
 import { updateUserProps } from '@/store/user';
+import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Text, View, createStyle } from '@/ui/theme';
 
 import { LOGIN_SLIDER_THEME } from '../routes';
-import {
-  LoginInfo,
-  SETUP_TEXT_COLOR,
-  SETUP_TITLE_COLOR,
-  SetupPage,
-  usePageOrientation,
-} from './SetupLayout';
+import { LoginInfo, SETUP_TEXT_COLOR, SETUP_TITLE_COLOR, SetupPage } from './SetupLayout';
 import { useSetupStep, useSetupValues } from './useSetupStep';
 
 /** Setup step 2: the font-size factor, 0.5 to 1.5; the sample follows the slider as it moves. */

@@ -4,13 +4,14 @@ import { Image } from 'react-native';
 import { hideSplash } from '@/platform/splash';
 import { useAppDispatch } from '@/store/store';
 import { updateUserProps } from '@/store/user';
+import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { LOGIN_SLIDER_FONT_SIZE } from '../routes';
-import { LoginInfo, SetupPage, usePageOrientation } from './SetupLayout';
+import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep } from './useSetupStep';
 
 const LANGUAGES = [

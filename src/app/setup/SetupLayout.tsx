@@ -1,28 +1,12 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, type ImageSourcePropType } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 
-import { getOrientation } from '@/store/helpers';
+import type { Orientation } from '@/store/constants';
 import { SECONDARY_GREY } from '@/ui/colors';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Container, SafeArea, Text, View, createStyle } from '@/ui/theme';
-
-export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
-
-/** The page's own orientation, followed while the page lives. */
-export function usePageOrientation(): Orientation {
-  const [orientation, setOrientation] = useState<Orientation>(() =>
-    getOrientation(Dimensions.get('window')),
-  );
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
-  return orientation;
-}
 
 export const SETUP_TITLE_COLOR = '#0D1B43';
 export const SETUP_TEXT_COLOR = SECONDARY_GREY;

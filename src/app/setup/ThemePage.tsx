@@ -4,13 +4,14 @@ import { Image } from 'react-native';
 import { useAppDispatch } from '@/store/store';
 import { SECONDARY_GREY } from '@/ui/colors';
 import { changeAppTheme } from '@/store/user';
+import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { LOGIN_SLIDER_FINISH } from '../routes';
-import { LoginInfo, SetupPage, usePageOrientation } from './SetupLayout';
+import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep, useSetupValues } from './useSetupStep';
 
 const CHOICES = [

@@ -1,16 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, KeyboardAvoidingView, Platform } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { addWordToFavorite } from '@/store/favorites';
-import { getOrientation } from '@/store/helpers';
 import type { WordRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import Header from '@/ui/controls/Header';
 import PickerComponent from '@/ui/controls/PickerComponent';
-import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
@@ -56,7 +55,7 @@ export default function DictionaryPage() {
   const [current, setCurrent] = useState<WordRecord>(EMPTY_WORD);
   const [past, setPast] = useState<PastEntry[]>([]);
   const [theme, setTheme] = useState(() => String(store.getState().userReducer.user.theme));
-  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+  const orientation = usePageOrientation();
 
   // What a look-up reads when its delay ends: the state as it was when typing started it.
   const latest = useRef({ from, to, words });
@@ -77,12 +76,8 @@ export default function DictionaryPage() {
       history.current.past = stored;
       setPast(stored);
     });
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
     return () => {
       live = false;
-      sub.remove();
       cancelLookup();
     };
   }, []);

@@ -1,17 +1,16 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Platform, Pressable } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Platform, Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { ActionSheetHost, useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
-import { getOrientation } from '@/store/helpers';
 import { addNoteToFavorite, deleteNote, updateNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
@@ -59,16 +58,9 @@ function NoteEditor() {
     setCopy(next);
   };
 
-  const [orientation, setOrientation] = useState<'PORTRAIT' | 'LANDSCAPE'>('PORTRAIT');
+  const orientation = usePageOrientation('portrait');
   const [formOpen, setFormOpen] = useState(false);
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
 
   useFocusEffect(
     useCallback(() => {

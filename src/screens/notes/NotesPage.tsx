@@ -1,16 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { getOrientation } from '@/store/helpers';
 import { addNoteToFavorite, deleteNote, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import OneNote from '@/ui/cards/OneNote';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -37,16 +35,9 @@ export default function NotesPage() {
   const fontSize = useFontSize();
   const language = useAppLanguage();
   const notes = useAppSelector((s) => s.userReducer.user.notes) ?? NO_NOTES;
-  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+  const orientation = usePageOrientation();
   const [, redraw] = useState(0);
   const toast = useRef<ToastHandle>(null);
-
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,19 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import React, { useCallback, useState } from 'react';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
-import {
-  TYPE_DIALOG,
-  TYPE_NOTE,
-  TYPE_PHRASE,
-  TYPE_WORD,
-  type Orientation,
-} from '@/store/constants';
+import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
 import { addCategoryToFavorite, addWordToFavorite } from '@/store/favorites';
-import { getOrientation } from '@/store/helpers';
 import { addNoteToFavorite } from '@/store/notes';
 import type {
   DialogRecord,
@@ -32,7 +24,7 @@ import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import { SECONDARY_GREY } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
-import { useFontSize, useThemeCode } from '@/ui/hooks';
+import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { strings, type StringKey } from '@/ui/strings';
 import { Button, Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
@@ -99,16 +91,7 @@ export default function FavoritePage() {
   // Judged at every draw: removing the last favourite shows the empty label at once.
   const hasAny = useAppSelector((s) => anyFavorite(s.userReducer.user));
   const [sections, setSections] = useState(() => buildSections(store.getState().userReducer.user));
-  const [orientation, setOrientation] = useState<Orientation>(() =>
-    getOrientation(Dimensions.get('window')),
-  );
-
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
+  const orientation = usePageOrientation();
 
   useFocusEffect(
     useCallback(() => {

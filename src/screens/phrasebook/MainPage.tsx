@@ -1,11 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import React, { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { mainSearchControl } from '@/screens/search/mainSearch';
-import { getOrientation } from '@/store/helpers';
-import { useAppLanguage } from '@/ui/hooks';
+import { useAppLanguage, usePageOrientation } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
 import { w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -18,15 +16,8 @@ import { sectionTiles } from './tiles';
 export default function MainPage() {
   const nav = useAppNavigation();
   const language = useAppLanguage();
-  const [orientation, setOrientation] = useState(() => getOrientation(Dimensions.get('window')));
+  const orientation = usePageOrientation();
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
 
   // Coming into view: the labels follow the record's language, changed in the settings.
   useFocusEffect(

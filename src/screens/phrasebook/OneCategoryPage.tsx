@@ -1,12 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { Dimensions, Image } from 'react-native';
+import React, { useState } from 'react';
+import { Image } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { trackPlayer } from '@/platform/audio';
 import { copyText } from '@/platform/clipboard';
 import { addCategoryToFavorite } from '@/store/favorites';
-import { getOrientation } from '@/store/helpers';
 import { categoryProgress } from '@/store/progress';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
@@ -14,7 +13,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
-import { useFontSize, useThemeCode } from '@/ui/hooks';
+import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -59,18 +58,11 @@ export default function OneCategoryPage() {
   const words = Array.isArray(category?.words) ? category.words : [];
   const [phrase, setPhrase] = useState<PhraseRecord | undefined>(params.word);
   const [selected, setSelected] = useState<Lang>('bash');
-  const [orientation, setOrientation] = useState<'PORTRAIT' | 'LANDSCAPE'>('PORTRAIT');
+  const orientation = usePageOrientation('portrait');
   const [language] = useState(() => strings.getLanguage());
   const fontSize = useFontSize();
   const theme = useThemeCode();
   const favoriteIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
-
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
 
   if (!phrase) {
     return (

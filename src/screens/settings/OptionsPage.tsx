@@ -1,15 +1,13 @@
 import Slider from '@/ui/controls/Slider';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Image, type ImageSourcePropType } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
-import type { Orientation } from '@/store/constants';
-import { getOrientation } from '@/store/helpers';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize, useThemeCode } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -23,18 +21,6 @@ export const MAX_FONT_SIZE = 1.5;
 /** Colour of the radio circles and the slider: navy in the light and automatic themes. */
 export function controlColor(theme: string): string {
   return theme === 'dark' ? SELECTION_BLUE : '#0D1B43';
-}
-
-/** The page's own orientation: portrait until the screen's size first changes. */
-function useOwnOrientation(): Orientation {
-  const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', ({ window }) =>
-      setOrientation(getOrientation(window)),
-    );
-    return () => sub.remove();
-  }, []);
-  return orientation;
 }
 
 interface SectionProps {
@@ -73,7 +59,7 @@ export default function OptionsPage() {
   const theme = useThemeCode();
   const language = useAppLanguage();
   const fontSize = useFontSize();
-  const orientation = useOwnOrientation();
+  const orientation = usePageOrientation('portrait');
   const [start] = useState(fontSize);
   const [preview, setPreview] = useState(fontSize);
 
