@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Image } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { trackPlayer } from '@/platform/audio';
 import { copyText } from '@/platform/clipboard';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { categoryProgress } from '@/store/progress';
@@ -27,7 +26,8 @@ import {
   createStyle,
 } from '@/ui/theme';
 
-type Lang = 'ru' | 'bash' | 'en';
+import { playPhrase, type Lang } from './PhraseComponent';
+
 const TILES: Lang[] = ['ru', 'bash', 'en'];
 const PLAY: { lang: Lang; flag: number; label: () => string }[] = [
   { lang: 'ru', flag: images.flagRussian, label: () => strings.playRu },
@@ -74,11 +74,7 @@ export default function OneCategoryPage() {
 
   const isFavorite = Array.isArray(favoriteIds) && favoriteIds.includes(phrase.id);
   const play = async (lang: Lang) => {
-    const url = phrase.attach?.[`sound_${lang}`]?.url;
-    if (!url) return;
-    trackPlayer.reset();
-    trackPlayer.add({ id: phrase.id, url, title: phrase[lang] ?? '', artist: 'Track Artist' });
-    void trackPlayer.play();
+    if (!playPhrase(phrase, lang)) return;
     await dispatch(categoryProgress(store.getState().userReducer.user, phrase, category));
   };
 

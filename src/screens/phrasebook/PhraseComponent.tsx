@@ -10,7 +10,7 @@ import { Button, Text, View, createStyle } from '@/ui/theme';
 /** The favourites page's phrase cards give their menu literal texts. */
 const LITERAL_TITLES = { favorite: 'Избранное', share: 'Поделиться', copy: 'Копировать' };
 
-type Lang = 'ru' | 'bash' | 'en';
+export type Lang = 'ru' | 'bash' | 'en';
 const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
 const SOUND = { ru: 'sound_ru', bash: 'sound_bash', en: 'sound_en' } as const;
 /** The three-dot icon: blue on an unselected Russian tile, white on the selected one. */
@@ -26,13 +26,17 @@ export interface PhraseComponentProps {
   fontSize?: number;
 }
 
-/** Plays the phrase's recording in one language; a phrase without one plays nothing. */
-export function playPhrase(item: PhraseRecord, lang: Lang): void {
+/**
+ * Plays the phrase's recording in one language, from the start; a phrase without one plays
+ * nothing. Tells whether it played.
+ */
+export function playPhrase(item: PhraseRecord, lang: Lang): boolean {
   const url = item.attach?.[SOUND[lang]]?.url;
-  if (!url) return;
+  if (!url) return false;
   trackPlayer.reset();
   trackPlayer.add({ id: item.id, url, title: item[lang] ?? '', artist: 'Track Artist' });
   void trackPlayer.play();
+  return true;
 }
 
 /**
