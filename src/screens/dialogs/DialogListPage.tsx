@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { ONE_DIALOG_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { textIn } from '@/store/helpers';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import WordCardDialog from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
@@ -14,11 +15,6 @@ import { Container, createStyle } from '@/ui/theme';
 type Params = { category?: DialogCategoryRecord };
 
 const EMPTY: DialogCategoryRecord = { id: 0, ru: '', bash: '', en: '', dialogs: [] };
-
-function nameOf(category: DialogCategoryRecord | undefined, language: string): string {
-  const value = (category as unknown as Record<string, unknown> | undefined)?.[language];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The dialogs of one topic; a press opens the player. */
 export default function DialogListPage() {
@@ -44,7 +40,7 @@ export default function DialogListPage() {
       <Header
         backButton
         backButtonPress={nav.goBack}
-        centerElement={nameOf(params.category, language)}
+        centerElement={textIn(params.category, language)}
         toogleMenu={nav.toggleRightDrawer}
       />
       <FlatList

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { ONE_EXERCISE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { textIn } from '@/store/helpers';
 import type { ExerciseCategoryRecord, ExerciseRecord } from '@/store/record';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
 import Header from '@/ui/controls/Header';
@@ -13,11 +14,6 @@ import { Container, createStyle } from '@/ui/theme';
 type Params = { category?: ExerciseCategoryRecord };
 
 const EMPTY: ExerciseCategoryRecord = { id: 0, ru: '', bash: '', en: '', exercises: [] };
-
-function nameOf(category: ExerciseCategoryRecord | undefined, language: string): string {
-  const value = (category as unknown as Record<string, unknown> | undefined)?.[language];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The exercises of one topic; a press opens the quiz. */
 export default function ExerciseListPage() {
@@ -41,7 +37,7 @@ export default function ExerciseListPage() {
       <Header
         backButton
         backButtonPress={nav.goBack}
-        centerElement={nameOf(params.category, language)}
+        centerElement={textIn(params.category, language)}
         toogleMenu={nav.toggleRightDrawer}
       />
       <FlatList

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Platform } from 'react-native';
 
 import type { Orientation } from '@/store/constants';
+import { textIn } from '@/store/helpers';
 import type { ProgressEntry } from '@/store/record';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -32,11 +33,6 @@ export function percentText(entry: ProgressEntry | undefined): string {
   return `${entry?.percent ? entry.percent : 0}%`;
 }
 
-function nameOf(category: TileCategory, language: string): string {
-  const value = (category as unknown as Record<string, unknown>)[language];
-  return typeof value === 'string' ? value : '';
-}
-
 const square = ifIpad(w * 0.05, 30);
 
 /** A group tile: its picture on the blue square, its name, and how much of it was studied. */
@@ -48,7 +44,7 @@ export function CategoryTile<C extends TileCategory>({
   positionHor,
 }: CategoryTileProps<C>) {
   const fontSize = useFontSize();
-  const name = nameOf(category, language);
+  const name = textIn(category, language);
   const percent = percentText(userCategory);
   const thumb = category.thumb_url_full;
   return (

@@ -2,6 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
+import { textIn } from '@/store/helpers';
 import type { Attach, WordRecord } from '@/store/record';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
@@ -29,17 +30,12 @@ export function soundKey(langFrom: string): keyof Attach {
   return 'sound_en';
 }
 
-function textOf(word: WordRecord, lang: string): string {
-  const value = (word as unknown as Record<string, unknown>)[lang];
-  return typeof value === 'string' ? value : '';
-}
-
 /** Plays the word's recording in the source language; a word without one plays nothing. */
 export function playWord(word: WordRecord, langFrom: string): void {
   const url = word.attach?.[soundKey(langFrom)]?.url;
   if (!url) return;
   trackPlayer.reset();
-  trackPlayer.add({ id: word.id, url, title: textOf(word, langFrom), artist: 'Track Artist' });
+  trackPlayer.add({ id: word.id, url, title: textIn(word, langFrom), artist: 'Track Artist' });
   void trackPlayer.play();
 }
 
@@ -62,7 +58,7 @@ export default function DictionaryWordCard({
     >
       <View style={styles.half}>
         <Text style={[textStyle, styles.grow]} testID="dictionary-word-from">
-          {textOf(word, langFrom)}
+          {textIn(word, langFrom)}
         </Text>
         <Button
           accessibilityRole="button"
@@ -87,7 +83,7 @@ export default function DictionaryWordCard({
       <View style={styles.divider} />
       <View style={styles.half}>
         <Text style={[textStyle, styles.grow]} testID="dictionary-word-to">
-          {textOf(word, langTo)}
+          {textIn(word, langTo)}
         </Text>
       </View>
     </View>
