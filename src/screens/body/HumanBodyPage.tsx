@@ -14,6 +14,7 @@ import { images } from '@/ui/images';
 import Header from '@/ui/controls/Header';
 import { BaseFontFamily, h, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
+import { timeText } from '@/ui/timeText';
 import {
   Button,
   Container,
@@ -25,7 +26,7 @@ import {
 } from '@/ui/theme';
 
 import { getArrayOfTypes } from './getArrayOfTypes';
-import { controlLabel, formatTime, pictureLabel } from './labels';
+import { controlLabel, pictureLabel } from './labels';
 import PartsList from './PartsList';
 
 export interface AtlasParams {
@@ -255,16 +256,16 @@ export default function HumanBodyPage() {
                 min: 0,
                 max: Math.floor(duration),
                 now: Math.floor(position),
-                text: formatTime(position),
+                text: timeText(position),
               }}
               testID="atlas-progress"
             />
             <Text
               style={styles.time}
-              accessibilityLabel={`${controlLabel('time', appLanguage)} ${formatTime(position)}`}
+              accessibilityLabel={`${controlLabel('time', appLanguage)} ${timeText(position)}`}
               testID="atlas-time"
             >
-              {formatTime(position)}
+              {timeText(position)}
             </Text>
           </View>
         </View>

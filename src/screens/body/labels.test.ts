@@ -1,24 +1,7 @@
 /** @jest-environment node */
 import { bodyPictures } from '@/data/bodyAssets';
 
-import { formatTime, partName, pictureLabel } from './labels';
-
-describe('formatTime', () => {
-  it.each<[number, string]>([
-    [0, '00:00'],
-    [9.99, '00:09'],
-    [59.999, '00:59'],
-    [60, '01:00'],
-    [65.4, '01:05'],
-    [600, '10:00'],
-    [3599.9, '59:59'],
-    [3661, '01:01'], // hours are not shown
-    [-2, '00:00'],
-    [NaN, '00:00'],
-  ])('%f s → %s', (seconds, text) => {
-    expect(formatTime(seconds)).toBe(text);
-  });
-});
+import { partName, pictureLabel } from './labels';
 
 describe('names in the interface language', () => {
   const part = { ru: 'Почка', en: 'kidney', bash: 'бөйөр' };

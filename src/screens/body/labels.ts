@@ -113,11 +113,3 @@ export function pictureLabel(picture: string, appLanguage: unknown): string {
 
 /** The title of the body-parts page by interface language. */
 export const partsPageTitle: Texts = { en: 'Body parts', ru: 'Части тела', bash: 'Кәүҙә' };
-
-/** Playback position as MM:SS (minutes within the hour, hours not shown). */
-export function formatTime(seconds: number): string {
-  const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const mm = Math.floor(total / 60) % 60;
-  const ss = total % 60;
-  return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`;
-}

@@ -4,9 +4,10 @@ import React, { useSyncExternalStore } from 'react';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
+import { timeText } from '@/ui/timeText';
 import { Text, View, createStyle, resolveValue, useTheme } from '@/ui/theme';
 
-import { timeText, type PositionStore } from './dialogPlayer';
+import { type PositionStore } from './dialogPlayer';
 
 export interface PositionBarProps {
   position: PositionStore;

@@ -2,7 +2,7 @@ import { createPositionTimer, createSoundPlayer } from '@/platform/audio/soundPl
 import type { DialogRecord } from '@/store/record';
 import { flush } from '@/store/testing';
 
-import { createDialogPlayer, timeText, type DialogPlayer } from './dialogPlayer';
+import { createDialogPlayer, type DialogPlayer } from './dialogPlayer';
 import { fakeAudio } from './fakeSound';
 
 jest.mock('expo-audio', () => ({ setAudioModeAsync: async () => undefined }));
@@ -244,18 +244,5 @@ describe('dialog player', () => {
     await flush();
     expect(timer.isRunning(other)).toBe(true);
     timer.stop();
-  });
-});
-
-describe('timeText', () => {
-  it.each([
-    [0, '00:00'],
-    [7, '00:07'],
-    [7.9, '00:07'],
-    [102, '01:42'],
-    [3599, '59:59'],
-    [3725, '02:05'],
-  ])('%p seconds → %s', (t, text) => {
-    expect(timeText(t)).toBe(text);
   });
 });

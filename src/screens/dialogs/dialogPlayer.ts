@@ -18,14 +18,6 @@ export const SOUND_OF: Record<DialogLanguage, 'sound_bash' | 'sound_ru' | 'sound
   eng: 'sound_en',
 };
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "MM:SS" of a position in seconds; hours are dropped (3725 s shows 02:05). */
-export function timeText(seconds: number): string {
-  const t = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  return `${two(Math.floor((t % 3600) / 60))}:${two(Math.floor(t % 60))}`;
-}
-
 export interface PositionSnapshot {
   /** Seconds from the start. */
   value: number;
@@ -81,7 +73,6 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
 
   let state: PlaybackState = 'stopped';
   let language: DialogLanguage = 'bash';
-  let autoPlay = false;
   let loaded = false;
   let categorySet = false;
   /** Bumped whenever a playback is given up, so late load and end answers are ignored. */
@@ -162,7 +153,6 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     position,
     getState: () => state,
     getLanguage: () => language,
-    getAutoPlay: () => autoPlay,
     isLoaded: () => loaded,
     /** Redraws of the screen: the selected language changed. */
     subscribe(listener: () => void) {
@@ -187,7 +177,6 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     switchLanguage(): Promise<void> {
       state = 'stopped';
       const next = NEXT_LANGUAGE[language];
-      autoPlay = !autoPlay;
       select(next);
       if (dialog.sound_bash) return play();
       return Promise.resolve();
