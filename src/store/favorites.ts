@@ -9,7 +9,7 @@ import {
   UPDATE_USER_PROP,
   UPDATE_USER_STUDY,
 } from './constants';
-import { rebase, runExclusive, startPersistUser, takeBase, tryPersistUser } from './persist';
+import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
 import type { FavoriteEntry, UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -112,13 +112,11 @@ export function toggleFavorite(record: UserRecord, item: ToggleItem, family: Fam
 /** A toggle step: computed from the store's record, written and waited for, then dispatched. */
 function toggleAction(family: Family) {
   return (_user: UserRecord, item: ToggleItem): AppThunk<Promise<void>> =>
-    (dispatch, getState) =>
-      runExclusive(async () => {
-        const base = takeBase(getState().userReducer.user);
-        const next = toggleFavorite(base.record, item, family);
-        if (!(await tryPersistUser(next))) return;
-        dispatch({ type: UPDATE_NOTE_FAVORITE, payload: rebase(next, base) });
-      });
+    async (dispatch) => {
+      await dispatch(
+        writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => toggleFavorite(r, item, family)),
+      );
+    };
 }
 
 export const addCategoryToFavorite = toggleAction(PHRASES);

@@ -1,7 +1,7 @@
 import { deleteFile } from '@/platform/files';
 
 import { DELETE_NOTE, TYPE_NOTE, UPDATE_NOTE_FAVORITE, UPDATE_USER_PROP } from './constants';
-import { rebase, runExclusive, startPersistUser, takeBase, tryPersistUser } from './persist';
+import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
 import type { Attachment, NoteRecord, UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -88,19 +88,19 @@ function ownedFiles(note: NoteRecord): Attachment[] {
  */
 export const deleteNote =
   (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
-  (dispatch, getState) =>
-    runExclusive(async () => {
-      const base = takeBase(getState().userReducer.user);
-      const notes = notesOf(base.record, 'notes').filter((n) => !n || n.id !== note.id);
-      const favoriteNotes = [...notesOf(base.record, 'favoriteNotes')];
-      const at = favoriteNotes.findIndex((n) => n && n.id === note.id);
-      if (at >= 0) favoriteNotes.splice(at, 1);
-      const next: UserRecord = { ...base.record, notes, favoriteNotes };
-      if (!(await tryPersistUser(next))) return false;
-      dispatch({ type: DELETE_NOTE, payload: rebase(next, base) });
-      for (const file of ownedFiles(note)) void deleteFile(file.uri);
-      return true;
-    });
+  async (dispatch) => {
+    const gone = await dispatch(
+      writeThenDispatch(DELETE_NOTE, (record) => {
+        const notes = notesOf(record, 'notes').filter((n) => !n || n.id !== note.id);
+        const favoriteNotes = [...notesOf(record, 'favoriteNotes')];
+        const at = favoriteNotes.findIndex((n) => n && n.id === note.id);
+        if (at >= 0) favoriteNotes.splice(at, 1);
+        return { ...record, notes, favoriteNotes };
+      }),
+    );
+    if (gone) for (const file of ownedFiles(note)) void deleteFile(file.uri);
+    return gone;
+  };
 
 /**
  * Toggles the note's favourite mark, deciding by the flag of the note handed in: true removes
@@ -109,22 +109,22 @@ export const deleteNote =
  */
 export const addNoteToFavorite =
   (_user: UserRecord, note: NoteRecord): AppThunk<Promise<void>> =>
-  (dispatch, getState) =>
-    runExclusive(async () => {
-      const base = takeBase(getState().userReducer.user);
-      let notes = notesOf(base.record, 'notes');
-      let favoriteNotes = notesOf(base.record, 'favoriteNotes');
-      const at = notes.findIndex((n) => n && n.id === note.id);
-      if (at >= 0) {
-        if (note.favorite) {
-          const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
-          if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
-        } else {
-          favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
+  async (dispatch) => {
+    await dispatch(
+      writeThenDispatch(UPDATE_NOTE_FAVORITE, (record) => {
+        let notes = notesOf(record, 'notes');
+        let favoriteNotes = notesOf(record, 'favoriteNotes');
+        const at = notes.findIndex((n) => n && n.id === note.id);
+        if (at >= 0) {
+          if (note.favorite) {
+            const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
+            if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
+          } else {
+            favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
+          }
+          notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
         }
-        notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
-      }
-      const next: UserRecord = { ...base.record, notes, favoriteNotes };
-      if (!(await tryPersistUser(next))) return;
-      dispatch({ type: UPDATE_NOTE_FAVORITE, payload: rebase(next, base) });
-    });
+        return { ...record, notes, favoriteNotes };
+      }),
+    );
+  };

@@ -2,6 +2,7 @@ import { storage } from '@/platform/storage';
 
 import { USER } from './constants';
 import type { UserRecord } from './record';
+import type { AppThunk } from './store';
 
 /**
  * The one path that writes the user record to storage, and the queue of the actions that
@@ -65,19 +66,40 @@ export async function settled(): Promise<void> {
  * actions change the store's record in place while a step waits for its write; `rebase` carries
  * those changes into the step's new record before it is dispatched.
  */
-export interface Base {
+interface Base {
   record: UserRecord;
   snapshot: Record<string, unknown>;
 }
 
-export function takeBase(record: UserRecord): Base {
+function takeBase(record: UserRecord): Base {
   return { record, snapshot: { ...record } };
 }
 
-export function rebase(next: UserRecord, base: Base): UserRecord {
+function rebase(next: UserRecord, base: Base): UserRecord {
   for (const key of Object.keys(base.record)) {
     const now = base.record[key];
     if (!(key in base.snapshot) || now !== base.snapshot[key]) next[key] = now;
   }
   return next;
+}
+
+/**
+ * The step of an action that waits for its write: computes the new record from the store's
+ * record when its turn comes, writes it and waits, then dispatches it under `type`, with the
+ * setting changes made meanwhile carried in. Nothing is dispatched when `compute` gives null
+ * or the write fails, so the store never shows what storage did not keep. Tells whether the
+ * change was kept.
+ */
+export function writeThenDispatch(
+  type: string,
+  compute: (record: UserRecord) => UserRecord | null,
+): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) =>
+    runExclusive(async () => {
+      const base = takeBase(getState().userReducer.user);
+      const next = compute(base.record);
+      if (!next || !(await tryPersistUser(next))) return false;
+      dispatch({ type, payload: rebase(next, base) });
+      return true;
+    });
 }

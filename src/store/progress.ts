@@ -1,5 +1,5 @@
 import { UPDATE_NOTE_FAVORITE } from './constants';
-import { rebase, runExclusive, takeBase, tryPersistUser } from './persist';
+import { writeThenDispatch } from './persist';
 import { defaultProgress, type OptionRecord, type ProgressBlock, type UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -74,14 +74,13 @@ function counterAction(counter: Counter) {
       category: Category,
       option?: OptionRecord,
     ): AppThunk<Promise<void>> =>
-    (dispatch, getState) =>
-      runExclusive(async () => {
-        const base = takeBase(getState().userReducer.user);
-        const next = countProgress(base.record, item, category, counter, option);
-        if (!next) return;
-        if (!(await tryPersistUser(next))) return;
-        dispatch({ type: UPDATE_NOTE_FAVORITE, payload: rebase(next, base) });
-      });
+    async (dispatch) => {
+      await dispatch(
+        writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) =>
+          countProgress(r, item, category, counter, option),
+        ),
+      );
+    };
 }
 
 export const categoryProgress = counterAction(PHRASE);
