@@ -1,13 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-
-import { expect, openWithContent, test, type Page } from './fixtures';
-
-async function serious(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { expect, openWithContent, seriousViolations, test, type Page } from './fixtures';
 
 const about = (page: Page) => page.getByTestId('screen-ABOUT_PAGE');
 
@@ -32,7 +23,7 @@ test('the About page: Russian paragraph, notices and logo; Bashkir paragraph onc
     .getByText(/^(Спонсор|Авторы|Лицензии):/)
     .allTextContents();
   expect(notices).toHaveLength(3);
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await fromDrawer(page, 'ABOUT_PAGE', 'Настройки');
   await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Башкирский' }).click();
@@ -47,6 +38,6 @@ test('the About page: Russian paragraph, notices and logo; Bashkir paragraph onc
       .allTextContents(),
   ).toEqual(notices);
   expect(await paragraph.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { writeFileSync, mkdirSync } from 'node:fs';
 
-import { expect, openWithContent, openWithStoredUser, test, type Page } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  openWithStoredUser,
+  seriousOf,
+  seriousViolations,
+  test,
+  type Page,
+} from './fixtures';
 
 /**
  * Every screen in both themes: no serious or critical axe violation, and every visible control
@@ -199,9 +207,7 @@ for (const theme of ['light', 'dark']) {
         unnamed: controls.filter((c) => !c.name).map((c) => c.what),
         unfocusable: controls.filter((c) => !c.focusable).map((c) => `${c.what} "${c.name}"`),
         violations,
-        serious: result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        serious: seriousOf(result.violations),
       });
     }
     const bad = figures.filter(
@@ -222,8 +228,7 @@ for (const theme of ['light', 'dark']) {
 test('the setup pages', async ({ page, errors }) => {
   await openWithStoredUser(page, 'null');
   await expect(page.getByText('Здравствуйте, выберите язык')).toBeVisible();
-  const r = await new AxeBuilder({ page }).analyze();
-  expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   expect((await controlsOf(page)).filter((c) => !c.name || !c.focusable)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, test, type ContentServer } from './fixtures';
+import { expect, openWithContent, seriousViolations, test, type ContentServer } from './fixtures';
 
 const tiles = (page: Page) => page.getByRole('button', { name: /^Буква / });
 const letterBox = (page: Page) => page.getByTestId('letter-box');
@@ -11,13 +10,6 @@ async function openSection(page: Page, server: ContentServer, tile: string): Pro
   await openWithContent(page, server);
   await page.getByRole('button', { name: tile }).click();
   await expect(tiles(page)).toHaveCount(42);
-}
-
-async function seriousViolations(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('alphabet', () => {

@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openWithContent, test } from './fixtures';
+import { expect, openWithContent, seriousViolations, test } from './fixtures';
 
 const atlas = (page: Page) => page.getByTestId('screen-HUMAN_BODY_PAGE');
 const picture = (page: Page) => atlas(page).getByTestId('atlas-picture');
@@ -42,13 +41,6 @@ const playbackPosition = (page: Page) =>
   page.evaluate(
     () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
   );
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /**
  * Opens the body-parts page by its route name: no control leads to it, so the journey finds

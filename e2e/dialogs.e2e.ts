@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, storedUser, test } from './fixtures';
+import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
 
 /** The playing position of the app's audio element, in seconds (-1 without one). */
 const currentTime = (page: Page) =>
@@ -9,13 +8,6 @@ const currentTime = (page: Page) =>
     const el = document.querySelector<HTMLAudioElement>('audio[data-player="app"]');
     return el ? el.currentTime : -1;
   });
-
-async function audit(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** From the main page to the player of the second dialog of "У терапевта". */
 async function openDialog(page: Page) {
@@ -123,13 +115,13 @@ test.describe('dialogs', () => {
       await openWithContent(page, server, { theme });
       await page.getByTestId('tile-5').click();
       await expect(page.getByTestId('category-1')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('category-1').click();
       await expect(page.getByTestId('dialog-2')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('dialog-2').click();
       await expect(page.getByTestId('dialog-play')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

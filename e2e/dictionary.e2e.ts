@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, storedUser, test } from './fixtures';
+import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
 
 async function openDictionary(page: Page) {
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
@@ -95,10 +94,7 @@ test.describe('dictionary', () => {
     await lookUp(page, 'глаз', 'глаз');
     await lookUp(page, 'бровь', 'бровь');
     await expect(past(page)).toBeVisible();
-    const r = await new AxeBuilder({ page }).analyze();
-    expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,14 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { backgroundOf, expect, openWithContent, storedUser, test } from './fixtures';
-
-async function audit(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import {
+  backgroundOf,
+  expect,
+  openWithContent,
+  seriousViolations,
+  storedUser,
+  test,
+} from './fixtures';
 
 /** From the main page to the first exercise of "Тело человека" ("баш", right answer "голова"). */
 async function openFirstExercise(page: Page) {
@@ -71,16 +70,16 @@ test.describe('exercises', () => {
       await openWithContent(page, server, { theme });
       await page.getByTestId('tile-6').click();
       await expect(page.getByTestId('category-1')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('category-1').click();
       await expect(page.getByTestId('exercise-1')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByTestId('exercise-1').click();
       await expect(page.getByTestId('quiz-question')).toBeVisible();
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'голова' }).click();
       await expect(page.getByTestId('quiz-correct')).toHaveText('Верно - 1');
-      expect(await audit(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

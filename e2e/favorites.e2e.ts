@@ -1,13 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-
-import { baseInfo, expect, openWithContent, storedUser, test, type Page } from './fixtures';
-
-async function serious(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import {
+  baseInfo,
+  expect,
+  openWithContent,
+  seriousViolations,
+  storedUser,
+  test,
+  type Page,
+} from './fixtures';
 
 interface Texts {
   id: number;
@@ -122,7 +121,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   await expect(fav.getByTestId(`exercise-${exercise.id}`)).toBeVisible();
   await expect(fav.getByTestId(`phrase-card-${phrase.id}`)).toBeVisible();
   await expect(fav.getByTestId('dictionary-word-from')).toHaveText('голова');
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // A phrase tile plays its recording.
   const request = page.waitForRequest((r) => r.url() === phrase.attach.sound_bash.url);
@@ -184,7 +183,7 @@ test('an un-marked note stays until the page is shown again; then the empty labe
   // The last favourite is gone from the store: the page says so at once.
   await expect(fav.getByText('В избранном пока ничего нет')).toBeVisible();
   await page.keyboard.press('Escape');
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await fav.getByRole('button', { name: 'Назад' }).click();
   await fromDrawer(page, 'MAIN_PAGE', 'Избранное');

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
@@ -100,4 +101,18 @@ export async function openWithContent(
   const record = { theme: 'light', app_language: 'ru', fontSize: 1, ...data, ...overrides };
   await openWithStoredUser(page, record);
   return record;
+}
+
+type AxeViolations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+/** The serious and critical violations of an axe result, each as "rule: targets". */
+export function seriousOf(violations: AxeViolations): string[] {
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Audits the page as it stands with axe; its serious and critical violations. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  return seriousOf((await new AxeBuilder({ page }).analyze()).violations);
 }

@@ -1,19 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openWithContent, storedUser, test } from './fixtures';
+import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'img', 'noteImg.png'));
 const TEXT = 'Давление 120/80, пульс 72';
-
-async function seriousViolations(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The paths kept in the browser's file store of the attachments. */
 async function storedFiles(page: Page): Promise<string[]> {

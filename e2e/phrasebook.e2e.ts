@@ -1,13 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-
-import { expect, openWithContent, storedUser, test, type Page } from './fixtures';
-
-async function serious(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id);
-}
+import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
 
 interface Phrase {
   id: number;
@@ -36,18 +27,18 @@ test('topics → phrase → Bashkir recording plays and counts; favourite surviv
   await page.getByRole('button', { name: 'Темы', exact: true }).click();
   await expect(page.getByTestId('screen-CATEGORIES_PAGE')).toBeVisible();
   await expect(page.getByRole('button', { name: `${first.ru}, 0%` })).toBeVisible();
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: `${first.ru}, 0%` }).click();
   await expect(page.getByTestId('screen-CATEGORY_LIST_PAGE')).toBeVisible();
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: phrase.ru, exact: true }).click();
   await expect(page.getByTestId('screen-ONE_CATEGORY')).toBeVisible();
   await expect(page.getByRole('radio', { name: phrase.bash })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   const request = page.waitForRequest((r) => r.url() === phrase.attach.sound_bash.url);
   await page.getByTestId('play-bash').click();

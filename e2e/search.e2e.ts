@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, storedUser, test } from './fixtures';
+import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
 
 /** Opens the search from the main page's header control. */
 async function openSearch(page: Page) {
@@ -75,10 +74,7 @@ test.describe('search', () => {
     await openSearch(page);
     await search(page, 'врач');
     await expect(cards(page).first()).toBeVisible();
-    const r = await new AxeBuilder({ page }).analyze();
-    expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-
-import { backgroundOf, expect, openWithContent, storedUser, test, type Page } from './fixtures';
-
-async function serious(page: Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import {
+  backgroundOf,
+  expect,
+  openWithContent,
+  seriousViolations,
+  storedUser,
+  test,
+  type Page,
+} from './fixtures';
 
 const options = (page: Page) => page.getByTestId('screen-OPTIONS_PAGE');
 
@@ -36,7 +35,7 @@ test('dark, 0.5 and Bashkir apply at once and survive a reload', async ({
       .getByRole('heading', { name: 'Настройки' })
       .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const titleAtOne = await titleSize();
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await options(page).getByRole('radio', { name: 'Тёмная' }).click();
   expect(await backgroundOf(page, 'screen-OPTIONS_PAGE')).toBe('rgb(7, 7, 7)');
@@ -56,7 +55,7 @@ test('dark, 0.5 and Bashkir apply at once and survive a reload', async ({
     'true',
   );
   await expect.poll(async () => (await storedUser(page))?.app_language).toBe('bash');
-  expect(await serious(page)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.reload();
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();

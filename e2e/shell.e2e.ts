@@ -1,13 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-
-import { expect, openWithStoredUser, storedUser, test, type ContentServer } from './fixtures';
-
-async function seriousViolations(page: import('@playwright/test').Page) {
-  const r = await new AxeBuilder({ page }).analyze();
-  return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import {
+  expect,
+  openWithStoredUser,
+  seriousViolations,
+  storedUser,
+  test,
+  type ContentServer,
+} from './fixtures';
 
 test.describe('first-run setup', () => {
   test('Bashkir, font, dark, finish reaches the main drawer and a reload keeps the choices', async ({
