@@ -8,8 +8,7 @@ import { Provider } from 'react-redux';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
-import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { readUserText } from '@/store/persist';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -27,13 +26,7 @@ interface Started {
 
 /** Reads the stored record and applies its theme and label language before anything draws. */
 async function checkSignIn(): Promise<boolean> {
-  let text: string | null = null;
-  try {
-    text = await storage.getItem(USER);
-  } catch (e) {
-    console.warn('cannot read the stored user record', e);
-  }
-  const stored = parseStoredUser(text);
+  const stored = parseStoredUser(await readUserText());
   if (stored.kind === 'unreadable') {
     // Left in storage: the first choice of the setup writes a new record over it.
     console.warn(`the stored user record cannot be read (${stored.reason}); starting the setup`);

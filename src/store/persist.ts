@@ -17,6 +17,16 @@ import type { AppThunk } from './store';
  */
 let writeTail: Promise<unknown> = Promise.resolve();
 
+/** The text stored under "user"; null when nothing is stored or it cannot be read (logged). */
+export async function readUserText(): Promise<string | null> {
+  try {
+    return await storage.getItem(USER);
+  } catch (e) {
+    console.warn('cannot read the stored user record', e);
+    return null;
+  }
+}
+
 export function writeUserText(text: string): Promise<void> {
   const write = writeTail.then(
     () => storage.setItem(USER, text),

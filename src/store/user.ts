@@ -1,4 +1,3 @@
-import { storage } from '@/platform/storage';
 import { themes } from '@/ui/theme';
 
 import { apiGet } from './api';
@@ -8,10 +7,9 @@ import {
   UPDATE_ORIENTATION,
   UPDATE_USER_APP_DATA,
   UPDATE_USER_PROP,
-  USER,
   type Orientation,
 } from './constants';
-import { runExclusive, startPersistUser, tryPersistUser } from './persist';
+import { readUserText, runExclusive, startPersistUser, tryPersistUser } from './persist';
 import type { UserRecord } from './record';
 import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
 import { parseStoredText } from './storedText';
@@ -23,14 +21,7 @@ import type { AppThunk } from './store';
  * defaults, and what had to be left out is logged.
  */
 async function readStoredUser(): Promise<UserRecord | false> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(USER);
-  } catch (e) {
-    console.warn('cannot read the stored user record', e);
-    return false;
-  }
-  const stored = parseStoredText(text);
+  const stored = parseStoredText(await readUserText());
   if (stored.kind === 'unreadable') {
     console.warn(`the stored user record cannot be read (${stored.reason}); it is left as it is`);
   }
