@@ -19,11 +19,6 @@ import {
   scratchDir,
 } from './testing';
 
-// content-disposition ships only as an ES module, which Jest's CommonJS runtime cannot load;
-// @fastify/static needs it only for reply.download(), which this server never calls. (For the
-// same reason the tests talk HTTP to a listening server rather than use app.inject.)
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 const BASE_INFO = `${BASE_INFO_PATH}?lastUpdate=0`;
 const SOUND = 'sounds/phrases/102_bash.mp3';
 const SOUND_BYTES = readFileSync(join(FIXTURE_PACK, 'media', SOUND));

@@ -6,10 +6,6 @@ import { BASE_INFO_PATH, buildServer } from './app';
 import { EXPORT_API_FILE, EXPORT_INDEX_FILE, exportContent } from './export-content';
 import { cleanScratch, FIXTURE_PACK, http, listen, runTsx, scratchDir } from './testing';
 
-// content-disposition ships only as an ES module, which Jest's CommonJS runtime cannot load;
-// @fastify/static needs it only for reply.download(), which this server never calls.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 const CDN = 'https://cdn.example.org/tavlin';
 
 afterAll(cleanScratch);

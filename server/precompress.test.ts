@@ -17,9 +17,6 @@ import {
   scratchDir,
 } from './testing';
 
-// content-disposition ships only as an ES module, which Jest cannot load; the server never uses it.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 let app: FastifyInstance | null = null;
 afterEach(async () => {
   await app?.close();

@@ -10,9 +10,6 @@ import type { FastifyInstance } from 'fastify';
 import { BASE_INFO_PATH, buildServer } from './app';
 import { FIXTURE_PACK, FIXTURE_WEB, listen, ORIGIN } from './testing';
 
-// See app.test.ts: @fastify/static needs this ES-only module only for reply.download().
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 jest.setTimeout(60_000);
 
 let app: FastifyInstance;
