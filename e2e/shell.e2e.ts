@@ -1,10 +1,10 @@
 import {
+  baseInfo,
   expect,
   openWithStoredUser,
   seriousViolations,
   storedUser,
   test,
-  type ContentServer,
 } from './fixtures';
 
 test.describe('first-run setup', () => {
@@ -64,15 +64,10 @@ test.describe('first-run setup', () => {
       app_language: 'ru',
       theme: 'light',
     });
-    expect(stored?.lastUpdate).toBe(await serverVersion(server));
+    expect(stored?.lastUpdate).toBe((await baseInfo(server)).lastUpdate);
     expect(errors).toEqual([]);
   });
 });
-
-async function serverVersion(server: ContentServer): Promise<unknown> {
-  const res = await fetch(`${server.origin}/api/v1/dictionary/base-info?lastUpdate=0`);
-  return ((await res.json()) as { data: { lastUpdate: unknown } }).data.lastUpdate;
-}
 
 test.describe('main drawer', () => {
   test('the drawer opens from the right and closes by its button and beside the panel', async ({
