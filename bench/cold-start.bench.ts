@@ -19,6 +19,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BenchReport } from './run';
+import { median, quantile } from './stats';
 import { webBuild } from './web/builds';
 import { coldStartRecord } from './web/record';
 import { launchBrowser, serveBuild, type Served } from './web/serve';
@@ -59,17 +60,6 @@ function watchDrawn(selector: string): string {
     };
     requestAnimationFrame(frame);
   })();`;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
 async function fetchBaseInfo(origin: string): Promise<Record<string, unknown>> {

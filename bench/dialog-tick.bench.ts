@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { BenchReport } from './run';
+import { quantile } from './stats';
 
 const REPO = resolve(__dirname, '..');
 const TEST = 'src/screens/dialogs/OneDialogPage.test.tsx';
@@ -22,10 +23,6 @@ interface TickRun {
   times: number[];
   before: Record<string, number>;
   after: Record<string, number>;
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 export default async function bench(): Promise<BenchReport> {

@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { findWord, lowerTexts } from '../src/screens/dictionary/lookup';
 import type { WordRecord } from '../src/store/record';
 import type { BenchReport } from './run';
+import { median } from './stats';
 
 const WORDS = Number(process.env.BENCH_WORDS || 50_000);
 const QUERIES = Number(process.env.BENCH_QUERIES || 400);
@@ -43,12 +44,6 @@ function dictionary(count: number): WordRecord[] {
     bash: text(BASH),
     en: `word${i + 1}`,
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The same search without the lower-cased list: every word lower-cased on every look-up. */

@@ -9,39 +9,14 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { BenchReport } from './run';
-
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(k: string) {
-    return this.items.has(k) ? this.items.get(k)! : null;
-  }
-  setItem(k: string, v: string) {
-    this.items.set(k, String(v));
-  }
-  removeItem(k: string) {
-    this.items.delete(k);
-  }
-  clear() {
-    this.items.clear();
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  get length() {
-    return this.items.size;
-  }
-}
+import { MemoryStorage } from './memoryStorage';
+import { quantile } from './stats';
 
 function installStorage(): void {
   const g = globalThis as Record<string, unknown>;
   const localStorage = new MemoryStorage();
   g.localStorage = localStorage;
   g.window = { localStorage };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 export function wordsRecord(n: number) {
@@ -85,7 +60,7 @@ export default async function persistBench(): Promise<BenchReport> {
     }
   }
   await settled();
-  const ratio = median(path) / median(bare);
+  const ratio = quantile(path, 0.5) / quantile(bare, 0.5);
 
   const pack = loadPack(join(__dirname, '..', 'content'));
   const { data } = buildBaseInfo(pack, {
@@ -100,8 +75,8 @@ export default async function persistBench(): Promise<BenchReport> {
     title: `persistence path, record with 5,000 words (${rounds} rounds, median ms)`,
     columns: ['case', 'median ms', 'record bytes'],
     rows: [
-      ['persistUser (ordered queue)', median(path).toFixed(3), wordsBytes],
-      ['JSON.stringify + setItem', median(bare).toFixed(3), wordsBytes],
+      ['persistUser (ordered queue)', quantile(path, 0.5).toFixed(3), wordsBytes],
+      ['JSON.stringify + setItem', quantile(bare, 0.5).toFixed(3), wordsBytes],
       ['stored record with the full content pack', '-', packBytes],
     ],
     notes: [

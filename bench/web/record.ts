@@ -25,6 +25,7 @@ import {
   type WordRecord,
 } from '../../src/store/record';
 import { createStore } from '../../src/store/store';
+import { MemoryStorage } from '../memoryStorage';
 
 export const NOTES = 100;
 /** Favourites made of each kind (fewer when the pack has fewer). */
@@ -38,28 +39,6 @@ export interface RecordCounts {
   exercises: number;
   notes: number;
   favourites: Record<string, number>;
-}
-
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(k: string) {
-    return this.items.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.items.set(k, String(v));
-  }
-  removeItem(k: string) {
-    this.items.delete(k);
-  }
-  clear() {
-    this.items.clear();
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  get length() {
-    return this.items.size;
-  }
 }
 
 function list<T>(value: unknown): T[] {
