@@ -9,7 +9,7 @@ import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, ifIpad, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, ifIpad, scaledFont, wideShortSide } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
@@ -65,7 +65,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   const landscape = orientation === 'LANDSCAPE';
   const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const textSize = scaledFont(8, fontSize);
-  const iconSize = w >= 760 ? 35 : 22;
+  const iconSize = wideShortSide ? 35 : 22;
 
   return (
     <Pressable style={styles.outside} onPress={toggle} accessible={false} testID="drawer-outside">

@@ -17,6 +17,8 @@ export const fourPercent = (w * 4) / 100;
 export const eightPercent = (w * 8) / 100;
 
 const TABLET_WIDTH = 760;
+/** True when even the short side of the window was tablet-wide at start-up. */
+export const wideShortSide = w >= TABLET_WIDTH;
 
 function percentOf(p: number | string): number {
   return typeof p === 'number' ? p : parseFloat(p);

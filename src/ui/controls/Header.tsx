@@ -10,7 +10,7 @@ import {
 
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, w, wideShortSide } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Button, SafeArea, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
@@ -34,7 +34,7 @@ export interface HeaderProps {
   playIconFlag?: unknown;
 }
 
-const wide = w >= 760;
+const wide = wideShortSide;
 
 /** The page header: left button, title, menu button. */
 export default function Header(props: HeaderProps) {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, View } from 'react-native';
 
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { BaseFontFamily, platformBase, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { ThemeImage } from '@/ui/theme';
 
@@ -27,7 +27,7 @@ export default function PickerComponent({
   testID,
 }: PickerComponentProps) {
   const color = theme === 'light' ? '#000' : '#fff';
-  const fontSize = responsiveFont(Platform.OS === 'ios' ? 8.5 : 7.5);
+  const fontSize = responsiveFont(platformBase(7.5, 8.5));
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       <Picker
