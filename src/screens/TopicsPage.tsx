@@ -1,11 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useState, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { textIn } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
 import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryTile';
 import Header from '@/ui/controls/Header';
-import { useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { Container, createStyle } from '@/ui/theme';
 
@@ -49,6 +51,90 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
   return TopicsPage;
 }
 
+export interface ItemCardProps<I> {
+  item: I;
+  fontSize: number;
+  positionHor: boolean;
+  onPress: (item: I) => void;
+}
+
+export interface TopicItemsPageSpec<I> {
+  /** The topic's list of items: "dialogs" or "exercises". */
+  list: 'dialogs' | 'exercises';
+  /** Opened by a press with `{ [itemParam]: item, category }`. */
+  nextRoute: string;
+  itemParam: 'dialog' | 'exercise';
+  testID: string;
+  /**
+   * Coming into view sets the labels' language to the record's. The dialog pages do; the quiz
+   * reads the language in force, so the exercise list leaves it.
+   */
+  labelsFollowRecord: boolean;
+  Card: (props: ItemCardProps<I>) => ReactElement;
+}
+
+type TopicRecord = { id: number; ru?: string; bash?: string; en?: string } & Record<
+  string,
+  unknown
+>;
+
+/**
+ * The items of one topic (the `category` parameter), one column in portrait and two in
+ * landscape, under the topic's name; a press opens the item's page.
+ */
+export function createTopicItemsPage<I extends { id: number }>(spec: TopicItemsPageSpec<I>) {
+  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card } = spec;
+  const empty: TopicRecord = { id: 0, ru: '', bash: '', en: '', [list]: [] };
+  function TopicItemsPage() {
+    const nav = useAppNavigation();
+    const params = (useRoute().params ?? {}) as { category?: TopicRecord };
+    const language = useAppLanguage();
+    const fontSize = useFontSize();
+    const orientation = useOrientation();
+    const [category, setCategory] = useState<TopicRecord>(empty);
+
+    // Coming into view: the topic given (and, where they follow it, the record's language).
+    useFocusEffect(
+      useCallback(() => {
+        setCategory(params.category ?? empty);
+        if (labelsFollowRecord) strings.setLanguage(language);
+      }, [params.category, language]),
+    );
+
+    const two = orientation === 'LANDSCAPE';
+    const items = Array.isArray(category[list]) ? (category[list] as I[]) : [];
+    return (
+      <Container style={styles.page} testID={testID}>
+        <Header
+          backButton
+          backButtonPress={nav.goBack}
+          centerElement={textIn(params.category, language)}
+          toogleMenu={nav.toggleRightDrawer}
+        />
+        <FlatList
+          key={two ? 'two' : 'one'}
+          data={items}
+          numColumns={two ? 2 : 1}
+          keyExtractor={(item) => String(item.id)}
+          contentContainerStyle={styles.list}
+          columnWrapperStyle={two ? styles.row : undefined}
+          renderItem={({ item }) => (
+            <Card
+              item={item}
+              fontSize={fontSize}
+              positionHor={two}
+              onPress={(chosen) => nav.navigate(nextRoute, { [itemParam]: chosen, category })}
+            />
+          )}
+        />
+      </Container>
+    );
+  }
+  return TopicItemsPage;
+}
+
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  list: { paddingVertical: 16 },
+  row: { justifyContent: 'space-evenly' },
 });
