@@ -22,6 +22,26 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
     onEnd = null;
   }
 
+  /** Tells the end listener, once, how the playback ended. */
+  function endWith(ok: boolean): void {
+    const listener = onEnd;
+    onEnd = null;
+    listener?.(ok);
+  }
+
+  /** Plays the loaded recording from where it stands; a failure ends the playback (logged). */
+  async function playOn(): Promise<boolean> {
+    if (!backend || !loaded) return false;
+    try {
+      await backend.play();
+      return true;
+    } catch (e) {
+      console.log('playback failed due to audio decoding errors', e);
+      endWith(false);
+      return false;
+    }
+  }
+
   return {
     setCategory: setPlaybackCategory,
     /** Resolves true when the recording is ready to play, false (logged) when it is not. */
@@ -35,9 +55,7 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
       backend = b;
       b.onEnd((ok) => {
         if (!ok) console.log('playback failed due to audio decoding errors');
-        const listener = onEnd;
-        onEnd = null;
-        listener?.(ok);
+        endWith(ok);
       });
       try {
         await b.load(source);
@@ -54,37 +72,16 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
     },
     isLoaded: () => loaded,
     /** Plays; `listener` is told once whether the recording played to its end. */
-    async play(listener?: EndListener): Promise<boolean> {
-      if (!backend || !loaded) return false;
+    play(listener?: EndListener): Promise<boolean> {
+      if (!backend || !loaded) return Promise.resolve(false);
       onEnd = listener ?? null;
-      try {
-        await backend.play();
-        return true;
-      } catch (e) {
-        console.log('playback failed due to audio decoding errors', e);
-        const l = onEnd;
-        onEnd = null;
-        l?.(false);
-        return false;
-      }
+      return playOn();
     },
     /**
      * Plays on from where the recording stands (after a pause or a seek), keeping the end
      * listener of the playback it continues.
      */
-    async resume(): Promise<boolean> {
-      if (!backend || !loaded) return false;
-      try {
-        await backend.play();
-        return true;
-      } catch (e) {
-        console.log('playback failed due to audio decoding errors', e);
-        const l = onEnd;
-        onEnd = null;
-        l?.(false);
-        return false;
-      }
-    },
+    resume: playOn,
     pause(): void {
       backend?.pause();
     },
