@@ -211,8 +211,12 @@ const FAVORITE_COPIES: Record<string, (r: Obj) => Obj> = {
   favorite: (r) => r,
 };
 
+/** The lists that hold what the user made: the notes and every kind of favourite copy. */
+export const USER_LISTS = ['notes', 'favoriteNotes', ...Object.keys(FAVORITE_COPIES)];
+
 const ID_LISTS = ['favoritePhrasesIds', 'favoriteExercisesIds', 'favoriteDialogsIds'];
-const COUNTED_LISTS = ['podCategory', 'dialogsIds', 'exercisesIds'];
+/** The progress lists of what was counted once (phrases, dialogs, exercises). */
+export const COUNTED_LISTS = ['podCategory', 'dialogsIds', 'exercisesIds'];
 const PROGRESS_MAPS = ['categories', 'dialogs', 'exercises'];
 const PROGRESS_NUMBERS = ['correct', 'uncorrect', 'dialogProgress', 'exerciseProgress'];
 

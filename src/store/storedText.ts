@@ -1,4 +1,4 @@
-import { isObject } from './sanitize';
+import { COUNTED_LISTS, isObject, USER_LISTS } from './sanitize';
 import type { UserRecord } from './record';
 
 export type StoredRecord =
@@ -65,12 +65,15 @@ export function readCutJson(text: string): unknown {
     i += m[0].length;
     return Number(m[0]);
   };
-  const value = (): unknown => {
+  /** Skips white space; true (and the text marked as cut) when the text ends there. */
+  const atEnd = (): boolean => {
     ws();
-    if (i >= n) {
-      cut = true;
-      return MISSING;
-    }
+    if (i < n) return false;
+    cut = true;
+    return true;
+  };
+  const value = (): unknown => {
+    if (atEnd()) return MISSING;
     const c = text[i];
     if (c === '{') return object();
     if (c === '[') return array();
@@ -81,11 +84,7 @@ export function readCutJson(text: string): unknown {
     i++;
     const out: unknown[] = [];
     for (;;) {
-      ws();
-      if (i >= n) {
-        cut = true;
-        return out;
-      }
+      if (atEnd()) return out;
       if (text[i] === ']') {
         i++;
         return out;
@@ -104,11 +103,7 @@ export function readCutJson(text: string): unknown {
     const out: Record<string, unknown> = {};
     let first = true;
     for (;;) {
-      ws();
-      if (i >= n) {
-        cut = true;
-        return out;
-      }
+      if (atEnd()) return out;
       if (text[i] === '}') {
         i++;
         return out;
@@ -116,21 +111,13 @@ export function readCutJson(text: string): unknown {
       if (!first) {
         if (text[i] !== ',') throw new Broken(`"," expected at ${i}`);
         i++;
-        ws();
       }
       first = false;
-      if (i >= n) {
-        cut = true;
-        return out;
-      }
+      if (atEnd()) return out;
       if (text[i] !== '"') throw new Broken(`a key expected at ${i}`);
       const key = string();
       if (key === MISSING) return out;
-      ws();
-      if (i >= n) {
-        cut = true;
-        return out;
-      }
+      if (atEnd()) return out;
       if (text[i] !== ':') throw new Broken(`":" expected at ${i}`);
       i++;
       const v = value();
@@ -151,17 +138,6 @@ export function readCutJson(text: string): unknown {
   return result === MISSING ? undefined : result;
 }
 
-const USER_LISTS = [
-  'notes',
-  'favoriteNotes',
-  'favorite',
-  'favoriteDialogs',
-  'favoriteWords',
-  'favoriteCategories',
-  'favoriteExercises',
-];
-const COUNTED = ['podCategory', 'dialogsIds', 'exercisesIds'];
-
 function nonEmpty(v: unknown): boolean {
   return Array.isArray(v) ? v.length > 0 : isObject(v) && Object.keys(v).length > 0;
 }
@@ -170,7 +146,7 @@ function nonEmpty(v: unknown): boolean {
 export function holdsUserWork(r: Record<string, unknown>): boolean {
   if (USER_LISTS.some((k) => nonEmpty(r[k])) || nonEmpty(r.userCategories)) return true;
   const p = r.progress;
-  return isObject(p) && COUNTED.some((k) => nonEmpty(p[k]));
+  return isObject(p) && COUNTED_LISTS.some((k) => nonEmpty(p[k]));
 }
 
 /**
