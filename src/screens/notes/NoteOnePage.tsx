@@ -1,8 +1,9 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
 import { Modal, Platform, Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
 import { ActionSheetHost, useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
 import { addNoteToFavorite, deleteNote, updateNote } from '@/store/notes';
@@ -10,7 +11,7 @@ import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
+import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
@@ -46,7 +47,6 @@ function NoteEditor() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const fontSize = useFontSize();
-  const language = useAppLanguage();
   const showSheet = useActionSheet();
   const params = useRoute().params as NoteRecord | undefined;
 
@@ -60,14 +60,8 @@ function NoteEditor() {
 
   const orientation = usePageOrientation('portrait');
   const [formOpen, setFormOpen] = useState(false);
-  const [, redraw] = useState(0);
 
-  useFocusEffect(
-    useCallback(() => {
-      strings.setLanguage(language);
-      redraw((n) => n + 1);
-    }, [language]),
-  );
+  useRecordLanguageOnFocus();
 
   const user = () => store.getState().userReducer.user;
 

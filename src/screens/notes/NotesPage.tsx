@@ -1,14 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
 import { addNoteToFavorite, deleteNote, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import OneNote from '@/ui/cards/OneNote';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
+import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -33,18 +33,11 @@ export default function NotesPage() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const fontSize = useFontSize();
-  const language = useAppLanguage();
   const notes = useAppSelector((s) => s.userReducer.user.notes) ?? NO_NOTES;
   const orientation = usePageOrientation();
-  const [, redraw] = useState(0);
   const toast = useRef<ToastHandle>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      strings.setLanguage(language);
-      redraw((n) => n + 1);
-    }, [language]),
-  );
+  useRecordLanguageOnFocus();
 
   const user = () => store.getState().userReducer.user;
   const add = () => void dispatch(saveNote(user()));

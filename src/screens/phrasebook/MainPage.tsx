@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
 import { mainSearchControl } from '@/screens/search/mainSearch';
-import { useAppLanguage, usePageOrientation } from '@/ui/hooks';
+import { usePageOrientation } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
 import { w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -15,17 +15,9 @@ import { sectionTiles } from './tiles';
 /** The home page: eight section tiles, one column in portrait and two in landscape. */
 export default function MainPage() {
   const nav = useAppNavigation();
-  const language = useAppLanguage();
   const orientation = usePageOrientation();
-  const [, redraw] = useState(0);
 
-  // Coming into view: the labels follow the record's language, changed in the settings.
-  useFocusEffect(
-    useCallback(() => {
-      strings.setLanguage(language);
-      redraw((n) => n + 1);
-    }, [language]),
-  );
+  useRecordLanguageOnFocus();
 
   const columns = orientation === 'LANDSCAPE' ? 2 : 1;
   const tiles = sectionTiles();
