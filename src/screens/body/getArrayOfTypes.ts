@@ -23,16 +23,10 @@ export function getArrayOfTypes<T extends Pick<BodyPart, 'type'>>(
   parts: readonly T[],
   picture: string,
 ): T[][] {
-  const groups = new Map<string, T[]>();
-  for (const part of parts) {
-    const group = groups.get(part.type);
-    if (group) group.push(part);
-    else groups.set(part.type, [part]);
-  }
   const type = Object.prototype.hasOwnProperty.call(TYPE_OF_PICTURE, picture)
     ? TYPE_OF_PICTURE[picture]
     : DEFAULT_TYPE;
-  const rows = groups.get(type) ?? [];
+  const rows = parts.filter((part) => part.type === type);
   const pages: T[][] = [];
   for (let start = 0; start < rows.length; start += PARTS_PAGE_SIZE) {
     pages.push(rows.slice(start, start + PARTS_PAGE_SIZE));
