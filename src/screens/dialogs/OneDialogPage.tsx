@@ -57,11 +57,7 @@ export default function OneDialogPage() {
       hasCategory: initial.category != null,
       recordProgress: () =>
         void dispatch(
-          dialogProgress(
-            store.getState().userReducer.user,
-            initial.dialog,
-            initial.category as unknown as Parameters<typeof dialogProgress>[2],
-          ),
+          dialogProgress(store.getState().userReducer.user, initial.dialog, initial.category),
         ),
     }),
   );

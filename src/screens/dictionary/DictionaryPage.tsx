@@ -128,7 +128,7 @@ export default function DictionaryPage() {
   const toggleStar = useCallback(
     (word: WordRecord) => {
       const user = store.getState().userReducer.user;
-      void dispatch(addWordToFavorite(user, word as Parameters<typeof addWordToFavorite>[1]));
+      void dispatch(addWordToFavorite(user, word));
     },
     [dispatch, store],
   );

@@ -32,8 +32,6 @@ type Params = { exercise?: ExerciseRecord; category?: ExerciseCategoryRecord | n
 
 const EMPTY_EXERCISE: ExerciseRecord = { id: 0, category_id: 0, word: { bash: '' }, options: [] };
 
-type Category = Parameters<typeof exerciseProgress>[2];
-
 /**
  * The score colours: green and red, a darker shade of each on the light background so that
  * the counts stay readable there.
@@ -100,7 +98,7 @@ export default function OneExercisePage() {
       exerciseProgress(
         store.getState().userReducer.user,
         initial.exercise,
-        initial.category as unknown as Category,
+        initial.category,
         option,
       ),
     );
