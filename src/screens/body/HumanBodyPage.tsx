@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import type { ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { bodyPictures, bodySounds } from '@/data/bodyAssets';
+import { bodySounds } from '@/data/bodyAssets';
 import { bodyParts, type BodyPart } from '@/data/bodyParts';
 import { copyText } from '@/platform/clipboard';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
@@ -15,19 +15,12 @@ import Header from '@/ui/controls/Header';
 import { BaseFontFamily, h, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { timeText } from '@/ui/timeText';
-import {
-  Button,
-  Container,
-  Text,
-  ThemeImage,
-  ThemeScrollView,
-  View,
-  createStyle,
-} from '@/ui/theme';
+import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { getArrayOfTypes } from './getArrayOfTypes';
-import { controlLabel, pictureLabel } from './labels';
+import { controlLabel } from './labels';
 import PartsList from './PartsList';
+import PictureStepper, { stepIndex } from './PictureStepper';
 
 export interface AtlasParams {
   text?: string;
@@ -97,11 +90,7 @@ export default function HumanBodyPage() {
 
   const step = (delta: 1 | -1) => {
     if (pictures.length === 0) return;
-    const i = pictures.indexOf(picture);
-    const last = pictures.length - 1;
-    let next: number;
-    if (delta > 0) next = i >= 0 && i < last ? i + 1 : 0;
-    else next = i > 0 ? i - 1 : last;
+    const next = stepIndex(pictures.indexOf(picture), delta, pictures.length);
     indexObj.current[setType] = next;
     setPicture(pictures[next]);
   };
@@ -141,7 +130,6 @@ export default function HumanBodyPage() {
     if (current.current) void copyText(current.current.ru);
   };
 
-  const source = bodyPictures[picture] as ImageSourcePropType | undefined;
   const listButton = (
     <Button
       accessibilityRole="button"
@@ -167,43 +155,13 @@ export default function HumanBodyPage() {
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>
         <View style={styles.pictureArea}>
-          <View style={styles.pictureRow}>
-            <Button
-              accessibilityRole="button"
-              accessibilityLabel={controlLabel('previousPicture', appLanguage)}
-              onPress={() => step(-1)}
-              style={styles.arrow}
-              testID="atlas-left"
-            >
-              <ThemeImage source={images.atlasLeft} style={styles.arrowIcon} />
-            </Button>
-            <ThemeScrollView
-              style={styles.scroll}
-              showsVerticalScrollIndicator={false}
-              // A tall picture scrolls: let the keyboard reach it too.
-              focusable
-            >
-              {source !== undefined ? (
-                <ThemeImage
-                  source={source}
-                  style={styles.picture}
-                  resizeMode="contain"
-                  accessibilityRole="image"
-                  accessibilityLabel={pictureLabel(picture, appLanguage)}
-                  testID="atlas-picture"
-                />
-              ) : null}
-            </ThemeScrollView>
-            <Button
-              accessibilityRole="button"
-              accessibilityLabel={controlLabel('nextPicture', appLanguage)}
-              onPress={() => step(1)}
-              style={styles.arrow}
-              testID="atlas-right"
-            >
-              <ThemeImage source={images.atlasRight} style={styles.arrowIcon} />
-            </Button>
-          </View>
+          <PictureStepper
+            picture={picture}
+            appLanguage={appLanguage}
+            pictureHeight={h * 0.7}
+            testIDPrefix="atlas"
+            onStep={step}
+          />
           {landscape ? null : listButton}
         </View>
         <View style={landscape ? styles.sideLandscape : styles.side}>
@@ -312,11 +270,6 @@ const styles = createStyle({
   body: { flex: 1 },
   bodyLandscape: { flexDirection: 'row' },
   pictureArea: { flex: 1 },
-  pictureRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrowIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
-  scroll: { flex: 1, alignSelf: 'stretch' },
-  picture: { width: '100%', height: h * 0.7, marginTop: h * 0.05 },
   listButton: {
     width: LIST_BUTTON,
     height: LIST_BUTTON,

@@ -1,0 +1,84 @@
+import React from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { bodyPictures } from '@/data/bodyAssets';
+import { images } from '@/ui/images';
+import { h } from '@/ui/metrics';
+import { Button, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import { controlLabel, pictureLabel } from './labels';
+
+/** The index `delta` steps from `i` in a list of `length`, wrapping around at both ends. */
+export function stepIndex(i: number, delta: 1 | -1, length: number): number {
+  const last = length - 1;
+  if (delta > 0) return i >= 0 && i < last ? i + 1 : 0;
+  return i > 0 ? i - 1 : last;
+}
+
+export interface PictureStepperProps {
+  picture: string;
+  appLanguage: string;
+  /** The picture's height (a share of the long side). */
+  pictureHeight: number;
+  /** Test ids are `${testIDPrefix}-left`, `-picture` and `-right`. */
+  testIDPrefix: string;
+  onStep: (delta: 1 | -1) => void;
+}
+
+/** An atlas picture between the arrows that step to the previous and the next one. */
+export default function PictureStepper({
+  picture,
+  appLanguage,
+  pictureHeight,
+  testIDPrefix,
+  onStep,
+}: PictureStepperProps) {
+  const source = bodyPictures[picture] as ImageSourcePropType | undefined;
+  return (
+    <View style={styles.row}>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={controlLabel('previousPicture', appLanguage)}
+        onPress={() => onStep(-1)}
+        style={styles.arrow}
+        testID={`${testIDPrefix}-left`}
+      >
+        <ThemeImage source={images.atlasLeft} style={styles.arrowIcon} />
+      </Button>
+      <ThemeScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        // A tall picture scrolls: let the keyboard reach it too.
+        focusable
+      >
+        {source !== undefined ? (
+          <ThemeImage
+            source={source}
+            style={[styles.picture, { height: pictureHeight }]}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={pictureLabel(picture, appLanguage)}
+            testID={`${testIDPrefix}-picture`}
+          />
+        ) : null}
+      </ThemeScrollView>
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={controlLabel('nextPicture', appLanguage)}
+        onPress={() => onStep(1)}
+        style={styles.arrow}
+        testID={`${testIDPrefix}-right`}
+      >
+        <ThemeImage source={images.atlasRight} style={styles.arrowIcon} />
+      </Button>
+    </View>
+  );
+}
+
+const styles = createStyle({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  picture: { width: '100%', marginTop: h * 0.05 },
+});
