@@ -8,7 +8,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { bodyParts } from '../../src/data/bodyParts';
-import { ALL_PICTURES } from './pictureList';
+import { ALL_PICTURES } from '../../src/data/bodyPictures';
 
 const ROOT = resolve(__dirname, '../..');
 export const BODY_ASSETS_FILE = join(ROOT, 'src/data/bodyAssets.ts');

@@ -14,7 +14,7 @@ import { bodyParts, type BodyPartType } from '../../src/data/bodyParts';
 import { organ, outline, viewBox, type Sex, type Paint } from './anatomogram';
 import { tryWriteBodyAssets } from './assets';
 import { C, labels, path, renderPng, svgDocument, W, H, type Label, type Point } from './draw';
-import { ALL_PICTURES } from './pictureList';
+import { ALL_PICTURES } from '../../src/data/bodyPictures';
 import { respiratory } from './respiratory';
 import { femaleUrogenital, maleUrogenital, type Drawing } from './urogenital';
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { LABELLED_SET, PARTS_PAGE_EXTRA } from '@/data/bodyPictures';
 import { useAppLanguage } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
 import { h } from '@/ui/metrics';
@@ -11,18 +12,7 @@ import { languageOf, partsPageTitle } from './labels';
 import PictureStepper, { stepIndex } from './PictureStepper';
 
 /** The pictures of the body-parts page, in the order they are stepped through. */
-export const PARTS_PAGE_PICTURES = [
-  'Pochki.png',
-  'Pishevaritelnaiya_sis.png',
-  'Reproduktivnaiya_sis_woman.png',
-  'Reproduktivnaiya_sis.png',
-  'Legkie.png',
-  'Woman_genital.png',
-  'Man_genital.png',
-  'Nervous_system.png',
-  'Respiratory_system.png',
-  'Digestive_system.png',
-] as const;
+export const PARTS_PAGE_PICTURES: readonly string[] = [...PARTS_PAGE_EXTRA, ...LABELLED_SET];
 
 /** A plain viewer of ten anatomical pictures, stepped left and right with wrap-around. */
 export default function HumanPartsPage() {

@@ -1,4 +1,5 @@
 import * as R from '@/app/routes';
+import { HUMAN_SET, LABELLED_SET } from '@/data/bodyPictures';
 import { images } from '@/ui/images';
 import { strings } from '@/ui/strings';
 
@@ -31,15 +32,7 @@ export function sectionTiles(): SectionTile[] {
       text: strings.body,
       path: R.HUMAN_BODY_PAGE,
       type: 'human',
-      pictures: [
-        'bloodsystem.png',
-        'man.png',
-        'woman.png',
-        'skelet.png',
-        'muscles.png',
-        'nervsys.png',
-        'limfsis.png',
-      ],
+      pictures: [...HUMAN_SET],
     },
     {
       id: 8,
@@ -47,13 +40,7 @@ export function sectionTiles(): SectionTile[] {
       text: strings.bodyParts,
       path: R.HUMAN_BODY_PAGE,
       type: 'body',
-      pictures: [
-        'Woman_genital.png',
-        'Man_genital.png',
-        'Nervous_system.png',
-        'Respiratory_system.png',
-        'Digestive_system.png',
-      ],
+      pictures: [...LABELLED_SET],
     },
   ];
 }

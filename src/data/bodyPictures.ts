@@ -1,4 +1,9 @@
-/** The atlas pictures shipped in assets/images, by file name. */
+/**
+ * The atlas pictures, by file name in assets/images: the sets the two atlas tiles step through,
+ * and the pictures of the body-parts page. The picture generators read the same lists.
+ */
+
+/** The whole-body pictures. */
 export const HUMAN_SET = [
   'bloodsystem.png',
   'man.png',
