@@ -5,6 +5,7 @@ import {
   expect,
   openWithContent,
   openWithStoredUser,
+  screenOf,
   seriousOf,
   seriousViolations,
   test,
@@ -18,7 +19,6 @@ import {
  */
 type Visit = (page: Page) => Promise<void>;
 
-const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 const tile =
   (id: number): Visit =>
   (page) =>

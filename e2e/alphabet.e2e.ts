@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, seriousViolations, test, type ContentServer } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  playbackPosition,
+  seriousViolations,
+  test,
+  type ContentServer,
+} from './fixtures';
 
 const tiles = (page: Page) => page.getByRole('button', { name: /^Буква / });
 const letterBox = (page: Page) => page.getByTestId('letter-box');
@@ -59,14 +66,7 @@ test.describe('alphabet', () => {
     );
     await page.getByRole('button', { name: 'Прослушать' }).click();
     await request;
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
-        ),
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     // Going back from the view ends the playback.
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(tiles(page)).toHaveCount(42);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openWithContent, seriousViolations, test } from './fixtures';
+import { expect, openWithContent, playbackPosition, seriousViolations, test } from './fixtures';
 
 const atlas = (page: Page) => page.getByTestId('screen-HUMAN_BODY_PAGE');
 const picture = (page: Page) => atlas(page).getByTestId('atlas-picture');
@@ -36,11 +36,6 @@ async function pageSizes(page: Page): Promise<number[]> {
       pages.map((p) => p.querySelectorAll('[data-testid="part-cell"]').length),
     );
 }
-
-const playbackPosition = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
-  );
 
 /**
  * Opens the body-parts page by its route name: no control leads to it, so the journey finds

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  playbackPosition,
+  seriousViolations,
+  storedUser,
+  test,
+} from './fixtures';
 
 async function openDictionary(page: Page) {
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
@@ -52,15 +59,7 @@ test.describe('dictionary', () => {
     const request = page.waitForRequest((r) => r.url().includes('/media/'));
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     expect(new URL((await request).url()).pathname).toBe('/media/sounds/words/3_bash.mp3');
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (document.querySelector('audio[data-player="app"]') as HTMLAudioElement | null)
-              ?.currentTime ?? 0,
-        ),
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 

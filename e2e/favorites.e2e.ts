@@ -2,6 +2,7 @@ import {
   baseInfo,
   expect,
   openWithContent,
+  playbackPosition,
   seriousViolations,
   storedUser,
   test,
@@ -127,14 +128,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   const request = page.waitForRequest((r) => r.url() === phrase.attach.sound_bash.url);
   await fav.getByRole('radio', { name: phrase.bash }).click();
   await request;
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
-      ),
-    )
-    .toBeGreaterThan(0.1);
+  await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
   await expect(fav.getByRole('radio', { name: phrase.bash })).toHaveAttribute(
     'aria-checked',
     'true',

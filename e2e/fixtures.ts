@@ -103,6 +103,18 @@ export async function openWithContent(
   return record;
 }
 
+/** The screen of a route, by the test id every screen carries. */
+export function screenOf(page: Page, route: string) {
+  return page.getByTestId(`screen-${route}`);
+}
+
+/** The playback position of the app's audio element in seconds; 0 while there is none. */
+export function playbackPosition(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
+  );
+}
+
 type AxeViolations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
 
 /** The serious and critical violations of an axe result, each as "rule: targets". */

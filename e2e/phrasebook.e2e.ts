@@ -1,4 +1,11 @@
-import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  playbackPosition,
+  seriousViolations,
+  storedUser,
+  test,
+} from './fixtures';
 
 interface Phrase {
   id: number;
@@ -43,14 +50,7 @@ test('topics → phrase → Bashkir recording plays and counts; favourite surviv
   const request = page.waitForRequest((r) => r.url() === phrase.attach.sound_bash.url);
   await page.getByTestId('play-bash').click();
   await request;
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
-      ),
-    )
-    .toBeGreaterThan(0.1);
+  await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
 
   await page.getByTestId('phrase-menu').click();
   await page.getByRole('menuitem', { name: 'Избранное' }).click();

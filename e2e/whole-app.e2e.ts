@@ -1,15 +1,9 @@
-import { expect, storedUser, test, type Page } from './fixtures';
+import { expect, playbackPosition, screenOf, storedUser, test, type Page } from './fixtures';
 
 /**
  * A new user's whole first session: the setup, every section from the main page and from the
  * drawer, one real action in each, then a reload that must find everything recorded.
  */
-const audioTime = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.currentTime ?? 0,
-  );
-
-const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
 /** Goes back from `route` until the main page shows. */
 async function home(page: Page, ...routes: string[]) {
@@ -79,7 +73,7 @@ for (const c of cases) {
       .getByRole('button', { name: topics[0].words[0].ru, exact: true })
       .click();
     await screenOf(page, 'ONE_CATEGORY').getByTestId('play-bash').click();
-    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.1);
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
     await home(page, 'ONE_CATEGORY', 'CATEGORY_LIST_PAGE', 'CATEGORIES_PAGE');
 
     // 2. Alphabet: open a letter and hear it.
@@ -129,7 +123,7 @@ for (const c of cases) {
     const atlas = screenOf(page, 'HUMAN_BODY_PAGE');
     await atlas.getByRole('button', { name: 'Список частей тела' }).click();
     await page.getByTestId('parts-list').getByTestId('part-cell').first().click();
-    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.1);
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
     await page.goto('/');
 
     // 8. Body parts.
