@@ -76,8 +76,10 @@ export default function LanguagePage() {
 
 const styles = createStyle({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  choice: { alignItems: 'center', padding: 8 },
+  // On a narrow phone the three names do not fit side by side at their size: a choice gives up
+  // width (its name wrapping in it) rather than running off the screen.
+  choice: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4, flexShrink: 1 },
   flag: { width: 56, height: 40, marginBottom: 8 },
   // Black, so that the label still reads at 60 % opacity.
-  label: { color: '#000', fontFamily: BaseFontFamily },
+  label: { color: '#000', fontFamily: BaseFontFamily, textAlign: 'center' },
 });
