@@ -3,17 +3,22 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { type ContentPack, LANGS, type Lang, loadPack, PackError, soundPath } from './pack';
+import {
+  BASHKIR_LETTERS,
+  type ContentPack,
+  LANGS,
+  type Lang,
+  loadPack,
+  PackError,
+  readInternational,
+  reviewPack,
+  sameTextKey,
+  soundPath,
+} from './pack';
 
 const CONTENT = join(__dirname, '..', 'content');
 const MEDIA = join(CONTENT, 'media');
 
-/** Letters found only in Bashkir, not in Russian. */
-const BASHKIR_LETTERS = /[ҒғҘҙҠҡҢңӨөҪҫҮүҺһӘә]/;
-const LATIN = /[A-Za-z]/;
-const CYRILLIC = /[\u0400-\u04FF]/;
-
-const withoutBreaks = (text: string) => text.replace(/<br>/g, '\n');
 const turns = (text: string) => text.split('<br>');
 
 interface Text {
@@ -58,41 +63,33 @@ function allTexts(pack: ContentPack): Text[] {
 describe('the content pack in content/', () => {
   let pack: ContentPack;
   let texts: Text[];
+  let international: string[];
   beforeAll(() => {
     pack = loadPack(CONTENT);
     texts = allTexts(pack);
+    international = readInternational(CONTENT);
   });
 
-  it('holds the minimum of every kind', () => {
-    expect(pack.words.length).toBeGreaterThanOrEqual(400);
-    expect(pack.categories).toHaveLength(12);
-    for (const c of pack.categories) expect([c.id, c.phrases.length >= 12]).toEqual([c.id, true]);
-    expect(pack.dialogs).toHaveLength(4);
-    for (const g of pack.dialogs) expect([g.id, g.dialogs.length >= 3]).toEqual([g.id, true]);
-    expect(pack.dialogs.flatMap((g) => g.dialogs).length).toBeGreaterThanOrEqual(12);
-    expect(pack.exercises).toHaveLength(4);
-    for (const g of pack.exercises) expect([g.id, g.exercises.length >= 15]).toEqual([g.id, true]);
-    expect(pack.exercises.flatMap((g) => g.exercises).length).toBeGreaterThanOrEqual(60);
+  it('holds what a ward or a GP room needs', () => {
+    const phrases = pack.categories.flatMap((c) => c.phrases);
+    const dialogs = pack.dialogs.flatMap((g) => g.dialogs);
+    const exercises = pack.exercises.flatMap((g) => g.exercises);
+    expect({
+      topics: pack.categories.length >= 20,
+      phrases: phrases.length >= 400,
+      dialogs: dialogs.length >= 24,
+      words: pack.words.length >= 800,
+      exercises: exercises.length >= 200,
+    }).toEqual({ topics: true, phrases: true, dialogs: true, words: true, exercises: true });
   });
 
-  it.each([
-    ['Bashkir', 'bash', LATIN],
-    ['Russian', 'ru', LATIN],
-    ['Russian', 'ru', BASHKIR_LETTERS],
-    ['English', 'en', CYRILLIC],
-  ] as const)('%s texts hold no letters of another script (%s, %p)', (_name, lang, letters) => {
-    const bad = texts
-      .filter((t) => t.lang === lang && letters.test(withoutBreaks(t.text)))
-      .map((t) => `${t.where}: ${t.text}`);
-    expect(bad).toEqual([]);
+  it('keeps every house rule', () => {
+    expect(reviewPack(pack, international)).toEqual([]);
   });
 
-  it('gives every phrase, dialog and group name a Bashkir text of its own', () => {
-    const copied = texts
-      .filter((t) => t.lang === 'bash' && ['phrase', 'dialog', 'name'].includes(t.kind))
-      .filter((t) => t.text.trim().toLowerCase() === t.ru.trim().toLowerCase())
-      .map((t) => t.where);
-    expect(copied).toEqual([]);
+  it('keeps the list of international terms to words the dictionary has', () => {
+    const words = new Set(pack.words.map((w) => sameTextKey(w.ru)));
+    expect(international.filter((t) => !words.has(sameTextKey(t)))).toEqual([]);
   });
 
   it('writes Bashkir with its own letters, not as Russian text', () => {
@@ -109,47 +106,18 @@ describe('the content pack in content/', () => {
     expect(same.length / pack.words.length).toBeLessThanOrEqual(0.15);
   });
 
-  it.each(['ru', 'bash', 'en'] as const)('has no two dictionary words with one %s text', (lang) => {
-    const seen = new Map<string, number>();
-    const twice: string[] = [];
-    for (const w of pack.words) {
-      const key = w[lang].toLowerCase();
-      const first = seen.get(key);
-      if (first !== undefined) twice.push(`${w[lang]}: ${first}, ${w.id}`);
-      seen.set(key, w.id);
+  it('labels the adult who speaks for a child as the parent', () => {
+    const paediatric = pack.dialogs.find((g) => g.picture === 'pictures/dialogs/paediatrician.png');
+    for (const d of paediatric?.dialogs ?? []) {
+      expect([d.id, turns(d.ru).some((t) => t.startsWith('Пациент:'))]).toEqual([d.id, false]);
+      expect([d.id, turns(d.ru).some((t) => /^(Мать|Отец):/.test(t))]).toEqual([d.id, true]);
     }
-    expect(twice).toEqual([]);
   });
 
-  it('writes each dialog as 4 to 8 labelled turns, one of them as just 2', () => {
-    const labels: Record<Lang, RegExp> = {
-      ru: /^(Врач|Пациент): \S/,
-      bash: /^(Табип|Ауырыу|Пациент): \S/,
-      en: /^(Doctor|Patient): \S/,
-    };
-    const dialogs = pack.dialogs.flatMap((g) => g.dialogs);
-    for (const d of dialogs) {
-      const counts = LANGS.map((lang) => turns(d[lang]).length);
-      expect([d.id, counts]).toEqual([d.id, [counts[0], counts[0], counts[0]]]);
-      expect([d.id, counts[0] === 2 || (counts[0] >= 4 && counts[0] <= 8)]).toEqual([d.id, true]);
-      for (const lang of LANGS) {
-        const unlabelled = turns(d[lang]).filter((t) => !labels[lang].test(t));
-        expect([d.id, lang, unlabelled]).toEqual([d.id, lang, []]);
-      }
-    }
-    expect(dialogs.filter((d) => turns(d.ru).length === 2)).toHaveLength(1);
-  });
-
-  it('asks each exercise with a Bashkir word whose meaning is its one right answer', () => {
+  it('moves the right answer about: every place is used and none holds most of them', () => {
     const exercises = pack.exercises.flatMap((g) => g.exercises);
     const positions = [0, 0, 0, 0];
-    for (const e of exercises) {
-      const right = e.options.filter((o) => o.correct);
-      expect([e.id, right.map((o) => [o.ru, o.en])]).toEqual([e.id, [[e.word.ru, e.word.en]]]);
-      expect([e.id, new Set(e.options.map((o) => o.ru)).size]).toEqual([e.id, 4]);
-      positions[e.options.findIndex((o) => o.correct)] += 1;
-    }
-    // the right answer moves about: every place is used and none holds most of them
+    for (const e of exercises) positions[e.options.findIndex((o) => o.correct)] += 1;
     for (const n of positions) {
       expect(n).toBeGreaterThan(0);
       expect(n / exercises.length).toBeLessThan(0.4);
@@ -397,5 +365,115 @@ describe('loadPack refuses a broken pack, naming the record and the fault', () =
     }
     expect(error).toBeInstanceOf(PackError);
     for (const re of expected) expect((error as Error).message).toMatch(re);
+  });
+});
+
+describe('reviewPack finds each fault planted in a copy of the real pack', () => {
+  let base: ContentPack;
+  let international: string[];
+  let before: Set<string>;
+  beforeAll(() => {
+    base = loadPack(CONTENT, { checkMedia: false });
+    international = readInternational(CONTENT);
+    before = new Set(reviewPack(base, international));
+  });
+
+  const phrase = (p: ContentPack, i = 0) => p.categories[0].phrases[i];
+  const exercise = (p: ContentPack) => p.exercises[0].exercises[0];
+  const wrongOption = (p: ContentPack) => exercise(p).options.find((o) => !o.correct)!;
+  const cases: [string, (p: ContentPack) => void, RegExp][] = [
+    [
+      'a Latin "a" typed into a Bashkir word',
+      (p) => (phrase(p).bash = phrase(p).bash.replace('а', 'a')),
+      /phrase id \d+: the bash word ".*a.*" mixes Latin and Cyrillic/,
+    ],
+    [
+      'a Latin schwa standing for the Bashkir ә',
+      (p) => (p.words[1].bash = 'йə'),
+      /word id \d+: the bash word "йə" mixes Latin and Cyrillic/,
+    ],
+    [
+      'a Cyrillic "е" in an English word',
+      (p) => (p.words[0].en = 'hеad'),
+      /word id \d+: a Cyrillic letter in the en text "hеad"/,
+    ],
+    [
+      'a Bashkir letter in a Russian text',
+      (p) => (phrase(p).ru = phrase(p).ru.replace('о', 'ө')),
+      /phrase id \d+: a Bashkir letter in the ru text/,
+    ],
+    [
+      'two phrases with one English text',
+      (p) => (phrase(p, 1).en = phrase(p, 0).en.toUpperCase()),
+      /phrase id \d+: the en text ".*" repeats phrase id \d+/,
+    ],
+    [
+      'two words with one Bashkir text',
+      (p) => (p.words[1].bash = p.words[0].bash),
+      /word id \d+: the bash text ".*" repeats word id \d+/,
+    ],
+    [
+      'a word left in Russian in the Bashkir column',
+      (p) => (p.words[2].bash = p.words[2].ru),
+      /word id \d+: the Bashkir ".*" is the Russian, and it is not on the list/,
+    ],
+    [
+      'a phrase copied from Russian into the Bashkir column',
+      (p) => (phrase(p).bash = phrase(p).ru),
+      /phrase id \d+: the Bashkir text is the Russian/,
+    ],
+    [
+      'a Russian card that assumes the speaker is a man',
+      (p) => (phrase(p).ru = 'Я вчера заболел.'),
+      /phrase id \d+: "я заболел" assumes the speaker's sex/,
+    ],
+    [
+      'a Russian card that assumes the speaker is a woman',
+      (p) => (phrase(p).ru = 'Я уверена, что это аллергия.'),
+      /phrase id \d+: "я уверена" assumes the speaker's sex/,
+    ],
+    [
+      'two options of an exercise alike in English',
+      (p) => (wrongOption(p).en = exercise(p).word.en),
+      /exercise id \d+: two options read alike in en/,
+    ],
+    [
+      'a right option that is not the word asked',
+      (p) => (exercise(p).options.find((o) => o.correct)!.ru = 'нога'),
+      /exercise id \d+: the right option "нога" is not the word/,
+    ],
+    [
+      'a topic of 19 phrases',
+      (p) => (p.categories[1].phrases = p.categories[1].phrases.slice(0, 19)),
+      /category id \d+: 19 phrases, fewer than 20/,
+    ],
+    [
+      'a dialog of 7 turns',
+      (p) => {
+        const d = p.dialogs[0].dialogs[0];
+        for (const lang of LANGS) d[lang] = turns(d[lang]).slice(0, 7).join('<br>');
+      },
+      /dialog id \d+: 7 turns, not 8 to 14/,
+    ],
+    [
+      'a dialog with a turn more in English',
+      (p) => (p.dialogs[0].dialogs[0].en += '<br>Doctor: Goodbye.'),
+      /dialog id \d+: (\d+) \/ \1 \/ \d+ turns in ru \/ bash \/ en/,
+    ],
+    [
+      'a dialog turn without its speaker',
+      (p) => {
+        const d = p.dialogs[0].dialogs[0];
+        d.bash = d.bash.replace(/^[^:]+: /, '');
+      },
+      /dialog id \d+: turn 1 \(bash\) has no "Speaker: " label/,
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, plant, expected) => {
+    const copy: ContentPack = structuredClone(base);
+    plant(copy);
+    const found = reviewPack(copy, international).filter((f) => !before.has(f));
+    expect(found.some((f) => expected.test(f))).toBe(true);
   });
 });

@@ -221,3 +221,227 @@ export function loadPack(dir: string, { checkMedia = true } = {}): ContentPack {
   if (problems.length > 0) throw new PackError(problems);
   return pack;
 }
+
+// ---- the house rules of the pack ----
+
+/** Letters found only in Bashkir, not in Russian. */
+export const BASHKIR_LETTERS = /[ҒғҘҙҠҡҢңӨөҪҫҮүҺһӘә]/;
+/** Latin letters, with the accented ones and the schwa that passes for Bashkir ә. */
+const LATIN = /\p{Script=Latin}/u;
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/** The least a pack must hold so that every topic is worth opening. */
+export const MIN_PHRASES_PER_TOPIC = 20;
+
+/** A dialog turn: a short speaker label, a colon and the line. */
+const TURN = /^[^:<>]{2,24}: \S/;
+export const DIALOG_TURNS = { min: 8, max: 14 } as const;
+
+/**
+ * A past-tense or short-adjective form after "я" marks the speaker's sex ("я заболел", "я уверена");
+ * the pack speaks for anyone, so its Russian avoids them. "Я беременна" is the one form that may.
+ */
+const SEXED_FIRST_PERSON =
+  /(?:^|[^\p{L}])я\s+(?:(?:уже|не|сегодня|вчера|только|сам|сама|очень|так)\s+)*(?!беременна)(\p{L}+(?:л|ла|лся|лась|ло|ен|на|ан|ана|ён|ёг|ог|ёк|ёс|ёз|ер|ерла))(?=[^\p{L}]|$)/iu;
+
+/** Texts compared for sameness: case, ё, spacing and the final stop do not count. */
+export function sameTextKey(text: string): string {
+  return text
+    .toLocaleLowerCase('ru')
+    .replace(/ё/g, 'е')
+    .replace(/\s+/g, ' ')
+    .replace(/[.!?…]+$/, '')
+    .trim();
+}
+
+interface ReviewedText {
+  where: string;
+  kind:
+    | 'word'
+    | 'phrase'
+    | 'dialog'
+    | 'topic'
+    | 'dialog group'
+    | 'exercise group'
+    | 'question'
+    | 'option';
+  lang: Lang;
+  text: string;
+}
+
+function textsOf(pack: ContentPack): ReviewedText[] {
+  const out: ReviewedText[] = [];
+  const add = (where: string, kind: ReviewedText['kind'], r: Partial<Record<Lang, string>>) => {
+    for (const lang of LANGS) {
+      const text = r[lang];
+      if (text !== undefined) out.push({ where, kind, lang, text });
+    }
+  };
+  for (const w of pack.words) add(`word id ${w.id}`, 'word', w);
+  for (const c of pack.categories) {
+    add(`category id ${c.id}`, 'topic', c);
+    for (const p of c.phrases) add(`phrase id ${p.id}`, 'phrase', p);
+  }
+  for (const g of pack.dialogs) {
+    add(`dialog group id ${g.id}`, 'dialog group', g);
+    for (const d of g.dialogs) add(`dialog id ${d.id}`, 'dialog', d);
+  }
+  for (const g of pack.exercises) {
+    add(`exercise group id ${g.id}`, 'exercise group', g);
+    for (const e of g.exercises) {
+      add(`exercise id ${e.id}`, 'question', e.word);
+      for (const o of e.options) add(`option id ${o.id}`, 'option', o);
+    }
+  }
+  return out;
+}
+
+/** A dialog's text without its turn marks, so that the "br" of "<br>" is not read as a Latin word. */
+const plainText = (t: ReviewedText) =>
+  t.kind === 'dialog' ? t.text.replace(/<br>/g, '\n') : t.text;
+
+/**
+ * The editorial rules every pack we ship keeps, beyond what `checkPack` needs to serve it:
+ *
+ * - each script stays in its language: no Latin in Russian or Bashkir, no Cyrillic in English, no Bashkir
+ *   letter in Russian, and no word that mixes Latin and Cyrillic letters (a Latin "a" or "ə" typed into
+ *   a Cyrillic word looks right and breaks search and speech);
+ * - no text repeats another of its kind in the same language (two cards that read the same, or two words
+ *   that translate alike, cannot both be told apart);
+ * - the Bashkir of a text is its own: equal to the Russian only for a word on `international`, the
+ *   reviewed list of terms Bashkir uses unchanged;
+ * - the Russian of a card (a word, a phrase, an exercise) assumes no one's sex in the first person;
+ * - every exercise has one right option that repeats its word, and four different options;
+ * - every dialog is 8 to 14 labelled turns, as many in each language;
+ * - every topic has at least MIN_PHRASES_PER_TOPIC phrases.
+ *
+ * Gives the list of faults, each naming its record; empty when the pack keeps them all.
+ */
+export function reviewPack(pack: ContentPack, international: readonly string[]): string[] {
+  const faults: string[] = [];
+  const texts = textsOf(pack);
+  const scriptRules: [Lang, RegExp, string][] = [
+    ['ru', LATIN, 'a Latin letter'],
+    ['bash', LATIN, 'a Latin letter'],
+    ['ru', BASHKIR_LETTERS, 'a Bashkir letter'],
+    ['en', CYRILLIC, 'a Cyrillic letter'],
+  ];
+  for (const t of texts) {
+    const plain = plainText(t);
+    for (const [lang, letters, what] of scriptRules) {
+      if (t.lang === lang && letters.test(plain))
+        faults.push(`${t.where}: ${what} in the ${lang} text "${t.text}"`);
+    }
+    for (const word of plain.match(/[\p{L}\p{M}]+/gu) ?? []) {
+      if (CYRILLIC.test(word) && LATIN.test(word)) {
+        faults.push(`${t.where}: the ${t.lang} word "${word}" mixes Latin and Cyrillic letters`);
+      }
+    }
+  }
+
+  const seen = new Map<string, string>();
+  for (const t of texts) {
+    if (t.kind === 'option') continue; // options repeat the words they are drawn from
+    const key = `${t.kind}\u0000${t.lang}\u0000${sameTextKey(t.text)}`;
+    const first = seen.get(key);
+    if (first === undefined) seen.set(key, t.where);
+    else faults.push(`${t.where}: the ${t.lang} text "${t.text}" repeats ${first}`);
+  }
+
+  const allowed = new Set(international.map(sameTextKey));
+  const copied = (r: { ru: string; bash: string }) => sameTextKey(r.bash) === sameTextKey(r.ru);
+  for (const w of pack.words) {
+    if (copied(w) && !allowed.has(sameTextKey(w.ru))) {
+      faults.push(
+        `word id ${w.id}: the Bashkir "${w.bash}" is the Russian, and it is not on the list of international terms`,
+      );
+    }
+  }
+  const named: [string, { ru: string; bash: string }][] = [
+    ...pack.categories.flatMap((c) => [
+      [`category id ${c.id}`, c] as [string, typeof c],
+      ...c.phrases.map((p) => [`phrase id ${p.id}`, p] as [string, typeof p]),
+    ]),
+    ...pack.dialogs.flatMap((g) => [
+      [`dialog group id ${g.id}`, g] as [string, typeof g],
+      ...g.dialogs.map((d) => [`dialog id ${d.id}`, d] as [string, typeof d]),
+    ]),
+    ...pack.exercises.map((g) => [`exercise group id ${g.id}`, g] as [string, typeof g]),
+  ];
+  for (const [where, r] of named) {
+    if (copied(r)) faults.push(`${where}: the Bashkir text is the Russian "${r.ru}"`);
+  }
+  for (const g of pack.exercises) {
+    for (const e of g.exercises) {
+      if (copied(e.word) && !allowed.has(sameTextKey(e.word.ru))) {
+        faults.push(
+          `exercise id ${e.id}: the Bashkir "${e.word.bash}" is the Russian, and it is not on the list of international terms`,
+        );
+      }
+    }
+  }
+
+  for (const t of texts) {
+    // a dialog's speakers are its own characters; the cards speak for anyone
+    if (t.lang !== 'ru' || t.kind === 'dialog') continue;
+    const m = SEXED_FIRST_PERSON.exec(t.text);
+    if (m) faults.push(`${t.where}: "я ${m[1]}" assumes the speaker's sex in "${t.text}"`);
+  }
+
+  for (const g of pack.exercises) {
+    for (const e of g.exercises) {
+      const right = e.options.filter((o) => o.correct);
+      if (
+        right.length === 1 &&
+        (sameTextKey(right[0].ru) !== sameTextKey(e.word.ru) ||
+          sameTextKey(right[0].en) !== sameTextKey(e.word.en))
+      ) {
+        faults.push(
+          `exercise id ${e.id}: the right option "${right[0].ru}" is not the word "${e.word.ru}"`,
+        );
+      }
+      for (const lang of ['ru', 'en'] as const) {
+        if (new Set(e.options.map((o) => sameTextKey(o[lang]))).size !== e.options.length) {
+          faults.push(`exercise id ${e.id}: two options read alike in ${lang}`);
+        }
+      }
+    }
+  }
+
+  for (const g of pack.dialogs) {
+    for (const d of g.dialogs) {
+      const counts = LANGS.map((lang) => d[lang].split('<br>').length);
+      if (new Set(counts).size !== 1)
+        faults.push(`dialog id ${d.id}: ${counts.join(' / ')} turns in ${LANGS.join(' / ')}`);
+      if (counts[0] < DIALOG_TURNS.min || counts[0] > DIALOG_TURNS.max) {
+        faults.push(
+          `dialog id ${d.id}: ${counts[0]} turns, not ${DIALOG_TURNS.min} to ${DIALOG_TURNS.max}`,
+        );
+      }
+      for (const lang of LANGS) {
+        d[lang].split('<br>').forEach((turn, i) => {
+          if (!TURN.test(turn))
+            faults.push(`dialog id ${d.id}: turn ${i + 1} (${lang}) has no "Speaker: " label`);
+        });
+      }
+    }
+  }
+
+  for (const c of pack.categories) {
+    if (c.phrases.length < MIN_PHRASES_PER_TOPIC) {
+      faults.push(
+        `category id ${c.id}: ${c.phrases.length} phrases, fewer than ${MIN_PHRASES_PER_TOPIC}`,
+      );
+    }
+  }
+  return faults;
+}
+
+/** The reviewed list of terms Bashkir uses unchanged, kept beside the pack as `international.json`. */
+export function readInternational(dir: string): string[] {
+  const file = join(dir, 'international.json');
+  const parsed = z.array(text).safeParse(JSON.parse(readFileSync(file, 'utf8')));
+  if (!parsed.success)
+    throw new PackError([`international.json: ${parsed.error.issues[0].message}`]);
+  return parsed.data;
+}
