@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
+import {
+  type ContentServer,
+  expect,
+  openWithContent,
+  seriousViolations,
+  shortestDialog,
+  storedUser,
+  test,
+} from './fixtures';
 
 /** The playing position of the app's audio element, in seconds (-1 without one). */
 const currentTime = (page: Page) =>
@@ -9,13 +17,15 @@ const currentTime = (page: Page) =>
     return el ? el.currentTime : -1;
   });
 
-/** From the main page to the player of the second dialog of "У терапевта". */
-async function openDialog(page: Page) {
+/** From the main page to the player of the pack's shortest dialog. */
+async function openDialog(page: Page, server: ContentServer) {
+  const dialog = await shortestDialog(server);
   await page.getByTestId('tile-5').click();
   await expect(page.getByTestId('screen-DIALOG_CATEGORIES_PAGE')).toBeVisible();
-  await page.getByTestId('category-1').click();
-  await page.getByTestId('dialog-2').click();
+  await page.getByTestId(`category-${dialog.group.id}`).click();
+  await page.getByTestId(`dialog-${dialog.id}`).click();
   await expect(page.getByTestId('screen-ONE_DIALOG_PAGE')).toBeVisible();
+  return dialog;
 }
 
 test.describe('dialogs', () => {
@@ -25,34 +35,41 @@ test.describe('dialogs', () => {
     errors,
   }) => {
     await openWithContent(page, server);
+    const dialog = await shortestDialog(server);
+    const percent = Math.round(100 / dialog.group.dialogs.length);
+    test.setTimeout(30_000 + dialog.timeout);
     await page.getByTestId('tile-5').click();
-    await expect(page.getByRole('button', { name: 'У терапевта, 0%' })).toBeVisible();
-    await page.getByTestId('category-1').click();
-    await page.getByTestId('dialog-2').click();
-    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 0 из 12');
+    await expect(page.getByRole('button', { name: `${dialog.group.ru}, 0%` })).toBeVisible();
+    await page.getByTestId(`category-${dialog.group.id}`).click();
+    await page.getByTestId(`dialog-${dialog.id}`).click();
+    await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 0 из ${dialog.total}`);
 
-    // The shortest recording of the pack: the English one of this dialog (about 5 s).
+    // The shortest recording of the pack is an English one.
     await page.getByTestId('dialog-text-eng').click();
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
     await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
-    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 1 из 12', {
-      timeout: 15_000,
+    await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
+      timeout: dialog.timeout,
     });
     expect((await storedUser(page))?.progress).toMatchObject({
       dialogProgress: 1,
-      dialogs: { 1: { percent: 33, count: 1 } },
+      dialogs: { [dialog.group.id]: { percent, count: 1 } },
     });
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('button', { name: 'У терапевта, 33%' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `${dialog.group.ru}, ${percent}%` }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 
   test('pause then play continues from the paused position', async ({ page, server, errors }) => {
     await openWithContent(page, server);
-    await openDialog(page);
+    const dialog = await openDialog(page, server);
+    await page.getByTestId('dialog-text-eng').click();
+    test.setTimeout(30_000 + dialog.timeout);
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(1.2);
     await page.getByRole('button', { name: 'Пауза' }).click();
@@ -75,8 +92,8 @@ test.describe('dialogs', () => {
       ),
     ).toBe('paused');
     // Still the same recording, going on from where it was: it ends and counts.
-    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 1 из 12', {
-      timeout: 15_000,
+    await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
+      timeout: dialog.timeout,
     });
     expect(errors).toEqual([]);
   });
@@ -87,7 +104,8 @@ test.describe('dialogs', () => {
     errors,
   }) => {
     await openWithContent(page, server);
-    await openDialog(page);
+    const dialog = await openDialog(page, server);
+    test.setTimeout(30_000 + dialog.timeout);
     await page.getByTestId('dialog-text-eng').click();
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
@@ -98,9 +116,7 @@ test.describe('dialogs', () => {
       .poll(
         async () =>
           ((await storedUser(page))?.progress as { dialogProgress?: number })?.dialogProgress,
-        {
-          timeout: 15_000,
-        },
+        { timeout: dialog.timeout },
       )
       .toBe(1);
     expect(errors).toEqual([]);

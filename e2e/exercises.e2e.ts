@@ -9,6 +9,31 @@ import {
   test,
 } from './fixtures';
 
+interface PackExerciseGroup {
+  id: number;
+  ru: string;
+  exercises: {
+    id: number;
+    word: { bash: string; ru: string };
+    options: { ru: string; correct: boolean }[];
+  }[];
+}
+
+/** The pack's first exercise group, its first exercise, a wrong option of it and the pack's count. */
+function firstExercise(record: Record<string, unknown>) {
+  const groups = record.exercises as PackExerciseGroup[];
+  const group = groups[0];
+  const exercise = group.exercises[0];
+  return {
+    group,
+    exercise,
+    right: exercise.options.find((o) => o.correct)!.ru,
+    wrong: exercise.options.find((o) => !o.correct)!.ru,
+    total: groups.reduce((n, g) => n + g.exercises.length, 0),
+    percent: Math.round(100 / group.exercises.length),
+  };
+}
+
 /** From the main page to the first exercise of "Тело человека" ("баш", right answer "голова"). */
 async function openFirstExercise(page: Page) {
   await page.getByTestId('tile-6').click();
@@ -30,19 +55,20 @@ test.describe('exercises', () => {
     server,
     errors,
   }) => {
-    await openWithContent(page, server);
+    const first = firstExercise(await openWithContent(page, server));
+    expect([first.exercise.word.bash, first.right]).toEqual(['баш', 'голова']);
     await openFirstExercise(page);
     expect(await colours(page)).toEqual([WHITE, WHITE, WHITE, WHITE]);
-    await page.getByRole('button', { name: 'кулак' }).click();
+    await page.getByRole('button', { name: first.wrong, exact: true }).click();
     await expect(page.getByTestId('quiz-incorrect')).toHaveText('Неверно - 1');
     await expect(page.getByTestId('quiz-correct')).toHaveText('Верно - 0');
-    await expect(page.getByTestId('quiz-progress')).toHaveText('Прогресс 1 из 64');
+    await expect(page.getByTestId('quiz-progress')).toHaveText(`Прогресс 1 из ${first.total}`);
     expect(await colours(page)).toEqual([GREEN, PINK, PINK, PINK]);
     expect((await storedUser(page))?.progress).toMatchObject({
       uncorrect: 1,
       exerciseProgress: 1,
       exercisesIds: [1],
-      exercises: { 1: { percent: 6, count: 1 } },
+      exercises: { [first.group.id]: { percent: first.percent, count: 1 } },
     });
 
     await page.reload();
@@ -53,11 +79,13 @@ test.describe('exercises', () => {
     await page.getByRole('button', { name: 'голова' }).click();
     expect(await colours(page)).toEqual([GREEN, PINK, PINK, PINK]);
     await expect(page.getByTestId('quiz-correct')).toHaveText('Верно - 0');
-    await expect(page.getByTestId('quiz-progress')).toHaveText('Прогресс 1 из 64');
+    await expect(page.getByTestId('quiz-progress')).toHaveText(`Прогресс 1 из ${first.total}`);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('button', { name: 'Тело человека, 6%' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `${first.group.ru}, ${first.percent}%` }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 

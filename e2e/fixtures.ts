@@ -1,12 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app';
 import { E2E_PORT } from './port';
 
 const root = join(__dirname, '..');
+const contentDir = process.env.E2E_CONTENT_DIR || join(root, 'content');
 
 /** The real content server over the real content pack and the web build in dist/. */
 export class ContentServer {
@@ -16,7 +18,7 @@ export class ContentServer {
   async start(): Promise<void> {
     if (this.app) return;
     this.app = await buildServer({
-      contentDir: process.env.E2E_CONTENT_DIR || join(root, 'content'),
+      contentDir,
       webDir: process.env.E2E_WEB_DIR || join(root, 'dist'),
       publicOrigin: this.origin,
       logger: false,
@@ -101,6 +103,36 @@ export async function openWithContent(
   const record = { theme: 'light', app_language: 'ru', fontSize: 1, ...data, ...overrides };
   await openWithStoredUser(page, record);
   return record;
+}
+
+interface PackDialogGroup {
+  id: number;
+  ru: string;
+  dialogs: { id: number }[];
+}
+
+/** The pack's recordings are 32 kbit/s: 4,000 bytes a second. */
+const MP3_BYTES_PER_SECOND = 4000;
+
+/**
+ * The dialog whose English recording is the shortest of the pack, with its group, the pack's
+ * dialog count and how long the recording plays: the journeys that play a dialog to its end use it.
+ */
+export async function shortestDialog(server: ContentServer) {
+  const groups = (await baseInfo(server)).dialogs as PackDialogGroup[];
+  const seconds = (id: number) =>
+    statSync(join(contentDir, 'media', 'sounds', 'dialogs', `${id}_en.mp3`)).size /
+    MP3_BYTES_PER_SECOND;
+  const all = groups.flatMap((group) =>
+    group.dialogs.map((d) => ({ group, id: d.id, seconds: seconds(d.id) })),
+  );
+  const shortest = all.reduce((a, b) => (b.seconds < a.seconds ? b : a));
+  return {
+    ...shortest,
+    total: all.length,
+    /** time enough for the recording to play to its end and be counted */
+    timeout: Math.ceil(shortest.seconds * 1000) + 10_000,
+  };
 }
 
 /** The screen of a route, by the test id every screen carries. */

@@ -10,6 +10,14 @@ async function openSearch(page: Page) {
 }
 
 const input = (page: Page) => page.getByTestId('search-input');
+
+/** The phrases of the stored pack whose Russian text holds `text`, as the search matches them. */
+function phrasesHolding(record: Record<string, unknown>, text: string) {
+  const topics = record.categories as { words: { ru: string; bash: string }[] }[];
+  return topics
+    .flatMap((t) => t.words)
+    .filter((p) => p.ru.toLowerCase().includes(text.toLowerCase()));
+}
 const cards = (page: Page) => page.getByTestId('word-card');
 
 async function search(page: Page, text: string) {
@@ -23,15 +31,15 @@ test.describe('search', () => {
     server,
     errors,
   }) => {
-    await openWithContent(page, server);
+    const record = await openWithContent(page, server);
     await openSearch(page);
     await expect(page.getByText('Не найдено')).toBeVisible();
     await search(page, 'ЗАПИСАТЬСЯ К ВРАЧУ');
-    await expect(cards(page)).toHaveCount(1);
-    // Bashkir on top, Russian below.
-    await expect(cards(page)).toContainText(
-      'Мин табипҡа яҙылырға теләйем.Я хочу записаться к врачу.',
-    );
+    const found = phrasesHolding(record, 'ЗАПИСАТЬСЯ К ВРАЧУ');
+    expect(found.map((p) => p.ru)).toContain('Я хочу записаться к врачу.');
+    await expect(cards(page)).toHaveCount(found.length);
+    // Bashkir on top, Russian below, in the order of the pack.
+    await expect(cards(page).first()).toContainText(`${found[0].bash}${found[0].ru}`);
 
     // A text that only the Bashkir side holds finds nothing.
     await search(page, 'табипҡа');
@@ -44,9 +52,10 @@ test.describe('search', () => {
     server,
     errors,
   }) => {
-    await openWithContent(page, server);
+    const record = await openWithContent(page, server);
     await openSearch(page);
     await search(page, 'Когда вы родились?');
+    await expect(cards(page)).toHaveCount(phrasesHolding(record, 'Когда вы родились?').length);
     await expect(cards(page)).toHaveCount(1);
     await cards(page).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Избранное' }).click();

@@ -1,4 +1,12 @@
-import { expect, playbackPosition, screenOf, storedUser, test, type Page } from './fixtures';
+import {
+  expect,
+  playbackPosition,
+  screenOf,
+  shortestDialog,
+  storedUser,
+  test,
+  type Page,
+} from './fixtures';
 
 /**
  * A new user's whole first session: the setup, every section from the main page and from the
@@ -46,8 +54,9 @@ const cases = [
 ];
 
 for (const c of cases) {
-  test(`a first session through every section (${c.name})`, async ({ page, errors }) => {
-    test.setTimeout(150_000);
+  test(`a first session through every section (${c.name})`, async ({ page, server, errors }) => {
+    const dialog = await shortestDialog(server);
+    test.setTimeout(150_000 + dialog.timeout);
     await page.setViewportSize(c.viewport);
 
     // First-run setup.
@@ -101,12 +110,14 @@ for (const c of cases) {
 
     // 5. Dialogs: play the shortest dialog to its end.
     await page.getByTestId('tile-5').click();
-    await screenOf(page, 'DIALOG_CATEGORIES_PAGE').getByTestId('category-1').click();
-    await screenOf(page, 'DIALOG_PAGE').getByTestId('dialog-2').click();
+    await screenOf(page, 'DIALOG_CATEGORIES_PAGE')
+      .getByTestId(`category-${dialog.group.id}`)
+      .click();
+    await screenOf(page, 'DIALOG_PAGE').getByTestId(`dialog-${dialog.id}`).click();
     await page.getByTestId('dialog-text-eng').click();
     await screenOf(page, 'ONE_DIALOG_PAGE').getByRole('button', { name: 'Воспроизвести' }).click();
-    await expect(page.getByTestId('dialog-progress')).toHaveText('Прогресс 1 из 12', {
-      timeout: 20_000,
+    await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
+      timeout: dialog.timeout,
     });
     await home(page, 'ONE_DIALOG_PAGE', 'DIALOG_PAGE', 'DIALOG_CATEGORIES_PAGE');
 
