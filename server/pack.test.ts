@@ -415,12 +415,12 @@ describe('reviewPack finds each fault planted in a copy of the real pack', () =>
     [
       'a word left in Russian in the Bashkir column',
       (p) => (p.words[2].bash = p.words[2].ru),
-      /word id \d+: the Bashkir ".*" is the Russian, and it is not on the list/,
+      /word id \d+: the Bashkir ".*" is the Russian, and not a term on the international list/,
     ],
     [
       'a phrase copied from Russian into the Bashkir column',
       (p) => (phrase(p).bash = phrase(p).ru),
-      /phrase id \d+: the Bashkir text is the Russian/,
+      /phrase id \d+: the Bashkir ".*" is the Russian, and not a term/,
     ],
     [
       'a Russian card that assumes the speaker is a man',

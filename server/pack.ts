@@ -308,8 +308,8 @@ const plainText = (t: ReviewedText) =>
  *   a Cyrillic word looks right and breaks search and speech);
  * - no text repeats another of its kind in the same language (two cards that read the same, or two words
  *   that translate alike, cannot both be told apart);
- * - the Bashkir of a text is its own: equal to the Russian only for a word on `international`, the
- *   reviewed list of terms Bashkir uses unchanged;
+ * - the Bashkir of a text is its own: equal to the Russian only for a term on `international`, the
+ *   reviewed list of terms Bashkir uses unchanged (a word, or a topic named by one);
  * - the Russian of a card (a word, a phrase, an exercise) assumes no one's sex in the first person;
  * - every exercise has one right option that repeats its word, and four different options;
  * - every dialog is 8 to 14 labelled turns, as many in each language;
@@ -348,36 +348,16 @@ export function reviewPack(pack: ContentPack, international: readonly string[]):
     else faults.push(`${t.where}: the ${t.lang} text "${t.text}" repeats ${first}`);
   }
 
+  // A text whose Bashkir is its Russian is a copy, unless it is a term on the reviewed list.
   const allowed = new Set(international.map(sameTextKey));
-  const copied = (r: { ru: string; bash: string }) => sameTextKey(r.bash) === sameTextKey(r.ru);
-  for (const w of pack.words) {
-    if (copied(w) && !allowed.has(sameTextKey(w.ru))) {
+  const russian = new Map(texts.filter((t) => t.lang === 'ru').map((t) => [t.where, t.text]));
+  for (const t of texts) {
+    const ru = russian.get(t.where);
+    if (t.lang !== 'bash' || ru === undefined || sameTextKey(t.text) !== sameTextKey(ru)) continue;
+    if (!allowed.has(sameTextKey(ru))) {
       faults.push(
-        `word id ${w.id}: the Bashkir "${w.bash}" is the Russian, and it is not on the list of international terms`,
+        `${t.where}: the Bashkir "${t.text}" is the Russian, and not a term on the international list`,
       );
-    }
-  }
-  const named: [string, { ru: string; bash: string }][] = [
-    ...pack.categories.flatMap((c) => [
-      [`category id ${c.id}`, c] as [string, typeof c],
-      ...c.phrases.map((p) => [`phrase id ${p.id}`, p] as [string, typeof p]),
-    ]),
-    ...pack.dialogs.flatMap((g) => [
-      [`dialog group id ${g.id}`, g] as [string, typeof g],
-      ...g.dialogs.map((d) => [`dialog id ${d.id}`, d] as [string, typeof d]),
-    ]),
-    ...pack.exercises.map((g) => [`exercise group id ${g.id}`, g] as [string, typeof g]),
-  ];
-  for (const [where, r] of named) {
-    if (copied(r)) faults.push(`${where}: the Bashkir text is the Russian "${r.ru}"`);
-  }
-  for (const g of pack.exercises) {
-    for (const e of g.exercises) {
-      if (copied(e.word) && !allowed.has(sameTextKey(e.word.ru))) {
-        faults.push(
-          `exercise id ${e.id}: the Bashkir "${e.word.bash}" is the Russian, and it is not on the list of international terms`,
-        );
-      }
     }
   }
 
