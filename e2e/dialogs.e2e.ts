@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import {
   type ContentServer,
   expect,
+  firstDialog,
   openWithContent,
+  screenOf,
+  seekDialog,
   seriousViolations,
-  shortestDialog,
   storedUser,
   test,
 } from './fixtures';
@@ -17,9 +19,9 @@ const currentTime = (page: Page) =>
     return el ? el.currentTime : -1;
   });
 
-/** From the main page to the player of the pack's shortest dialog. */
+/** From the main page to the player of the pack's first dialog. */
 async function openDialog(page: Page, server: ContentServer) {
-  const dialog = await shortestDialog(server);
+  const dialog = await firstDialog(server);
   await page.getByTestId('tile-5').click();
   await expect(page.getByTestId('screen-DIALOG_CATEGORIES_PAGE')).toBeVisible();
   await page.getByTestId(`category-${dialog.group.id}`).click();
@@ -35,20 +37,20 @@ test.describe('dialogs', () => {
     errors,
   }) => {
     await openWithContent(page, server);
-    const dialog = await shortestDialog(server);
+    const dialog = await firstDialog(server);
     const percent = Math.round(100 / dialog.group.dialogs.length);
-    test.setTimeout(30_000 + dialog.timeout);
     await page.getByTestId('tile-5').click();
     await expect(page.getByRole('button', { name: `${dialog.group.ru}, 0%` })).toBeVisible();
     await page.getByTestId(`category-${dialog.group.id}`).click();
     await page.getByTestId(`dialog-${dialog.id}`).click();
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 0 из ${dialog.total}`);
 
-    // The shortest recording of the pack is an English one.
     await page.getByTestId('dialog-text-eng').click();
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
     await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
+    // A consultation plays for a minute or more: the rest of it is heard from near its end.
+    await seekDialog(page, 0.96);
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
       timeout: dialog.timeout,
     });
@@ -57,8 +59,10 @@ test.describe('dialogs', () => {
       dialogs: { [dialog.group.id]: { percent, count: 1 } },
     });
 
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await screenOf(page, 'ONE_DIALOG_PAGE')
+      .getByRole('button', { name: 'Назад', exact: true })
+      .click();
+    await screenOf(page, 'DIALOG_PAGE').getByRole('button', { name: 'Назад', exact: true }).click();
     await expect(
       page.getByRole('button', { name: `${dialog.group.ru}, ${percent}%` }),
     ).toBeVisible();
@@ -68,8 +72,6 @@ test.describe('dialogs', () => {
   test('pause then play continues from the paused position', async ({ page, server, errors }) => {
     await openWithContent(page, server);
     const dialog = await openDialog(page, server);
-    await page.getByTestId('dialog-text-eng').click();
-    test.setTimeout(30_000 + dialog.timeout);
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(1.2);
     await page.getByRole('button', { name: 'Пауза' }).click();
@@ -91,7 +93,8 @@ test.describe('dialogs', () => {
         () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.dataset.mark,
       ),
     ).toBe('paused');
-    // Still the same recording, going on from where it was: it ends and counts.
+    // Still the same recording, going on from where it was: heard from near its end, it counts.
+    await seekDialog(page, 0.96);
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
       timeout: dialog.timeout,
     });
@@ -105,10 +108,10 @@ test.describe('dialogs', () => {
   }) => {
     await openWithContent(page, server);
     const dialog = await openDialog(page, server);
-    test.setTimeout(30_000 + dialog.timeout);
     await page.getByTestId('dialog-text-eng').click();
     await page.getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    await seekDialog(page, 0.95);
     await page.getByRole('button', { name: 'Меню' }).click();
     await page.getByRole('button', { name: 'Настройки' }).click();
     await expect(page.getByTestId('screen-ONE_DIALOG_PAGE')).toBeHidden();

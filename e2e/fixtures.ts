@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app';
@@ -111,28 +110,27 @@ interface PackDialogGroup {
   dialogs: { id: number }[];
 }
 
-/** The pack's recordings are 32 kbit/s: 4,000 bytes a second. */
-const MP3_BYTES_PER_SECOND = 4000;
-
 /**
- * The dialog whose English recording is the shortest of the pack, with its group, the pack's
- * dialog count and how long the recording plays: the journeys that play a dialog to its end use it.
+ * The pack's first dialog, with its group and the pack's dialog count: the journeys that play a
+ * dialog to its end take this one, jumping near its end with the position control.
  */
-export async function shortestDialog(server: ContentServer) {
+export async function firstDialog(server: ContentServer) {
   const groups = (await baseInfo(server)).dialogs as PackDialogGroup[];
-  const seconds = (id: number) =>
-    statSync(join(contentDir, 'media', 'sounds', 'dialogs', `${id}_en.mp3`)).size /
-    MP3_BYTES_PER_SECOND;
-  const all = groups.flatMap((group) =>
-    group.dialogs.map((d) => ({ group, id: d.id, seconds: seconds(d.id) })),
-  );
-  const shortest = all.reduce((a, b) => (b.seconds < a.seconds ? b : a));
   return {
-    ...shortest,
-    total: all.length,
-    /** time enough for the recording to play to its end and be counted */
-    timeout: Math.ceil(shortest.seconds * 1000) + 10_000,
+    group: groups[0],
+    id: groups[0].dialogs[0].id,
+    total: groups.reduce((n, g) => n + g.dialogs.length, 0),
+    /** time enough for the last seconds to play and be counted */
+    timeout: 15_000,
   };
+}
+
+/** Moves the dialog player's position control, as a tap on its track, to `fraction` of the length. */
+export async function seekDialog(page: Page, fraction: number): Promise<void> {
+  const bar = page.getByTestId('dialog-position');
+  await bar.scrollIntoViewIfNeeded();
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
 /** The screen of a route, by the test id every screen carries. */

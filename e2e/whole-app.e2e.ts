@@ -2,7 +2,8 @@ import {
   expect,
   playbackPosition,
   screenOf,
-  shortestDialog,
+  firstDialog,
+  seekDialog,
   storedUser,
   test,
   type Page,
@@ -55,8 +56,8 @@ const cases = [
 
 for (const c of cases) {
   test(`a first session through every section (${c.name})`, async ({ page, server, errors }) => {
-    const dialog = await shortestDialog(server);
-    test.setTimeout(150_000 + dialog.timeout);
+    const dialog = await firstDialog(server);
+    test.setTimeout(150_000);
     await page.setViewportSize(c.viewport);
 
     // First-run setup.
@@ -108,7 +109,7 @@ for (const c of cases) {
     await expect(page.getByTestId('dictionary-word-to')).toHaveText('йөрәк');
     await home(page, 'DICTIONARY_PAGE');
 
-    // 5. Dialogs: play the shortest dialog to its end.
+    // 5. Dialogs: play a dialog to its end, heard from near it.
     await page.getByTestId('tile-5').click();
     await screenOf(page, 'DIALOG_CATEGORIES_PAGE')
       .getByTestId(`category-${dialog.group.id}`)
@@ -116,6 +117,8 @@ for (const c of cases) {
     await screenOf(page, 'DIALOG_PAGE').getByTestId(`dialog-${dialog.id}`).click();
     await page.getByTestId('dialog-text-eng').click();
     await screenOf(page, 'ONE_DIALOG_PAGE').getByRole('button', { name: 'Воспроизвести' }).click();
+    await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
+    await seekDialog(page, 0.96);
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
       timeout: dialog.timeout,
     });
