@@ -64,7 +64,7 @@ test.describe('body atlas', () => {
     await openWithContent(page, server);
     await openTile(page, 'Тело человека');
     await expect(atlas(page).getByRole('heading')).toHaveText('Тело человека');
-    expect(await fileOf(picture(page))).toBe('bloodsystem.png');
+    await expect.poll(() => fileOf(picture(page))).toBe('bloodsystem.png');
     await expect(picture(page)).toHaveAttribute('aria-label', 'Кровеносная система');
 
     await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();
@@ -91,12 +91,12 @@ test.describe('body atlas', () => {
   }) => {
     await openWithContent(page, server);
     await openTile(page, 'Части тела');
-    expect(await fileOf(picture(page))).toBe('Woman_genital.png');
+    await expect.poll(() => fileOf(picture(page))).toBe('Woman_genital.png');
 
     const right = atlas(page).getByRole('button', { name: 'Следующий рисунок' });
     await right.click();
     await right.click();
-    expect(await fileOf(picture(page))).toBe('Nervous_system.png');
+    await expect.poll(() => fileOf(picture(page))).toBe('Nervous_system.png');
     await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();
     await expect(cells(page)).toHaveCount(27);
     expect(await pageSizes(page)).toEqual([10, 10, 7]);
@@ -108,10 +108,10 @@ test.describe('body atlas', () => {
     // The other set opens at its own first picture; this one reopens where it was left.
     await backToMain(page);
     await openTile(page, 'Тело человека');
-    expect(await fileOf(picture(page))).toBe('bloodsystem.png');
+    await expect.poll(() => fileOf(picture(page))).toBe('bloodsystem.png');
     await backToMain(page);
     await openTile(page, 'Части тела');
-    expect(await fileOf(picture(page))).toBe('Nervous_system.png');
+    await expect.poll(() => fileOf(picture(page))).toBe('Nervous_system.png');
     expect(errors).toEqual([]);
   });
 
@@ -155,9 +155,11 @@ test.describe('body atlas', () => {
     await openPartsPage(page);
     const parts = page.getByTestId('screen-HUMAN_PARTS_PAGE');
     await expect(parts.getByRole('heading')).toHaveText('Части тела');
-    expect(await fileOf(parts.getByTestId('parts-picture'))).toBe('Pochki.png');
+    await expect.poll(() => fileOf(parts.getByTestId('parts-picture'))).toBe('Pochki.png');
     await parts.getByRole('button', { name: 'Предыдущий рисунок' }).click();
-    expect(await fileOf(parts.getByTestId('parts-picture'))).toBe('Digestive_system.png');
+    await expect
+      .poll(() => fileOf(parts.getByTestId('parts-picture')))
+      .toBe('Digestive_system.png');
     expect(await seriousViolations(page)).toEqual([]);
     // Every picture on both screens is described.
     const labels = await page

@@ -156,5 +156,9 @@ export function seriousOf(violations: AxeViolations): string[] {
 
 /** Audits the page as it stands with axe; its serious and critical violations. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // A modal fading in is half transparent: its colours are judged once it stands still.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   return seriousOf((await new AxeBuilder({ page }).analyze()).violations);
 }
