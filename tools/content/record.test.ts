@@ -11,9 +11,11 @@ import {
   type Manifest,
   planRecordings,
   planWork,
+  dialogTurns,
   pool,
   readManifest,
-  speechParts,
+  speechText,
+  STAFF_SPEAKERS,
   writeManifest,
 } from './record';
 
@@ -49,15 +51,28 @@ const pack = (): ContentPack => ({
   exercises: [],
 });
 
-describe('speechParts', () => {
+describe('what is spoken of a text', () => {
   it.each([
-    ['Врач: Как вы?<br>Пациент: Лучше.', ['Врач: Как вы?', 'Пациент: Лучше.']],
-    ['Откройте рот и скажите «а».', ['Откройте рот и скажите а.']],
-    ['Open your mouth and say "ah".', ['Open your mouth and say ah.']],
-    ['Срок — двадцать недель.', ['Срок, двадцать недель.']],
-    ['  A<br><br>B  ', ['A', 'B']],
-  ])('%p is spoken as %p', (text, parts) => {
-    expect(speechParts(text)).toEqual(parts);
+    ['Откройте рот и скажите «а».', 'Откройте рот и скажите а.'],
+    ['Open your mouth and say "ah".', 'Open your mouth and say ah.'],
+    ['Срок — двадцать недель.', 'Срок, двадцать недель.'],
+    ['шести–восьми часов', 'шести-восьми часов'],
+    ['  A   B  ', 'A B'],
+  ])('%p is said as %p', (text, said) => {
+    expect(speechText(text)).toEqual(said);
+  });
+
+  it('splits a dialog into its speakers and their lines, dropping empty turns', () => {
+    expect(dialogTurns('Врач: Как вы?<br><br>Мать: Лучше: спасибо.<br>без метки')).toEqual([
+      { speaker: 'Врач', line: 'Как вы?' },
+      { speaker: 'Мать', line: 'Лучше: спасибо.' },
+      { speaker: '', line: 'без метки' },
+    ]);
+  });
+
+  it('counts the clinic\'s staff in every language, and no one else', () => {
+    expect(['Врач', 'Табип', 'Doctor', 'Фельдшер', 'Шәфҡәт туташы'].every((s) => STAFF_SPEAKERS.has(s))).toBe(true);
+    expect(['Пациент', 'Ауырыу', 'Patient', 'Мать', 'Әсәй', 'Wife'].some((s) => STAFF_SPEAKERS.has(s))).toBe(false);
   });
 });
 
@@ -77,10 +92,31 @@ describe('planRecordings', () => {
     ]);
   });
 
-  it('speaks a dialog turn by turn', () => {
-    const dialog = planRecordings(pack(), FESTIVAL_VOICES).find((r) => r.file === 'sounds/dialogs/2_bash.mp3');
-    expect(dialog?.parts).toEqual(['Табип: Хәлегеҙ нисек?', 'Ауырыу: Яҡшыраҡ.']);
-    expect(dialog?.voice).toEqual({ engine: 'espeak-ng', name: 'ba', speed: 140 });
+  it('speaks a dialog turn by turn in two voices, and never its labels', () => {
+    const plan = planRecordings(pack(), FESTIVAL_VOICES);
+    for (const lang of ['bash', 'ru', 'en'] as const) {
+      const dialog = plan.find((r) => r.file === `sounds/dialogs/2_${lang}.mp3`)!;
+      const { voice, answer } = FESTIVAL_VOICES[lang];
+      expect(dialog.parts.map((p) => p.voice)).toEqual([voice, answer]);
+      expect(voice).not.toEqual(answer);
+      expect(dialog.parts.some((p) => /Табип|Ауырыу|Врач|Пациент|Doctor|Patient/.test(p.text))).toBe(false);
+    }
+    expect(plan.find((r) => r.file === 'sounds/dialogs/2_bash.mp3')!.parts.map((p) => p.text)).toEqual([
+      'Хәлегеҙ нисек?',
+      'Яҡшыраҡ.',
+    ]);
+  });
+
+  it('says what the pronunciation table says, and only what is spoken changes', () => {
+    const tables = { ru: { 'здесь болит': 'зд+есь бол+ит' }, bash: { баш: '[[b\'Aʃ]]' }, en: { head: 'hed' } };
+    const plan = planRecordings(pack(), FESTIVAL_VOICES, tables);
+    const said = (file: string) => plan.find((r) => r.file === file)!.parts.map((p) => p.text);
+    expect(said('sounds/phrases/4_ru.mp3')).toEqual(['Зд+есь бол+ит?']);
+    expect(said('sounds/words/1_bash.mp3')).toEqual(["[[b'Aʃ]]"]);
+    expect(said('sounds/words/1_en.mp3')).toEqual(['hed']);
+    const before = planRecordings(pack(), FESTIVAL_VOICES);
+    const changed = plan.filter((r, i) => r.hash !== before[i].hash).map((r) => r.file);
+    expect(changed.sort()).toEqual(['sounds/phrases/4_ru.mp3', 'sounds/words/1_bash.mp3', 'sounds/words/1_en.mp3']);
   });
 
   it('changes the hash of a file when its text or its voice changes, and only then', () => {

@@ -21,6 +21,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -31,38 +32,65 @@ import { promisify } from 'node:util';
 
 import { type ContentPack, LANGS, type Lang, loadPack, type SoundKind, soundPath } from '../../server/pack';
 
+import { applyTable, NO_TABLES, type PronunciationTables, readTables } from './pronounce';
+
 const run = promisify(execFile);
 
-/** How one language is spoken. Part of every file's hash: changing it rebuilds that language. */
+/** How one voice speaks. Part of every file's hash: changing it rebuilds what it says. */
 export interface Voice {
   engine: 'espeak-ng' | 'festival';
   /** espeak-ng voice name, or the festival voice command without brackets */
   name: string;
   /** espeak-ng words per minute (unused by festival) */
   speed?: number;
+  /** a shift of the voice's pitch in cents (sox), to tell a second speaker from the first */
+  pitch?: number;
 }
 
-export type Voices = Record<Lang, Voice>;
+/** How a language is spoken: its voice, and the second voice that answers it in a dialog. */
+export interface LanguageVoices {
+  voice: Voice;
+  answer: Voice;
+}
+
+export type Voices = Record<Lang, LanguageVoices>;
+
+const espeak = (name: string, speed: number): Voice => ({ engine: 'espeak-ng', name, speed });
 
 export const ESPEAK_VOICES: Voices = {
-  bash: { engine: 'espeak-ng', name: 'ba', speed: 140 },
-  ru: { engine: 'espeak-ng', name: 'ru', speed: 150 },
-  en: { engine: 'espeak-ng', name: 'en-gb', speed: 150 },
+  bash: { voice: espeak('ba', 140), answer: espeak('ba+f3', 140) },
+  ru: { voice: espeak('ru', 150), answer: espeak('ru+f3', 150) },
+  en: { voice: espeak('en-gb', 150), answer: espeak('en-gb+f3', 150) },
 };
 
 export const FESTIVAL_VOICES: Voices = {
   bash: ESPEAK_VOICES.bash,
-  ru: { engine: 'festival', name: 'voice_msu_ru_nsh_clunits' },
-  en: { engine: 'festival', name: 'voice_cmu_us_slt_arctic_hts' },
+  ru: {
+    voice: { engine: 'festival', name: 'voice_msu_ru_nsh_clunits' },
+    // the one Russian voice, raised by a third of an octave for the other side of the desk
+    answer: { engine: 'festival', name: 'voice_msu_ru_nsh_clunits', pitch: 400 },
+  },
+  en: {
+    voice: { engine: 'festival', name: 'voice_cmu_us_slt_arctic_hts' },
+    answer: { engine: 'festival', name: 'voice_kal_diphone' },
+  },
 };
 
-/** Encoder settings; part of every file's hash. */
+/** Encoder and loudness settings; part of every file's hash. */
 export const ENCODING = {
   lame: ['-m', 'm', '-b', '32', '--resample', '22.05'],
   rate: 22050,
   /** silence between the turns of a dialog, in seconds */
-  pause: 0.5,
+  pause: 0.6,
+  /** EBU R128 loudness (LUFS) and the highest true peak (dBTP) every recording is brought to */
+  loudness: { integrated: -16, truePeak: -2, measuredOn: 'mp3' },
 } as const;
+
+/** One piece of a recording: what is said, and by which voice. */
+export interface Part {
+  text: string;
+  voice: Voice;
+}
 
 export interface Recording {
   /** path under media/, as `soundPath` gives it */
@@ -70,33 +98,64 @@ export interface Recording {
   /** what owns it, for messages: "phrase id 12 (bash)" */
   owner: string;
   /** the pieces spoken one after another (a dialog's turns; one piece otherwise) */
-  parts: string[];
-  voice: Voice;
+  parts: Part[];
   hash: string;
 }
 
-/** The pieces of a text as they are spoken: a dialog's turns without the "<br>" marks. */
-export function speechParts(text: string): string[] {
+/** The speakers of a dialog who answer for the clinic; everyone else gets the answering voice. */
+export const STAFF_SPEAKERS: ReadonlySet<string> = new Set([
+  'Врач',
+  'Медсестра',
+  'Фельдшер',
+  'Диспетчер',
+  'Табип',
+  'Шәфҡәт туташы',
+  'Doctor',
+  'Nurse',
+  'Paramedic',
+  'Dispatcher',
+]);
+
+const SPEAKER = /^([^:<>]{2,24}):\s+/;
+
+/** A dialog's turns: who speaks and the line, which alone is spoken. */
+export function dialogTurns(text: string): { speaker: string; line: string }[] {
   return text
     .split(/<br\s*\/?>/i)
-    .map((part) =>
-      part
-        .replace(/[«»"“”„]/g, '')
-        .replace(/\s+[—–]\s+/g, ', ')
-        .replace(/\s+/g, ' ')
-        .trim(),
-    )
-    .filter((part) => part.length > 0);
+    .map((turn) => turn.trim())
+    .filter((turn) => turn.length > 0)
+    .map((turn) => {
+      const m = SPEAKER.exec(turn);
+      return m ? { speaker: m[1], line: turn.slice(m[0].length) } : { speaker: '', line: turn };
+    });
 }
 
-export function recordingHash(parts: string[], voice: Voice): string {
+/** A text as it is spoken: no quotation marks, a spaced dash as a pause, a dash in a range as a hyphen. */
+export function speechText(text: string): string {
+  return text
+    .replace(/[«»"“”„]/g, '')
+    .replace(/\s+[—–]\s+/g, ', ')
+    .replace(/[—–]/g, '-')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function recordingHash(parts: Part[]): string {
   return createHash('sha256')
-    .update(JSON.stringify({ parts, voice, encoding: ENCODING }))
+    .update(JSON.stringify({ parts, encoding: ENCODING }))
     .digest('hex');
 }
 
-/** Every recording the pack needs, one per text and language. */
-export function planRecordings(pack: ContentPack, voices: Voices): Recording[] {
+/**
+ * Every recording the pack needs, one per text and language. A dialog is spoken turn by turn, its
+ * labels never: the clinic's side in the language's voice, the other side in the answering voice.
+ * What is spoken goes through the language's pronunciation table first.
+ */
+export function planRecordings(
+  pack: ContentPack,
+  voices: Voices,
+  tables: PronunciationTables = NO_TABLES,
+): Recording[] {
   const texts: { kind: SoundKind; owner: string; id: number; record: Record<Lang, string> }[] = [
     ...pack.words.map((w) => ({ kind: 'words' as const, owner: 'word', id: w.id, record: w })),
     ...pack.categories.flatMap((c) =>
@@ -109,14 +168,21 @@ export function planRecordings(pack: ContentPack, voices: Voices): Recording[] {
   const out: Recording[] = [];
   for (const t of texts) {
     for (const lang of LANGS) {
-      const parts = speechParts(t.record[lang]);
-      const voice = voices[lang];
+      const { voice, answer } = voices[lang];
+      const said = (text: string) => applyTable(speechText(text), tables[lang]);
+      const parts: Part[] = (
+        t.kind === 'dialogs'
+          ? dialogTurns(t.record[lang]).map((turn) => ({
+              text: said(turn.line),
+              voice: STAFF_SPEAKERS.has(turn.speaker) ? voice : answer,
+            }))
+          : [{ text: said(t.record[lang]), voice }]
+      ).filter((p) => p.text.length > 0);
       out.push({
         file: soundPath(t.kind, t.id, lang),
         owner: `${t.owner} id ${t.id} (${lang})`,
         parts,
-        voice,
-        hash: recordingHash(parts, voice),
+        hash: recordingHash(parts),
       });
     }
   }
@@ -210,6 +276,41 @@ async function speak(text: string, voice: Voice, wav: string, tmp: string): Prom
   }
 }
 
+/** Integrated loudness (LUFS) and true peak (dBTP) of a sound file, by ffmpeg's EBU R128 meter. */
+export async function measureLoudness(file: string): Promise<{ integrated: number; truePeak: number }> {
+  const { stderr } = await run('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-']);
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
+  const integrated = Number(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1]);
+  const truePeak = Number(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1]);
+  if (!Number.isFinite(integrated) || !Number.isFinite(truePeak)) throw new Error(`${file}: no loudness measured`);
+  return { integrated, truePeak };
+}
+
+/**
+ * Brings a recording to the target loudness: one gain for the whole file (so a dialog's turns keep
+ * their balance), with a limiter where the gain would push a peak too high; since limiting lowers the
+ * loudness a little, it is measured again and corrected, at most three times.
+ * (ffmpeg's loudnorm measures nothing below 3 s, which most words are.)
+ */
+async function normalise(input: string, output: string, correction = 0, headroom = 0): Promise<void> {
+  const truePeak = ENCODING.loudness.truePeak - headroom;
+  const integrated = ENCODING.loudness.integrated + correction;
+  let current = input;
+  for (let pass = 0; pass < 3; pass++) {
+    const measured = await measureLoudness(current);
+    const gain = integrated - measured.integrated;
+    if (pass > 0 && Math.abs(gain) < 0.3 && measured.truePeak <= truePeak) break;
+    const filters = [`volume=${gain.toFixed(2)}dB`];
+    if (measured.truePeak + gain > truePeak) {
+      filters.push(`alimiter=limit=${(10 ** ((truePeak - 0.5) / 20)).toFixed(4)}:level=false`);
+    }
+    const next = `${output}.${pass}.wav`;
+    await run('ffmpeg', ['-hide_banner', '-nostats', '-y', '-i', current, '-af', filters.join(','), '-ar', String(ENCODING.rate), '-ac', '1', next]);
+    current = next;
+  }
+  renameSync(current, output);
+}
+
 /** Speaks a recording into its MP3 (written beside and then moved, so a failure leaves no half file). */
 export async function makeRecording(r: Recording, mediaDir: string): Promise<void> {
   const tmp = mkdtempSync(join(tmpdir(), 'record-'));
@@ -217,10 +318,11 @@ export async function makeRecording(r: Recording, mediaDir: string): Promise<voi
     const pieces: string[] = [];
     for (const [i, part] of r.parts.entries()) {
       const raw = join(tmp, `raw${i}.wav`);
-      await speak(part, r.voice, raw, tmp);
+      await speak(part.text, part.voice, raw, tmp);
       const even = join(tmp, `part${i}.wav`);
+      const pitch = part.voice.pitch ? ['pitch', String(part.voice.pitch)] : [];
       const pad = i < r.parts.length - 1 ? ['pad', '0', String(ENCODING.pause)] : [];
-      await run('sox', [raw, '-r', String(ENCODING.rate), '-c', '1', '-b', '16', even, ...pad]);
+      await run('sox', [raw, '-r', String(ENCODING.rate), '-c', '1', '-b', '16', even, ...pitch, ...pad]);
       pieces.push(even);
     }
     if (pieces.length === 0) throw new Error('nothing to say: the text is empty');
@@ -229,10 +331,24 @@ export async function makeRecording(r: Recording, mediaDir: string): Promise<voi
       wav = join(tmp, 'all.wav');
       await run('sox', [...pieces, wav]);
     }
+    const even = join(tmp, 'even.wav');
     const out = join(mediaDir, r.file);
     mkdirSync(dirname(out), { recursive: true });
     const mp3 = join(tmp, 'out.mp3');
-    await run('lame', [...ENCODING.lame, '--quiet', wav, mp3]);
+    // The encoder's frames shift a short word's loudness and a peak or two: the MP3 is measured in
+    // turn and its WAV corrected by what the MP3 misses, until the MP3 itself is on target.
+    let correction = 0;
+    let headroom = 0;
+    for (let pass = 0; pass < 3; pass++) {
+      await normalise(wav, even, correction, headroom);
+      await run('lame', [...ENCODING.lame, '--quiet', even, mp3]);
+      const heard = await measureLoudness(mp3);
+      const miss = ENCODING.loudness.integrated - heard.integrated;
+      const over = heard.truePeak - (ENCODING.loudness.truePeak + 0.5);
+      if (Math.abs(miss) <= 0.5 && over <= 0) break;
+      correction += miss;
+      headroom += Math.max(0, over);
+    }
     writeFileSync(out, readFileSync(mp3));
   } finally {
     rmSync(tmp, { recursive: true, force: true });
@@ -248,7 +364,8 @@ export async function chooseVoices(): Promise<Voices> {
       ['en', 'Test'],
     ] as const) {
       const wav = join(tmp, `${lang}.wav`);
-      await speak(text, FESTIVAL_VOICES[lang], wav, tmp);
+      await speak(text, FESTIVAL_VOICES[lang].voice, wav, tmp);
+      await speak(text, FESTIVAL_VOICES[lang].answer, wav, tmp);
       if (statSync(wav).size < 1000) throw new Error('festival gave no sound');
     }
     return FESTIVAL_VOICES;
@@ -297,7 +414,7 @@ async function main(args: string[]): Promise<number> {
 
   const pack = loadPack(packDir, { checkMedia: false });
   const voices = await chooseVoices();
-  const plan = planRecordings(pack, voices);
+  const plan = planRecordings(pack, voices, readTables(packDir));
   const manifest = readManifest(mediaDir);
   const work = planWork(plan, manifest, existingRecordings(mediaDir), args.includes('--force'));
   console.log(

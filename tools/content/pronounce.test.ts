@@ -1,0 +1,121 @@
+/** @jest-environment node */
+import { join } from 'node:path';
+
+import { loadPack } from '../../server/pack';
+
+import { applyTable, hasCommand, markedSyllable, readTables } from './pronounce';
+import {
+  checkBashkir,
+  checkEnglish,
+  checkPackPronunciation,
+  checkRussian,
+  russianStems,
+} from './pronunciationCheck';
+
+const CONTENT = join(__dirname, '..', '..', 'content');
+
+describe('applyTable', () => {
+  const table = {
+    дышите: 'дыш+ите',
+    'вы дышите': 'вы д+ышите',
+    узи: 'у зэ +и',
+    кабинетҡа: "[[kabi'netka]]",
+  };
+  it.each([
+    ['Дышите глубоко.', 'Дыш+ите глубоко.'],
+    ['Не дышите.', 'Не дыш+ите.'],
+    ['Вы дышите носом?', 'Вы д+ышите носом?'],
+    ['Я направлю вас на УЗИ.', 'Я направлю вас на У зэ +и.'],
+    ['Надышитесь воздухом.', 'Надышитесь воздухом.'],
+    ['Биш номерлы кабинетҡа үтегеҙ.', "Биш номерлы [[kabi'netka]] үтегеҙ."],
+    ['Кабинетҡа үтегеҙ.', "[[kabi'netka]] үтегеҙ."],
+  ])('%p is said as %p', (text, said) => {
+    expect(applyTable(text, table)).toBe(said);
+  });
+
+  it.each([
+    ['дыш+ите', 1],
+    ['Оцен+ите', 2],
+    ['+утро', 0],
+    ['дышите', -1],
+  ])('%p marks syllable %p', (word, n) => {
+    expect(markedSyllable(word)).toBe(n);
+  });
+});
+
+describe('the tables beside the pack', () => {
+  it('are lower-case keys with a text, Bashkir entries being phonemes', () => {
+    const tables = readTables(CONTENT);
+    expect(Object.keys(tables.ru).length).toBeGreaterThan(0);
+    for (const said of Object.values(tables.bash)) expect(said).toMatch(/^\[\[[^\][]+\]\]$/);
+    // the faults the listeners reported are in the table, stressed where Russian stresses them
+    expect(
+      ['дышите', 'приходите', 'наносите', 'больно', 'спина', 'пенициллин', 'анализов'].map(
+        (w) => tables.ru[w],
+      ),
+    ).toEqual(['дыш+ите', 'приход+ите', 'нанос+ите', 'б+ольно', 'спин+а', 'пеницилл+ин', 'ан+ализов']);
+  });
+});
+
+/**
+ * Asks the synthesisers themselves. They are Debian packages (festival, festvox-ru,
+ * festvox-us-slt-hts, festvox-kallpc16k, espeak-ng) that CI installs; without them this is skipped.
+ */
+describe('the voices say the pack as the tables say', () => {
+  let voices = false;
+  beforeAll(async () => {
+    voices =
+      (await hasCommand('festival', ['--version'])) && (await hasCommand('espeak-ng', ['--version']));
+    if (!voices) console.warn('festival or espeak-ng is not installed: the pronunciation check is skipped');
+  });
+  const need = (fn: () => Promise<void>) => async () => {
+    if (voices) await fn();
+  };
+
+  it(
+    'over every text of the pack',
+    need(async () => {
+      expect(await checkPackPronunciation(loadPack(CONTENT, { checkMedia: false }), readTables(CONTENT))).toEqual(
+        [],
+      );
+    }),
+    120_000,
+  );
+
+  it(
+    'and fails on a planted wrong stress, an unstressed word and an entry the voice cannot take',
+    need(async () => {
+      const texts = ['Дышите глубоко.', 'Положите ребёнка на бок, гемодиафильтрация.'];
+      expect(await checkRussian(texts, { дышите: 'дыш+ите', положите: 'полож+ите' })).toEqual(
+        [expect.stringMatching(/^"гемодиафильтрация": neither the voice's lexicon nor the table/)],
+      );
+      // a mark that is not before a vowel: the voice stresses another syllable than the table says
+      expect(await checkRussian(['Приходите завтра.'], { приходите: 'прихо+дите' })).toEqual([
+        expect.stringMatching(/^"приходите": the table says syllable 3 .*, the voice stresses 2/),
+      ]);
+
+      const stems = new Set(['кабинет']);
+      expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], {}, stems)).toEqual([
+        expect.stringMatching(/^"кабинетҡа": a loanword said with Bashkir sounds/),
+      ]);
+      expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: 'kabinetka' }, stems)).toEqual([
+        expect.stringMatching(/^"кабинетҡа": a Bashkir entry is espeak-ng phonemes/),
+      ]);
+      expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: "[[kabi'netka]]" }, stems)).toEqual([]);
+
+      expect(await checkEnglish({ paediatrician: 'paediatrician', ent: 'E N T' })).toEqual([
+        expect.stringMatching(/^"paediatrician": the voice's lexicon has no "paediatrician"/),
+      ]);
+    }),
+    60_000,
+  );
+});
+
+describe('russianStems', () => {
+  it('takes the pack\'s Russian words, but not the names, only ever written with a capital', () => {
+    const pack = loadPack(CONTENT, { checkMedia: false });
+    const stems = russianStems(pack);
+    expect(['кабинет', 'аллергия', 'анализ'].every((w) => stems.has(w))).toBe(true);
+    expect(['айдар', 'салават'].some((w) => stems.has(w))).toBe(false);
+  });
+});
