@@ -82,6 +82,10 @@ export const ENCODING = {
   rate: 22050,
   /** silence between the turns of a dialog, in seconds */
   pause: 0.6,
+  /** silence before and after every recording, in seconds: the player does not clip the first sound,
+   *  and a word of a few hundred milliseconds is long enough for the loudness meter */
+  lead: 0.1,
+  tail: 0.3,
   /** EBU R128 loudness (LUFS) and the highest true peak (dBTP) every recording is brought to */
   loudness: { integrated: -16, truePeak: -2, measuredOn: 'mp3' },
 } as const;
@@ -326,11 +330,8 @@ export async function makeRecording(r: Recording, mediaDir: string): Promise<voi
       pieces.push(even);
     }
     if (pieces.length === 0) throw new Error('nothing to say: the text is empty');
-    let wav = pieces[0];
-    if (pieces.length > 1) {
-      wav = join(tmp, 'all.wav');
-      await run('sox', [...pieces, wav]);
-    }
+    const wav = join(tmp, 'all.wav');
+    await run('sox', [...pieces, wav, 'pad', String(ENCODING.lead), String(ENCODING.tail)]);
     const even = join(tmp, 'even.wav');
     const out = join(mediaDir, r.file);
     mkdirSync(dirname(out), { recursive: true });
@@ -339,17 +340,21 @@ export async function makeRecording(r: Recording, mediaDir: string): Promise<voi
     // turn and its WAV corrected by what the MP3 misses, until the MP3 itself is on target.
     let correction = 0;
     let headroom = 0;
-    for (let pass = 0; pass < 3; pass++) {
+    let best = { score: Infinity, bytes: Buffer.alloc(0) };
+    for (let pass = 0; pass < 6; pass++) {
       await normalise(wav, even, correction, headroom);
       await run('lame', [...ENCODING.lame, '--quiet', even, mp3]);
       const heard = await measureLoudness(mp3);
       const miss = ENCODING.loudness.integrated - heard.integrated;
       const over = heard.truePeak - (ENCODING.loudness.truePeak + 0.5);
+      const score = Math.abs(miss) + 2 * Math.max(0, over);
+      if (score < best.score) best = { score, bytes: readFileSync(mp3) };
       if (Math.abs(miss) <= 0.5 && over <= 0) break;
-      correction += miss;
+      // half steps: a word of a few hundred milliseconds answers a gain unevenly
+      correction += miss / 2;
       headroom += Math.max(0, over);
     }
-    writeFileSync(out, readFileSync(mp3));
+    writeFileSync(out, best.bytes);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
