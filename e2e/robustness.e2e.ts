@@ -135,6 +135,49 @@ test.describe('a corrupt or hostile stored record', () => {
     expect(errors).toEqual([]);
   });
 
+  test('one changed byte in the middle loses nothing: the text is kept aside and the user told once', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const text = JSON.stringify({ ...settings, ...(await baseInfo(server)), ...userWork() });
+    // A comma inside the content, well before the notes and favourites, turned into "#".
+    const at = text.indexOf(',', Math.floor(text.length * 0.3));
+    const broken = `${text.slice(0, at)}#${text.slice(at + 1)}`;
+    await openWithStoredUser(page, broken);
+    await expect(screen(page, 'MAIN_PAGE')).toBeVisible();
+    await expect(
+      page.getByText('Сохранённые данные были повреждены', { exact: false }),
+    ).toBeVisible();
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('user.broken.'))
+        .map((k) => localStorage.getItem(k)),
+    );
+    expect(kept).toEqual([broken]);
+    // The synchronisation writes the record whole again, the user's things in it.
+    await expect.poll(async () => (await storedUser(page))?.notes).toEqual(userWork().notes);
+    const stored = (await storedUser(page))!;
+    const work = userWork() as Record<string, unknown>;
+    for (const key of [
+      'favoriteNotes',
+      'favoriteCategories',
+      'favoritePhrasesIds',
+      'favoriteWords',
+      'favorite',
+    ]) {
+      expect([key, stored[key]]).toEqual([key, work[key]]);
+    }
+
+    await page.reload();
+    await expect(screen(page, 'MAIN_PAGE')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(
+      page.getByText('Сохранённые данные были повреждены', { exact: false }),
+    ).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
   test('a dictionary of 50,000 words: the app starts and finds a word', async ({
     page,
     errors,

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
-import { readUserText } from '@/store/persist';
+import { loadStoredRecord } from '@/store/persist';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -17,7 +17,7 @@ import { themes } from '@/ui/theme';
 import { loadAppFonts } from './fonts';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
-import { decideStart, parseStoredUser } from './startup';
+import { decideStart } from './startup';
 
 interface Started {
   store: AppStore;
@@ -26,7 +26,7 @@ interface Started {
 
 /** Reads the stored record and applies its theme and label language before anything draws. */
 async function checkSignIn(): Promise<boolean> {
-  const stored = parseStoredUser(await readUserText());
+  const stored = await loadStoredRecord();
   if (stored.kind === 'unreadable') {
     // Left in storage: the first choice of the setup writes a new record over it.
     console.warn(`the stored user record cannot be read (${stored.reason}); starting the setup`);

@@ -5,16 +5,25 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
 import { getOrientation } from '@/store/helpers';
+import { takeRepairNotice } from '@/store/persist';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
 import { images } from '@/ui/images';
+import { notify } from '@/ui/notify';
 import { BaseFontFamily, ifIpad, scaledFont, wideShortSide } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { navigateByName } from './useAppNavigation';
 import { ABOUT_PAGE, CATEGORIES_PAGE, FAVORITE_PAGE, NOTES_PAGE, OPTIONS_PAGE } from './routes';
+
+/** Told once, when the stored record was damaged and what could be saved of it was taken. */
+export const REPAIRED_NOTICE = {
+  ru: 'Сохранённые данные были повреждены: всё, что удалось, восстановлено.',
+  bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: мөмкин булғаны тергеҙелде.',
+  en: 'Your saved data was damaged: everything that could be saved has been restored.',
+};
 
 const ENTRIES = [
   { key: 'themes', route: CATEGORIES_PAGE },
@@ -37,6 +46,7 @@ export function useStartSequence(): void {
     (async () => {
       try {
         await dispatch(getLocalUser());
+        if (takeRepairNotice()) notify(REPAIRED_NOTICE);
         await dispatch(getBaseInfo(store.getState().userReducer.user));
       } catch (e) {
         console.warn('the start sequence could not load the content', e);

@@ -1,5 +1,10 @@
 /** Storage key of the user record. */
 export const USER = 'user';
+/** The last record written whole, read when "user" cannot be. */
+export const USER_PREVIOUS = 'user.previous';
+/** A text under "user" that could not be read, kept aside as `user.broken.<time>` (the last three). */
+export const USER_BROKEN_PREFIX = 'user.broken.';
+export const BROKEN_COPIES_KEPT = 3;
 
 export const LIGHT_THEME = 'light';
 export const DARK_THEME = 'dark';

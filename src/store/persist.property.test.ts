@@ -164,6 +164,8 @@ function failingStorage(fails: boolean[], delay?: (write: number) => Promise<unk
   let n = 0;
   const written: string[] = [];
   setItem.mockImplementation(async (key: string, value: string) => {
+    // the last good copy beside the record is not what the rules are about
+    if (key !== 'user') return realSetItem(key, value);
     const k = n++;
     if (delay) await delay(k);
     if (fails[k % fails.length])

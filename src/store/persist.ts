@@ -1,8 +1,9 @@
 import { storage } from '@/platform/storage';
 
-import { USER } from './constants';
+import { BROKEN_COPIES_KEPT, USER, USER_BROKEN_PREFIX, USER_PREVIOUS } from './constants';
 import type { UserRecord } from './record';
 import type { AppThunk } from './store';
+import { parseStoredText, type StoredRecord } from './storedText';
 
 /**
  * The one path that writes the user record to storage, and the queue of the actions that
@@ -27,13 +28,83 @@ export async function readUserText(): Promise<string | null> {
   }
 }
 
+/** Writes the record text, then the same text as the last good copy (whose failure is only logged). */
+async function writeBoth(text: string): Promise<void> {
+  await storage.setItem(USER, text);
+  try {
+    await storage.setItem(USER_PREVIOUS, text);
+  } catch (e) {
+    console.warn('cannot keep the last good copy of the user record', e);
+  }
+}
+
+let pendingWrites = 0;
+let whenIdle: (() => void)[] = [];
+
 export function writeUserText(text: string): Promise<void> {
   const write = writeTail.then(
-    () => storage.setItem(USER, text),
-    () => storage.setItem(USER, text),
+    () => writeBoth(text),
+    () => writeBoth(text),
   );
   writeTail = write.catch(() => undefined);
+  pendingWrites += 1;
+  void writeTail.then(() => {
+    pendingWrites -= 1;
+    if (pendingWrites === 0) {
+      for (const wake of whenIdle.splice(0)) wake();
+    }
+  });
   return write;
+}
+
+/**
+ * Keeps a text that cannot be read whole under "user.broken.<time>", once, and only the newest
+ * three of them, so that no later write over "user" loses it.
+ */
+async function keepBrokenText(text: string): Promise<void> {
+  try {
+    const kept = (await storage.keys()).filter((k) => k.startsWith(USER_BROKEN_PREFIX)).sort();
+    const newest = kept.length > 0 ? await storage.getItem(kept[kept.length - 1]) : null;
+    if (newest === text) return;
+    await storage.setItem(`${USER_BROKEN_PREFIX}${Date.now()}`, text);
+    for (const old of kept.slice(0, Math.max(0, kept.length + 1 - BROKEN_COPIES_KEPT))) {
+      await storage.removeItem(old);
+    }
+  } catch (e) {
+    console.warn('cannot keep the unreadable user record aside', e);
+  }
+}
+
+let repairToTell = false;
+
+/**
+ * The stored record as the app can use it. A text under "user" that is unreadable, or readable
+ * only in part, is first kept aside; then the last good copy is taken when there is one, else
+ * what could be read of the text. Either way the user is to be told once (`takeRepairNotice`).
+ */
+export async function loadStoredRecord(): Promise<StoredRecord> {
+  const text = await readUserText();
+  const stored = parseStoredText(text);
+  if (text === null || stored.kind === 'none' || (stored.kind === 'record' && !stored.recovered)) {
+    return stored;
+  }
+  await keepBrokenText(text);
+  let previous: StoredRecord = { kind: 'none' };
+  try {
+    previous = parseStoredText(await storage.getItem(USER_PREVIOUS));
+  } catch (e) {
+    console.warn('cannot read the last good copy of the user record', e);
+  }
+  const chosen = previous.kind === 'record' && !previous.recovered ? previous : stored;
+  if (chosen.kind === 'record') repairToTell = true;
+  return chosen;
+}
+
+/** Whether a damaged record was repaired since the last call: the user is told once. */
+export function takeRepairNotice(): boolean {
+  const tell = repairToTell;
+  repairToTell = false;
+  return tell;
 }
 
 export function persistUser(record: UserRecord): Promise<void> {
@@ -65,10 +136,13 @@ export function runExclusive<T>(step: () => Promise<T> | T): Promise<T> {
   return run;
 }
 
-/** Resolves when every queued step and every write started so far has finished. */
+/**
+ * Resolves when every queued step has finished and no write is pending: every write started
+ * so far has landed, whatever order they would finish in.
+ */
 export async function settled(): Promise<void> {
   await stepTail;
-  await writeTail;
+  while (pendingWrites > 0) await new Promise<void>((wake) => whenIdle.push(wake));
 }
 
 /**

@@ -138,10 +138,17 @@ describe('a stored record cut short', () => {
 
   it.each([
     ['a text with only a theme', '{"theme":"dark"'],
-    ['text that is wrong before its end', '{"notes":[{"id":"a"}] x'],
     ['a cut short record holding nothing of the user', '{"theme":"dark","words":[{"id":1'],
   ])('%s stays unreadable, as before', (_n, t) => {
     expect(parseStoredUser(t).kind).toBe('unreadable');
+  });
+
+  it('reads the notes of a text that is wrong before its end, instead of losing them', () => {
+    expect(parseStoredUser('{"notes":[{"id":"a"}] x')).toEqual({
+      kind: 'record',
+      record: { notes: [{ id: 'a' }] },
+      recovered: true,
+    });
   });
 
   it('loads the notes of a cut record into the store', async () => {

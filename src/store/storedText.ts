@@ -138,6 +138,97 @@ export function readCutJson(text: string): unknown {
   return result === MISSING ? undefined : result;
 }
 
+/**
+ * Reads what can be read of a JSON object broken in the middle (a byte changed, a value torn):
+ * the object is read member by member; a member whose value is broken is read up to the break,
+ * or left out, and reading goes on with the next member. Gives undefined when the text is not an
+ * object or its members cannot be told apart.
+ */
+export function salvageJson(text: string): Record<string, unknown> | undefined {
+  const n = text.length;
+  let i = 0;
+  const ws = () => {
+    while (i < n && /\s/.test(text[i])) i++;
+  };
+  ws();
+  if (text[i] !== '{') return undefined;
+  i++;
+  const out: Record<string, unknown> = {};
+  /** The end of the value that starts at i: the next "," or "}" outside strings at its own depth. */
+  const valueEnd = (): number => {
+    let depth = 0;
+    let j = i;
+    while (j < n) {
+      const c = text[j];
+      if (c === '"') {
+        j++;
+        while (j < n && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      } else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        if (depth === 0) return j;
+        depth--;
+      } else if (c === ',' && depth === 0) return j;
+      j++;
+    }
+    return n;
+  };
+  for (;;) {
+    ws();
+    if (i >= n || text[i] === '}') break;
+    if (text[i] === ',') {
+      i++;
+      continue;
+    }
+    if (text[i] !== '"') {
+      // a stray character where a key should start: skip past it to the next member
+      const end = valueEnd();
+      i = end === i ? i + 1 : end;
+      continue;
+    }
+    let j = i + 1;
+    while (j < n && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    let key: string;
+    try {
+      key = JSON.parse(text.slice(i, j + 1)) as string;
+    } catch {
+      break;
+    }
+    i = j + 1;
+    ws();
+    if (text[i] !== ':') {
+      // the member is broken before its value: skip to the next one
+      i = valueEnd();
+      continue;
+    }
+    i++;
+    ws();
+    const end = valueEnd();
+    const raw = text.slice(i, end);
+    i = end;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch (e) {
+      // read the value as far as its break, as if the text had been cut there
+      const at = Number(/position (\d+)/.exec((e as Error).message)?.[1]);
+      try {
+        value = readCutJson(Number.isFinite(at) ? raw.slice(0, at) : raw);
+      } catch {
+        value = undefined;
+      }
+    }
+    if (value !== undefined) {
+      Object.defineProperty(out, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return out;
+}
+
 function nonEmpty(v: unknown): boolean {
   return Array.isArray(v) ? v.length > 0 : isObject(v) && Object.keys(v).length > 0;
 }
@@ -151,9 +242,9 @@ export function holdsUserWork(r: Record<string, unknown>): boolean {
 
 /**
  * Reads the text stored under "user". Nothing stored, or a text that parses to null, false, 0
- * or an empty text, is no record. A text cut short that still holds the user's notes,
- * favourites or progress is read as far as it goes, so they are not lost to a new setup. Any
- * other text that cannot be a record is unreadable; it is left in storage.
+ * or an empty text, is no record. A text cut short, or broken inside, that still holds the
+ * user's notes, favourites or progress is read as far as it can be, so they are not lost to a
+ * new setup. Any other text that cannot be a record is unreadable; it is left in storage.
  */
 export function parseStoredText(text: string | null | undefined): StoredRecord {
   if (text == null) return { kind: 'none' };
@@ -166,7 +257,8 @@ export function parseStoredText(text: string | null | undefined): StoredRecord {
     try {
       partial = readCutJson(text);
     } catch {
-      return { kind: 'unreadable', reason };
+      // not cut short but broken inside: read it member by member
+      partial = salvageJson(text);
     }
     if (isObject(partial) && holdsUserWork(partial)) {
       return { kind: 'record', record: partial as UserRecord, recovered: true };

@@ -240,13 +240,19 @@ describe('persistence order', () => {
     const finished: string[] = [];
     const slowFirst = async (key: string, value: string) => {
       if (value.includes('"n":1')) await new Promise((r) => setTimeout(r, 30));
-      finished.push(value);
+      if (key === 'user') finished.push(value);
       return real(key, value);
     };
-    setItem.mockImplementationOnce(slowFirst).mockImplementationOnce(slowFirst);
-    await Promise.all([persistUser({ n: 1 }), persistUser({ n: 2 })]);
+    setItem.mockImplementation(slowFirst);
+    try {
+      await Promise.all([persistUser({ n: 1 }), persistUser({ n: 2 })]);
+    } finally {
+      setItem.mockImplementation(real);
+    }
     expect(finished).toEqual(['{"n":1}', '{"n":2}']);
     expect(await storedUser()).toEqual({ n: 2 });
+    // each write leaves the same text as the last good copy
+    expect(await AsyncStorage.getItem('user.previous')).toBe('{"n":2}');
   });
 
   it('goes on writing after a failed write', async () => {

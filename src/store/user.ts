@@ -9,10 +9,9 @@ import {
   UPDATE_USER_PROP,
   type Orientation,
 } from './constants';
-import { readUserText, runExclusive, startPersistUser, tryPersistUser } from './persist';
+import { loadStoredRecord, runExclusive, startPersistUser, tryPersistUser } from './persist';
 import type { UserRecord } from './record';
 import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
-import { parseStoredText } from './storedText';
 import type { AppThunk } from './store';
 
 /**
@@ -21,7 +20,7 @@ import type { AppThunk } from './store';
  * defaults, and what had to be left out is logged.
  */
 async function readStoredUser(): Promise<UserRecord | false> {
-  const stored = parseStoredText(await readUserText());
+  const stored = await loadStoredRecord();
   if (stored.kind === 'unreadable') {
     console.warn(`the stored user record cannot be read (${stored.reason}); it is left as it is`);
   }
