@@ -8,12 +8,14 @@
  * The base-info answer is built once at start and kept as bytes in identity, gzip and brotli
  * forms; a request only picks one of them.
  */
-import { existsSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { existsSync, realpathSync } from 'node:fs';
+import { createServer, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -32,9 +34,65 @@ export interface ServerOptions {
   allowIncompleteContent?: boolean;
   /** Where start-up warnings (one per missing media file) go; defaults to the logger or stderr. */
   warn?: (line: string) => void;
+  /** Limits that keep slow or greedy clients from starving the others (defaults: LIMITS). */
+  limits?: Partial<typeof LIMITS>;
+}
+
+/**
+ * A request must arrive whole within `requestMs`, a connection may sit idle `idleMs`, and one
+ * client address holds at most `perClient` connections of the server's `connections`; a client
+ * that opens more has the new ones closed at once, so it cannot use up the file handles.
+ */
+export const LIMITS = {
+  requestMs: 30_000,
+  idleMs: 15_000,
+  keepAliveMs: 5_000,
+  connections: 4096,
+  perClient: 64,
+};
+
+/** Closes every connection of an address beyond `perClient`. */
+function capConnectionsPerClient(server: import('node:net').Server, perClient: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const who = socket.remoteAddress ?? '';
+    const n = (open.get(who) ?? 0) + 1;
+    if (n > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(who, n);
+    socket.once('close', () => {
+      const left = (open.get(who) ?? 1) - 1;
+      if (left === 0) open.delete(who);
+      else open.set(who, left);
+    });
+  });
 }
 
 export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
+
+/**
+ * What the web build may load: its own scripts, fonts, pictures and recordings; styles inline, as
+ * react-native-web inserts them; pictures, recordings and documents of notes as data: and blob:
+ * addresses; no plugin, no framing by another site.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  frameSrc: ["'self'", 'data:', 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // a clinic's own server may be plain http: its requests are not to be turned into https ones
+  upgradeInsecureRequests: null,
+};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
@@ -123,14 +181,32 @@ function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const publicOrigin = normalizeOrigin(opts.publicOrigin);
+  const limits = { ...LIMITS, ...opts.limits };
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 64 * 1024,
+    // Node checks the request time limit only every connectionsCheckingInterval (30 s by default):
+    // the server is made here so that a body dripping in is cut off close to the limit.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: limits.requestMs,
+          headersTimeout: limits.requestMs,
+          connectionsCheckingInterval: Math.min(1000, limits.requestMs),
+          keepAliveTimeout: limits.keepAliveMs,
+        },
+        handler,
+      );
+      server.setTimeout(limits.idleMs);
+      return server;
+    },
     clientErrorHandler: clientError,
     frameworkErrors: (error, req, reply) => {
       sendError(reply, req, error.statusCode ?? 400, `Bad request: ${error.message}`);
     },
   });
+  app.server.maxConnections = limits.connections;
+  capConnectionsPerClient(app.server, limits.perClient);
   const warn = opts.warn ?? (opts.logger ? (line: string) => app.log.warn(line) : undefined);
 
   let content;
@@ -145,7 +221,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.close();
     throw e;
   }
-  const mediaFiles = new Set(content.build.media);
+  // Only files that lie inside the media folder: a link that leads out of it is not followed.
+  const mediaRoot = realpathSync(content.mediaDir);
+  const mediaFiles = new Set(
+    content.build.media.filter((file) => {
+      let real = '';
+      try {
+        real = realpathSync(join(content.mediaDir, file));
+      } catch {
+        return false;
+      }
+      if (real.startsWith(mediaRoot + sep)) return true;
+      (warn ?? console.warn)(`media/${file} leads out of the media folder: it is not served`);
+      return false;
+    }),
+  );
 
   type HttpError = Error & {
     statusCode?: number;
@@ -170,6 +260,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     done();
   });
 
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { directives: CONTENT_SECURITY_POLICY },
+    // the content and its media are public: a web build on another origin, or an export of it, uses them
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    // plain http on a clinic's own network must keep working
+    strictTransportSecurity: false,
+  });
+  // The API and the media are public: any origin may read them, and a preflight is answered.
+  await app.register(fastifyCors, { origin: '*', methods: ['GET', 'HEAD'] });
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   // --- API ---------------------------------------------------------------------------------
@@ -238,6 +338,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         },
       });
       media.setNotFoundHandler((req, reply) => sendError(reply, req, 404, 'No such media file'));
+      // A name longer than a file system takes is no file of ours: the usual 404, not the file
+      // system's refusal.
+      media.addHook('onRequest', (req, reply, done) => {
+        if (pathOf(req).split('/').some((segment) => segment.length > 255)) {
+          sendError(reply, req, 404, 'No such media file');
+          return;
+        }
+        done();
+      });
     },
     { prefix: '/media' },
   );

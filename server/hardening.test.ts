@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import { symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { BASE_INFO_PATH, buildServer } from './app';
+import {
+  cleanScratch,
+  copyFixturePack,
+  FIXTURE_PACK,
+  FIXTURE_WEB,
+  http,
+  listen,
+  ORIGIN,
+  scratchDir,
+} from './testing';
+
+const BASE_INFO = `${BASE_INFO_PATH}?lastUpdate=0`;
+const SOUND = 'sounds/phrases/102_bash.mp3';
+
+afterAll(() => cleanScratch());
+
+describe('every answer carries the security headers', () => {
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    app = await buildServer({
+      contentDir: FIXTURE_PACK,
+      webDir: FIXTURE_WEB,
+      publicOrigin: ORIGIN,
+    });
+    base = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the app', '/'],
+    ['a deep link', '/notes'],
+    ['the API', BASE_INFO],
+    ['an API error', '/api/v1/nothing'],
+    ['a recording', `/media/${SOUND}`],
+    ['a missing file', '/favicon-nothing.png'],
+  ])('%s', async (_what, path) => {
+    const { headers } = await http(base + path);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers the preflight of another origin, for the public API and the media', async () => {
+    for (const path of [BASE_INFO, `/media/${SOUND}`]) {
+      const res = await http(
+        base + path,
+        { origin: 'https://other.example', 'access-control-request-method': 'GET' },
+        'OPTIONS',
+      );
+      expect([path, res.status]).toEqual([path, 204]);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['access-control-allow-methods']).toMatch(/GET/);
+    }
+  });
+
+  it('answers a media name of more than 255 characters with the usual 404', async () => {
+    const res = await http(`${base}/media/sounds/${'a'.repeat(300)}.mp3`);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).toMatch(/No such media file/);
+  });
+});
+
+it('does not follow a link out of the media folder', async () => {
+  const dir = copyFixturePack();
+  const secret = join(scratchDir(), 'secret.mp3');
+  writeFileSync(secret, 'not a recording: a file outside the media folder');
+  const file = join(dir, 'media', SOUND);
+  unlinkSync(file);
+  symlinkSync(secret, file);
+  const warned: string[] = [];
+  const app = await buildServer({
+    contentDir: dir,
+    publicOrigin: ORIGIN,
+    allowIncompleteContent: true,
+    warn: (line) => warned.push(line),
+  });
+  try {
+    const base = await listen(app);
+    const res = await http(`${base}/media/${SOUND}`);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toMatch(/outside the media folder/);
+    expect(warned.join('\n')).toMatch(/leads out of the media folder/);
+  } finally {
+    await app.close();
+  }
+});
+
+describe('slow clients', () => {
+  /** A client that sends its headers and then one byte of its body now and then. */
+  function slowClient(port: number, from: string): Promise<Socket> {
+    return new Promise((resolve) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => {
+        socket.write(
+          `POST /api/v1/x HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: 1000\r\n\r\n`,
+        );
+        resolve(socket);
+      });
+      socket.on('error', () => resolve(socket));
+    });
+  }
+
+  it('cannot hold the server: one address gets its share, the rest are closed, and others are served at once', async () => {
+    const app = await buildServer({
+      contentDir: FIXTURE_PACK,
+      publicOrigin: ORIGIN,
+      limits: { perClient: 20, connections: 60, requestMs: 1500, idleMs: 1000 },
+    });
+    const base = await listen(app);
+    const port = Number(new URL(base).port);
+    const sockets: Socket[] = [];
+    const drip = setInterval(() => sockets.forEach((s) => s.writable && s.write('x')), 300);
+    try {
+      // one greedy address opens more connections than the whole server takes
+      for (let i = 0; i < 80; i++) sockets.push(await slowClient(port, '127.0.0.2'));
+      await new Promise((r) => setTimeout(r, 200));
+      const open = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
+      expect(open).toBeLessThanOrEqual(20);
+
+      const started = Date.now();
+      const res = await http(base + BASE_INFO);
+      expect(res.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1000);
+
+      // a body that never arrives whole is cut off by the request's time limit
+      const cut = await Promise.race([
+        new Promise<string>((resolve) => {
+          const s = sockets.find((x) => !x.destroyed)!;
+          let seen = '';
+          s.on('data', (d: Buffer) => (seen += d.toString('latin1')));
+          s.on('close', () => resolve(seen.split('\r\n')[0] || 'closed'));
+        }),
+        new Promise<string>((resolve) => setTimeout(() => resolve('still open'), 5000)),
+      ]);
+      expect(cut).not.toBe('still open');
+    } finally {
+      clearInterval(drip);
+      sockets.forEach((s) => s.destroy());
+      await app.close();
+    }
+  }, 20_000);
+});
