@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
 import { getOrientation } from '@/store/helpers';
-import { takeRepairNotice } from '@/store/persist';
+import { onWriteFailure, takeRepairNotice } from '@/store/persist';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
@@ -23,6 +23,13 @@ export const REPAIRED_NOTICE = {
   ru: 'Сохранённые данные были повреждены: всё, что удалось, восстановлено.',
   bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: мөмкин булғаны тергеҙелде.',
   en: 'Your saved data was damaged: everything that could be saved has been restored.',
+};
+
+/** Told whenever a change could not be stored: it is shown, but it would not be there after a restart. */
+export const NOT_SAVED_NOTICE = {
+  ru: 'Изменение не сохранено: устройство не приняло запись.',
+  bash: 'Үҙгәреш һаҡланманы: ҡоролма яҙманы ҡабул итмәне.',
+  en: 'Your change was not saved: the device refused to store it.',
 };
 
 const ENTRIES = [
@@ -43,6 +50,7 @@ export function useStartSequence(): void {
   useEffect(() => {
     let subscription: { remove(): void } | null = null;
     let alive = true;
+    const stopTelling = onWriteFailure(() => notify(NOT_SAVED_NOTICE));
     (async () => {
       try {
         await dispatch(getLocalUser());
@@ -61,6 +69,7 @@ export function useStartSequence(): void {
     return () => {
       alive = false;
       subscription?.remove();
+      stopTelling();
     };
   }, [dispatch, store]);
 }

@@ -111,13 +111,22 @@ export function persistUser(record: UserRecord): Promise<void> {
   return writeUserText(JSON.stringify(record));
 }
 
-/** Writes the record and tells whether it was stored; a failure is logged, never thrown. */
+const writeFailureListeners = new Set<() => void>();
+
+/** Calls `listener` whenever a write of the record fails, so the user can be told; gives the unsubscribe. */
+export function onWriteFailure(listener: () => void): () => void {
+  writeFailureListeners.add(listener);
+  return () => writeFailureListeners.delete(listener);
+}
+
+/** Writes the record and tells whether it was stored; a failure is logged and told, never thrown. */
 export async function tryPersistUser(record: UserRecord): Promise<boolean> {
   try {
     await persistUser(record);
     return true;
   } catch (e) {
     console.warn('failed to save the user record', e);
+    for (const listener of writeFailureListeners) listener();
     return false;
   }
 }

@@ -45,21 +45,45 @@ function isLink(value: unknown): boolean {
   return isObject(value) && typeof value.url === 'string';
 }
 
+/**
+ * The fields the app reads of each kind of content record. A record keeps these and no others:
+ * a field the app does not know (a 6 MB blob, a value nested thousands deep) would only make the
+ * stored record too big or impossible to write.
+ */
+const FIELDS = {
+  word: ['id', 'ru', 'bash', 'en', 'attach', 'favorite', 'type', 'category_id'],
+  dialog: ['id', 'ru', 'bash', 'en', 'category_id', ...SOUND_KEYS, 'favorite', 'type', 'title'],
+  topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
+  option: ['id', 'ru', 'en', 'correct'],
+  exercise: ['id', 'category_id', 'favorite', 'type'],
+  question: ['id', 'ru', 'bash', 'en', 'title'],
+} as const;
+
+function pick(r: Obj, keys: readonly string[]): Obj {
+  const out: Obj = {};
+  for (const k of keys) if (k in r) out[k] = r[k];
+  return out;
+}
+
 /** Copies `r` with its three texts made texts and each present sound link checked. */
-function withTexts(r: Obj): Obj {
-  const out: Obj = { ...r };
+function withTexts(r: Obj, keys: readonly string[] = FIELDS.word): Obj {
+  const out: Obj = pick(r, keys);
   for (const k of TEXT_KEYS) out[k] = contentText(r[k]);
   if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
   return out;
 }
 
 function withSounds(out: Obj): Obj {
-  for (const k of SOUND_KEYS) if (k in out && !isLink(out[k])) delete out[k];
+  for (const k of SOUND_KEYS) {
+    if (!(k in out)) continue;
+    if (isLink(out[k])) out[k] = { url: (out[k] as Obj).url };
+    else delete out[k];
+  }
   return out;
 }
 
 function attachOf(value: unknown): Obj {
-  return isObject(value) ? withSounds({ ...value }) : {};
+  return isObject(value) ? withSounds(pick(value, SOUND_KEYS)) : {};
 }
 
 function thumbOf(out: Obj): Obj {
@@ -94,37 +118,43 @@ function cleanPhrase(r: Obj, parent?: unknown): Obj {
 }
 
 function cleanDialog(r: Obj, parent?: unknown): Obj {
-  return parentId(withSounds(withTexts(r)), parent);
+  const out = withSounds(withTexts(r, FIELDS.dialog));
+  if ('title' in out && !isObject(out.title)) delete out.title;
+  return parentId(out, parent);
 }
 
 function cleanOption(o: Obj): Obj {
-  const out: Obj = { ...o, ru: contentText(o.ru), en: contentText(o.en) };
+  const out: Obj = { ...pick(o, FIELDS.option), ru: contentText(o.ru), en: contentText(o.en) };
   if ('correct' in o) out.correct = o.correct === true;
   return out;
 }
 
 function cleanExercise(r: Obj, parent?: unknown): Obj {
-  const word = isObject(r.word) ? withTexts(r.word) : { ru: '', bash: '', en: '' };
+  const word = isObject(r.word) ? withTexts(r.word, FIELDS.question) : { ru: '', bash: '', en: '' };
   if ('title' in word && typeof word.title !== 'string') word.title = '';
-  const out: Obj = { ...r, word, options: recordsOf(r.options, cleanOption, 'options') };
+  const out: Obj = {
+    ...pick(r, FIELDS.exercise),
+    word,
+    options: recordsOf(r.options, cleanOption, 'options'),
+  };
   if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
   return parentId(out, parent);
 }
 
 function cleanCategory(r: Obj): CategoryRecord {
-  const out = thumbOf(withTexts(r));
+  const out = thumbOf(withTexts(r, FIELDS.topic));
   out.words = recordsOf(r.words, (p) => cleanPhrase(p, r.id), 'words');
   return out as unknown as CategoryRecord;
 }
 
 function cleanDialogCategory(r: Obj): DialogCategoryRecord {
-  const out = thumbOf(withTexts(r));
+  const out = thumbOf(withTexts(r, FIELDS.topic));
   out.dialogs = recordsOf(r.dialogs, (d) => cleanDialog(d, r.id), 'dialogs');
   return out as unknown as DialogCategoryRecord;
 }
 
 function cleanExerciseCategory(r: Obj): ExerciseCategoryRecord {
-  const out = thumbOf(withTexts(r));
+  const out = thumbOf(withTexts(r, FIELDS.topic));
   out.exercises = recordsOf(r.exercises, (e) => cleanExercise(e, r.id), 'exercises');
   return out as unknown as ExerciseCategoryRecord;
 }
@@ -294,6 +324,21 @@ export interface CleanedRecord {
  * the default takes its place when the record is overlaid on the store's; a field the record
  * lacks stays absent; fields the app does not know travel along unchanged.
  */
+/** No record of the app nests deeper than this. */
+const MAX_DEPTH = 32;
+
+/** Whether a value nests deeper than `limit` objects or lists (walked without recursion). */
+function deeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export function cleanStoredRecord(stored: Obj): CleanedRecord {
   const dropped: string[] = [];
   const out: Obj = { ...stored };
@@ -330,6 +375,10 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     } else drop('proverbs');
   }
   if (has('wordArray') && !Array.isArray(stored.wordArray)) drop('wordArray');
+  // A field nested deeper than any record of the app would make every later write fail.
+  for (const key of Object.keys(stored)) {
+    if (deeperThan(stored[key], MAX_DEPTH)) drop(key);
+  }
 
   for (const key of ['notes', 'favoriteNotes']) {
     if (!has(key)) continue;

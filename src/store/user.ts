@@ -1,5 +1,7 @@
 import { themes } from '@/ui/theme';
 
+import { showAlert } from '@/platform/alert';
+
 import { apiGet } from './api';
 import {
   GET_LOCAL_USER,
@@ -94,6 +96,27 @@ export function mergeBaseInfo(
   return { next, changes: changes as Partial<UserRecord> };
 }
 
+/**
+ * The most the stored record may hold, in characters. Browsers keep about 5 M characters a site;
+ * the user's own notes and favourites must always fit beside the content.
+ */
+export const RECORD_BUDGET = 2_000_000;
+
+/** The length of the record's JSON text; a record that cannot be written at all counts as endless. */
+export function recordSize(record: UserRecord): number {
+  try {
+    return JSON.stringify(record).length;
+  } catch {
+    return Infinity;
+  }
+}
+
+export const CONTENT_TOO_BIG = {
+  ru: 'Содержимое с сервера слишком велико, чтобы сохранить его на устройстве; оставлено прежнее.',
+  bash: 'Серверҙан килгән эстәлек ҡоролмала һаҡлау өсөн артыҡ ҙур; элекке эстәлек ҡалдырылды.',
+  en: 'The content from the server is too large to keep on this device; the content you had is kept.',
+};
+
 export function baseInfoPath(record: UserRecord): string {
   const last = record.lastUpdate;
   return `dictionary/base-info?lastUpdate=${typeof last === 'number' && last ? last : 0}`;
@@ -120,6 +143,14 @@ export const getBaseInfo =
         getState().userReducer.user,
         data as Record<string, unknown>,
       );
+      const size = recordSize(next);
+      if (size > RECORD_BUDGET) {
+        console.warn(`the content would make the record ${size} characters long: refused`);
+        const language =
+          next.app_language === 'bash' || next.app_language === 'en' ? next.app_language : 'ru';
+        showAlert(CONTENT_TOO_BIG[language]);
+        return;
+      }
       startPersistUser(next);
       dispatch({ type: UPDATE_USER_APP_DATA, payload: changes });
     });
