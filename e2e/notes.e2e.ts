@@ -154,3 +154,36 @@ test("a note's PDF still opens after a reload", async ({ page, server, errors })
   await tab.close();
   expect(errors).toEqual([]);
 });
+
+test('two tabs adding a note each keep both notes', async ({ page, context, server, errors }) => {
+  await openWithContent(page, server, { notes: [], favoriteNotes: [] });
+  await openNotes(page);
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (e) => otherErrors.push(String(e)));
+  await openWithContent(other, server, { notes: [], favoriteNotes: [] });
+  await openNotes(other);
+  // both tabs have synchronised and written their record
+  await expect.poll(async () => (await storedUser(page))?.lastUpdate).toBeTruthy();
+  await page.waitForTimeout(500);
+
+  const add = async (tab: typeof page) => {
+    await tab
+      .getByTestId('screen-NOTES_PAGE')
+      .getByRole('button', { name: 'Добавить заметку' })
+      .click();
+  };
+  await add(page);
+  await expect.poll(async () => ((await storedUser(page))?.notes as unknown[]).length).toBe(1);
+  await add(other);
+  await expect.poll(async () => ((await storedUser(page))?.notes as unknown[]).length).toBe(2);
+
+  // each tab shows both, and so does a reload
+  const cards = (tab: typeof page) =>
+    tab.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: /^Заметка от/ });
+  await expect(cards(other)).toHaveCount(2);
+  await page.reload();
+  await openNotes(page);
+  await expect(cards(page)).toHaveCount(2);
+  expect([...errors, ...otherErrors]).toEqual([]);
+});

@@ -75,7 +75,7 @@ export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
 /**
  * What the web build may load: its own scripts, fonts, pictures and recordings; styles inline, as
  * react-native-web inserts them; pictures, recordings and documents of notes as data: and blob:
- * addresses; no plugin, no framing by another site.
+ * addresses, also read back with fetch; no plugin, no framing by another site.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -84,7 +84,7 @@ export const CONTENT_SECURITY_POLICY = {
   imgSrc: ["'self'", 'data:', 'blob:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  connectSrc: ["'self'", 'data:', 'blob:'],
   frameSrc: ["'self'", 'data:', 'blob:'],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],

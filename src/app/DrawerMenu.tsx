@@ -4,10 +4,12 @@ import React, { useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
+import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
 import { onWriteFailure, takeRepairNotice } from '@/store/persist';
 import { useAppDispatch, useAppStore } from '@/store/store';
-import { changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
+import { USER } from '@/store/constants';
+import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
@@ -51,6 +53,8 @@ export function useStartSequence(): void {
     let subscription: { remove(): void } | null = null;
     let alive = true;
     const stopTelling = onWriteFailure(() => notify(NOT_SAVED_NOTICE));
+    // Another tab wrote the record: take it before this tab's next change.
+    const stopListening = onStoredTextChange(USER, (text) => void dispatch(adoptStoredText(text)));
     (async () => {
       try {
         await dispatch(getLocalUser());
@@ -70,6 +74,7 @@ export function useStartSequence(): void {
       alive = false;
       subscription?.remove();
       stopTelling();
+      stopListening();
     };
   }, [dispatch, store]);
 }

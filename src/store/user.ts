@@ -14,6 +14,7 @@ import {
 import { loadStoredRecord, runExclusive, startPersistUser, tryPersistUser } from './persist';
 import type { UserRecord } from './record';
 import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
+import { parseStoredText } from './storedText';
 import type { AppThunk } from './store';
 
 /**
@@ -36,6 +37,20 @@ async function readStoredUser(): Promise<UserRecord | false> {
   }
   return record;
 }
+
+/**
+ * Takes the record another tab has just stored, as a step of the queue: the next change of this
+ * tab is then computed from it, so neither tab's notes or favourites are written over by the other.
+ */
+export const adoptStoredText =
+  (text: string | null): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    runExclusive(() => {
+      const stored = parseStoredText(text);
+      if (stored.kind !== 'record' || stored.recovered) return false;
+      dispatch({ type: GET_LOCAL_USER, payload: cleanStoredRecord(stored.record).record });
+      return true;
+    });
 
 /** Overlays the stored record on the store's record and applies its theme. */
 export const getLocalUser = (): AppThunk<Promise<UserRecord | false>> => (dispatch) =>
