@@ -191,6 +191,13 @@ test.describe('a corrupt or hostile stored record', () => {
     }));
     await openWithStoredUser(page, { ...settings, ...userWork(), words });
     await expect(screen(page, 'MAIN_PAGE')).toBeVisible({ timeout: 20_000 });
+    // The server's topics, dialogs and exercises would take the record past its budget: they
+    // are refused, and the user is told so.
+    await expect(
+      page.getByText('Содержимое с сервера слишком велико', { exact: false }),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
     await page.getByTestId('tile-4').click();
     await expect(screen(page, 'DICTIONARY_PAGE')).toBeVisible();
     await screen(page, 'DICTIONARY_PAGE').getByRole('textbox').first().fill('слово49999');

@@ -6,7 +6,8 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { hideSplash } from '@/platform/splash';
 import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
-import { onWriteFailure, takeRepairNotice } from '@/store/persist';
+import { type Notice, onNotice } from '@/store/notices';
+import { takeRepairNotice } from '@/store/persist';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
@@ -27,11 +28,19 @@ export const REPAIRED_NOTICE = {
   en: 'Your saved data was damaged: everything that could be saved has been restored.',
 };
 
-/** Told whenever a change could not be stored: it is shown, but it would not be there after a restart. */
-export const NOT_SAVED_NOTICE = {
-  ru: 'Изменение не сохранено: устройство не приняло запись.',
-  bash: 'Үҙгәреш һаҡланманы: ҡоролма яҙманы ҡабул итмәне.',
-  en: 'Your change was not saved: the device refused to store it.',
+/** What the store tells while the app runs, in the three languages. */
+export const NOTICES: Record<Notice, { ru: string; bash: string; en: string }> = {
+  // a change that could not be stored: it is shown, but it would not be there after a restart
+  notSaved: {
+    ru: 'Изменение не сохранено: устройство не приняло запись.',
+    bash: 'Үҙгәреш һаҡланманы: ҡоролма яҙманы ҡабул итмәне.',
+    en: 'Your change was not saved: the device refused to store it.',
+  },
+  contentTooBig: {
+    ru: 'Содержимое с сервера слишком велико, чтобы сохранить его на устройстве; оставлено прежнее.',
+    bash: 'Серверҙан килгән эстәлек ҡоролмала һаҡлау өсөн артыҡ ҙур; элекке эстәлек ҡалдырылды.',
+    en: 'The content from the server is too large to keep on this device; the content you had is kept.',
+  },
 };
 
 const ENTRIES = [
@@ -52,7 +61,7 @@ export function useStartSequence(): void {
   useEffect(() => {
     let subscription: { remove(): void } | null = null;
     let alive = true;
-    const stopTelling = onWriteFailure(() => notify(NOT_SAVED_NOTICE));
+    const stopTelling = onNotice((notice) => notify(NOTICES[notice]));
     // Another tab wrote the record: take it before this tab's next change.
     const stopListening = onStoredTextChange(USER, (text) => void dispatch(adoptStoredText(text)));
     (async () => {

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { showAlert } from '@/platform/alert';
-
 import { saveNote } from './notes';
-import { onWriteFailure, settled, tryPersistUser } from './persist';
+import { onNotice } from './notices';
+import { settled, tryPersistUser } from './persist';
 import { cleanContentList, cleanStoredRecord } from './sanitize';
 import { jsonResponse, storedUser, storeWith } from './testing';
-import { CONTENT_TOO_BIG, getBaseInfo, RECORD_BUDGET } from './user';
+import { getBaseInfo, RECORD_BUDGET } from './user';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
 
 const fetchMock = jest.fn();
+const told = jest.fn();
+onNotice(told);
 global.fetch = fetchMock as unknown as typeof fetch;
 
 const answer = (data: Record<string, unknown>) =>
@@ -28,7 +28,7 @@ const word = (id: number, extra: Record<string, unknown> = {}) => ({
 beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  (showAlert as jest.Mock).mockClear();
+  told.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -53,7 +53,7 @@ describe('what the content may put in the record', () => {
     fetchMock.mockResolvedValueOnce(answer({ words }));
     await store.dispatch(getBaseInfo(store.getState().userReducer.user));
     await settled();
-    expect(showAlert).toHaveBeenCalledWith(CONTENT_TOO_BIG.en);
+    expect(told).toHaveBeenCalledWith('contentTooBig');
     expect(store.getState().userReducer.user.words ?? []).toEqual([]);
 
     await store.dispatch(saveNote());
@@ -68,7 +68,7 @@ describe('what the content may put in the record', () => {
     );
     await store.dispatch(getBaseInfo(store.getState().userReducer.user));
     await settled();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
     expect((await storedUser())?.words).toHaveLength(900);
   });
 });
@@ -86,18 +86,16 @@ describe('a stored record', () => {
 
 describe('a write that fails', () => {
   it('is told to whoever listens, and reported as not kept', async () => {
-    const told = jest.fn();
-    const stop = onWriteFailure(told);
     jest
       .spyOn(AsyncStorage, 'setItem')
       .mockRejectedValueOnce(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
     try {
       await expect(tryPersistUser({ theme: 'dark' })).resolves.toBe(false);
-      expect(told).toHaveBeenCalledTimes(1);
+      expect(told).toHaveBeenCalledWith('notSaved');
       await expect(tryPersistUser({ theme: 'dark' })).resolves.toBe(true);
       expect(told).toHaveBeenCalledTimes(1);
     } finally {
-      stop();
+      jest.restoreAllMocks();
     }
   });
 });

@@ -2,6 +2,7 @@ import { storage } from '@/platform/storage';
 
 import { BROKEN_COPIES_KEPT, USER, USER_BROKEN_PREFIX, USER_PREVIOUS } from './constants';
 import type { UserRecord } from './record';
+import { tell } from './notices';
 import type { AppThunk } from './store';
 import { parseStoredText, type StoredRecord } from './storedText';
 
@@ -111,14 +112,6 @@ export function persistUser(record: UserRecord): Promise<void> {
   return writeUserText(JSON.stringify(record));
 }
 
-const writeFailureListeners = new Set<() => void>();
-
-/** Calls `listener` whenever a write of the record fails, so the user can be told; gives the unsubscribe. */
-export function onWriteFailure(listener: () => void): () => void {
-  writeFailureListeners.add(listener);
-  return () => writeFailureListeners.delete(listener);
-}
-
 /** Writes the record and tells whether it was stored; a failure is logged and told, never thrown. */
 export async function tryPersistUser(record: UserRecord): Promise<boolean> {
   try {
@@ -126,7 +119,7 @@ export async function tryPersistUser(record: UserRecord): Promise<boolean> {
     return true;
   } catch (e) {
     console.warn('failed to save the user record', e);
-    for (const listener of writeFailureListeners) listener();
+    tell('notSaved');
     return false;
   }
 }

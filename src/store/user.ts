@@ -1,8 +1,7 @@
 import { themes } from '@/ui/theme';
 
-import { showAlert } from '@/platform/alert';
-
 import { apiGet } from './api';
+import { tell } from './notices';
 import {
   GET_LOCAL_USER,
   SET_OS_ID,
@@ -126,12 +125,6 @@ export function recordSize(record: UserRecord): number {
   }
 }
 
-export const CONTENT_TOO_BIG = {
-  ru: 'Содержимое с сервера слишком велико, чтобы сохранить его на устройстве; оставлено прежнее.',
-  bash: 'Серверҙан килгән эстәлек ҡоролмала һаҡлау өсөн артыҡ ҙур; элекке эстәлек ҡалдырылды.',
-  en: 'The content from the server is too large to keep on this device; the content you had is kept.',
-};
-
 export function baseInfoPath(record: UserRecord): string {
   const last = record.lastUpdate;
   return `dictionary/base-info?lastUpdate=${typeof last === 'number' && last ? last : 0}`;
@@ -161,9 +154,7 @@ export const getBaseInfo =
       const size = recordSize(next);
       if (size > RECORD_BUDGET) {
         console.warn(`the content would make the record ${size} characters long: refused`);
-        const language =
-          next.app_language === 'bash' || next.app_language === 'en' ? next.app_language : 'ru';
-        showAlert(CONTENT_TOO_BIG[language]);
+        tell('contentTooBig');
         return;
       }
       startPersistUser(next);

@@ -1,4 +1,5 @@
 import React, { useRef } from 'react';
+import { FlatList } from 'react-native';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
@@ -18,7 +19,6 @@ import {
   Container,
   Text,
   ThemeImage,
-  ThemeScrollView,
   View,
   createStyle,
 } from '@/ui/theme';
@@ -57,32 +57,41 @@ export default function NotesPage() {
         toogleMenu={nav.toggleRightDrawer}
       />
       {notes.length > 0 ? (
-        <ThemeScrollView contentContainerStyle={styles.list}>
-          <View style={landscape ? styles.two : styles.one}>
-            {notes.map((note) => (
-              <OneNote
-                key={note.id}
-                note={note}
-                fontSize={fontSize}
-                positionHor={landscape}
-                onNavigate={open}
-                onToggleFavorite={toggle}
-                onDelete={remove}
-              />
-            ))}
-          </View>
-          <View style={[styles.addRow, landscape ? styles.addRight : null]}>
-            <Button
-              accessibilityRole="button"
-              accessibilityLabel={label('addNote')}
-              onPress={add}
-              testID="add-note"
-              hitSlop={8}
-            >
-              <ThemeImage source={images.addNoteSmall} style={styles.addSmall} />
-            </Button>
-          </View>
-        </ThemeScrollView>
+        // A windowed list: a thousand notes open as fast as ten, only those near the screen drawn.
+        <FlatList
+          // the number of columns of a list cannot change while it lives: a new one is made
+          key={landscape ? 'two' : 'one'}
+          data={notes}
+          keyExtractor={(note) => note.id}
+          numColumns={landscape ? 2 : 1}
+          columnWrapperStyle={landscape ? styles.two : undefined}
+          contentContainerStyle={[styles.list, landscape ? null : styles.one]}
+          initialNumToRender={12}
+          windowSize={7}
+          renderItem={({ item }) => (
+            <OneNote
+              note={item}
+              fontSize={fontSize}
+              positionHor={landscape}
+              onNavigate={open}
+              onToggleFavorite={toggle}
+              onDelete={remove}
+            />
+          )}
+          ListFooterComponent={
+            <View style={[styles.addRow, landscape ? styles.addRight : null]}>
+              <Button
+                accessibilityRole="button"
+                accessibilityLabel={label('addNote')}
+                onPress={add}
+                testID="add-note"
+                hitSlop={8}
+              >
+                <ThemeImage source={images.addNoteSmall} style={styles.addSmall} />
+              </Button>
+            </View>
+          }
+        />
       ) : (
         <View style={styles.empty}>
           <Text style={[styles.noNotes, { fontSize: responsiveFont(9) }]}>{strings.noNotes}</Text>
@@ -107,7 +116,7 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, paddingHorizontal: 12 },
   one: { alignItems: 'center' },
-  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  two: { justifyContent: 'space-between' },
   addRow: { alignItems: 'center', paddingVertical: 8 },
   addRight: { alignItems: 'flex-end' },
   addSmall: { width: w * 0.14, height: w * 0.14, resizeMode: 'contain' },

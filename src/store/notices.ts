@@ -1,0 +1,17 @@
+/**
+ * What the store has to tell the user while the app runs, without knowing how it is shown: the
+ * interface subscribes once and shows each notice in the interface language.
+ */
+export type Notice = 'notSaved' | 'contentTooBig';
+
+const listeners = new Set<(notice: Notice) => void>();
+
+export function tell(notice: Notice): void {
+  for (const listener of listeners) listener(notice);
+}
+
+/** Calls `listener` for every notice from now on; gives the unsubscribe. */
+export function onNotice(listener: (notice: Notice) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
