@@ -7,9 +7,10 @@ import {
   BASHKIR_LETTERS,
   type ContentPack,
   LANGS,
-  type Lang,
   loadPack,
   PackError,
+  type PackText,
+  packTexts,
   readInternational,
   reviewPack,
   sameTextKey,
@@ -21,52 +22,13 @@ const MEDIA = join(CONTENT, 'media');
 
 const turns = (text: string) => text.split('<br>');
 
-interface Text {
-  where: string;
-  kind: 'word' | 'phrase' | 'dialog' | 'name' | 'question' | 'option';
-  lang: Lang;
-  text: string;
-  ru: string;
-}
-
-function allTexts(pack: ContentPack): Text[] {
-  const out: Text[] = [];
-  const add = (
-    where: string,
-    kind: Text['kind'],
-    r: Partial<Record<Lang, string>> & { ru: string },
-  ) => {
-    for (const lang of LANGS) {
-      const text = r[lang];
-      if (text !== undefined) out.push({ where, kind, lang, text, ru: r.ru });
-    }
-  };
-  for (const w of pack.words) add(`word id ${w.id}`, 'word', w);
-  for (const c of pack.categories) {
-    add(`category id ${c.id}`, 'name', c);
-    for (const p of c.phrases) add(`phrase id ${p.id}`, 'phrase', p);
-  }
-  for (const g of pack.dialogs) {
-    add(`dialog group id ${g.id}`, 'name', g);
-    for (const d of g.dialogs) add(`dialog id ${d.id}`, 'dialog', d);
-  }
-  for (const g of pack.exercises) {
-    add(`exercise group id ${g.id}`, 'name', g);
-    for (const e of g.exercises) {
-      add(`exercise id ${e.id}`, 'question', e.word);
-      for (const o of e.options) add(`option id ${o.id}`, 'option', o);
-    }
-  }
-  return out;
-}
-
 describe('the content pack in content/', () => {
   let pack: ContentPack;
-  let texts: Text[];
+  let texts: PackText[];
   let international: string[];
   beforeAll(() => {
     pack = loadPack(CONTENT);
-    texts = allTexts(pack);
+    texts = packTexts(pack);
     international = readInternational(CONTENT);
   });
 

@@ -254,7 +254,8 @@ export function sameTextKey(text: string): string {
     .trim();
 }
 
-interface ReviewedText {
+/** One text of the pack in one language, with the record it belongs to. */
+export interface PackText {
   where: string;
   kind:
     | 'word'
@@ -269,9 +270,10 @@ interface ReviewedText {
   text: string;
 }
 
-function textsOf(pack: ContentPack): ReviewedText[] {
-  const out: ReviewedText[] = [];
-  const add = (where: string, kind: ReviewedText['kind'], r: Partial<Record<Lang, string>>) => {
+/** Every text of the pack, each language apart: names, words, phrases, dialogs, questions, options. */
+export function packTexts(pack: ContentPack): PackText[] {
+  const out: PackText[] = [];
+  const add = (where: string, kind: PackText['kind'], r: Partial<Record<Lang, string>>) => {
     for (const lang of LANGS) {
       const text = r[lang];
       if (text !== undefined) out.push({ where, kind, lang, text });
@@ -297,8 +299,7 @@ function textsOf(pack: ContentPack): ReviewedText[] {
 }
 
 /** A dialog's text without its turn marks, so that the "br" of "<br>" is not read as a Latin word. */
-const plainText = (t: ReviewedText) =>
-  t.kind === 'dialog' ? t.text.replace(/<br>/g, '\n') : t.text;
+const plainText = (t: PackText) => (t.kind === 'dialog' ? t.text.replace(/<br>/g, '\n') : t.text);
 
 /**
  * The editorial rules every pack we ship keeps, beyond what `checkPack` needs to serve it:
@@ -319,7 +320,7 @@ const plainText = (t: ReviewedText) =>
  */
 export function reviewPack(pack: ContentPack, international: readonly string[]): string[] {
   const faults: string[] = [];
-  const texts = textsOf(pack);
+  const texts = packTexts(pack);
   const scriptRules: [Lang, RegExp, string][] = [
     ['ru', LATIN, 'a Latin letter'],
     ['bash', LATIN, 'a Latin letter'],
