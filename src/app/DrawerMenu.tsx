@@ -21,15 +21,14 @@ import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 import { navigateByName } from './useAppNavigation';
 import { ABOUT_PAGE, CATEGORIES_PAGE, FAVORITE_PAGE, NOTES_PAGE, OPTIONS_PAGE } from './routes';
 
-/** Told once, when the stored record was damaged and what could be saved of it was taken. */
-export const REPAIRED_NOTICE = {
-  ru: 'Сохранённые данные были повреждены: всё, что удалось, восстановлено.',
-  bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: мөмкин булғаны тергеҙелде.',
-  en: 'Your saved data was damaged: everything that could be saved has been restored.',
-};
-
 /** What the store tells while the app runs, in the three languages. */
-export const NOTICES: Record<Notice, { ru: string; bash: string; en: string }> = {
+export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en: string }> = {
+  // told once, when the stored record was damaged and what could be saved of it was taken
+  repaired: {
+    ru: 'Сохранённые данные были повреждены: всё, что удалось, восстановлено.',
+    bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: мөмкин булғаны тергеҙелде.',
+    en: 'Your saved data was damaged: everything that could be saved has been restored.',
+  },
   // a change that could not be stored: it is shown, but it would not be there after a restart
   notSaved: {
     ru: 'Изменение не сохранено: устройство не приняло запись.',
@@ -67,7 +66,7 @@ export function useStartSequence(): void {
     (async () => {
       try {
         await dispatch(getLocalUser());
-        if (takeRepairNotice()) notify(REPAIRED_NOTICE);
+        if (takeRepairNotice()) notify(NOTICES.repaired);
         await dispatch(getBaseInfo(store.getState().userReducer.user));
       } catch (e) {
         console.warn('the start sequence could not load the content', e);
