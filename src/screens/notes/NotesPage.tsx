@@ -116,7 +116,7 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, paddingHorizontal: 12 },
   one: { alignItems: 'center' },
-  two: { justifyContent: 'space-between' },
+  two: { justifyContent: 'space-evenly' },
   addRow: { alignItems: 'center', paddingVertical: 8 },
   addRight: { alignItems: 'flex-end' },
   addSmall: { width: w * 0.14, height: w * 0.14, resizeMode: 'contain' },
