@@ -112,10 +112,10 @@ export function persistUser(record: UserRecord): Promise<void> {
   return writeUserText(JSON.stringify(record));
 }
 
-/** Writes the record and tells whether it was stored; a failure is logged and told, never thrown. */
-export async function tryPersistUser(record: UserRecord): Promise<boolean> {
+/** Runs a write and tells whether it was stored; a failure is logged and told, never thrown. */
+async function tryWrite(write: () => Promise<void>): Promise<boolean> {
   try {
-    await persistUser(record);
+    await write();
     return true;
   } catch (e) {
     console.warn('failed to save the user record', e);
@@ -124,9 +124,19 @@ export async function tryPersistUser(record: UserRecord): Promise<boolean> {
   }
 }
 
+/** Writes the record and tells whether it was stored; a failure is logged and told, never thrown. */
+export function tryPersistUser(record: UserRecord): Promise<boolean> {
+  return tryWrite(() => persistUser(record));
+}
+
 /** Starts a write without waiting for it; its failure is logged. */
 export function startPersistUser(record: UserRecord): void {
   void tryPersistUser(record);
+}
+
+/** Starts the write of a record already made into its text (so it is not made twice). */
+export function startWriteUserText(text: string): void {
+  void tryWrite(() => writeUserText(text));
 }
 
 let stepTail: Promise<unknown> = Promise.resolve();

@@ -10,7 +10,12 @@ import {
   UPDATE_USER_PROP,
   type Orientation,
 } from './constants';
-import { loadStoredRecord, runExclusive, startPersistUser, tryPersistUser } from './persist';
+import {
+  loadStoredRecord,
+  runExclusive,
+  startWriteUserText,
+  tryPersistUser,
+} from './persist';
 import type { UserRecord } from './record';
 import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
 import { parseStoredText } from './storedText';
@@ -116,12 +121,12 @@ export function mergeBaseInfo(
  */
 export const RECORD_BUDGET = 2_000_000;
 
-/** The length of the record's JSON text; a record that cannot be written at all counts as endless. */
-export function recordSize(record: UserRecord): number {
+/** The record's JSON text; null for a record that cannot be written at all. */
+function recordText(record: UserRecord): string | null {
   try {
-    return JSON.stringify(record).length;
+    return JSON.stringify(record);
   } catch {
-    return Infinity;
+    return null;
   }
 }
 
@@ -151,13 +156,15 @@ export const getBaseInfo =
         getState().userReducer.user,
         data as Record<string, unknown>,
       );
-      const size = recordSize(next);
-      if (size > RECORD_BUDGET) {
-        console.warn(`the content would make the record ${size} characters long: refused`);
+      const text = recordText(next);
+      if (text === null || text.length > RECORD_BUDGET) {
+        console.warn(
+          `the content would make the record ${text?.length ?? 'endlessly'} characters long: refused`,
+        );
         tell('contentTooBig');
         return;
       }
-      startPersistUser(next);
+      startWriteUserText(text);
       dispatch({ type: UPDATE_USER_APP_DATA, payload: changes });
     });
   };
