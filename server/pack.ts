@@ -233,8 +233,8 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 /** The least a pack must hold so that every topic is worth opening. */
 export const MIN_PHRASES_PER_TOPIC = 20;
 
-/** A dialog turn: a short speaker label, a colon and the line. */
-const TURN = /^[^:<>]{2,24}: \S/;
+/** A dialog turn: a short speaker label, a colon and the line; the label is the first group. */
+export const DIALOG_TURN = /^([^:<>]{2,24}):\s+(?=\S)/;
 export const DIALOG_TURNS = { min: 8, max: 14 } as const;
 
 /**
@@ -401,7 +401,7 @@ export function reviewPack(pack: ContentPack, international: readonly string[]):
       }
       for (const lang of LANGS) {
         d[lang].split('<br>').forEach((turn, i) => {
-          if (!TURN.test(turn))
+          if (!DIALOG_TURN.test(turn))
             faults.push(`dialog id ${d.id}: turn ${i + 1} (${lang}) has no "Speaker: " label`);
         });
       }

@@ -10,7 +10,7 @@
  *
  *   npx tsx tools/content/pronunciationCheck.ts [--pack content]
  */
-import { type ContentPack, loadPack } from '../../server/pack';
+import { type ContentPack, type Lang, loadPack } from '../../server/pack';
 
 import {
   applyTable,
@@ -22,15 +22,16 @@ import {
   readTables,
   syllables,
 } from './pronounce';
-import { dialogTurns, FESTIVAL_VOICES, pool, speechText } from './record';
+import { FESTIVAL_VOICES, planRecordings, pool } from './record';
 
-/** What each language speaks: words, phrases and dialog lines, as the recording tool says them. */
-export function spokenTexts(pack: ContentPack, lang: 'ru' | 'bash' | 'en'): string[] {
-  return [
-    ...pack.words.map((w) => w[lang]),
-    ...pack.categories.flatMap((c) => c.phrases.map((p) => p[lang])),
-    ...pack.dialogs.flatMap((g) => g.dialogs.flatMap((d) => dialogTurns(d[lang]).map((t) => t.line))),
-  ].map(speechText);
+/**
+ * What each language speaks, exactly as the recording tool says it (before the tables): words,
+ * phrases and dialog lines, without the speakers' labels.
+ */
+export function spokenTexts(pack: ContentPack, lang: Lang): string[] {
+  return planRecordings(pack, FESTIVAL_VOICES)
+    .filter((r) => r.lang === lang)
+    .flatMap((r) => r.parts.map((p) => p.text));
 }
 
 const plain = (name: string) => name.replace(/\+/g, '').toLocaleLowerCase('ru').replace(/ё/g, 'е');

@@ -30,7 +30,15 @@ import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { type ContentPack, LANGS, type Lang, loadPack, type SoundKind, soundPath } from '../../server/pack';
+import {
+  type ContentPack,
+  DIALOG_TURN,
+  LANGS,
+  type Lang,
+  loadPack,
+  type SoundKind,
+  soundPath,
+} from '../../server/pack';
 
 import { applyTable, NO_TABLES, type PronunciationTables, readTables } from './pronounce';
 
@@ -99,6 +107,7 @@ export interface Part {
 export interface Recording {
   /** path under media/, as `soundPath` gives it */
   file: string;
+  lang: Lang;
   /** what owns it, for messages: "phrase id 12 (bash)" */
   owner: string;
   /** the pieces spoken one after another (a dialog's turns; one piece otherwise) */
@@ -120,8 +129,6 @@ export const STAFF_SPEAKERS: ReadonlySet<string> = new Set([
   'Dispatcher',
 ]);
 
-const SPEAKER = /^([^:<>]{2,24}):\s+/;
-
 /** A dialog's turns: who speaks and the line, which alone is spoken. */
 export function dialogTurns(text: string): { speaker: string; line: string }[] {
   return text
@@ -129,7 +136,7 @@ export function dialogTurns(text: string): { speaker: string; line: string }[] {
     .map((turn) => turn.trim())
     .filter((turn) => turn.length > 0)
     .map((turn) => {
-      const m = SPEAKER.exec(turn);
+      const m = DIALOG_TURN.exec(turn);
       return m ? { speaker: m[1], line: turn.slice(m[0].length) } : { speaker: '', line: turn };
     });
 }
@@ -184,6 +191,7 @@ export function planRecordings(
       ).filter((p) => p.text.length > 0);
       out.push({
         file: soundPath(t.kind, t.id, lang),
+        lang,
         owner: `${t.owner} id ${t.id} (${lang})`,
         parts,
         hash: recordingHash(parts),
