@@ -7,7 +7,7 @@ async function fromDrawer(page: Page, from: string, entry: string) {
   await page.getByTestId('drawer-panel').getByRole('button', { name: entry, exact: true }).click();
 }
 
-test('the About page: Russian paragraph, notices and logo; Bashkir paragraph once Bashkir is chosen', async ({
+test('the About page: Russian paragraph, notices and logo; all in Bashkir once Bashkir is chosen', async ({
   page,
   server,
   errors,
@@ -28,15 +28,11 @@ test('the About page: Russian paragraph, notices and logo; Bashkir paragraph onc
   await fromDrawer(page, 'ABOUT_PAGE', 'Настройки');
   await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Башкирский' }).click();
   await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Ҡараңғы' }).click();
-  await fromDrawer(page, 'OPTIONS_PAGE', 'О приложении');
+  await fromDrawer(page, 'OPTIONS_PAGE', 'Ҡушымта тураһында');
   await expect(paragraph).toContainText('һаулыҡ һәм медицина темаларына');
-  // The funding sentence stays Russian; the notices do not change.
-  await expect(paragraph).toContainText('Сведения о грантовой поддержке');
-  expect(
-    await about(page)
-      .getByText(/^(Спонсор|Авторы|Лицензии):/)
-      .allTextContents(),
-  ).toEqual(notices);
+  await expect(paragraph).not.toContainText('Сведения о грантовой поддержке');
+  await expect(about(page).getByText(/^Авторҙар:/)).toContainText('синтезланған тауыш');
+  await expect(about(page).getByText(/^(Спонсор|Авторҙар|Лицензиялар):/)).toHaveCount(3);
   expect(await paragraph.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   expect(await seriousViolations(page)).toEqual([]);
   expect(errors).toEqual([]);

@@ -100,26 +100,50 @@ test.describe('main drawer', () => {
     expect(errors).toEqual([]);
   });
 
-  test('English labels, and two columns in landscape', async ({ page, errors }) => {
-    await page.setViewportSize({ width: 844, height: 390 });
-    await openWithStoredUser(page, { theme: 'light', app_language: 'en' });
-    const labels = [
-      'Topic',
-      'Башкирский алфавит',
+  const tileLabels = {
+    en: [
+      'Topics',
+      'Bashkir alphabet',
       'Phonetic transcription',
       'Dictionary',
       'Dialogs',
       'Exercises',
       'Human body',
       'Body parts',
-    ];
-    for (const label of labels)
+    ],
+    bash: [
+      'Темалар',
+      'Башҡорт әлифбаһы',
+      'Фонетик транскрипция',
+      'Һүҙлек',
+      'Диалогтар',
+      'Күнегеүҙәр',
+      'Кеше тәне',
+      'Тән өлөштәре',
+    ],
+  };
+
+  test('English labels, and two columns in landscape', async ({ page, errors }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openWithStoredUser(page, { theme: 'light', app_language: 'en' });
+    for (const label of tileLabels.en)
       await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     const first = (await page.getByTestId('tile-1').boundingBox())!;
     const second = (await page.getByTestId('tile-2').boundingBox())!;
     expect(Math.abs(first.y - second.y)).toBeLessThan(2);
     expect(second.x).toBeGreaterThan(first.x + first.width);
     expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the Bashkir interface names the tiles and the drawer in Bashkir', async ({ page, errors }) => {
+    await openWithStoredUser(page, { theme: 'light', app_language: 'bash' });
+    for (const label of tileLabels.bash)
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await page.getByTestId('header-menu').click();
+    const panel = page.getByTestId('drawer-panel');
+    for (const entry of ['Ябыу', 'Темалар', 'Ҡушымта тураһында'])
+      await expect(panel.getByRole('button', { name: entry, exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -167,7 +167,7 @@ for (const c of cases) {
     // A reload keeps everything that was recorded.
     await page.reload();
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
-    await expect(page.getByTestId('tile-1')).toHaveAccessibleName('Topic');
+    await expect(page.getByTestId('tile-1')).toHaveAccessibleName('Topics');
     const stored = (await storedUser(page))!;
     const progress = stored.progress as Record<string, unknown>;
     expect(stored).toMatchObject({ theme: c.theme, app_language: 'en' });

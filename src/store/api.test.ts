@@ -87,24 +87,38 @@ describe('apiGet / apiPost', () => {
     ])('%s gives false at once and alerts after 600 ms', async (_n, arrange, title, message) => {
       arrange();
       await expect(apiGet('x')).resolves.toBe(false);
-      jest.advanceTimersByTime(599);
+      await jest.advanceTimersByTimeAsync(599);
       expect(showAlert).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
+      await jest.advanceTimersByTimeAsync(1);
       expect(showAlert).toHaveBeenCalledWith(title, message);
+    });
+
+    it.each([
+      ['en', 'Could not get data from the server!'],
+      ['bash', 'Серверҙан мәғлүмәт алып булманы!'],
+      ['ru', 'Не удалось получить данные с сервера!'],
+      ['{broken', 'Не удалось получить данные с сервера!'],
+    ])('the alert speaks the stored interface language (%s)', async (lang, title) => {
+      const text = lang.startsWith('{') ? lang : JSON.stringify({ app_language: lang });
+      await AsyncStorage.setItem('user', text);
+      fetchMock.mockRejectedValue(new TypeError('offline'));
+      await apiGet('x');
+      await jest.advanceTimersByTimeAsync(600);
+      expect(showAlert).toHaveBeenCalledWith(title, '');
     });
 
     it('two failing requests show two alerts', async () => {
       fetchMock.mockRejectedValue(new TypeError('offline'));
       await apiGet('a');
       await apiGet('b');
-      jest.advanceTimersByTime(600);
+      await jest.advanceTimersByTimeAsync(600);
       expect(showAlert).toHaveBeenCalledTimes(2);
     });
 
     it('a body that is not JSON rejects without an alert', async () => {
       fetchMock.mockResolvedValue(textResponse('<html>'));
       await expect(apiGet('x')).rejects.toThrow(SyntaxError);
-      jest.advanceTimersByTime(1000);
+      await jest.advanceTimersByTimeAsync(1000);
       expect(showAlert).not.toHaveBeenCalled();
     });
   });

@@ -2,23 +2,28 @@ import { showAlert } from '@/platform/alert';
 import { baseUrl } from '@/platform/config';
 import { storage } from '@/platform/storage';
 
-import { USER } from './constants';
+import { languageOf, USER, type Texts } from './constants';
 
 /** false: no headers; true: the stored record's `access_token`; an object: its `access_token`. */
 export type Authorization = boolean | { access_token?: unknown };
 
-export const NETWORK_FAILURE_TITLE = 'Не удалось получить данные с сервера!';
-export const SERVER_ERROR_TITLE = 'Ошибка!';
+export const NETWORK_FAILURE_TITLE: Texts = {
+  ru: 'Не удалось получить данные с сервера!',
+  bash: 'Серверҙан мәғлүмәт алып булманы!',
+  en: 'Could not get data from the server!',
+};
+export const SERVER_ERROR_TITLE: Texts = { ru: 'Ошибка!', bash: 'Хата!', en: 'Error!' };
 export const ALERT_DELAY_MS = 600;
 /** A request that has no answer by then counts as one that got no response. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-async function storedToken(): Promise<unknown> {
+/** The stored record's field `key`; undefined when there is no readable record. */
+async function storedField(key: 'access_token' | 'app_language'): Promise<unknown> {
   try {
     const text = await storage.getItem(USER);
     const record: unknown = text ? JSON.parse(text) : null;
     return record && typeof record === 'object'
-      ? (record as { access_token?: unknown }).access_token
+      ? (record as Record<string, unknown>)[key]
       : undefined;
   } catch {
     return undefined;
@@ -27,15 +32,19 @@ async function storedToken(): Promise<unknown> {
 
 async function headersFor(auth: Authorization): Promise<Record<string, string> | undefined> {
   if (auth === false || auth == null) return undefined;
-  const token = auth === true ? await storedToken() : auth.access_token;
+  const token = auth === true ? await storedField('access_token') : auth.access_token;
   return {
     'Content-Type': 'multipart/form-data',
     Authorization: `Bearer ${token == null ? '' : String(token)}`,
   };
 }
 
-function alertLater(title: string, message: string): void {
-  setTimeout(() => showAlert(title, message), ALERT_DELAY_MS);
+/** Shows the alert after a moment, its title in the language of the stored record. */
+function alertLater(title: Texts, message: string): void {
+  const language = storedField('app_language').then(languageOf);
+  setTimeout(() => {
+    void language.then((lang) => showAlert(title[lang], message));
+  }, ALERT_DELAY_MS);
 }
 
 async function send(path: string, init: RequestInit, auth: Authorization): Promise<unknown> {

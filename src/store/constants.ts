@@ -15,6 +15,13 @@ export const LANG_BASH = 'bash';
 export const LANG_EN = 'en';
 export type Language = typeof LANG_RU | typeof LANG_BASH | typeof LANG_EN;
 export const LANGUAGES: readonly Language[] = [LANG_RU, LANG_BASH, LANG_EN];
+/** A fixed text of the system in each of the three languages. */
+export type Texts = Readonly<Record<Language, string>>;
+
+/** The language whose texts are shown for a record's `app_language`; Russian otherwise. */
+export function languageOf(appLanguage: unknown): Language {
+  return appLanguage === LANG_EN || appLanguage === LANG_BASH ? appLanguage : LANG_RU;
+}
 
 /** Modes of `updateFavorite`. */
 export const ADD = 'ADD';

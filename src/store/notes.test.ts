@@ -65,9 +65,14 @@ describe('note ids and titles', () => {
   });
 
   it.each([
-    [new Date(2025, 2, 5), 'Заметка от 5.3.2025'],
-    [new Date(2024, 11, 31), 'Заметка от 31.12.2024'],
-  ])('title of %s', (date, title) => expect(noteTitle(date)).toBe(title));
+    [new Date(2025, 2, 5), 'ru', 'Заметка от 5.3.2025'],
+    [new Date(2024, 11, 31), 'ru', 'Заметка от 31.12.2024'],
+    [new Date(2025, 2, 5), 'bash', 'Яҙма, 5.3.2025'],
+    [new Date(2024, 11, 31), 'en', 'Note of 31 December 2024'],
+    [new Date(2025, 0, 1), 'en', 'Note of 1 January 2025'],
+  ] as const)('title of %s in %s', (date, language, title) =>
+    expect(noteTitle(date, language)).toBe(title),
+  );
 });
 
 describe('saveNote', () => {
@@ -88,6 +93,18 @@ describe('saveNote', () => {
       type: 6,
     });
     expect((await storedUser())!.notes).toEqual(notes);
+  });
+
+  it.each([
+    ['bash', 'Яҙма, 5.3.2025', 'Яҙмағыҙҙың тексты'],
+    ['en', 'Note of 5 March 2025', 'The text of your note'],
+    ['de', 'Заметка от 5.3.2025', 'Текст для Вашей заметки'],
+  ])('a note made in the %s interface is titled and filled in it', async (lang, title, text) => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, 10), doNotFake: ['nextTick', 'setImmediate'] });
+    const { store, user } = recordingStore({ notes: [], app_language: lang });
+    await store.dispatch(saveNote(user()));
+    await settled();
+    expect(user().notes).toEqual([expect.objectContaining({ title, text })]);
   });
 
   it('a record without notes gets the list with the one note', async () => {

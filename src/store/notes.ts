@@ -1,6 +1,14 @@
 import { deleteFile } from '@/platform/files';
 
-import { DELETE_NOTE, TYPE_NOTE, UPDATE_NOTE_FAVORITE, UPDATE_USER_PROP } from './constants';
+import {
+  DELETE_NOTE,
+  languageOf,
+  TYPE_NOTE,
+  UPDATE_NOTE_FAVORITE,
+  UPDATE_USER_PROP,
+  type Language,
+  type Texts,
+} from './constants';
 import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
 import type { Attachment, NoteRecord, UserRecord } from './record';
 import type { AppThunk } from './store';
@@ -8,7 +16,27 @@ import type { AppThunk } from './store';
 /** Attachment types whose files the app copied and so deletes with the note. */
 export const OWNED_FILE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'text/plain'];
 
-export const NOTE_TEXT = 'Текст для Вашей заметки';
+/** The text a new note starts with, in the interface language of the moment it is made. */
+export const NOTE_TEXT: Texts = {
+  ru: 'Текст для Вашей заметки',
+  bash: 'Яҙмағыҙҙың тексты',
+  en: 'The text of your note',
+};
+
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /**
  * A random id of at most ten lower-case letters: a random fraction in base 36 without its
@@ -24,17 +52,25 @@ export function randomId(random: () => number = Math.random): string {
   }
 }
 
-/** "Заметка от 5.3.2025": the day and month without leading zeros. */
-export function noteTitle(date: Date): string {
-  return `Заметка от ${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+/**
+ * A new note's title: "Заметка от 5.3.2025" (the day and month without leading zeros),
+ * "Яҙма, 5.3.2025", or "Note of 5 March 2025", where a numeric date could be read either way.
+ */
+export function noteTitle(date: Date, language: Language = 'ru'): string {
+  const numeric = `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+  if (language === 'bash') return `Яҙма, ${numeric}`;
+  if (language === 'en') {
+    return `Note of ${date.getDate()} ${EN_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  }
+  return `Заметка от ${numeric}`;
 }
 
-/** A new note; it has no `attachments` until the first file is attached. */
-export function newNote(date = new Date()): NoteRecord {
+/** A new note, in `language`; it has no `attachments` until the first file is attached. */
+export function newNote(date = new Date(), language: Language = 'ru'): NoteRecord {
   const note = {
     id: randomId(),
-    title: noteTitle(date),
-    text: NOTE_TEXT,
+    title: noteTitle(date, language),
+    text: NOTE_TEXT[language],
     favorite: false,
     type: TYPE_NOTE,
   };
@@ -52,7 +88,10 @@ export const saveNote =
   (dispatch, getState) =>
     runExclusive(() => {
       const record = getState().userReducer.user;
-      const notes = [...notesOf(record, 'notes'), newNote()];
+      const notes = [
+        ...notesOf(record, 'notes'),
+        newNote(new Date(), languageOf(record.app_language)),
+      ];
       startPersistUser({ ...record, notes });
       dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
       return true;

@@ -15,12 +15,15 @@ import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep } from './useSetupStep';
 
 const LANGUAGES = [
-  { code: 'bash', label: 'Башкирский', flag: images.flagBashkort },
-  { code: 'ru', label: 'Русский', flag: images.flagRussian },
-  { code: 'en', label: 'Английский', flag: images.flagEngland },
+  { code: 'bash', flag: images.flagBashkort },
+  { code: 'ru', flag: images.flagRussian },
+  { code: 'en', flag: images.flagEngland },
 ] as const;
 
-/** Setup step 1: the interface language. Its texts are fixed Russian texts. */
+/**
+ * Setup step 1: the interface language. Its texts are in the language last chosen here,
+ * Russian at first (a user coming back from step 2 reads the language just chosen).
+ */
 export default function LanguagePage() {
   const orientation = usePageOrientation();
   const dispatch = useAppDispatch();
@@ -43,15 +46,15 @@ export default function LanguagePage() {
     <SetupPage
       orientation={orientation}
       picture={images.setupLanguage}
-      pictureLabel="Выбор языка"
-      skipLabel="Пропустить"
+      pictureLabel={strings.chooseLangPicture}
+      skipLabel={strings.skip}
       onSkip={() => step.skip(values)}
       testID="setup-language"
       info={
         <LoginInfo
-          title="Здравствуйте, выберите язык"
-          text="язык можно изменить в любой момент, в настройках приложения"
-          step="Шаг 1 из 3"
+          title={strings.hello}
+          text={strings.chooseLangSentence}
+          step={strings.step1}
         />
       }
     >
@@ -60,13 +63,13 @@ export default function LanguagePage() {
           <Button
             key={l.code}
             accessibilityRole="radio"
-            accessibilityLabel={l.label}
+            accessibilityLabel={strings[l.code]}
             accessibilityState={{ checked: values.app_language === l.code }}
             onPress={() => choose(l.code)}
             style={[styles.choice, { opacity: values.app_language === l.code ? 1 : 0.6 }]}
           >
             <Image source={l.flag} style={styles.flag} />
-            <Text style={[styles.label, { fontSize: responsiveFont(8) }]}>{l.label}</Text>
+            <Text style={[styles.label, { fontSize: responsiveFont(8) }]}>{strings[l.code]}</Text>
           </Button>
         ))}
       </View>

@@ -12,6 +12,7 @@ import {
   FUNDING_SENTENCE,
   NOTICES,
   PARAGRAPH_BASH,
+  PARAGRAPH_EN,
   PARAGRAPH_RU,
   PHRASE_COUNT,
   TOPIC_COUNT,
@@ -37,18 +38,19 @@ afterEach(() => themes.light.apply());
 describe('About page', () => {
   it.each([
     ['ru', PARAGRAPH_RU],
-    ['en', PARAGRAPH_RU],
+    ['en', PARAGRAPH_EN],
     ['bash', PARAGRAPH_BASH],
-  ])(
+    ['de', PARAGRAPH_RU],
+  ] as const)(
     'with the interface language %s: its paragraph, then the three notices, then the logo',
     (lang, paragraph) => {
       open({ app_language: lang });
       expect(screen.getByRole('header', { name: 'О приложении' })).toBeTruthy();
       expect(bodyTexts().map((t) => t.text)).toEqual([
         paragraph,
-        NOTICES.sponsor,
-        NOTICES.authors,
-        NOTICES.licence,
+        NOTICES.sponsor[lang === 'de' ? 'ru' : lang],
+        NOTICES.authors[lang === 'de' ? 'ru' : lang],
+        NOTICES.licence[lang === 'de' ? 'ru' : lang],
       ]);
       expect(screen.getByLabelText('Логотип приложения').props.style).toMatchObject({
         width: 50,
@@ -74,10 +76,17 @@ describe('About page', () => {
 });
 
 describe('About texts', () => {
-  it('both paragraphs close with the same Russian funding sentence', () => {
-    expect(PARAGRAPH_RU.endsWith(FUNDING_SENTENCE)).toBe(true);
-    expect(PARAGRAPH_BASH.endsWith(FUNDING_SENTENCE)).toBe(true);
+  it('each paragraph is in its language and closes with its funding sentence', () => {
+    expect(PARAGRAPH_RU.endsWith(FUNDING_SENTENCE.ru)).toBe(true);
+    expect(PARAGRAPH_BASH.endsWith(FUNDING_SENTENCE.bash)).toBe(true);
+    expect(PARAGRAPH_EN.endsWith(FUNDING_SENTENCE.en)).toBe(true);
     expect(PARAGRAPH_BASH).toMatch(/[әөүғҡңҙҫһ]/);
+    for (const notice of Object.values(NOTICES)) {
+      expect(notice.bash).toMatch(/[әөүғҡңҙҫһ]/);
+      expect(notice.en).not.toMatch(/[А-Яа-яЁё]/);
+    }
+    expect(PARAGRAPH_EN).not.toMatch(/[А-Яа-яЁё]/);
+    expect(PARAGRAPH_EN).toContain(`${TOPIC_COUNT} topics and ${PHRASE_COUNT} phrases`);
   });
 
   it('the counts are those of the content pack', () => {

@@ -11,11 +11,13 @@ import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
-import { NOTICES, PARAGRAPH_BASH, PARAGRAPH_RU } from './texts';
+import { languageOf } from '@/store/constants';
 
-/** The paragraph shown for an interface language: Bashkir for "bash", Russian otherwise. */
+import { NOTICES, PARAGRAPHS } from './texts';
+
+/** The paragraph shown for an interface language; Russian for a code it does not know. */
 export function paragraphFor(language: string): string {
-  return language === 'bash' ? PARAGRAPH_BASH : PARAGRAPH_RU;
+  return PARAGRAPHS[languageOf(language)];
 }
 
 /**
@@ -53,9 +55,9 @@ export default function AboutPage() {
           {paragraphFor(language)}
         </Text>
         <View style={styles.notices}>
-          <Text style={text}>{NOTICES.sponsor}</Text>
-          <Text style={text}>{NOTICES.authors}</Text>
-          <Text style={text}>{NOTICES.licence}</Text>
+          <Text style={text}>{NOTICES.sponsor[languageOf(language)]}</Text>
+          <Text style={text}>{NOTICES.authors[languageOf(language)]}</Text>
+          <Text style={text}>{NOTICES.licence[languageOf(language)]}</Text>
         </View>
         <Image
           source={images.logo}

@@ -1,3 +1,5 @@
+import { type Texts } from '@/store/constants';
+
 /**
  * The fixed texts of the About page. The counts describe the content pack that ships with the
  * content server (content/categories.json); a test keeps them in step with it.
@@ -14,9 +16,12 @@ export function ruPlural(n: number, forms: readonly [string, string, string]): s
   return forms[2];
 }
 
-/** Closes both paragraphs, in Russian in both. No grant is on record for the project yet. */
-export const FUNDING_SENTENCE =
-  'Сведения о грантовой поддержке проекта пока не внесены в приложение; они появятся здесь.';
+/** Closes each paragraph. No grant is on record for the project yet. */
+export const FUNDING_SENTENCE: Texts = {
+  ru: 'Сведения о грантовой поддержке проекта пока не внесены в приложение; они появятся здесь.',
+  bash: 'Проекттың грант ярҙамы тураһында мәғлүмәттәр ҡушымтаға әлегә индерелмәгән; улар ошонда булыр.',
+  en: 'Details of the grant supporting the project have not been added to the app yet; they will appear here.',
+};
 
 export const PARAGRAPH_RU =
   'tavlin — ресурс для общения на русском, башкирском и английском языках на темы здоровья ' +
@@ -27,7 +32,7 @@ export const PARAGRAPH_RU =
   'упражнениями; атлас тела человека, в котором части тела и органы подписаны, а их названия ' +
   'можно прослушать; упражнения с вариантами ответа и диалоги врача и пациента. Выбор размера ' +
   'шрифта, тёмная тема и подписи кнопок для программ экранного доступа делают приложение ' +
-  `удобным и для людей с ограниченными возможностями здоровья. ${FUNDING_SENTENCE}`;
+  `удобным и для людей с ограниченными возможностями здоровья. ${FUNDING_SENTENCE.ru}`;
 
 export const PARAGRAPH_BASH =
   'tavlin — һаулыҡ һәм медицина темаларына рус, башҡорт һәм инглиз телдәрендә аралашыу өсөн ' +
@@ -37,22 +42,69 @@ export const PARAGRAPH_BASH =
   'тәне атласы, унда тән өлөштәре һәм ағзалар билдәләнгән, ә уларҙың исемдәрен тыңларға була; ' +
   'яуап варианттары менән күнегеүҙәр һәм табип менән пациент диалогтары. Шрифт ҙурлығын ' +
   'һайлау, ҡараңғы тема һәм экрандан уҡыу программалары өсөн төймә яҙыуҙары ҡушымтаны ' +
-  `һаулыҡ мөмкинлектәре сикләнгән кешеләр өсөн дә уңайлы итә. ${FUNDING_SENTENCE}`;
+  `һаулыҡ мөмкинлектәре сикләнгән кешеләр өсөн дә уңайлы итә. ${FUNDING_SENTENCE.bash}`;
 
-/** The notices, in this order; they read the same in every interface language. */
-export const NOTICES = {
-  sponsor: 'Спонсор: сведения о спонсоре проекта пока не внесены в приложение.',
-  authors:
-    'Авторы: тексты тем, фраз, диалогов, упражнений и словаря написаны разработчиками tavlin; ' +
-    'они же нарисовали буквы для анимаций написания и часть рисунков атласа тела. Записи ' +
-    'произношения — синтезированная речь: башкирский текст озвучен синтезатором espeak-ng, ' +
-    'русский и английский — синтезатором Festival (звуки букв и названия частей тела — ' +
-    'espeak-ng). Синтезированные записи будут заменены записями дикторов.',
-  licence:
-    'Лицензии: значки Lucide (lucide-static, лицензия ISC), Material Symbols (Apache-2.0) и ' +
-    'Health Icons (MIT); рисунки органов атласа тела взяты из анатомограмм Expression Atlas ' +
-    '(EMBL-EBI, пакет @ebi-gene-expression-group/anatomogram, CC BY 4.0), контуры тела — из ' +
-    '«Human body features» (Wikimedia Commons, CC0), рисунки изменены; шрифт Roboto (SIL Open ' +
-    'Font License 1.1, пакет @expo-google-fonts/roboto — MIT); номера на рисунках набраны ' +
-    'шрифтом DejaVu Sans (лицензия Bitstream Vera).',
-} as const;
+export const PARAGRAPH_EN =
+  'tavlin is a resource for talking about health and medicine in Russian, Bashkir and ' +
+  `English. It holds ${TOPIC_COUNT} topics and ${PHRASE_COUNT} phrases, each of which can be ` +
+  'heard in all three languages; a dictionary that translates words between the three ' +
+  'languages; a phonetic transcription of the Bashkir alphabet, with the sound and the ' +
+  'writing of every letter, and exercises; an atlas of the human body whose parts and organs ' +
+  'are labelled and can be heard; exercises with answers to choose from, and dialogs between ' +
+  'a doctor and a patient. A choice of font size, a dark theme and button names for screen ' +
+  `readers make the app suit people with disabilities too. ${FUNDING_SENTENCE.en}`;
+
+export const PARAGRAPHS: Texts = { ru: PARAGRAPH_RU, bash: PARAGRAPH_BASH, en: PARAGRAPH_EN };
+
+/** The notices, in this order, in each interface language. */
+export const NOTICES: Record<'sponsor' | 'authors' | 'licence', Texts> = {
+  sponsor: {
+    ru: 'Спонсор: сведения о спонсоре проекта пока не внесены в приложение.',
+    bash: 'Спонсор: проект спонсоры тураһында мәғлүмәттәр ҡушымтаға әлегә индерелмәгән.',
+    en: 'Sponsor: details of the project’s sponsor have not been added to the app yet.',
+  },
+  authors: {
+    ru:
+      'Авторы: тексты тем, фраз, диалогов, упражнений и словаря написаны разработчиками tavlin; ' +
+      'они же нарисовали буквы для анимаций написания и часть рисунков атласа тела. Записи ' +
+      'произношения — синтезированная речь: башкирский текст озвучен синтезатором espeak-ng, ' +
+      'русский и английский — синтезатором Festival (звуки букв и названия частей тела — ' +
+      'espeak-ng). Синтезированные записи будут заменены записями дикторов.',
+    bash:
+      'Авторҙар: темаларҙың, һөйләмдәрҙең, диалогтарҙың, күнегеүҙәрҙең һәм һүҙлектең тексттарын ' +
+      'tavlin эшләүселәре яҙҙы; яҙылыш анимациялары өсөн хәрефтәрҙе һәм тән атласы ' +
+      'рәсемдәренең бер өлөшөн дә улар төшөрҙө. Әйтелеш яҙмалары — синтезланған тауыш: башҡорт ' +
+      'тексты espeak-ng синтезаторы менән, рус һәм инглиз тексттары Festival синтезаторы менән ' +
+      'тауышландырылған (хәреф өндәре һәм тән өлөштәренең исемдәре — espeak-ng). Синтезланған ' +
+      'яҙмалар дикторҙар яҙмаларына алмаштырылыр.',
+    en:
+      'Authors: the texts of the topics, phrases, dialogs, exercises and dictionary were written ' +
+      'by the tavlin developers, who also drew the letters for the writing animations and some ' +
+      'of the body atlas pictures. The recordings are synthesised speech: the Bashkir text is ' +
+      'spoken by the espeak-ng synthesiser, the Russian and English by Festival (the letter ' +
+      'sounds and body-part names by espeak-ng). They will be replaced by recordings of speakers.',
+  },
+  licence: {
+    ru:
+      'Лицензии: значки Lucide (lucide-static, лицензия ISC), Material Symbols (Apache-2.0) и ' +
+      'Health Icons (MIT); рисунки органов атласа тела взяты из анатомограмм Expression Atlas ' +
+      '(EMBL-EBI, пакет @ebi-gene-expression-group/anatomogram, CC BY 4.0), контуры тела — из ' +
+      '«Human body features» (Wikimedia Commons, CC0), рисунки изменены; шрифт Roboto (SIL Open ' +
+      'Font License 1.1, пакет @expo-google-fonts/roboto — MIT); номера на рисунках набраны ' +
+      'шрифтом DejaVu Sans (лицензия Bitstream Vera).',
+    bash:
+      'Лицензиялар: Lucide билдәләре (lucide-static, ISC лицензияһы), Material Symbols ' +
+      '(Apache-2.0) һәм Health Icons (MIT); тән атласының ағза рәсемдәре Expression Atlas ' +
+      'анатомограммаларынан алынған (EMBL-EBI, @ebi-gene-expression-group/anatomogram пакеты, ' +
+      'CC BY 4.0), тән контурҙары — «Human body features» (Wikimedia Commons, CC0), рәсемдәр ' +
+      'үҙгәртелгән; Roboto шрифты (SIL Open Font License 1.1, @expo-google-fonts/roboto пакеты — ' +
+      'MIT); рәсемдәрҙәге һандар DejaVu Sans шрифты менән яҙылған (Bitstream Vera лицензияһы).',
+    en:
+      'Licences: Lucide icons (lucide-static, ISC licence), Material Symbols (Apache-2.0) and ' +
+      'Health Icons (MIT); the organ pictures of the body atlas come from the Expression Atlas ' +
+      'anatomograms (EMBL-EBI, package @ebi-gene-expression-group/anatomogram, CC BY 4.0), the ' +
+      'body outlines from “Human body features” (Wikimedia Commons, CC0), the pictures changed; ' +
+      'the Roboto font (SIL Open Font License 1.1, package @expo-google-fonts/roboto: MIT); the ' +
+      'numbers on the pictures are set in DejaVu Sans (Bitstream Vera licence).',
+  },
+};

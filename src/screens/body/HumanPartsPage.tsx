@@ -3,12 +3,13 @@ import React, { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { LABELLED_SET, PARTS_PAGE_EXTRA } from '@/data/bodyPictures';
+import { languageOf } from '@/store/constants';
 import { useAppLanguage } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
 import { h } from '@/ui/metrics';
 import { Container, createStyle } from '@/ui/theme';
 
-import { languageOf, partsPageTitle } from './labels';
+import { partsPageTitle } from './labels';
 import PictureStepper, { stepIndex } from './PictureStepper';
 
 /** The pictures of the body-parts page, in the order they are stepped through. */

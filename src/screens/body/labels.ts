@@ -1,12 +1,5 @@
 import type { BodyPart } from '@/data/bodyParts';
-import type { Language } from '@/store/constants';
-
-type Texts = Readonly<Record<Language, string>>;
-
-/** The language whose texts a screen shows for a record's `app_language`; Russian otherwise. */
-export function languageOf(appLanguage: unknown): Language {
-  return appLanguage === 'en' || appLanguage === 'bash' ? appLanguage : 'ru';
-}
+import { languageOf, type Texts } from '@/store/constants';
 
 /** A part's name in the language of `app_language`, exactly as stored. */
 export function partName(part: Pick<BodyPart, 'ru' | 'en' | 'bash'>, appLanguage: unknown): string {

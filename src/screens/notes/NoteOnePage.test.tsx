@@ -8,6 +8,7 @@ import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
+import { strings } from '@/ui/strings';
 
 import NoteOnePage from './NoteOnePage';
 
@@ -38,9 +39,9 @@ const shown: NoteRecord = {
   attachments: [{ id: 'old', uri: 'file:///docs/old.txt', type: 'text/plain', name: 'old.txt' }],
 };
 
-function open(note: NoteRecord = shown) {
+function open(note: NoteRecord = shown, app_language = 'ru') {
   return renderScreen(NoteOnePage, {
-    user: { notes: [note], favoriteNotes: [] },
+    user: { notes: [note], favoriteNotes: [], app_language },
     params: note,
     route: NOTE_ONE_PAGE,
   });
@@ -85,14 +86,30 @@ describe('the edit form', () => {
     expect(storeNote(store).title).toBe('Старое');
 
     fireEvent.press(screen.getByTestId('note-menu'));
-    fireEvent.press(await screen.findByLabelText('Избранное'));
+    fireEvent.press(await screen.findByLabelText('В избранное'));
     await settled();
     expect(storeNote(store)).toMatchObject({ title: 'Новое', text: '', favorite: true });
     expect(store.getState().userReducer.user.favoriteNotes).toHaveLength(1);
+    // The row now says what a second press does.
+    fireEvent.press(screen.getByTestId('note-menu'));
+    expect(await screen.findByLabelText('Убрать из избранного')).toBeTruthy();
   });
 });
 
 describe('attaching', () => {
+  afterEach(() => strings.setLanguage('ru'));
+
+  it.each([
+    ['en', ['Picture', 'PDF file', 'Text file', 'Cancel']],
+    ['bash', ['Рәсем', 'PDF файл', 'Текст файлы', 'Кире алыу']],
+  ])('the attachment sheet speaks the %s interface', async (lang, options) => {
+    mockShow.mockResolvedValueOnce(undefined);
+    open(shown, lang);
+    fireEvent.press(screen.getByLabelText(lang === 'en' ? 'Attach a file' : 'Файл беркетеү'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalled());
+    expect(mockShow.mock.calls[0][0]).toMatchObject({ options, cancelButtonIndex: 3 });
+  });
+
   const file = (name: string, type: string): PickedFile => ({
     uri: `blob:${name}`,
     name,

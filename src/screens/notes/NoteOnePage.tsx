@@ -28,10 +28,11 @@ import {
 
 import { AttachmentView } from './AttachmentView';
 import { pickAttachments } from './attachments';
-import { EDITOR, label } from './labels';
+import { label } from './labels';
 
 const KINDS: readonly PickKind[] = ['image', 'pdf', 'text'];
-const SHEET = [EDITOR.image, EDITOR.pdf, EDITOR.text, EDITOR.cancel];
+/** The attachment sheet's rows, in the interface language when it opens. */
+const sheet = () => [label('image'), label('pdf'), label('text'), label('cancel')];
 
 /** One note: its title, text and attachments; edit, attach, favourite, delete. */
 export default function NoteOnePage() {
@@ -81,9 +82,10 @@ function NoteEditor() {
   };
 
   const attach = async () => {
+    const options = sheet();
     const choice = await showSheet({
-      options: SHEET,
-      cancelButtonIndex: SHEET.length - 1,
+      options,
+      cancelButtonIndex: options.length - 1,
       accessibilityLabel: a11y('attach'),
     });
     const kind = choice === undefined ? undefined : KINDS[choice];
@@ -143,12 +145,12 @@ function NoteEditor() {
         renderActivityButtons={() => (
           <>
             <PopoverActivityBtn
-              title={EDITOR.favorite}
+              title={a11y(latest.current.favorite ? 'removeFavorite' : 'addFavorite')}
               source={latest.current.favorite ? images.starFav : images.favorite}
               action={toggleFavorite}
             />
             <PopoverActivityBtn
-              title={EDITOR.remove}
+              title={label('remove')}
               source={images.delete}
               action={() => void remove()}
               dividerFlag
@@ -242,30 +244,30 @@ function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
           <ThemeTextInput
             value={note.title}
             onChangeText={(title: string) => onChange({ ...note, title })}
-            placeholder={EDITOR.titlePlaceholder}
+            placeholder={label('titlePlaceholder')}
             placeholderTextColor="#8890A5"
-            accessibilityLabel={EDITOR.titlePlaceholder}
+            accessibilityLabel={label('titlePlaceholder')}
             style={styles.input}
           />
           <ThemeTextInput
             value={note.text}
             onChangeText={(text: string) => onChange({ ...note, text })}
-            placeholder={EDITOR.textPlaceholder}
+            placeholder={label('textPlaceholder')}
             placeholderTextColor="#8890A5"
-            accessibilityLabel={EDITOR.textPlaceholder}
+            accessibilityLabel={label('textPlaceholder')}
             multiline
             style={[styles.input, styles.multiline]}
           />
           <Button
             accessibilityRole="button"
-            accessibilityLabel={EDITOR.save}
+            accessibilityLabel={label('save')}
             accessibilityState={{ disabled: empty }}
             disabled={empty}
             onPress={onSave}
             style={[styles.save, empty ? styles.saveDisabled : null]}
             testID="note-save"
           >
-            <Text style={[styles.saveText, { fontSize: responsiveFont(8) }]}>{EDITOR.save}</Text>
+            <Text style={[styles.saveText, { fontSize: responsiveFont(8) }]}>{label('save')}</Text>
           </Button>
         </View>
       </View>

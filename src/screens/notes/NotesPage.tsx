@@ -23,7 +23,7 @@ import {
   createStyle,
 } from '@/ui/theme';
 
-import { label, NOTE_DELETED } from './labels';
+import { label } from './labels';
 
 const NO_NOTES: NoteRecord[] = [];
 
@@ -42,7 +42,7 @@ export default function NotesPage() {
   const user = () => store.getState().userReducer.user;
   const add = () => void dispatch(saveNote(user()));
   const remove = async (note: NoteRecord) => {
-    if (await dispatch(deleteNote(user(), note))) toast.current?.show(NOTE_DELETED, 500);
+    if (await dispatch(deleteNote(user(), note))) toast.current?.show(label('noteDeleted'), 500);
   };
   const toggle = (note: NoteRecord) => void dispatch(addNoteToFavorite(user(), note));
   const open = (note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note);

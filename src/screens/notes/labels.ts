@@ -1,28 +1,22 @@
 import { strings } from '@/ui/strings';
 
-/** Names of the notes section's icon-only controls, in the interface language. */
+/** The notes section's own texts and names of its icon-only controls. */
 const names = {
   close: { ru: 'Закрыть', bash: 'Ябыу', en: 'Close' },
   addNote: { ru: 'Добавить заметку', bash: 'Яҙма өҫтәү', en: 'Add a note' },
   enlarge: { ru: 'Увеличить изображение', bash: 'Рәсемде ҙурайтыу', en: 'Enlarge the picture' },
   unavailable: { ru: 'Файл недоступен', bash: 'Файл юҡ', en: 'File unavailable' },
+  remove: { ru: 'Удалить', bash: 'Юйыу', en: 'Delete' },
+  titlePlaceholder: { ru: 'Название', bash: 'Исеме', en: 'Title' },
+  textPlaceholder: { ru: 'Текст', bash: 'Текст', en: 'Text' },
+  save: { ru: 'Сохранить', bash: 'Һаҡлау', en: 'Save' },
+  image: { ru: 'Изображение', bash: 'Рәсем', en: 'Picture' },
+  pdf: { ru: 'PDF файл', bash: 'PDF файл', en: 'PDF file' },
+  text: { ru: 'Текстовый файл', bash: 'Текст файлы', en: 'Text file' },
+  cancel: { ru: 'Отменить', bash: 'Кире алыу', en: 'Cancel' },
+  noteDeleted: { ru: 'Заметка удалена', bash: 'Яҙма юйылды', en: 'Note deleted' },
 } as const;
 
 export function label(name: keyof typeof names): string {
   return names[name][strings.getLanguage()];
 }
-
-/** The editor's own texts, the same in every interface language. */
-export const EDITOR = {
-  favorite: 'Избранное',
-  remove: 'Удалить',
-  titlePlaceholder: 'Название',
-  textPlaceholder: 'Текст',
-  save: 'Сохранить',
-  image: 'Изображение',
-  pdf: 'PDF файл',
-  text: 'Текстовый файл',
-  cancel: 'Отменить',
-} as const;
-
-export const NOTE_DELETED = 'Заметка удалена';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Platform } from 'react-native';
 
-import type { Orientation } from '@/store/constants';
+import { languageOf, type Orientation, type Texts } from '@/store/constants';
 import { textIn } from '@/store/helpers';
 import type { ProgressEntry } from '@/store/record';
 import { useFontSize } from '@/ui/hooks';
@@ -80,11 +80,15 @@ export interface CategoryTileListProps<C extends TileCategory> {
   goTo: (category: C) => void;
 }
 
-export const NO_CATEGORIES = 'Категории не найдены';
+export const NO_CATEGORIES: Texts = {
+  ru: 'Категории не найдены',
+  bash: 'Категориялар табылманы',
+  en: 'No categories found',
+};
 
 /**
  * The groups as tiles, one column in portrait and two in landscape (rebuilt on a turn), or the
- * centred "Категории не найдены" when there are none.
+ * centred "Категории не найдены" (in the interface language) when there are none.
  */
 export function CategoryTileList<C extends TileCategory>({
   categories,
@@ -97,7 +101,7 @@ export function CategoryTileList<C extends TileCategory>({
   if (list.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{NO_CATEGORIES}</Text>
+        <Text style={styles.emptyText}>{NO_CATEGORIES[languageOf(language)]}</Text>
       </View>
     );
   }

@@ -5,8 +5,8 @@ import { translations } from './translations';
 afterEach(() => strings.setLanguage('ru'));
 
 describe('strings', () => {
-  it('answers all 63 keys in every language with a text of its own', () => {
-    expect(STRING_KEYS).toHaveLength(63);
+  it('answers all 67 keys in every language with a text of its own', () => {
+    expect(STRING_KEYS).toHaveLength(67);
     for (const lang of ['ru', 'bash', 'en'] as const) {
       strings.setLanguage(lang);
       for (const key of STRING_KEYS) {
@@ -17,11 +17,12 @@ describe('strings', () => {
 
   it.each([
     ['ru', 'themes', 'Темы'],
-    ['en', 'themes', 'Topic'],
-    ['bash', 'themes', 'Темы'],
-    ['en', 'bashAlphabet', 'Башкирский алфавит'],
-    ['en', 'letterWriting', 'Letter writting'],
-    ['bash', 'transcription', 'Фонетическая транскрипция'],
+    ['en', 'themes', 'Topics'],
+    ['bash', 'themes', 'Темалар'],
+    ['en', 'bashAlphabet', 'Bashkir alphabet'],
+    ['ru', 'bashAlphabet', 'Башкирский алфавит'],
+    ['en', 'letterWriting', 'Letter writing'],
+    ['bash', 'close', 'Ябыу'],
     ['en', 'exercise', 'Exercises'],
     ['ru', 'bodyParts', 'Части тела'],
   ])('%s %s is "%s"', (lang, key, text) => {
@@ -29,23 +30,24 @@ describe('strings', () => {
     expect(strings[key as keyof typeof translations.ru]).toBe(text);
   });
 
-  it('keeps the Russian texts in the Bashkir column of the thirteen table labels', () => {
-    expect(translations.bash).toEqual(translations.ru);
-    expect(Object.keys(translations.en)).toEqual(Object.keys(translations.ru));
-  });
-
-  it('writes the other labels in each language: Bashkir in Cyrillic, not the Russian text', () => {
-    const keys = Object.keys(labels.ru) as (keyof typeof labels.ru)[];
-    expect(Object.keys(labels.bash).sort()).toEqual([...keys].sort());
-    expect(Object.keys(labels.en).sort()).toEqual([...keys].sort());
-    const sameAsRussian = keys.filter((k) => labels.bash[k] === labels.ru[k]);
+  it.each([
     // Loanwords Bashkir writes as Russian does.
-    expect(sameAsRussian.sort()).toEqual(['dialog', 'theme']);
-    for (const k of keys) {
-      expect(labels.bash[k]).not.toMatch(/[A-Za-z]/);
-      expect(labels.en[k]).not.toMatch(/[А-Яа-яЁё]/);
-    }
-  });
+    ['labels', labels, ['dialog', 'theme']],
+    ['translations', translations, []],
+  ] as const)(
+    'writes every %s entry in each language: Bashkir in Cyrillic, not the Russian text',
+    (_name, table, loanwords) => {
+      const keys = Object.keys(table.ru) as (keyof typeof table.ru)[];
+      expect(Object.keys(table.bash).sort()).toEqual([...keys].sort());
+      expect(Object.keys(table.en).sort()).toEqual([...keys].sort());
+      const sameAsRussian = keys.filter((k) => table.bash[k] === table.ru[k]);
+      expect(sameAsRussian.sort()).toEqual([...loanwords]);
+      for (const k of keys) {
+        expect(table.bash[k]).not.toMatch(/[A-Za-z]/);
+        expect(table.en[k]).not.toMatch(/[А-Яа-яЁё]/);
+      }
+    },
+  );
 
   it('falls back to Russian for an unknown code', () => {
     strings.setLanguage('de');

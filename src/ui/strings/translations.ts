@@ -1,8 +1,4 @@
-/**
- * The thirteen labels kept in one table. The "bash" column holds the Russian texts word for
- * word, and the English `bashAlphabet` is the Russian text too: the tiles that show them read
- * the same in every language.
- */
+/** The thirteen labels of the sections and the drawer, in the three languages. */
 export const translations = {
   ru: {
     close: 'Закрыть',
@@ -21,11 +17,11 @@ export const translations = {
   },
   en: {
     close: 'Close',
-    letterWriting: 'Letter writting',
-    themes: 'Topic',
+    letterWriting: 'Letter writing',
+    themes: 'Topics',
     aboutApp: 'About app',
     options: 'Options',
-    bashAlphabet: 'Башкирский алфавит',
+    bashAlphabet: 'Bashkir alphabet',
     aphabet: 'Alphabet',
     transcription: 'Phonetic transcription',
     dictionary: 'Dictionary',
@@ -35,19 +31,19 @@ export const translations = {
     bodyParts: 'Body parts',
   },
   bash: {
-    close: 'Закрыть',
-    letterWriting: 'Написание буквы',
-    themes: 'Темы',
-    aboutApp: 'О приложении',
-    options: 'Настройки',
-    bashAlphabet: 'Башкирский алфавит',
-    aphabet: 'Алфавит',
-    transcription: 'Фонетическая транскрипция',
-    dictionary: 'Словарь',
-    dialogs: 'Диалоги',
-    exercise: 'Упражнения',
-    body: 'Тело человека',
-    bodyParts: 'Части тела',
+    close: 'Ябыу',
+    letterWriting: 'Хәрефтең яҙылышы',
+    themes: 'Темалар',
+    aboutApp: 'Ҡушымта тураһында',
+    options: 'Көйләүҙәр',
+    bashAlphabet: 'Башҡорт әлифбаһы',
+    aphabet: 'Әлифба',
+    transcription: 'Фонетик транскрипция',
+    dictionary: 'Һүҙлек',
+    dialogs: 'Диалогтар',
+    exercise: 'Күнегеүҙәр',
+    body: 'Кеше тәне',
+    bodyParts: 'Тән өлөштәре',
   },
 } as const;
 
