@@ -136,7 +136,10 @@ test.describe('main drawer', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the Bashkir interface names the tiles and the drawer in Bashkir', async ({ page, errors }) => {
+  test('the Bashkir interface names the tiles and the drawer in Bashkir', async ({
+    page,
+    errors,
+  }) => {
     await openWithStoredUser(page, { theme: 'light', app_language: 'bash' });
     for (const label of tileLabels.bash)
       await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
