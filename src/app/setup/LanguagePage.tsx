@@ -51,11 +51,7 @@ export default function LanguagePage() {
       onSkip={() => step.skip(values)}
       testID="setup-language"
       info={
-        <LoginInfo
-          title={strings.hello}
-          text={strings.chooseLangSentence}
-          step={strings.step1}
-        />
+        <LoginInfo title={strings.hello} text={strings.chooseLangSentence} step={strings.step1} />
       }
     >
       <View style={styles.row} accessibilityRole="radiogroup">
