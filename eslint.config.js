@@ -39,4 +39,40 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The device wrappers stand below everything else; the store knows nothing of the screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui', '@/ui/*', '@/store', '@/store/*', '@/app', '@/app/*'],
+              message: 'src/platform/ imports nothing above it: pass what it needs in.',
+            },
+            { group: ['@/screens', '@/screens/*'], message: 'src/platform/ imports no screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui', '@/ui/*', '@/app', '@/app/*', '@/screens', '@/screens/*'],
+              message: 'The store knows nothing of the interface: tell it through a channel.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

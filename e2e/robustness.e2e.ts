@@ -6,7 +6,7 @@ import {
   userEntryCounts,
   userWork,
   USER_WORK_KEYS,
-} from '../src/store/hostile';
+} from '../src/testing/hostile';
 import { baseInfo, expect, openWithStoredUser, storedUser, test, type Page } from './fixtures';
 
 const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);

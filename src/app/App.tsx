@@ -5,7 +5,6 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ActionSheetHost } from '@/platform/actionSheet';
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
 import { loadStoredRecord } from '@/store/persist';
@@ -13,6 +12,7 @@ import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
+import SheetHost from '@/ui/controls/SheetHost';
 
 import { loadAppFonts } from './fonts';
 import { createRootNavigator } from './navigation';
@@ -67,11 +67,11 @@ export default function App() {
   return (
     <AppRoot>
       <Provider store={store}>
-        <ActionSheetHost>
+        <SheetHost>
           <NavigationContainer ref={setTopLevelNavigator}>
             <RootNavigator />
           </NavigationContainer>
-        </ActionSheetHost>
+        </SheetHost>
         <NotifyHost />
         <AlertHost />
       </Provider>

@@ -40,6 +40,12 @@ export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en
     bash: 'Серверҙан килгән эстәлек ҡоролмала һаҡлау өсөн артыҡ ҙур; элекке эстәлек ҡалдырылды.',
     en: 'The content from the server is too large to keep on this device; the content you had is kept.',
   },
+  // a browser without a share sheet put the message and the link on the clipboard instead
+  shareCopied: {
+    ru: 'Текст и ссылка скопированы',
+    bash: 'Текст һәм һылтанма күсерелде',
+    en: 'Text and link copied',
+  },
 };
 
 const ENTRIES = [
@@ -137,6 +143,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
                   accessibilityRole="button"
                   accessibilityLabel={strings[e.key]}
                   style={[panel.entry, { width: landscape ? '50%' : '100%' }]}
+                  testID={`drawer-entry-${e.key}`}
                   onPress={() => {
                     navigation.dispatch(DrawerActions.closeDrawer());
                     navigateByName(

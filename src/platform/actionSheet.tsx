@@ -2,18 +2,19 @@ import {
   ActionSheetProvider,
   useActionSheet as useLibrarySheet,
 } from '@expo/react-native-action-sheet';
-import React, { useCallback, type ReactNode } from 'react';
+import React, { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import type { SheetOptions, ShowSheet } from './actionSheet.types';
+import type { SheetHostProps, SheetOptions, ShowSheet } from './actionSheet.types';
 
-export type { SheetOptions, ShowSheet } from './actionSheet.types';
+export type { SheetColors, SheetOptions, ShowSheet } from './actionSheet.types';
 
 /**
  * Android and iOS: the system sheet on iOS, the library's own on Android. Wrap the part of the
- * app that shows sheets in `ActionSheetHost` (without one, a sheet never shows).
+ * app that shows sheets in `ActionSheetHost` (without one, a sheet never shows). The system
+ * draws the sheet in its own colours.
  */
-export function ActionSheetHost({ children }: { children: ReactNode }) {
+export function ActionSheetHost({ children }: SheetHostProps) {
   return <ActionSheetProvider>{children as React.ReactElement}</ActionSheetProvider>;
 }
 

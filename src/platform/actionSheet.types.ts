@@ -9,3 +9,14 @@ export interface SheetOptions {
 
 /** Shows the sheet; resolves with the chosen index, or undefined when it was dismissed. */
 export type ShowSheet = (options: SheetOptions) => Promise<number | undefined>;
+
+/** The colours of a sheet the app draws itself (the web's), given by the interface's theme. */
+export interface SheetColors {
+  background: string;
+  text: string;
+}
+
+export interface SheetHostProps {
+  children: import('react').ReactNode;
+  colors?: SheetColors;
+}

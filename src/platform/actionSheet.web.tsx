@@ -1,19 +1,11 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Modal, Pressable } from 'react-native';
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Text, View, createStyle } from '@/ui/theme';
+import type { SheetColors, SheetHostProps, SheetOptions, ShowSheet } from './actionSheet.types';
 
-import type { SheetOptions, ShowSheet } from './actionSheet.types';
+export type { SheetColors, SheetOptions, ShowSheet } from './actionSheet.types';
 
-export type { SheetOptions, ShowSheet } from './actionSheet.types';
+const PLAIN: SheetColors = { background: '#fff', text: '#000000' };
 
 /** The web has no system sheet: the app draws its own at the bottom of the page. */
 const SheetContext = createContext<ShowSheet | null>(null);
@@ -23,7 +15,7 @@ interface Open {
   resolve: (index: number | undefined) => void;
 }
 
-export function ActionSheetHost({ children }: { children: ReactNode }) {
+export function ActionSheetHost({ children, colors = PLAIN }: SheetHostProps) {
   // The last sheet's options stay drawn while it fades out.
   const [open, setOpen] = useState<Open | null>(null);
   const [visible, setVisible] = useState(false);
@@ -64,10 +56,14 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
           accessible={false}
           focusable={false}
         />
-        <View style={styles.sheet} accessibilityRole="menu" testID="action-sheet">
+        <View
+          style={[styles.sheet, { backgroundColor: colors.background }]}
+          accessibilityRole="menu"
+          testID="action-sheet"
+        >
           {open?.options.title ? <Text style={styles.title}>{open.options.title}</Text> : null}
           {open?.options.options.map((label, i) => (
-            <Button
+            <Pressable
               key={`${i}-${label}`}
               accessibilityRole="menuitem"
               accessibilityLabel={label}
@@ -76,8 +72,12 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
               }}
               style={[styles.row, i === cancel ? styles.cancelRow : null]}
             >
-              <Text style={[styles.label, i === cancel ? styles.cancel : null]}>{label}</Text>
-            </Button>
+              <Text
+                style={[styles.label, { color: colors.text }, i === cancel ? styles.cancel : null]}
+              >
+                {label}
+              </Text>
+            </Pressable>
           ))}
         </View>
       </Modal>
@@ -98,7 +98,7 @@ export function useActionSheet(): ShowSheet {
   );
 }
 
-const styles = createStyle({
+const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -112,7 +112,6 @@ const styles = createStyle({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '@blockBackgroundColor',
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingVertical: 8,
@@ -120,6 +119,6 @@ const styles = createStyle({
   title: { color: '#8890A5', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
   row: { paddingVertical: 16, paddingHorizontal: 20 },
   cancelRow: { borderTopWidth: 1, borderTopColor: '#EFEFEF' },
-  label: { fontSize: 17, color: '@textColor', textAlign: 'center' },
+  label: { fontSize: 17, textAlign: 'center' },
   cancel: { fontWeight: '700' },
 });

@@ -1,29 +1,21 @@
-import { notify } from '@/ui/notify';
-
 import { copyText } from './clipboard';
-import type { ShareContent } from './share';
+import type { ShareContent, ShareOutcome } from './share';
 
-export type { ShareContent } from './share';
-
-const COPIED = {
-  ru: 'Текст и ссылка скопированы',
-  bash: 'Текст һәм һылтанма күсерелде',
-  en: 'Text and link copied',
-};
+export type { ShareContent, ShareOutcome } from './share';
 
 /**
  * The browser's share sheet where there is one; otherwise (desktop browsers) the message and
- * the link go to the clipboard, confirmed by a transient message.
+ * the link go to the clipboard, and the answer says so, for the caller to tell the user.
  */
-export async function openShareSheet(content: ShareContent): Promise<void> {
+export async function openShareSheet(content: ShareContent): Promise<ShareOutcome> {
   const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
   if (typeof nav.share === 'function') {
     try {
       await nav.share({ title: content.title, text: content.message, url: content.url });
-      return;
+      return 'shared';
     } catch (e) {
-      if ((e as Error).name === 'AbortError') return;
+      if ((e as Error).name === 'AbortError') return 'none';
     }
   }
-  if (await copyText(`${content.message}${content.url}`)) notify(COPIED);
+  return (await copyText(`${content.message}${content.url}`)) ? 'copied' : 'none';
 }

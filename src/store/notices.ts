@@ -2,7 +2,7 @@
  * What the store has to tell the user while the app runs, without knowing how it is shown: the
  * interface subscribes once and shows each notice in the interface language.
  */
-export type Notice = 'notSaved' | 'contentTooBig';
+export type Notice = 'notSaved' | 'contentTooBig' | 'shareCopied';
 
 const listeners = new Set<(notice: Notice) => void>();
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { parseStoredUser } from '@/app/startup';
 
-import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from './hostile';
+import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from '@/testing/hostile';
 import { defaultUser, type UserRecord } from './record';
 import { readCutJson } from './storedText';
 import { storeWith } from './testing';

@@ -1,5 +1,6 @@
 import { openShareSheet } from '@/platform/share';
 
+import { onNotice, type Notice } from './notices';
 import { exerciseMessage, recordMessage, shareFunc, shareSearchResult, SHARE_TITLE } from './share';
 
 jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(async () => undefined) }));
@@ -43,5 +44,18 @@ describe('share messages', () => {
     });
     expect((openShareSheet as jest.Mock).mock.calls[1][0].message).toBe('йөрәк\nсердце\n');
     expect(SHARE_TITLE).toBe('Приложение Башкирский разговорник "Ветрис"');
+  });
+
+  it.each([
+    ['copied', ['shareCopied']],
+    ['shared', []],
+    ['none', []],
+  ])('a share that ends %s tells %j', async (outcome, told) => {
+    jest.mocked(openShareSheet).mockResolvedValueOnce(outcome as never);
+    const heard: Notice[] = [];
+    const stop = onNotice((n) => heard.push(n));
+    await shareFunc({ id: 1, ru: 'а', bash: 'б' });
+    stop();
+    expect(heard).toEqual(told);
   });
 });

@@ -1,6 +1,7 @@
 import { storeUrl } from '@/platform/config';
 import { openShareSheet } from '@/platform/share';
 
+import { tell } from './notices';
 import type { ExerciseRecord } from './record';
 
 export const SHARE_TITLE = 'Приложение Башкирский разговорник "Ветрис"';
@@ -26,8 +27,15 @@ export function exerciseMessage(exercise: Pick<ExerciseRecord, 'word' | 'options
   return lines.map((l) => `${l}\n`).join('');
 }
 
-function share(message: string): Promise<void> {
-  return openShareSheet({ title: SHARE_TITLE, subject: SHARE_TITLE, message, url: storeUrl });
+/** Shares `message` with the store link; a share that became a copy is told to the user. */
+async function share(message: string): Promise<void> {
+  const outcome = await openShareSheet({
+    title: SHARE_TITLE,
+    subject: SHARE_TITLE,
+    message,
+    url: storeUrl,
+  });
+  if (outcome === 'copied') tell('shareCopied');
 }
 
 export function shareFunc(record: {

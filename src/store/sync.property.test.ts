@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { contentProblems, hostileBaseInfo, hostileData, userWork, USER_WORK_KEYS } from './hostile';
+import {
+  contentProblems,
+  hostileBaseInfo,
+  hostileData,
+  userWork,
+  USER_WORK_KEYS,
+} from '@/testing/hostile';
 import { settled } from './persist';
 import { defaultUser, type UserRecord } from './record';
 import { jsonResponse, storeWith, storedUser } from './testing';

@@ -1,5 +1,4 @@
-import { themes } from '@/ui/theme';
-
+import { drawTheme } from './drawnTheme';
 import { apiGet } from './api';
 import { tell } from './notices';
 import {
@@ -10,12 +9,7 @@ import {
   UPDATE_USER_PROP,
   type Orientation,
 } from './constants';
-import {
-  loadStoredRecord,
-  runExclusive,
-  startWriteUserText,
-  tryPersistUser,
-} from './persist';
+import { loadStoredRecord, runExclusive, startWriteUserText, tryPersistUser } from './persist';
 import type { UserRecord } from './record';
 import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
 import { parseStoredText } from './storedText';
@@ -61,8 +55,7 @@ export const getLocalUser = (): AppThunk<Promise<UserRecord | false>> => (dispat
   runExclusive(async () => {
     const record = await readStoredUser();
     if (!record) return false;
-    if (record.theme === 'light') themes.light.apply();
-    else if (record.theme === 'dark') themes.dark.apply();
+    if (record.theme === 'light' || record.theme === 'dark') drawTheme(record.theme);
     dispatch({ type: GET_LOCAL_USER, payload: record });
     return record;
   });
@@ -174,7 +167,7 @@ export const changeAppTheme =
   (value: string): AppThunk<boolean> =>
   (dispatch) => {
     const stored = value === 'light' || value === 'dark' ? value : 'auto';
-    (stored === 'dark' ? themes.dark : themes.light).apply();
+    drawTheme(stored === 'dark' ? 'dark' : 'light');
     dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'theme', value: stored } });
     return true;
   };

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
-import { ActionSheetHost, useActionSheet } from '@/platform/actionSheet';
+import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
 import { addNoteToFavorite, deleteNote, updateNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
@@ -15,6 +15,7 @@ import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
+import SheetHost from '@/ui/controls/SheetHost';
 import {
   Button,
   Container,
@@ -37,9 +38,9 @@ const sheet = () => [label('image'), label('pdf'), label('text'), label('cancel'
 /** One note: its title, text and attachments; edit, attach, favourite, delete. */
 export default function NoteOnePage() {
   return (
-    <ActionSheetHost>
+    <SheetHost>
       <NoteEditor />
-    </ActionSheetHost>
+    </SheetHost>
   );
 }
 

@@ -1,3 +1,5 @@
+import { onDrawTheme } from '@/store/drawnTheme';
+
 import { createTheme } from './theming';
 
 const light = {
@@ -42,6 +44,9 @@ export const themes = {
   light: createTheme(light, 'Light'),
   dark: createTheme(dark, 'Dark'),
 };
+
+// The store says which theme the record asks for; the table it names is applied here.
+onDrawTheme((theme) => themes[theme].apply());
 
 /** The theme drawn for a record's `theme` code: "dark" is dark, anything else light. */
 export function themeForCode(code: unknown) {

@@ -1,0 +1,12 @@
+import type { DocumentApi } from './document.types';
+
+/** The browser page: its address follows the screens, its tab title and `lang` the app's. */
+export const appDocument = {
+  followsAddress: true,
+  setTitle(title: string) {
+    if (document.title !== title) document.title = title;
+  },
+  setLanguage(tag: string) {
+    document.documentElement.lang = tag;
+  },
+} satisfies DocumentApi;
