@@ -19,9 +19,14 @@ const category = (id: number, thumb?: string): CategoryRecord => ({
 afterEach(() => strings.setLanguage('ru'));
 
 describe('categories page', () => {
-  it('says so when there are no topics yet', () => {
+  it.each([
+    ['ru', 'Категории не найдены'],
+    ['bash', 'Категориялар табылманы'],
+    ['en', 'No categories found'],
+  ])('says so when there are no topics yet, in the %s interface', async (lang, text) => {
+    strings.setLanguage(lang);
     renderScreen(CategoriesPage);
-    expect(screen.getByText('Категории не найдены')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows the stored percent, 0% without an entry or at 0, and the fallback picture', () => {

@@ -3,7 +3,9 @@ import React, { useCallback, useState } from 'react';
 
 import { CATEGORY_LIST_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { languageOf } from '@/store/constants';
 import { useAppSelector } from '@/store/store';
+import { NO_CATEGORIES } from '@/ui/cards/CategoryTile';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
@@ -35,7 +37,7 @@ export default function CategoriesPage() {
       />
       {list.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>Категории не найдены</Text>
+          <Text style={styles.emptyText}>{NO_CATEGORIES[languageOf(language)]}</Text>
         </View>
       ) : (
         <ThemeScrollView contentContainerStyle={styles.list}>

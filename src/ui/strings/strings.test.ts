@@ -5,8 +5,8 @@ import { translations } from './translations';
 afterEach(() => strings.setLanguage('ru'));
 
 describe('strings', () => {
-  it('answers all 67 keys in every language with a text of its own', () => {
-    expect(STRING_KEYS).toHaveLength(67);
+  it('answers all 68 keys in every language with a text of its own', () => {
+    expect(STRING_KEYS).toHaveLength(68);
     for (const lang of ['ru', 'bash', 'en'] as const) {
       strings.setLanguage(lang);
       for (const key of STRING_KEYS) {
