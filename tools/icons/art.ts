@@ -114,6 +114,21 @@ export const adaptiveIcon: Art = (w, h) =>
     color: BLUE,
   });
 
+/**
+ * Web app icon that the system may cut to any shape (a "maskable" icon): blue to every edge,
+ * the mark inside the central circle of 80 % that every mask keeps.
+ */
+export const maskableIcon: Art = (w, h) =>
+  `<rect width="${w}" height="${h}" fill="${BLUE}"/>` +
+  place(own('logo.svg'), {
+    x: w * 0.25,
+    y: h * 0.27,
+    width: w * 0.5,
+    height: h * 0.5,
+    color: WHITE,
+    recolor: { '#FFFFFF': BLUE },
+  });
+
 /** Splash picture: the blue mark on transparent, filling the box. */
 export const splashIcon: Art = (w, h) =>
   place(own('logo.svg'), {

@@ -221,6 +221,14 @@ export const APP_ICONS: AppIconRow[] = [
   },
   { file: 'splash-icon', size: 1024, art: art.splashIcon, note: 'splash screen picture' },
   { file: 'favicon', size: 48, art: art.favicon, note: 'web favicon' },
+  { file: 'web/icon-192', size: 192, art: art.appIcon, note: 'installed web app icon' },
+  { file: 'web/icon-512', size: 512, art: art.appIcon, note: 'installed web app icon, large' },
+  {
+    file: 'web/icon-maskable-512',
+    size: 512,
+    art: art.maskableIcon,
+    note: 'installed web app icon the system may cut to its shape',
+  },
 ];
 
 export const allRows = (): IconRow[] => ICON_GROUPS.flatMap((g) => g.rows);
@@ -416,8 +424,9 @@ export function licensesDoc(): string {
     '# Icon and picture sources',
     '',
     'Every PNG in `assets/icon/`, `assets/img/` and the app icons `assets/icon.png`,',
-    '`assets/adaptive-icon.png`, `assets/splash-icon.png` and `assets/favicon.png` is rendered by',
-    '`npx tsx tools/icons/icons.ts` from the glyphs below (generated list; do not edit by hand).',
+    '`assets/adaptive-icon.png`, `assets/splash-icon.png`, `assets/favicon.png` and the web app',
+    'icons in `assets/web/` is rendered by `npx tsx tools/icons/icons.ts` from the glyphs below',
+    '(generated list; do not edit by hand).',
     '',
   ];
   for (const set of ['lucide', 'material', 'healthicons', 'own'] as GlyphSet[]) {
