@@ -13,6 +13,33 @@ export function notify(text: Localised, duration: number = Duration.long): void 
   host?.show(message, duration, Position.bottom);
 }
 
+export const FAVORITE_ADDED = {
+  ru: 'Добавлено в избранное',
+  bash: 'Һайланғандарға өҫтәлде',
+  en: 'Added to favourites',
+} as const;
+
+export const FAVORITE_REMOVED = {
+  ru: 'Удалено из избранного',
+  bash: 'Һайланғандарҙан алынды',
+  en: 'Removed from favourites',
+} as const;
+
+/**
+ * Runs a favourite toggle and tells the user what it changed: "added" or "removed", read from
+ * `isFavorite` before and after. A toggle that changed nothing (its write was refused, or its
+ * item is no longer stored) tells nothing, so no message claims a change that did not happen.
+ */
+export async function toggleWithNotice(
+  isFavorite: () => boolean,
+  toggle: () => unknown,
+): Promise<void> {
+  const before = isFavorite();
+  await toggle();
+  const after = isFavorite();
+  if (after !== before) notify(after ? FAVORITE_ADDED : FAVORITE_REMOVED);
+}
+
 /** Mounted once at the root of the app. */
 export function NotifyHost() {
   const ref = useRef<ToastHandle>(null);

@@ -8,6 +8,7 @@ import { openShareSheet } from '@/platform/share';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { flush, storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';
 
 import { fakeAudio } from './fakeSound';
@@ -61,7 +62,7 @@ const category: DialogCategoryRecord = {
 };
 
 function open(options: { category?: DialogCategoryRecord | null; count?: number | false } = {}) {
-  return renderScreen(OneDialogPage, {
+  return renderScreen(withNotices(OneDialogPage), {
     route: 'ONE_DIALOG_PAGE',
     params: { dialog, category: options.category === undefined ? category : options.category },
     user: {
@@ -145,14 +146,24 @@ describe('dialog player screen', () => {
     expect(mockAudio.loaded()).toBeNull();
   });
 
-  it('marks the dialog favourite, and the menu shows the filled star', async () => {
+  it('marks the dialog favourite and back, telling each change; the menu row follows', async () => {
     const { store } = open();
-    fireEvent.press(screen.getByTestId('dialog-menu'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
+    const row = (label: string) => {
+      fireEvent.press(screen.getByTestId('dialog-menu'));
+      return screen.getByLabelText(label);
+    };
+    expect(within(row('В избранное')).UNSAFE_getByType(Image).props.source).toBe(images.favorite);
+    fireEvent.press(screen.getByLabelText('В избранное'));
     await settle();
     expect(store.getState().userReducer.user.favoriteDialogsIds).toEqual([2]);
-    const row = screen.getByLabelText('Избранное');
-    expect(within(row).UNSAFE_getByType(Image).props.source).toBe(images.starFav);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
+    expect(within(row('Убрать из избранного')).UNSAFE_getByType(Image).props.source).toBe(
+      images.starFav,
+    );
+    fireEvent.press(screen.getByLabelText('Убрать из избранного'));
+    await settle();
+    expect(store.getState().userReducer.user.favoriteDialogsIds).toEqual([]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
   });
 
   it('copies Bashkir, Russian and English with their line breaks, and shares the dialog', () => {
@@ -162,6 +173,7 @@ describe('dialog player screen', () => {
     expect(copyText).toHaveBeenCalledWith(
       'Табип: Нисек?\nАуырыу: Яҡшыраҡ. \n Врач: Как вы?\nПациент: Лучше.  \n Doctor: How are you?\nPatient: Better.',
     );
+    fireEvent.press(screen.getByTestId('dialog-menu'));
     fireEvent.press(screen.getByLabelText('Поделиться'));
     expect(jest.mocked(openShareSheet).mock.calls[0][0].message).toBe(
       '2. Врач: Как вы?\nПациент: Лучше.\nТабип: Нисек?\nАуырыу: Яҡшыраҡ.\n',

@@ -9,9 +9,11 @@ import { dialogProgress } from '@/store/progress';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppStore } from '@/store/store';
+import { holdsId } from '@/ui/cards/favoriteMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
+import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -79,7 +81,10 @@ export default function OneDialogPage() {
   };
 
   const toggleFavorite = async () => {
-    await dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog));
+    await toggleWithNotice(
+      () => holdsId(store.getState().userReducer.user.favoriteDialogsIds, dialog.id),
+      () => dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog)),
+    );
     setDialog((d) => ({ ...d, favorite: !d.favorite }));
   };
 

@@ -202,19 +202,47 @@ describe('dialog player', () => {
     expect(audio.events).not.toContain('play');
   });
 
-  it('seeks and plays from the chosen position, leaving state and timer as they are', async () => {
-    const { audio, timer, player } = setUp();
-    await run(player, audio, ['play', 'pause']);
+  it.each<{ name: string; before: Step[] }>([
+    { name: 'playing', before: ['play'] },
+    { name: 'paused', before: ['play', 'pause'] },
+    { name: 'ended and kept loaded', before: ['play', 'end'] },
+  ])(
+    'seeking a recording that is $name plays from there, and the position follows it',
+    async ({ before }) => {
+      jest.useFakeTimers();
+      try {
+        const { audio, timer, player, recordProgress } = setUp();
+        await run(player, audio, before);
+        player.seek(3);
+        await flush();
+        expect(audio.events.slice(-2)).toEqual(['seek 3', 'play']);
+        expect(player.getState()).toBe('playing');
+        expect(timer.isRunning()).toBe(true);
+        expect(player.position.get().value).toBe(3);
+        // The time field moves on with the recording.
+        audio.setPosition(4.2);
+        jest.advanceTimersByTime(100);
+        expect(player.position.get().value).toBe(4.2);
+        // Its end is an end like any other: stopped, timer off, counted (once per dialog
+        // by the progress action itself).
+        audio.end(true);
+        await flush();
+        expect(player.getState()).toBe('stopped');
+        expect(timer.isRunning()).toBe(false);
+        expect(recordProgress).toHaveBeenCalledTimes(before.includes('end') ? 2 : 1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('a seek before anything is loaded does nothing', async () => {
+    const { audio, player } = setUp();
     player.seek(3);
     await flush();
-    expect(audio.events.slice(-2)).toEqual(['seek 3', 'play']);
-    expect(player.getState()).toBe('paused');
-    expect(timer.isRunning()).toBe(false);
-    expect(player.position.get().value).toBe(3);
-    // The end listener of the playback survives the pause and the seek.
-    audio.end(true);
-    await flush();
+    expect(audio.events).toEqual([]);
     expect(player.getState()).toBe('stopped');
+    expect(player.position.get().value).toBe(0);
   });
 
   it('moves the position every 100 ms while playing and keeps it after stop', async () => {

@@ -181,12 +181,26 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
       if (dialog.sound_bash) return play();
       return Promise.resolve();
     },
-    /** The user moves the position control. */
+    /**
+     * The user moves the position control: the recording plays from there. A paused recording,
+     * or one kept after its end, plays again too, so the position control and the time field
+     * follow it; after the end it is a new playback, whose end counts as any other.
+     */
     seek(seconds: number): void {
       if (!loaded) return;
       sound.seekTo(seconds);
       position.set({ value: seconds });
-      void sound.resume();
+      const wasState = state;
+      if (wasState !== 'playing') {
+        state = 'playing';
+        startTimer();
+      }
+      if (wasState === 'stopped') {
+        const gen = generation;
+        void sound.play((success) => onEnd(gen, success));
+      } else {
+        void sound.resume();
+      }
     },
     /** The screen lost focus without the back control: the recording plays on. */
     blur(): void {

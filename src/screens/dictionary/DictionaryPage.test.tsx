@@ -5,6 +5,8 @@ import { storage } from '@/platform/storage';
 import { SAVED_REQUEST, USER } from '@/store/constants';
 import type { UserRecord, WordRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
+import { strings } from '@/ui/strings';
 
 import DictionaryPage from './DictionaryPage';
 
@@ -60,7 +62,7 @@ const words: WordRecord[] = [
 ];
 
 async function open(user: Partial<UserRecord> = {}) {
-  const utils = renderScreen(DictionaryPage, { user: { words, ...user } });
+  const utils = renderScreen(withNotices(DictionaryPage), { user: { words, ...user } });
   await act(async () => {}); // the stored past look-ups are read
   return utils;
 }
@@ -128,11 +130,29 @@ describe('DictionaryPage look-up', () => {
     expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
   });
 
-  it('a text found nowhere keeps the card as it was', async () => {
-    await open();
-    await lookUp('нога');
-    await lookUp('печень');
-    expect(card()).toEqual({ from: 'нога', to: 'аяҡ' });
+  it.each([
+    ['ru', 'Слово не найдено'],
+    ['bash', 'Һүҙ табылманы'],
+    ['en', 'No word found'],
+  ])('in %s, a text found nowhere replaces the card by "%s"', async (lang, text) => {
+    try {
+      await open({ app_language: lang });
+      await lookUp('ухо');
+      await lookUp('нога');
+      expect(screen.queryByTestId('dictionary-not-found')).toBeNull();
+      await lookUp('zzzz');
+      expect(card()).toEqual({ from: undefined, to: undefined });
+      expect(screen.getByTestId('dictionary-not-found')).toHaveTextContent(text);
+      // A word found again brings the card back; one character clears the message.
+      await lookUp('кровь');
+      expect(card()).toEqual({ from: 'кровь', to: 'ҡан' });
+      expect(screen.queryByTestId('dictionary-not-found')).toBeNull();
+      await lookUp('zzzz');
+      type('z');
+      expect(screen.queryByTestId('dictionary-not-found')).toBeNull();
+    } finally {
+      strings.setLanguage('ru');
+    }
   });
 
   it('the clear control empties the input and hides the card', async () => {
@@ -197,17 +217,19 @@ describe('DictionaryPage look-up', () => {
     expect(audio).toEqual([]);
   });
 
-  it('the star follows the stored word once the toggle is written', async () => {
+  it('the star follows the stored word once the toggle is written, and tells each change', async () => {
     const { store } = await open();
     await lookUp('кровь');
     fireEvent.press(screen.getByLabelText('В избранное'));
     await act(async () => {});
     expect(store.getState().userReducer.user.words?.[2].favorite).toBe(true);
     expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
     fireEvent.press(screen.getByLabelText('Убрать из избранного'));
     await act(async () => {});
     expect(store.getState().userReducer.user.favoriteWords).toEqual([]);
     expect(screen.getByLabelText('В избранное')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
   });
 });
 
@@ -255,17 +277,25 @@ describe('DictionaryPage past look-ups', () => {
 });
 
 describe('DictionaryPage layout', () => {
-  it('heads the result "Перевод:" in landscape only', async () => {
-    await open();
-    await lookUp('нога');
-    expect(screen.queryByText('Перевод:')).toBeNull();
-    screen.unmount();
-    jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
-    await open();
-    await lookUp('нога');
-    expect(screen.getByText('Перевод:')).toBeTruthy();
+  it.each([
+    ['ru', 'Перевод:'],
+    ['bash', 'Тәржемә:'],
+    ['en', 'Translation:'],
+  ])('in %s, heads the result "%s" in landscape only', async (lang, heading) => {
+    try {
+      await open({ app_language: lang });
+      await lookUp('нога');
+      expect(screen.queryByText(heading)).toBeNull();
+      screen.unmount();
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
+      await open({ app_language: lang });
+      await lookUp('нога');
+      expect(screen.getByText(heading)).toBeTruthy();
+    } finally {
+      strings.setLanguage('ru');
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import Header from '@/ui/controls/Header';
 import PickerComponent from '@/ui/controls/PickerComponent';
 import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
+import { toggleWithNotice } from '@/ui/notify';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
 import {
@@ -24,7 +25,7 @@ import {
 } from '@/ui/theme';
 
 import DictionaryInput from './DictionaryInput';
-import { TRANSLATION_HEADING, label } from './labels';
+import { label } from './labels';
 import {
   MIN_LOOKUP_LENGTH,
   entryFor,
@@ -52,6 +53,8 @@ export default function DictionaryPage() {
   const [from, setFrom] = useState<LangCode>('ru');
   const [to, setTo] = useState<LangCode>('bash');
   const [found, setFound] = useState(false);
+  // The last look-up found nothing: the page says so instead of showing an older word.
+  const [missed, setMissed] = useState(false);
   const [current, setCurrent] = useState<WordRecord>(EMPTY_WORD);
   const [past, setPast] = useState<PastEntry[]>([]);
   const [theme, setTheme] = useState(() => String(store.getState().userReducer.user.theme));
@@ -93,7 +96,12 @@ export default function DictionaryPage() {
     (text: string, source: LangCode, target: LangCode, list: WordRecord[] | undefined) => {
       if (text.length < MIN_LOOKUP_LENGTH) return;
       const word = findWord(list, source, text);
-      if (!word) return;
+      if (!word) {
+        setFound(false);
+        setMissed(true);
+        return;
+      }
+      setMissed(false);
       setFound(true);
       setCurrent(word);
       const next = recordLookup(history.current, entryFor(word, source, target));
@@ -108,7 +116,10 @@ export default function DictionaryPage() {
 
   const onText = useCallback(
     (text: string) => {
-      if (text.length < MIN_LOOKUP_LENGTH) setFound(false);
+      if (text.length < MIN_LOOKUP_LENGTH) {
+        setFound(false);
+        setMissed(false);
+      }
       const { from: source, to: target, words: list } = latest.current;
       scheduleLookup(() => lookUp(text, source, target, list));
     },
@@ -127,8 +138,12 @@ export default function DictionaryPage() {
   );
   const toggleStar = useCallback(
     (word: WordRecord) => {
-      const user = store.getState().userReducer.user;
-      void dispatch(addWordToFavorite(user, word));
+      const stored = () =>
+        store.getState().userReducer.user.words?.find((w) => w && w.id === word.id);
+      void toggleWithNotice(
+        () => stored()?.favorite === true,
+        () => dispatch(addWordToFavorite(store.getState().userReducer.user, word)),
+      );
     },
     [dispatch, store],
   );
@@ -184,7 +199,7 @@ export default function DictionaryPage() {
             <View style={landscape ? styles.half : styles.block}>
               {landscape ? (
                 <Text style={[styles.heading, smallText]} accessibilityRole="header">
-                  {TRANSLATION_HEADING}
+                  {label('translation')}
                 </Text>
               ) : null}
               <DictionaryWordCard
@@ -196,10 +211,23 @@ export default function DictionaryPage() {
                 style={landscape ? styles.fill : null}
               />
             </View>
+          ) : missed ? (
+            <View style={landscape ? styles.half : styles.block}>
+              <Text
+                style={[styles.missed, { fontSize: scaledFont(8.5, fontSize) }]}
+                accessibilityLiveRegion="polite"
+                testID="dictionary-not-found"
+              >
+                {label('notFound')}
+              </Text>
+            </View>
           ) : null}
           {past.length > 0 ? (
             <View
-              style={[styles.past, landscape ? styles.half : [styles.block, found && styles.below]]}
+              style={[
+                styles.past,
+                landscape ? styles.half : [styles.block, (found || missed) && styles.below],
+              ]}
               testID="past-lookups"
             >
               <Text style={[styles.heading, smallText]} accessibilityRole="header">
@@ -241,5 +269,11 @@ const styles = createStyle({
   past: { paddingHorizontal: 8 },
   below: { marginTop: 16 },
   heading: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: '600', marginBottom: 8 },
+  missed: {
+    fontFamily: BaseFontFamily,
+    color: '#8890A5',
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
   entry: { fontFamily: BaseFontFamily, color: '@textColor', marginBottom: 6 },
 });

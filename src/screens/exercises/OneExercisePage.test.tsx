@@ -6,6 +6,7 @@ import { copyText } from '@/platform/clipboard';
 import { defaultProgress, type ExerciseCategoryRecord, type ExerciseRecord } from '@/store/record';
 import { flush, storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';
 import { strings } from '@/ui/strings';
 
@@ -37,7 +38,7 @@ function open(options: { answered?: boolean; category?: ExerciseCategoryRecord |
   const progress = options.answered
     ? { ...defaultProgress(), correct: 1, exerciseProgress: 1, exercisesIds: [7] }
     : defaultProgress();
-  return renderScreen(OneExercisePage, {
+  return renderScreen(withNotices(OneExercisePage), {
     route: 'ONE_EXERCISE',
     params: { exercise, category: options.category === undefined ? category : options.category },
     user: { exercises: [category], exercises_count: 64, progress },
@@ -109,15 +110,22 @@ describe('exercise quiz', () => {
     });
   });
 
-  it('marks the exercise favourite at once and stores it', async () => {
+  it('marks the exercise favourite at once and stores it, then un-marks it, telling each', async () => {
     const { store } = open();
     fireEvent.press(screen.getByTestId('quiz-menu'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
-    expect(within(screen.getByLabelText('Избранное')).UNSAFE_getByType(Image).props.source).toBe(
-      images.starFav,
-    );
+    fireEvent.press(screen.getByLabelText('В избранное'));
+    fireEvent.press(screen.getByTestId('quiz-menu'));
+    expect(
+      within(screen.getByLabelText('Убрать из избранного')).UNSAFE_getByType(Image).props.source,
+    ).toBe(images.starFav);
     await act(async () => flush(20));
     expect(store.getState().userReducer.user.favoriteExercisesIds).toEqual([7]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
+
+    fireEvent.press(screen.getByLabelText('Убрать из избранного'));
+    await act(async () => flush(20));
+    expect(store.getState().userReducer.user.favoriteExercisesIds).toEqual([]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
   });
 
   it('copies the task, the question and the Russian options, a line each', () => {

@@ -8,11 +8,13 @@ import { exerciseProgress } from '@/store/progress';
 import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
 import { shareFuncExercise } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { holdsId } from '@/ui/cards/favoriteMarks';
 import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import {
   Button,
@@ -105,7 +107,10 @@ export default function OneExercisePage() {
   };
 
   const toggleFavorite = () => {
-    void dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise));
+    void toggleWithNotice(
+      () => holdsId(store.getState().userReducer.user.favoriteExercisesIds, exercise.id),
+      () => dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise)),
+    );
     setExercise((e) => ({ ...e, favorite: !e.favorite }));
   };
 

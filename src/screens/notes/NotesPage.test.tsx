@@ -71,17 +71,19 @@ it('the favourite mark flips at once, before the write has finished', async () =
     .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
   const { store } = open([note('a', 'Первая')]);
   fireEvent.press(screen.getByLabelText('Действия'));
-  const row = () => screen.getByLabelText('Избранное');
-  const icon = () => within(row()).UNSAFE_getByType(Image).props.source;
-  expect(icon()).toBe(images.favorite);
-  fireEvent.press(row());
-  expect(icon()).toBe(images.starFav);
+  const icon = (label: string) =>
+    within(screen.getByLabelText(label)).UNSAFE_getByType(Image).props.source;
+  expect(icon('В избранное')).toBe(images.favorite);
+  fireEvent.press(screen.getByLabelText('В избранное'));
+  // The row closed the menu; opened again, it shows the new mark.
+  fireEvent.press(screen.getByLabelText('Действия'));
+  expect(icon('Убрать из избранного')).toBe(images.starFav);
   expect(store.getState().userReducer.user.favoriteNotes).toEqual([]);
   await waitFor(() => expect(finish).not.toBeNull());
   finish!();
   await settled();
   expect(store.getState().userReducer.user.favoriteNotes).toHaveLength(1);
-  expect(icon()).toBe(images.starFav);
+  expect(icon('Убрать из избранного')).toBe(images.starFav);
 });
 
 it.each([

@@ -4,13 +4,15 @@ import React, { useCallback, useState } from 'react';
 import { ONE_CATEGORY } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
-import type { CategoryRecord } from '@/store/record';
+import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { holdsId } from '@/ui/cards/favoriteMarks';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
+import { toggleWithNotice } from '@/ui/notify';
 import { Container, Text, ThemeScrollView, View } from '@/ui/theme';
 
 import { pageStyles as styles } from './CategoriesPage';
@@ -31,6 +33,12 @@ export default function CategoryListPage() {
   const [language, setLanguage] = useState('ru');
   useFocusEffect(useCallback(() => setLanguage(strings.getLanguage()), []));
 
+  const toggleFavorite = (word: PhraseRecord) =>
+    toggleWithNotice(
+      () => holdsId(store.getState().userReducer.user.favoritePhrasesIds, word.id),
+      () => dispatch(addCategoryToFavorite(store.getState().userReducer.user, word)),
+    );
+
   const phrases = Array.isArray(category.words) ? category.words : [];
   const two = orientation === 'LANDSCAPE';
   const title = String(category[language as 'ru' | 'bash' | 'en'] ?? '');
@@ -44,7 +52,7 @@ export default function CategoryListPage() {
       />
       {phrases.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>Данные отсутвуют</Text>
+          <Text style={styles.emptyText}>{strings.noData}</Text>
         </View>
       ) : (
         <ThemeScrollView contentContainerStyle={styles.list}>
@@ -58,9 +66,7 @@ export default function CategoryListPage() {
                 language={language}
                 positionHor={two}
                 onPress={(w) => nav.navigate(ONE_CATEGORY, { word: w, category })}
-                toogleFavorite={() =>
-                  dispatch(addCategoryToFavorite(store.getState().userReducer.user, word))
-                }
+                toogleFavorite={() => void toggleFavorite(word)}
                 shareFunc={() => void shareFunc(word)}
               />
             ))}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import {
   FAVORITE_PAGE,
@@ -21,6 +21,8 @@ import type {
 } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
+import { images } from '@/ui/images';
 import { themes } from '@/ui/theme';
 
 import FavoritePage from './FavoritePage';
@@ -88,7 +90,7 @@ const ALL: Partial<UserRecord> = {
 };
 
 function open(user: Partial<UserRecord>) {
-  return renderScreen(FavoritePage, {
+  return renderScreen(withNotices(FavoritePage), {
     user,
     route: FAVORITE_PAGE,
     otherRoutes: [MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE],
@@ -222,11 +224,12 @@ describe('opening and toggling', () => {
   it('un-marking a note flips its star at once and keeps it listed while the page stays', async () => {
     const { store } = open({ favoriteNotes: [note], notes: [note], favoriteWords: [word] });
     fireEvent.press(screen.getByTestId('note-menu-abc'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Убрать из избранного' }));
     await act(settled);
     expect(store.getState().userReducer.user.favoriteNotes).toEqual([]);
     expect(screen.getByTestId('note-card-abc')).toBeTruthy();
-    const star = within(screen.getByLabelText('Избранное')).UNSAFE_getByType(
+    fireEvent.press(screen.getByTestId('note-menu-abc'));
+    const star = within(screen.getByLabelText('В избранное')).UNSAFE_getByType(
       require('react-native').Image,
     );
     expect(star.props.source).toBe(require('@/ui/images').images.favorite);
@@ -243,7 +246,7 @@ describe('opening and toggling', () => {
     expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
   });
 
-  it('a phrase un-marked from its menu is written without its favourite', async () => {
+  it('a phrase un-marked from its menu is written without it, stays listed, and can be marked again', async () => {
     const categories = [{ id: 1, ru: 'Боль', bash: 'Ауыртыу', en: 'Pain', words: [phrase] }];
     open({
       categories,
@@ -252,10 +255,80 @@ describe('opening and toggling', () => {
       favoriteWords: [word],
     });
     fireEvent.press(screen.getByTestId('phrase-menu-7'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Убрать из избранного' }));
     await act(settled);
     expect(await storedUser()).toMatchObject({ favoriteCategories: [], favoritePhrasesIds: [] });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
     // Still listed until the page comes into view again; the word keeps the page from emptying.
     expect(screen.getByTestId('phrase-card-7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-menu-7'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'В избранное' }));
+    await act(settled);
+    expect(await storedUser()).toMatchObject({ favoritePhrasesIds: [7] });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
+  });
+
+  it('a word un-marked from its star shows the empty star; a second press marks it again, told', async () => {
+    const words = [{ ...word, favorite: true }];
+    const { store } = open({ words, favoriteWords: [{ ...word }], favoriteNotes: [note] });
+    fireEvent.press(screen.getByTestId('dictionary-word-star'));
+    await act(settled);
+    expect(store.getState().userReducer.user.favoriteWords).toEqual([]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
+    const star = screen.getByTestId('dictionary-word-star');
+    expect(star).toHaveProp('accessibilityLabel', 'В избранное');
+    expect(within(star).UNSAFE_getByType(Image).props.source).toBe(images.favorite);
+
+    fireEvent.press(star);
+    await act(settled);
+    expect(store.getState().userReducer.user.favoriteWords).toHaveLength(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
+    expect(screen.getByTestId('dictionary-word-star')).toHaveProp(
+      'accessibilityLabel',
+      'Убрать из избранного',
+    );
+  });
+});
+
+describe('search results kept in the general favourites', () => {
+  // As the search stores a result: its Russian and Bashkir exchanged, as its card showed them.
+  const kept = { id: 12, category_id: 1, ru: 'Ултырығыҙ', bash: 'Сядьте', en: 'Sit down' };
+
+  it('stand with the phrases, after them, in Russian, Bashkir and English', () => {
+    open({ favorite: [kept], favoriteCategories: [phrase] });
+    expect(titlesIn('favorite-list')).toEqual(['Фразы']);
+    const section = screen.getByTestId('favorite-section-favoriteCategories');
+    const cards = within(section).getAllByTestId(/^phrase-card-\d+$/);
+    expect(cards.map((c) => c.props.testID)).toEqual(['phrase-card-7', 'phrase-card-12']);
+    expect(
+      within(cards[1])
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Сядьте', 'Ултырығыҙ', 'Sit down']);
+    expect(screen.queryByText('В избранном пока ничего нет')).toBeNull();
+  });
+
+  it('alone, they keep the page from being empty, in both orientations', () => {
+    landscape();
+    open({ favorite: [kept] });
+    expect(titlesIn('favorite-left')).toEqual(['Фразы']);
+  });
+
+  it('are un-marked and marked again from their menu, told each time', async () => {
+    const { store } = open({ favorite: [kept], favoriteNotes: [note] });
+    fireEvent.press(screen.getByTestId('phrase-menu-12'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Убрать из избранного' }));
+    await act(settled);
+    expect(store.getState().userReducer.user.favorite).toEqual([]);
+    expect((await storedUser())?.favorite).toEqual([]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Удалено из избранного');
+    expect(screen.getByTestId('phrase-card-12')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('phrase-menu-12'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'В избранное' }));
+    await act(settled);
+    // Stored again exactly as the search keeps it.
+    expect(store.getState().userReducer.user.favorite).toEqual([kept]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
   });
 });

@@ -5,11 +5,12 @@ import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE } from '@/app/r
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
-import { addCategoryToFavorite, addWordToFavorite } from '@/store/favorites';
+import { addCategoryToFavorite, addWordToFavorite, favoritePosition } from '@/store/favorites';
 import { addNoteToFavorite } from '@/store/notes';
 import type {
   DialogRecord,
   ExerciseRecord,
+  FavoriteEntry,
   NoteRecord,
   PhraseRecord,
   UserRecord,
@@ -19,6 +20,7 @@ import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
+import { holdsId } from '@/ui/cards/favoriteMarks';
 import OneNote from '@/ui/cards/OneNote';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
@@ -26,8 +28,12 @@ import { SECONDARY_GREY } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
+import { toggleWithNotice } from '@/ui/notify';
 import { strings, type StringKey } from '@/ui/strings';
 import { Button, Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
+
+import { displayedCopy } from '@/screens/search/filterResults';
+import { toggleGeneralFavorite } from '@/screens/search/generalFavorites';
 
 import PhraseComponent from './PhraseComponent';
 
@@ -47,6 +53,15 @@ export interface Section {
   title: StringKey;
   list: (typeof SECTION_LISTS)[number]['list'];
   entries: FavoriteItem[];
+  /**
+   * Entries of the general favourites list (results marked on the search page), shown with
+   * the phrases, as they were found: Russian, Bashkir, English.
+   */
+  general: FavoriteItem[];
+}
+
+function entriesOf(value: unknown): FavoriteItem[] {
+  return Array.isArray(value) ? (value as FavoriteItem[]).filter(Boolean) : [];
 }
 
 /** The sections that are not empty, in order; landscape puts the 1st, 3rd, 5th on the left. */
@@ -57,10 +72,9 @@ export function buildSections(record: UserRecord): {
 } {
   const all: Section[] = [];
   for (const { list, title } of SECTION_LISTS) {
-    const entries = record[list];
-    if (Array.isArray(entries) && entries.length > 0) {
-      all.push({ title, list, entries: entries as unknown as FavoriteItem[] });
-    }
+    const entries = entriesOf(record[list]);
+    const general = list === 'favoriteCategories' ? entriesOf(record.favorite) : [];
+    if (entries.length > 0 || general.length > 0) all.push({ title, list, entries, general });
   }
   return {
     all,
@@ -70,10 +84,14 @@ export function buildSections(record: UserRecord): {
 }
 
 function anyFavorite(record: UserRecord): boolean {
-  return SECTION_LISTS.some(({ list }) => {
-    const entries = record[list];
-    return Array.isArray(entries) && entries.length > 0;
-  });
+  return buildSections(record).all.length > 0;
+}
+
+/** The stored word of `words` with the entry's id: the one whose mark the star toggles. */
+function storedWord(words: unknown, entry: { id: unknown }): WordRecord | undefined {
+  return Array.isArray(words)
+    ? (words as WordRecord[]).find((w) => w && w.id === entry.id)
+    : undefined;
 }
 
 /** Dark grey title on the light page; the lighter grey reads well only on the dark one. */
@@ -90,6 +108,10 @@ export default function FavoritePage() {
   const theme = useThemeCode();
   // Judged at every draw: removing the last favourite shows the empty label at once.
   const hasAny = useAppSelector((s) => anyFavorite(s.userReducer.user));
+  // The marks follow the store: an entry un-marked here stays listed, showing it is no longer one.
+  const phraseIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
+  const general = useAppSelector((s) => s.userReducer.user.favorite);
+  const words = useAppSelector((s) => s.userReducer.user.words);
   const [sections, setSections] = useState(() => buildSections(store.getState().userReducer.user));
   const orientation = usePageOrientation();
 
@@ -140,20 +162,34 @@ export default function FavoritePage() {
             item={phrase}
             index={index}
             fontSize={fontSize}
-            toggleFavorite={() => void dispatch(addCategoryToFavorite(user(), phrase))}
+            isFavorite={holdsId(phraseIds, phrase.id)}
+            toggleFavorite={() =>
+              void toggleWithNotice(
+                () => holdsId(user().favoritePhrasesIds, phrase.id),
+                () => dispatch(addCategoryToFavorite(user(), phrase)),
+              )
+            }
             share={() => void shareFunc(phrase)}
             copyToClipboard={() => void copyText(phraseCopyText(phrase))}
           />
         );
       }
       case TYPE_WORD: {
-        const word = item as unknown as WordRecord;
+        const entryWord = item as unknown as WordRecord;
+        // The star shows the stored word's mark, which the toggle flips; the entry is a copy
+        // taken when the word was marked.
+        const word = storedWord(words, entryWord) ?? entryWord;
         return (
           <DictionaryWordCard
             word={word}
             index={index}
             fontSize={fontSize}
-            addWordToFavorite={(w) => void dispatch(addWordToFavorite(user(), w))}
+            addWordToFavorite={(w) =>
+              void toggleWithNotice(
+                () => storedWord(user().words, w)?.favorite === true,
+                () => dispatch(addWordToFavorite(user(), w)),
+              )
+            }
           />
         );
       }
@@ -167,6 +203,24 @@ export default function FavoritePage() {
           />
         );
     }
+  };
+
+  /** A search result kept in the general list: stored as the search card showed it. */
+  const generalEntry = (item: FavoriteItem, index: number) => {
+    const kept = item as FavoriteEntry;
+    // The search swaps a result's Russian and Bashkir for its card; swapping again undoes it.
+    const phrase = displayedCopy(kept) as unknown as PhraseRecord;
+    return (
+      <PhraseComponent
+        item={phrase}
+        index={index}
+        fontSize={fontSize}
+        isFavorite={favoritePosition(general, kept) >= 0}
+        toggleFavorite={() => void toggleGeneralFavorite(store, kept)}
+        share={() => void shareFunc(phrase)}
+        copyToClipboard={() => void copyText(phraseCopyText(phrase))}
+      />
+    );
   };
 
   const column = (list: Section[], testID: string, style?: object) => (
@@ -185,6 +239,11 @@ export default function FavoritePage() {
           {section.entries.map((item, i) => (
             <React.Fragment key={`${String(item.type)}-${String(item.id)}-${i}`}>
               {entry(item, i)}
+            </React.Fragment>
+          ))}
+          {section.general.map((item, i) => (
+            <React.Fragment key={`general-${String(item.type)}-${String(item.id)}-${i}`}>
+              {generalEntry(item, section.entries.length + i)}
             </React.Fragment>
           ))}
         </View>

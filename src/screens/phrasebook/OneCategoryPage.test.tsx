@@ -113,14 +113,15 @@ describe('one-phrase page', () => {
 
   it('shows the favourite row as a star after favouriting and plain after the second toggle', async () => {
     const { store } = open(1, { categories: [category(1)] });
-    const menu = async () => {
+    const menu = async (label: string) => {
       fireEvent.press(screen.getByTestId('phrase-menu'));
-      return screen.findByLabelText('Избранное');
+      return screen.findByLabelText(label);
     };
-    fireEvent.press(await menu());
+    fireEvent.press(await menu('В избранное'));
     await act(settled);
     expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([1]);
-    const starred = await screen.findByLabelText('Избранное');
+    // The row closed the menu; opened again, it offers the removal with the filled star.
+    const starred = await menu('Убрать из избранного');
     expect(starred.findByType(require('react-native').Image).props.source).toBe(
       require('@/ui/images').images.starFav,
     );

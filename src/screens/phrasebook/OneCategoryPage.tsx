@@ -9,12 +9,14 @@ import { categoryProgress } from '@/store/progress';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { holdsId } from '@/ui/cards/favoriteMarks';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import {
   Button,
@@ -121,7 +123,14 @@ export default function OneCategoryPage() {
                   <ItemMenuRows
                     isFavorite={isFavorite}
                     onFavorite={() =>
-                      dispatch(addCategoryToFavorite(store.getState().userReducer.user, phrase))
+                      void toggleWithNotice(
+                        () =>
+                          holdsId(store.getState().userReducer.user.favoritePhrasesIds, phrase.id),
+                        () =>
+                          dispatch(
+                            addCategoryToFavorite(store.getState().userReducer.user, phrase),
+                          ),
+                      )
                     }
                     onShare={() => void shareFunc(phrase)}
                     onCopy={() => void copyText(phraseCopyText(phrase))}
@@ -243,19 +252,28 @@ const styles = createStyle({
   tileTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
   tileBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
   tileText: { flex: 1, marginRight: 8 },
-  players: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
-  play: { alignItems: 'center', padding: 8 },
+  // Three buttons to a row while their labels fit; otherwise they wrap to the next row.
+  players: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    marginVertical: 8,
+  },
+  play: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
   flag: { width: 48, height: 34, marginBottom: 6, borderRadius: 4 },
   playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
+  // The two halves stand side by side while their labels fit, one above the other otherwise.
   paging: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: '@bottomBtnsColor',
     borderRadius: 26,
     margin: 16,
     overflow: 'hidden',
   },
   pageBtn: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
 import type { PhraseRecord } from '@/store/record';
+import { images } from '@/ui/images';
 import { themes } from '@/ui/theme';
 
 import PhraseComponent from './PhraseComponent';
@@ -74,20 +75,39 @@ describe('phrase card', () => {
     expect(trackPlayer.play).toHaveBeenCalledTimes(1);
   });
 
-  it('the menu rows run favourite, share and copy; rows without an action do nothing', () => {
-    const actions = { toggleFavorite: jest.fn(), share: jest.fn(), copyToClipboard: jest.fn() };
-    const { rerender } = render(<PhraseComponent item={phrase} index={1} {...actions} />);
+  it.each([
+    [true, 'Убрать из избранного', images.starFav],
+    [false, 'В избранное', images.favorite],
+  ])('a phrase that is a favourite (%s) has the favourite row "%s"', (isFavorite, label, icon) => {
+    render(<PhraseComponent item={phrase} index={0} isFavorite={isFavorite} />);
     fireEvent.press(screen.getByTestId('phrase-menu-7'));
-    const rows = screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel);
-    expect(rows).toEqual(['Избранное', 'Поделиться', 'Копировать']);
-    fireEvent.press(screen.getByLabelText('Поделиться'));
-    fireEvent.press(screen.getByLabelText('Копировать'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
-    expect(actions.share).toHaveBeenCalledTimes(1);
-    expect(actions.copyToClipboard).toHaveBeenCalledTimes(1);
-    expect(actions.toggleFavorite).toHaveBeenCalledTimes(1);
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      label,
+      'Поделиться',
+      'Копировать',
+    ]);
+    expect(within(rows[0]).UNSAFE_getByType(Image).props.source).toBe(icon);
+  });
 
-    rerender(<PhraseComponent item={phrase} index={1} />);
-    expect(() => fireEvent.press(screen.getByLabelText('Избранное'))).not.toThrow();
+  it.each([
+    ['Поделиться', 'share'],
+    ['Копировать', 'copyToClipboard'],
+    ['Убрать из избранного', 'toggleFavorite'],
+  ] as const)('the row "%s" runs %s alone and closes the menu', (label, action) => {
+    const actions = { toggleFavorite: jest.fn(), share: jest.fn(), copyToClipboard: jest.fn() };
+    render(<PhraseComponent item={phrase} index={1} {...actions} />);
+    fireEvent.press(screen.getByTestId('phrase-menu-7'));
+    fireEvent.press(screen.getByLabelText(label));
+    for (const [name, fn] of Object.entries(actions)) {
+      expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
+    }
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  it('rows without an action do nothing', () => {
+    render(<PhraseComponent item={phrase} index={1} />);
+    fireEvent.press(screen.getByTestId('phrase-menu-7'));
+    expect(() => fireEvent.press(screen.getByLabelText('Убрать из избранного'))).not.toThrow();
   });
 });

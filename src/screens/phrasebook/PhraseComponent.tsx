@@ -7,9 +7,6 @@ import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
-/** The favourites page's phrase cards give their menu literal texts. */
-const LITERAL_TITLES = { favorite: 'Избранное', share: 'Поделиться', copy: 'Копировать' };
-
 export type Lang = 'ru' | 'bash' | 'en';
 const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
 const SOUND = { ru: 'sound_ru', bash: 'sound_bash', en: 'sound_en' } as const;
@@ -20,6 +17,8 @@ export interface PhraseComponentProps {
   item: PhraseRecord;
   /** Position in its section; every card but the first stands 20 units below the previous. */
   index: number;
+  /** Whether the phrase is a favourite now: the menu's favourite row says so. */
+  isFavorite?: boolean;
   toggleFavorite?: () => void;
   share?: () => void;
   copyToClipboard?: () => void;
@@ -46,6 +45,7 @@ export function playPhrase(item: PhraseRecord, lang: Lang): boolean {
 export default function PhraseComponent({
   item,
   index,
+  isFavorite = true,
   toggleFavorite,
   share,
   copyToClipboard,
@@ -97,8 +97,7 @@ export default function PhraseComponent({
                 colors={DOT_COLORS}
                 renderActivityButtons={() => (
                   <ItemMenuRows
-                    isFavorite
-                    titles={LITERAL_TITLES}
+                    isFavorite={isFavorite}
                     onFavorite={() => toggleFavorite?.()}
                     onShare={() => share?.()}
                     onCopy={() => copyToClipboard?.()}

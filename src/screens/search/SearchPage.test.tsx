@@ -10,6 +10,8 @@ import type { CategoryRecord, UserRecord } from '@/store/record';
 import { SHARE_TITLE } from '@/store/share';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { NotifyHost } from '@/ui/notify';
+import { a11y, strings } from '@/ui/strings';
 
 import SearchPage from './SearchPage';
 
@@ -60,6 +62,7 @@ function WithExit() {
   return (
     <>
       <SearchPage />
+      <NotifyHost />
       <Pressable onPress={() => navigation.navigate('OTHER')}>
         <Text>leave</Text>
       </Pressable>
@@ -84,7 +87,7 @@ const mainLines = () =>
   screen.queryAllByTestId('word-card').map((c) => c.findAllByType(Text)[0].props.children);
 
 async function pressMenuRow(cardIndex: number, row: string) {
-  fireEvent.press(screen.getAllByLabelText('Действия')[cardIndex]);
+  fireEvent.press(screen.getAllByLabelText(a11y('more'))[cardIndex]);
   fireEvent.press(await screen.findByLabelText(row));
 }
 
@@ -148,13 +151,15 @@ describe('SearchPage', () => {
   it('a result toggled twice is added to and removed from the favourites, with both messages', async () => {
     const { store } = open();
     search('сядьте');
-    await pressMenuRow(0, 'Избранное');
+    await pressMenuRow(0, 'В избранное');
     expect(await screen.findByText('Добавлено в избранное')).toBeTruthy();
     const added = store.getState().userReducer.user.favorite;
     expect(added).toEqual([
       { id: 12, category_id: 1, ru: 'Ултырығыҙ', bash: 'Сядьте', en: 'Sit down' },
     ]);
-    fireEvent.press(screen.getByLabelText('Избранное'));
+    // The row closed the menu; opened again, the row offers the removal.
+    expect(screen.queryByLabelText('В избранное')).toBeNull();
+    await pressMenuRow(0, 'Убрать из избранного');
     expect(await screen.findByText('Удалено из избранного')).toBeTruthy();
     expect(store.getState().userReducer.user.favorite).toEqual([]);
     await act(async () => {});
@@ -165,12 +170,37 @@ describe('SearchPage', () => {
     const other = { id: 12, type: 'WORD', ru: 'x', bash: 'y' };
     const { store } = open('categories', { favorite: [other] });
     search('сядьте');
-    await pressMenuRow(0, 'Избранное');
+    await pressMenuRow(0, 'В избранное');
     expect(await screen.findByText('Добавлено в избранное')).toBeTruthy();
     expect(store.getState().userReducer.user.favorite).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Избранное'));
+    await pressMenuRow(0, 'Убрать из избранного');
     expect(await screen.findByText('Удалено из избранного')).toBeTruthy();
     expect(store.getState().userReducer.user.favorite).toEqual([other]);
+  });
+
+  it.each([
+    ['ru', ['Поиск', 'Отмена', 'Не найдено', 'Добавлено в избранное', 'Удалено из избранного']],
+    [
+      'bash',
+      ['Эҙләү', 'Кире ҡағыу', 'Табылманы', 'Һайланғандарға өҫтәлде', 'Һайланғандарҙан алынды'],
+    ],
+    ['en', ['Search', 'Cancel', 'Nothing found', 'Added to favourites', 'Removed from favourites']],
+  ])('in %s shows its texts %j', async (lang, [title, cancel, notFound, added, removed]) => {
+    strings.setLanguage(lang);
+    try {
+      open();
+      expect(screen.getByRole('header')).toHaveTextContent(title);
+      expect(screen.getByPlaceholderText(title)).toBeTruthy();
+      expect(screen.getByText(cancel)).toBeTruthy();
+      expect(screen.getByText(notFound)).toBeTruthy();
+      search('сядьте');
+      await pressMenuRow(0, a11y('addFavorite'));
+      expect(await screen.findByText(added)).toBeTruthy();
+      await pressMenuRow(0, a11y('removeFavorite'));
+      expect(await screen.findByText(removed)).toBeTruthy();
+    } finally {
+      strings.setLanguage('ru');
+    }
   });
 
   it('shares a result: its Bashkir text on line 1, its Russian text on line 2', async () => {

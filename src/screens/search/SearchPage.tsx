@@ -1,19 +1,17 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Keyboard } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
-import { ADD, REMOVE } from '@/store/constants';
-import { favoritePosition, updateFavorite } from '@/store/favorites';
+import { favoritePosition } from '@/store/favorites';
 import { shareSearchResult } from '@/store/share';
-import { useAppDispatch, useAppStore } from '@/store/store';
+import { useAppSelector, useAppStore } from '@/store/store';
 import WordCard from '@/ui/cards/WordCard';
 import Header from '@/ui/controls/Header';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
-import Toast, { Duration, Position, type ToastHandle } from '@/ui/Toast';
 import { textBlue } from '@/ui/colors';
 import {
   Button,
@@ -28,12 +26,8 @@ import {
 } from '@/ui/theme';
 
 import { displayedCopy, filterResults, type SearchRecord } from './filterResults';
-
-export const SEARCH_TITLE = 'Поиск';
-export const CANCEL = 'Отмена';
-export const NOT_FOUND = 'Не найдено';
-export const ADDED = 'Добавлено в избранное';
-export const REMOVED = 'Удалено из избранного';
+import { toggleGeneralFavorite } from './generalFavorites';
+import { searchText } from './labels';
 
 const noop = () => {};
 
@@ -47,17 +41,14 @@ export default function SearchPage() {
   const theme = useTheme();
   const nav = useAppNavigation();
   const route = useRoute();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
+  const favorites = useAppSelector((s) => s.userReducer.user.favorite);
   const fontSize = useFontSize();
   const paramType = (route.params as { searchType?: string } | undefined)?.searchType ?? null;
 
   const [searchType, setSearchType] = useState<string | null>(paramType);
   const [text, setText] = useState<string | null>(null);
   const [results, setResults] = useState<SearchRecord[]>([]);
-  const toast = useRef<ToastHandle>(null);
-  // Favourite toggles run one after another, each on the list the previous one left.
-  const toggles = useRef<Promise<void>>(Promise.resolve());
 
   useFocusEffect(
     useCallback(() => {
@@ -82,20 +73,8 @@ export default function SearchPage() {
   };
 
   const toggleFavorite = useCallback(
-    (copy: SearchRecord) => {
-      toggles.current = toggles.current.then(async () => {
-        const user = store.getState().userReducer.user;
-        const at = favoritePosition(user.favorite, copy);
-        if (at >= 0) {
-          await dispatch(updateFavorite(user, copy, REMOVE, at));
-          toast.current?.show(REMOVED, Duration.long, Position.bottom);
-        } else {
-          await dispatch(updateFavorite(user, copy, ADD));
-          toast.current?.show(ADDED, Duration.long, Position.bottom);
-        }
-      });
-    },
-    [dispatch, store],
+    (copy: SearchRecord) => void toggleGeneralFavorite(store, copy),
+    [store],
   );
 
   const shown = useMemo(() => results.map(displayedCopy), [results]);
@@ -105,12 +84,13 @@ export default function SearchPage() {
       <WordCard
         word={item}
         fontSize={fontSize}
+        isFavorite={favoritePosition(favorites, item) >= 0}
         toogleFavorite={() => toggleFavorite(item)}
         shareFunc={() => void shareResult(item)}
         copyFunc={noop}
       />
     ),
-    [fontSize, toggleFavorite],
+    [fontSize, favorites, toggleFavorite],
   );
 
   return (
@@ -118,7 +98,7 @@ export default function SearchPage() {
       <Header
         backButton
         backButtonPress={nav.goBack}
-        centerElement={SEARCH_TITLE}
+        centerElement={searchText('title')}
         toogleMenu={nav.toggleRightDrawer}
       />
       <View style={styles.bar}>
@@ -130,7 +110,7 @@ export default function SearchPage() {
             onSubmitEditing={search}
             returnKeyType="search"
             enterKeyHint="search"
-            placeholder={SEARCH_TITLE}
+            placeholder={searchText('title')}
             placeholderTextColor="#8890A5"
             accessibilityLabel={a11y('search')}
             autoCorrect={false}
@@ -145,7 +125,7 @@ export default function SearchPage() {
               { color: textBlue(theme === themes.dark), fontSize: responsiveFont(7.5) },
             ]}
           >
-            {CANCEL}
+            {searchText('cancel')}
           </Text>
         </Button>
       </View>
@@ -160,10 +140,11 @@ export default function SearchPage() {
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { fontSize: scaledFont(8, fontSize) }]}>{NOT_FOUND}</Text>
+          <Text style={[styles.emptyText, { fontSize: scaledFont(8, fontSize) }]}>
+            {searchText('notFound')}
+          </Text>
         </View>
       )}
-      <Toast ref={toast} />
     </Container>
   );
 }

@@ -5,7 +5,7 @@ import type { NoteRecord } from '@/store/record';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import { images } from '@/ui/images';
 import { BaseFontFamily, h, ifIpad, scaledFont, w } from '@/ui/metrics';
-import { strings } from '@/ui/strings';
+import { a11y, strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 export interface OneNoteProps {
@@ -68,7 +68,7 @@ export default function OneNote({
           renderActivityButtons={() => (
             <>
               <PopoverActivityBtn
-                title={strings.favorite}
+                title={a11y(copy.favorite ? 'removeFavorite' : 'addFavorite')}
                 source={copy.favorite ? images.starFav : images.favorite}
                 action={() => {
                   onToggleFavorite(note);

@@ -7,6 +7,7 @@ import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
+import { holdsId } from './favoriteMarks';
 import { phraseCopyText } from './phraseCopy';
 
 export interface TopicComponentProps {
@@ -26,8 +27,7 @@ export default function TopicComponent(props: TopicComponentProps) {
   const { word, language } = props;
   const fontSize = props.fontSize ?? 1;
   const grey = useSecondaryGrey();
-  const ids = props.user.favoritePhrasesIds;
-  const isFavorite = Array.isArray(ids) && ids.includes(word.id);
+  const isFavorite = holdsId(props.user.favoritePhrasesIds, word.id);
   const first = String(word[language as 'ru' | 'bash' | 'en'] ?? word.ru ?? '');
   return (
     <View style={[styles.card, { width: props.positionHor ? '49%' : w * 0.915 }]}>

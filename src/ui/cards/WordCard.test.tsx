@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { images } from '@/ui/images';
+import { a11y, strings } from '@/ui/strings';
 
 import WordCard, { type WordCardProps } from './WordCard';
 
@@ -59,16 +61,42 @@ describe('WordCard', () => {
     expect(audio).toEqual(['load http://a/1.mp3', 'play']);
   });
 
-  it('runs the favourite, share and copy actions from its menu rows', () => {
+  it.each([
+    ['share', 'Поделиться', 'shareFunc'],
+    ['copy', 'Копировать', 'copyFunc'],
+    ['favourite', 'В избранное', 'toogleFavorite'],
+  ] as const)('the %s row runs its action and closes the menu', (_row, label, action) => {
     const actions = { toogleFavorite: jest.fn(), shareFunc: jest.fn(), copyFunc: jest.fn() };
     show(actions);
     fireEvent.press(screen.getByLabelText('Действия'));
-    fireEvent.press(screen.getByLabelText('Поделиться'));
-    fireEvent.press(screen.getByLabelText('Копировать'));
-    fireEvent.press(screen.getByLabelText('Избранное'));
-    expect(actions.shareFunc).toHaveBeenCalledTimes(1);
-    expect(actions.copyFunc).toHaveBeenCalledTimes(1);
-    expect(actions.toogleFavorite).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(actions[action]).toHaveBeenCalledTimes(1);
+    const others = Object.entries(actions).filter(([name]) => name !== action);
+    for (const [, fn] of others) expect(fn).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText(label)).toBeNull();
+  });
+
+  it.each([
+    ['ru', false, ['В избранное', 'Поделиться', 'Копировать']],
+    ['ru', true, ['Убрать из избранного', 'Поделиться', 'Копировать']],
+    ['bash', false, ['Һайланғандарға', 'Уртаҡлашыу', 'Күсереп алыу']],
+    ['bash', true, ['Һайланғандарҙан алыу', 'Уртаҡлашыу', 'Күсереп алыу']],
+    ['en', false, ['Add to favourites', 'Share', 'Copy']],
+    ['en', true, ['Remove from favourites', 'Share', 'Copy']],
+  ])('in %s, a favourite (%s) has the rows %j', (lang, isFavorite, rows) => {
+    strings.setLanguage(lang);
+    try {
+      show({ isFavorite });
+      fireEvent.press(screen.getByLabelText(a11y('more')));
+      const items = screen.getAllByRole('menuitem');
+      expect(items.map((r) => r.props.accessibilityLabel)).toEqual(rows);
+      expect(items.map((r) => within(r).getByText(/./).props.children)).toEqual(rows);
+      expect(within(items[0]).UNSAFE_getByType(Image).props.source).toBe(
+        isFavorite ? images.starFav : images.favorite,
+      );
+    } finally {
+      strings.setLanguage('ru');
+    }
   });
 
   it('draws its icons 20 × fontSize units square', () => {

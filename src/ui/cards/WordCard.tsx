@@ -5,8 +5,8 @@ import { trackPlayer } from '@/platform/audio';
 import { images } from '@/ui/images';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
-import { a11y } from '@/ui/strings';
-import { PopoverComponent } from '@/ui/controls/Popover';
+import { a11y, strings } from '@/ui/strings';
+import { PopoverComponent, useMenuRowPress } from '@/ui/controls/Popover';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 /** What a word card reads of a record. */
@@ -21,6 +21,8 @@ export interface WordCardRecord {
 export interface WordCardProps {
   word: WordCardRecord;
   fontSize?: number;
+  /** Whether the record is a favourite now: the favourite row says so and shows the filled star. */
+  isFavorite?: boolean;
   toogleFavorite?: () => void;
   shareFunc?: () => void;
   copyFunc?: () => void;
@@ -52,12 +54,13 @@ interface RowProps {
 }
 
 function MenuRow({ title, source, action, size, divider }: RowProps) {
+  const press = useMenuRowPress(action);
   return (
     <View>
       <Button
         accessibilityRole="menuitem"
         accessibilityLabel={title}
-        onPress={action}
+        onPress={press}
         style={styles.row}
       >
         <ThemeImage
@@ -78,6 +81,7 @@ function MenuRow({ title, source, action, size, divider }: RowProps) {
 export default function WordCard({
   word,
   fontSize = 1,
+  isFavorite = false,
   toogleFavorite,
   shareFunc,
   copyFunc,
@@ -112,21 +116,21 @@ export default function WordCard({
           renderActivityButtons={() => (
             <>
               <MenuRow
-                title="Избранное"
-                source={images.favorite}
+                title={a11y(isFavorite ? 'removeFavorite' : 'addFavorite')}
+                source={isFavorite ? images.starFav : images.favorite}
                 action={toogleFavorite}
                 size={size}
                 divider
               />
               <MenuRow
-                title="Поделиться"
+                title={strings.share}
                 source={images.share}
                 action={shareFunc}
                 size={size}
                 divider
               />
               <MenuRow
-                title="Копировать"
+                title={strings.copy}
                 source={images.copy}
                 action={copyFunc}
                 size={size}

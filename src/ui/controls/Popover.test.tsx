@@ -1,12 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { images } from '@/ui/images';
+import { strings } from '@/ui/strings';
 
-import { MISSING_SOURCE, PopoverActivityBtn, PopoverComponent } from './Popover';
+import { ItemMenuRows, MISSING_SOURCE, PopoverActivityBtn, PopoverComponent } from './Popover';
 
 describe('pop-over menu', () => {
-  it('opens its rows, runs a row and stays open', () => {
+  it.each([
+    ['a row with an action runs it', 'Поделиться', 1],
+    ['a row without an action runs nothing', 'Копировать', 0],
+  ])('opens its rows; %s and closes the menu', (_case, row, shared) => {
     const share = jest.fn();
     const rows = jest.fn(() => (
       <>
@@ -15,16 +20,51 @@ describe('pop-over menu', () => {
       </>
     ));
     render(<PopoverComponent renderActivityButtons={rows} testID="dots" />);
-    expect(screen.queryByLabelText('Поделиться')).toBeNull();
+    expect(screen.queryByLabelText(row)).toBeNull();
     fireEvent.press(screen.getByTestId('dots'));
-    fireEvent.press(screen.getByLabelText('Поделиться'));
-    expect(share).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Поделиться')).toBeTruthy();
-    // A row without an action does nothing: no other row's action runs, and the menu stays open.
-    fireEvent.press(screen.getByLabelText('Копировать'));
-    expect(share).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Копировать')).toBeTruthy();
+    expect(screen.getByTestId('dots')).toHaveProp('accessibilityState', { expanded: true });
+    fireEvent.press(screen.getByLabelText(row));
+    expect(share).toHaveBeenCalledTimes(shared);
+    expect(screen.queryByLabelText(row)).toBeNull();
+    expect(screen.getByTestId('dots')).toHaveProp('accessibilityState', { expanded: false });
+    // It opens again, with its rows drawn anew.
+    fireEvent.press(screen.getByTestId('dots'));
+    expect(screen.getByLabelText(row)).toBeTruthy();
   });
+
+  it.each([
+    ['ru', false, 'В избранное'],
+    ['ru', true, 'Убрать из избранного'],
+    ['bash', false, 'Һайланғандарға'],
+    ['bash', true, 'Һайланғандарҙан алыу'],
+    ['en', false, 'Add to favourites'],
+    ['en', true, 'Remove from favourites'],
+  ])(
+    'in %s, an item that is a favourite (%s) has the favourite row "%s"',
+    (lang, isFavorite, label) => {
+      strings.setLanguage(lang);
+      try {
+        render(
+          <PopoverComponent
+            testID="dots"
+            renderActivityButtons={() => <ItemMenuRows isFavorite={isFavorite} />}
+          />,
+        );
+        fireEvent.press(screen.getByTestId('dots'));
+        const rows = screen.getAllByRole('menuitem');
+        expect(rows[0]).toHaveProp('accessibilityLabel', label);
+        expect(rows.map((r) => r.props.accessibilityLabel).slice(1)).toEqual([
+          strings.share,
+          strings.copy,
+        ]);
+        expect(within(rows[0]).UNSAFE_getByType(Image).props.source).toBe(
+          isFavorite ? images.starFav : images.favorite,
+        );
+      } finally {
+        strings.setLanguage('ru');
+      }
+    },
+  );
 
   it('shows the placeholder title when a row has none', () => {
     render(<PopoverActivityBtn source={images.copy} />);

@@ -1,5 +1,7 @@
 import React, {
+  createContext,
   useCallback,
+  useContext,
   useRef,
   useState,
   type Component,
@@ -26,10 +28,26 @@ export interface PopoverComponentProps {
   testID?: string;
 }
 
-/** A three-dot button opening a pop-over anchored at it; its rows leave it open. */
+/** Closes the pop-over that holds a row; outside a pop-over it does nothing. */
+const CloseMenu = createContext<() => void>(() => undefined);
+
+/**
+ * A row's press: the pop-over closes and the row's action runs. Rows drawn by cards of their
+ * own (`MenuRow` of the word card) take their press from here too.
+ */
+export function useMenuRowPress(action?: () => void): () => void {
+  const close = useContext(CloseMenu);
+  return () => {
+    close();
+    action?.();
+  };
+}
+
+/** A three-dot button opening a pop-over anchored at it; pressing a row closes it. */
 export function PopoverComponent(props: PopoverComponentProps) {
   useTheme();
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const anchor = useRef<RNView>(null);
   // The pop-over keeps measuring its anchor for a while after it opens; a row that removes
   // the anchor (a deleted card) must not leave it a null ref, which it reports as an error.
@@ -60,7 +78,7 @@ export function PopoverComponent(props: PopoverComponentProps) {
       <Popover
         isVisible={open}
         from={anchor as unknown as RefObject<Component>}
-        onRequestClose={() => setOpen(false)}
+        onRequestClose={close}
         popoverStyle={{
           backgroundColor: resolveValue('@blockBackgroundColor') as string,
           borderRadius: 20,
@@ -68,7 +86,9 @@ export function PopoverComponent(props: PopoverComponentProps) {
         arrowSize={{ width: 0, height: 0 }}
       >
         <View style={styles.box} accessibilityRole="menu">
-          {open ? props.renderActivityButtons() : null}
+          <CloseMenu.Provider value={close}>
+            {open ? props.renderActivityButtons() : null}
+          </CloseMenu.Provider>
         </View>
       </Popover>
     </>
@@ -92,6 +112,7 @@ export function PopoverActivityBtn({
   action,
   dividerFlag,
 }: PopoverActivityBtnProps) {
+  const press = useMenuRowPress(action);
   if (!source) throw new Error(MISSING_SOURCE);
   const label = title || MISSING_TITLE;
   return (
@@ -99,7 +120,7 @@ export function PopoverActivityBtn({
       <Button
         accessibilityRole="menuitem"
         accessibilityLabel={label}
-        onPress={action}
+        onPress={press}
         style={styles.row}
       >
         <ThemeImage source={source} style={[styles.icon, { tintColor: '@iconTintColor' }]} />
@@ -128,36 +149,22 @@ export interface ItemMenuRowsProps {
   onFavorite?: () => void;
   onShare?: () => void;
   onCopy?: () => void;
-  /** Fixed labels for the cards that give literal texts; the interface labels otherwise. */
-  titles?: { favorite: string; share: string; copy: string };
 }
 
-/** The standard menu of a content item: favourite, share, copy (the last row). */
-export function ItemMenuRows({
-  isFavorite,
-  onFavorite,
-  onShare,
-  onCopy,
-  titles,
-}: ItemMenuRowsProps) {
+/**
+ * The standard menu of a content item: favourite, share, copy (the last row). The favourite
+ * row says what pressing it does: add to the favourites, or remove from them.
+ */
+export function ItemMenuRows({ isFavorite, onFavorite, onShare, onCopy }: ItemMenuRowsProps) {
   return (
     <>
       <PopoverActivityBtn
-        title={titles?.favorite ?? strings.favorite}
+        title={a11y(isFavorite ? 'removeFavorite' : 'addFavorite')}
         source={isFavorite ? images.starFav : images.favorite}
         action={onFavorite}
       />
-      <PopoverActivityBtn
-        title={titles?.share ?? strings.share}
-        source={images.share}
-        action={onShare}
-      />
-      <PopoverActivityBtn
-        title={titles?.copy ?? strings.copy}
-        source={images.copy}
-        action={onCopy}
-        dividerFlag
-      />
+      <PopoverActivityBtn title={strings.share} source={images.share} action={onShare} />
+      <PopoverActivityBtn title={strings.copy} source={images.copy} action={onCopy} dividerFlag />
     </>
   );
 }
