@@ -1,7 +1,7 @@
 import '@/platform/splash';
 
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -14,15 +14,22 @@ import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 import SheetHost from '@/ui/controls/SheetHost';
 
+import DocumentFollower from './DocumentFollower';
 import { loadAppFonts } from './fonts';
+import { watchRecordArrival } from './linkedScreen';
+import { createLinking } from './linking';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
+import UpdateBanner from './UpdateBanner';
 import { decideStart } from './startup';
 
 interface Started {
   store: AppStore;
   RootNavigator: ReturnType<typeof createRootNavigator>;
+  linking: ReturnType<typeof createLinking>;
 }
+
+type Container = NavigationContainerRef<Record<string, object | undefined>>;
 
 /** Reads the stored record and applies its theme and label language before anything draws. */
 async function checkSignIn(): Promise<boolean> {
@@ -49,12 +56,20 @@ export default function App() {
   // The store and the root switch are made once, when the storage check has finished and the
   // fonts have loaded, and live as long as the app runs.
   const [started, setStarted] = useState<Started | null>(null);
+  const container = useRef<Container | null>(null);
+  const keepContainer = useCallback((ref: Container | null) => {
+    container.current = ref;
+    setTopLevelNavigator(ref);
+  }, []);
 
   useEffect(() => {
     let alive = true;
     starting.then((isUserExist) => {
-      if (alive)
-        setStarted({ store: createStore(), RootNavigator: createRootNavigator(isUserExist) });
+      if (!alive) return;
+      const store = createStore();
+      watchRecordArrival(store);
+      const RootNavigator = createRootNavigator(isUserExist);
+      setStarted({ store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) });
     });
     return () => {
       alive = false;
@@ -62,17 +77,24 @@ export default function App() {
   }, []);
 
   if (!started) return <View style={{ flex: 1 }} />;
-  const { store, RootNavigator } = started;
+  const { store, RootNavigator, linking } = started;
 
   return (
     <AppRoot>
       <Provider store={store}>
         <SheetHost>
-          <NavigationContainer ref={setTopLevelNavigator}>
+          {/* The tab's title is the follower's: it names the screen in the interface language. */}
+          <NavigationContainer
+            ref={keepContainer}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+          >
             <RootNavigator />
           </NavigationContainer>
         </SheetHost>
+        <DocumentFollower navigation={container} />
         <NotifyHost />
+        <UpdateBanner />
         <AlertHost />
       </Provider>
     </AppRoot>

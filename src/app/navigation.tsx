@@ -1,8 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
+
+import { strings } from '@/ui/strings';
 
 import DrawerMenu from './DrawerMenu';
+import { linkedScreen } from './linkedScreen';
 import * as R from './routes';
 import { preloadRoute, preloadSections, screenFor } from './screenRegistry';
 
@@ -24,7 +27,7 @@ function sectionStack(entry: StackOf) {
     return (
       <S.Navigator initialRouteName={entry.initial ?? undefined} screenOptions={hidden}>
         {entry.routes.map((route) => (
-          <S.Screen key={route} name={route} component={screenFor(route)} />
+          <S.Screen key={route} name={route} component={linkedScreen(route, screenFor(route))} />
         ))}
       </S.Navigator>
     );
@@ -80,7 +83,7 @@ export function LeftDrawer() {
           key={e.name}
           name={e.name}
           component={e.component}
-          options={{ drawerLabel: e.label }}
+          options={() => ({ drawerLabel: e.label[strings.getLanguage()] })}
         />
       ))}
     </Drawer.Navigator>
@@ -90,16 +93,27 @@ export function LeftDrawer() {
 /**
  * The root switch between the first-run setup and the main drawer. It keeps one route only:
  * moving to a root route replaces the whole state, so going back cannot return to the setup.
+ * Once the drawer is shown the setup is no longer one of its routes, so neither the browser's
+ * Back to a page of the setup nor an address can show the setup again.
  */
 export function createRootNavigator(isUserExist = false) {
   const initial = isUserExist ? R.SIGN_IN_STACK : R.LOGIN_SLIDER_STACK;
+  let signedIn = isUserExist;
   // The setup's code is fetched while the navigator is made, before its first page draws.
   if (!isUserExist) void preloadRoute(R.SETUP_ROUTES[0]);
   function RootNavigator() {
+    const [setupKept, setSetupKept] = useState(!isUserExist);
     return (
       <Root.Navigator
         initialRouteName={initial}
         screenOptions={{ headerShown: false, animation: 'none' }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            if (route.name !== R.SIGN_IN_STACK) return;
+            signedIn = true;
+            setSetupKept(false);
+          },
+        })}
         UNSTABLE_router={(original) => ({
           getStateForAction(state, action, options) {
             const name =
@@ -119,9 +133,11 @@ export function createRootNavigator(isUserExist = false) {
         })}
       >
         <Root.Screen name={R.SIGN_IN_STACK} component={LeftDrawer} />
-        <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} />
+        {setupKept ? <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} /> : null}
       </Root.Navigator>
     );
   }
+  /** Whether the setup is done: before it, every address opens the setup. */
+  RootNavigator.isSignedIn = () => signedIn;
   return RootNavigator;
 }

@@ -39,25 +39,26 @@ export const SETUP_ROUTES = [
 ] as const;
 
 /**
- * The main drawer's entries in order (the names skip 6), with the routes of each entry's stack
- * in order and its initial route. The two body entries hold their screen itself, no stack.
+ * The main drawer's entries in order (the names skip 6), each with its label in the three
+ * interface languages, the routes of its stack in order and its initial route. The two body
+ * entries hold their screen itself, no stack.
  */
 export const DRAWER_ENTRIES = [
   {
     name: 'Screen1',
-    label: 'Категории',
+    label: { ru: 'Категории', bash: 'Категориялар', en: 'Categories' },
     routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY],
     initial: CATEGORIES_PAGE,
   },
   {
     name: 'Screen2',
-    label: 'Алфавит',
+    label: { ru: 'Алфавит', bash: 'Әлифба', en: 'Alphabet' },
     routes: [ALPHABET_PAGE, LETTER_VIEW_PAGE, LETTER_WRITING_PAGE],
     initial: ALPHABET_PAGE,
   },
   {
     name: 'Screen3',
-    label: 'Transcription',
+    label: { ru: 'Transcription', bash: 'Транскрипция', en: 'Transcription' },
     routes: [
       ALPHABET_TRANSCRIPTION_PAGE,
       LETTER_TRANSCRIPTION_VIEW_PAGE,
@@ -65,27 +66,72 @@ export const DRAWER_ENTRIES = [
     ],
     initial: ALPHABET_TRANSCRIPTION_PAGE,
   },
-  { name: 'Screen4', label: 'О приложении', routes: [ABOUT_PAGE], initial: ABOUT_PAGE },
-  { name: 'Screen5', label: 'Настройки', routes: [OPTIONS_PAGE], initial: OPTIONS_PAGE },
-  { name: 'Screen7', label: 'Заметки', routes: [NOTES_PAGE, NOTE_ONE_PAGE], initial: NOTES_PAGE },
+  {
+    name: 'Screen4',
+    label: { ru: 'О приложении', bash: 'Ҡушымта тураһында', en: 'About the app' },
+    routes: [ABOUT_PAGE],
+    initial: ABOUT_PAGE,
+  },
+  {
+    name: 'Screen5',
+    label: { ru: 'Настройки', bash: 'Көйләүҙәр', en: 'Settings' },
+    routes: [OPTIONS_PAGE],
+    initial: OPTIONS_PAGE,
+  },
+  {
+    name: 'Screen7',
+    label: { ru: 'Заметки', bash: 'Яҙмалар', en: 'Notes' },
+    routes: [NOTES_PAGE, NOTE_ONE_PAGE],
+    initial: NOTES_PAGE,
+  },
   {
     name: 'Screen8',
-    label: 'Диалоги',
+    label: { ru: 'Диалоги', bash: 'Диалогтар', en: 'Dialogs' },
     routes: [DIALOG_CATEGORIES_PAGE, DIALOGS_PAGE, ONE_DIALOG_PAGE],
     initial: DIALOG_CATEGORIES_PAGE,
   },
-  { name: 'Screen9', label: 'Словарь', routes: [DICTIONARY_PAGE], initial: DICTIONARY_PAGE },
-  { name: 'Screen10', label: 'Избранное', routes: [FAVORITE_PAGE], initial: FAVORITE_PAGE },
-  { name: 'Screen11', label: 'Главная', routes: [MAIN_PAGE], initial: MAIN_PAGE },
-  { name: 'Screen12', label: 'Поиск', routes: [SEARCH_PAGE], initial: SEARCH_PAGE },
+  {
+    name: 'Screen9',
+    label: { ru: 'Словарь', bash: 'Һүҙлек', en: 'Dictionary' },
+    routes: [DICTIONARY_PAGE],
+    initial: DICTIONARY_PAGE,
+  },
+  {
+    name: 'Screen10',
+    label: { ru: 'Избранное', bash: 'Һайланғандар', en: 'Favourites' },
+    routes: [FAVORITE_PAGE],
+    initial: FAVORITE_PAGE,
+  },
+  {
+    name: 'Screen11',
+    label: { ru: 'Главная', bash: 'Баш бит', en: 'Home' },
+    routes: [MAIN_PAGE],
+    initial: MAIN_PAGE,
+  },
+  {
+    name: 'Screen12',
+    label: { ru: 'Поиск', bash: 'Эҙләү', en: 'Search' },
+    routes: [SEARCH_PAGE],
+    initial: SEARCH_PAGE,
+  },
   {
     name: 'Screen13',
-    label: 'Упражнения',
+    label: { ru: 'Упражнения', bash: 'Күнегеүҙәр', en: 'Exercises' },
     routes: [EXERCISES_PAGE, ONE_EXERCISE, EXERCISE_CATEGORIES_PAGE],
     initial: EXERCISE_CATEGORIES_PAGE,
   },
-  { name: HUMAN_BODY_PAGE, label: 'Тело человека', routes: [], initial: null },
-  { name: HUMAN_PARTS_PAGE, label: 'Части человека', routes: [], initial: null },
+  {
+    name: HUMAN_BODY_PAGE,
+    label: { ru: 'Тело человека', bash: 'Кеше тәне', en: 'Human body' },
+    routes: [],
+    initial: null,
+  },
+  {
+    name: HUMAN_PARTS_PAGE,
+    label: { ru: 'Части человека', bash: 'Кеше өлөштәре', en: 'Parts of the body' },
+    routes: [],
+    initial: null,
+  },
 ] as const;
 
 export const INITIAL_DRAWER_ENTRY = 'Screen11';

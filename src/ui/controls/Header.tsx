@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { type ReactNode } from 'react';
 import {
   Platform,
@@ -47,7 +46,6 @@ export default function Header(props: HeaderProps) {
   ];
   return (
     <SafeArea edges={['top']} style={[styles.bar, props.style]}>
-      <StatusBar style="dark" />
       <View style={styles.row}>
         {backButton ? (
           <Button

@@ -1,0 +1,165 @@
+import { expect, firstDialog, openWithContent, screenOf, test, type Page } from './fixtures';
+
+interface Phrase {
+  id: number;
+  ru: string;
+  bash: string;
+}
+interface Category {
+  id: number;
+  ru: string;
+  words: Phrase[];
+}
+
+const dialogs = (record: Record<string, unknown>) =>
+  record.dialogs as { id: number; dialogs: { id: number; ru: string }[] }[];
+
+const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+test.describe('the web build is a web app', () => {
+  test("the browser's Back and Forward walk the screens the user opened", async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const record = await openWithContent(page, server);
+    const [topic] = record.categories as Category[];
+    const phrase = topic.words[0];
+
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    await page.getByRole('button', { name: 'Темы', exact: true }).click();
+    await expect(screenOf(page, 'CATEGORIES_PAGE')).toBeVisible();
+    await expect(page).toHaveURL(/\/topics$/);
+    await page.getByRole('button', { name: `${topic.ru}, 0%` }).click();
+    await expect(screenOf(page, 'CATEGORY_LIST_PAGE')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}$`));
+    await page.getByRole('button', { name: phrase.ru, exact: true }).click();
+    await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}/phrases/${phrase.id}$`));
+
+    const walk = [
+      ['CATEGORY_LIST_PAGE', `/topics/${topic.id}`],
+      ['CATEGORIES_PAGE', '/topics'],
+      ['MAIN_PAGE', '/'],
+    ] as const;
+    for (const [route, path] of walk) {
+      await page.goBack();
+      await expect(screenOf(page, route)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(path);
+    }
+    // Back from the main page leaves the app only once nothing of it is left behind.
+    await page.goForward();
+    await expect(screenOf(page, 'CATEGORIES_PAGE')).toBeVisible();
+    await page.goForward();
+    await expect(screenOf(page, 'CATEGORY_LIST_PAGE')).toBeVisible();
+    await expect(page.getByRole('button', { name: phrase.ru, exact: true })).toBeVisible();
+    await page.goForward();
+    await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
+    await expect(page.getByRole('radio', { name: phrase.bash })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a reloaded address opens its screen; a wrong one the nearest screen or the main page', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const record = await openWithContent(page, server);
+    const [topic] = record.categories as Category[];
+    const phrase = topic.words[1];
+    const dialog = await firstDialog(server);
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+
+    await page.goto(`/topics/${topic.id}/phrases/${phrase.id}`);
+    await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
+    await expect(page.getByRole('radio', { name: phrase.bash })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('radio', { name: phrase.bash })).toBeVisible();
+    // The screens it is opened from stand below it.
+    await screenOf(page, 'ONE_CATEGORY').getByRole('button', { name: 'Назад' }).click();
+    await expect(screenOf(page, 'CATEGORY_LIST_PAGE')).toBeVisible();
+    await expect(page.getByRole('button', { name: phrase.ru, exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(`/topics/${topic.id}`);
+
+    await page.goto(`/dialogs/${dialog.group.id}/${dialog.id}`);
+    await expect(screenOf(page, 'ONE_DIALOG_PAGE')).toBeVisible();
+    const opening = (dialogs(record)[0].dialogs[0].ru.split('<br>')[0] ?? '').trim();
+    await expect(screenOf(page, 'ONE_DIALOG_PAGE').getByText(opening)).toBeVisible();
+
+    await page.goto('/alphabet/1');
+    await expect(page.getByTestId('letter-box')).toHaveText('Бб [Бб]');
+
+    // An id that names nothing: the nearest screen that can be shown.
+    await page.goto(`/topics/${topic.id}/phrases/987654`);
+    await expect(screenOf(page, 'CATEGORY_LIST_PAGE')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}$`));
+    await page.goto('/topics/987654');
+    await expect(screenOf(page, 'CATEGORIES_PAGE')).toBeVisible();
+    await expect(page).toHaveURL(/\/topics$/);
+
+    await page.goto('/no/such/page');
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  test('before the setup is done every address opens it; after it, Back does not return to it', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/dictionary');
+    await expect(page.getByTestId('setup-language')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/setup');
+    await page.getByRole('button', { name: 'Пропустить' }).click();
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Словарь', exact: true }).click();
+    await expect(screenOf(page, 'DICTIONARY_PAGE')).toBeVisible();
+    await page.goBack();
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    await page.goto('/setup/theme');
+    await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    await expect(page.getByTestId('setup-language')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the tab names the screen and the page says its language, as Settings change it', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await expect(page).toHaveTitle('Главная — tavlin');
+    expect(await lang(page)).toBe('ru');
+    await page.getByRole('button', { name: 'Словарь', exact: true }).click();
+    await expect(page).toHaveTitle('Словарь — tavlin');
+
+    await page.goto('/settings');
+    await expect(page).toHaveTitle('Настройки — tavlin');
+    const options = screenOf(page, 'OPTIONS_PAGE');
+    await options.getByRole('radio', { name: 'Английский' }).click();
+    await expect(page).toHaveTitle('Settings — tavlin');
+    expect(await lang(page)).toBe('en');
+    await options.getByRole('radio', { name: 'Bashkir' }).click();
+    await expect(page).toHaveTitle('Көйләүҙәр — tavlin');
+    expect(await lang(page)).toBe('ba');
+
+    await page.goto('/dictionary');
+    await expect(page).toHaveTitle('Һүҙлек — tavlin');
+    expect(await lang(page)).toBe('ba');
+    expect(errors).toEqual([]);
+  });
+
+  test('a record stored in English opens with an English tab title and page language', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server, { app_language: 'en' });
+    await expect(page).toHaveTitle('Home — tavlin');
+    expect(await lang(page)).toBe('en');
+    await page.goto('/dictionary');
+    await expect(page).toHaveTitle('Dictionary — tavlin');
+    expect(errors).toEqual([]);
+  });
+});
