@@ -1,4 +1,5 @@
 import type { Language, Orientation } from './constants';
+import type { ReviewEntry } from './reviewDeck';
 
 /** A recording link as the content server gives it. */
 export interface SoundLink {
@@ -155,6 +156,8 @@ export interface UserRecord {
   favoriteExercisesIds?: number[];
   dialogs_count?: false | number;
   exercises_count?: false | number;
+  /** Items to see again, each with its schedule (`review.ts`); absent until the first miss. */
+  reviewDeck?: ReviewEntry[];
   app_theme?: string;
   access_token?: string;
   [extra: string]: unknown;

@@ -6,6 +6,7 @@ import type {
   UserRecord,
   WordRecord,
 } from './record';
+import { cleanReviewDeck } from './reviewDeck';
 
 /**
  * The doors through which data reaches the screens: the content server's answer and the stored
@@ -241,8 +242,8 @@ const FAVORITE_COPIES: Record<string, (r: Obj) => Obj> = {
   favorite: (r) => r,
 };
 
-/** The lists that hold what the user made: the notes and every kind of favourite copy. */
-export const USER_LISTS = ['notes', 'favoriteNotes', ...Object.keys(FAVORITE_COPIES)];
+/** The lists of what the user made: notes, every kind of favourite copy, the review deck. */
+export const USER_LISTS = ['notes', 'favoriteNotes', ...Object.keys(FAVORITE_COPIES), 'reviewDeck'];
 
 const ID_LISTS = ['favoritePhrasesIds', 'favoriteExercisesIds', 'favoriteDialogsIds'];
 /** The progress lists of what was counted once (phrases, dialogs, exercises). */
@@ -402,6 +403,11 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     const v = stored[key];
     if (Array.isArray(v)) out[key] = idsOf(v, key, dropped);
     else drop(key);
+  }
+  if (has('reviewDeck')) {
+    if (Array.isArray(stored.reviewDeck)) {
+      out.reviewDeck = cleanReviewDeck(stored.reviewDeck, dropped);
+    } else drop('reviewDeck');
   }
   if (has('progress')) {
     if (isObject(stored.progress)) out.progress = cleanProgress(stored.progress, dropped);
