@@ -21,6 +21,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
+import { isHashedWebFile } from './webFiles';
 
 export interface ServerOptions {
   /** The content pack folder (words.json … and media/). */
@@ -75,7 +76,8 @@ export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
 /**
  * What the web build may load: its own scripts, fonts, pictures and recordings; styles inline, as
  * react-native-web inserts them; pictures, recordings and documents of notes as data: and blob:
- * addresses, also read back with fetch; no plugin, no framing by another site.
+ * addresses, also read back with fetch; its own service worker and manifest; no plugin, no
+ * framing by another site.
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -86,6 +88,9 @@ export const CONTENT_SECURITY_POLICY = {
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'", 'data:', 'blob:'],
   frameSrc: ["'self'", 'data:', 'blob:'],
+  // the offline service worker (sw.js) and the web app manifest, both from the build
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],
   formAction: ["'self'"],
@@ -150,10 +155,12 @@ function sendError(reply: FastifyReply, req: FastifyRequest, status: number, mes
   return reply.type(TEXT_TYPE).send(`${message}\n`);
 }
 
-/** File names that carry a content hash never change, so browsers may keep them for good. */
+/**
+ * File names that carry a content hash never change, so browsers may keep them for good; the
+ * rest, the service worker's script first, is asked for again each time, so an update is seen.
+ */
 function webCacheControl(path: string): string {
-  const hashed = /[\\/]_expo[\\/]static[\\/]/.test(path) || /[.-][0-9a-f]{16,}\./i.test(path);
-  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return isHashedWebFile(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

@@ -1,12 +1,16 @@
 /**
  * Finishes a web build after `expo export`: the page asks for the app's font files from its
- * head, so they load while the script does (the app draws only once its fonts are in), and the
- * text files get their brotli and gzip copies.  tsx server/finishWebBuild.ts dist
+ * head, so they load while the script does (the app draws only once its fonts are in); it gets
+ * its web app manifest and icons (server/webManifest.ts) and its service worker, which keeps the
+ * app for offline starts (server/serviceWorker.ts); then the text files get their brotli and
+ * gzip copies.  tsx server/finishWebBuild.ts dist
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { precompress } from './precompress';
+import { writeServiceWorker } from './serviceWorker';
+import { writeWebManifest } from './webManifest';
 
 function fontFiles(dir: string): string[] {
   const found: string[] = [];
@@ -46,10 +50,18 @@ export function preloadFonts(dir: string): string[] {
 }
 
 /** Everything the build gets after `expo export`; gives what was done, for the log. */
-export function finishWebBuild(dir: string): string {
+export async function finishWebBuild(dir: string): Promise<string> {
   const fonts = preloadFonts(dir);
+  writeWebManifest(dir);
+  // after every change to the page: the worker precaches the files as they are now
+  const worker = await writeServiceWorker(dir);
   const compressed = precompress(dir);
-  return `${dir}: ${fonts.length} fonts preloaded, ${compressed.length} files compressed`;
+  const kb = Math.round(worker.size / 1024);
+  return [
+    `${dir}: ${fonts.length} fonts preloaded, ${worker.count} files (${kb} KB) precached`,
+    `${compressed.length} files compressed`,
+    ...worker.warnings,
+  ].join(', ');
 }
 
 if (require.main === module) {
@@ -58,5 +70,11 @@ if (require.main === module) {
     console.error('usage: tsx server/finishWebBuild.ts <web build folder>');
     process.exit(2);
   }
-  console.log(finishWebBuild(dir));
+  finishWebBuild(dir).then(
+    (done) => console.log(done),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

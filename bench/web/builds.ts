@@ -78,8 +78,7 @@ function exportWeb(project: Project, outDir: string): Promise<string> {
     child.on('error', rej);
     child.on('exit', (code) => {
       if (code === 0 && existsSync(join(outDir, 'index.html'))) {
-        finishWebBuild(outDir);
-        res(outDir);
+        finishWebBuild(outDir).then(() => res(outDir), rej);
       } else rej(new Error(`expo export of ${project} failed (${code}):\n${log.slice(-4000)}`));
     });
   });
