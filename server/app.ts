@@ -21,6 +21,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
+import { mediaSizesRoute } from './mediaSizes';
 import { isHashedWebFile } from './webFiles';
 
 export interface ServerOptions {
@@ -324,6 +325,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
     { prefix: '/api' },
   );
+
+  await app.register(mediaSizesRoute, { mediaDir: content.mediaDir, files: mediaFiles });
 
   // --- media -------------------------------------------------------------------------------
   await app.register(
