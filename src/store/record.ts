@@ -156,6 +156,8 @@ export interface UserRecord {
   favoriteExercisesIds?: number[];
   dialogs_count?: false | number;
   exercises_count?: false | number;
+  /** Indexes in the letter table of the letters the user has traced right, in that order. */
+  practisedLetters?: number[];
   /** Items to see again, each with its schedule (`review.ts`); absent until the first miss. */
   reviewDeck?: ReviewEntry[];
   app_theme?: string;

@@ -409,6 +409,16 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
       out.reviewDeck = cleanReviewDeck(stored.reviewDeck, dropped);
     } else drop('reviewDeck');
   }
+  if (has('practisedLetters')) {
+    const v = stored.practisedLetters;
+    if (Array.isArray(v)) {
+      out.practisedLetters = v.filter((i, k) => {
+        const ok = Number.isInteger(i) && i >= 0;
+        if (!ok) dropped.push(`practisedLetters[${k}]`);
+        return ok;
+      });
+    } else drop('practisedLetters');
+  }
   if (has('progress')) {
     if (isObject(stored.progress)) out.progress = cleanProgress(stored.progress, dropped);
     else drop('progress');

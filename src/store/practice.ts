@@ -1,0 +1,20 @@
+import { UPDATE_NOTE_FAVORITE } from './constants';
+import { writeThenDispatch } from './persist';
+import type { UserRecord } from './record';
+import type { AppThunk } from './store';
+
+/** The record with the letter at `index` marked as traced right; null when it already is. */
+export function withPractisedLetter(record: UserRecord, index: number): UserRecord | null {
+  const list = Array.isArray(record.practisedLetters) ? record.practisedLetters : [];
+  if (list.includes(index)) return null;
+  return { ...record, practisedLetters: [...list, index] };
+}
+
+/**
+ * Marks the letter at `index` of the letter table as traced right: written whole under "user",
+ * then put in the store. A letter already marked writes nothing.
+ */
+export const letterPractised =
+  (_user: UserRecord, index: number): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    dispatch(writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => withPractisedLetter(r, index)));
