@@ -110,16 +110,26 @@ test.describe('the web build is a web app', () => {
     await page.goto('/dictionary');
     await expect(page.getByTestId('setup-language')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/setup');
-    await page.getByRole('button', { name: 'Пропустить' }).click();
+    await expect(page).toHaveTitle('Язык приложения — tavlin');
+    await page.getByRole('radio', { name: 'Башкирский' }).click();
+    await expect(page.getByTestId('setup-font')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/setup/font-size');
+    // The choice of language names the tab and the page's language at once.
+    await expect(page).toHaveTitle('Шрифт ҙурлығы — tavlin');
+    expect(await lang(page)).toBe('ba');
+
+    await page.getByTestId('setup-font').getByTestId('setup-skip').click();
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.getByRole('button', { name: 'Словарь', exact: true }).click();
-    await expect(screenOf(page, 'DICTIONARY_PAGE')).toBeVisible();
+    // The setup's pages took each other's place in the history: Back leaves the app.
     await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await page.goForward();
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
+    await expect(page.getByTestId('setup-font')).toHaveCount(0);
     await page.goto('/setup/theme');
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
-    await expect(page.getByTestId('setup-language')).toHaveCount(0);
+    await expect(page.getByTestId('setup-theme')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -144,8 +154,8 @@ test.describe('the web build is a web app', () => {
     await expect(page).toHaveTitle('Көйләүҙәр — tavlin');
     expect(await lang(page)).toBe('ba');
 
-    await page.goto('/dictionary');
-    await expect(page).toHaveTitle('Һүҙлек — tavlin');
+    await page.goto('/favorites');
+    await expect(page).toHaveTitle('Һайланғандар — tavlin');
     expect(await lang(page)).toBe('ba');
     expect(errors).toEqual([]);
   });

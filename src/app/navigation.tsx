@@ -1,7 +1,18 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
+import { appDocument } from '@/platform/document';
 import { strings } from '@/ui/strings';
 
 import DrawerMenu from './DrawerMenu';
@@ -14,10 +25,36 @@ const Drawer = createDrawerNavigator();
 
 const hidden = { headerShown: false } as const;
 
+type StackState = StackNavigationState<ParamListBase>;
+
+/**
+ * A router that keeps one route only: opening a route of its own replaces the whole state, so
+ * going back cannot return to the route before.
+ */
+function keepingOneRoute<A extends NavigationAction>(
+  original: Router<StackState, A>,
+): Partial<Router<StackState, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      const name =
+        action.type === 'NAVIGATE' || action.type === 'REPLACE'
+          ? (action.payload as { name?: string } | undefined)?.name
+          : undefined;
+      if (name && options.routeNames.includes(name)) {
+        const params = (action.payload as { params?: object }).params;
+        return { ...state, index: 0, routes: [{ key: `${name}-root`, name, params }] };
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 interface StackOf {
   name: string;
   routes: readonly string[];
   initial?: string | null;
+  /** Each route opened replaces the one before. */
+  oneAtATime?: boolean;
 }
 
 /** A stack of the given routes, each screen loaded on first use. */
@@ -25,7 +62,11 @@ function sectionStack(entry: StackOf) {
   const S = createNativeStackNavigator();
   function SectionStack() {
     return (
-      <S.Navigator initialRouteName={entry.initial ?? undefined} screenOptions={hidden}>
+      <S.Navigator
+        initialRouteName={entry.initial ?? undefined}
+        screenOptions={hidden}
+        UNSTABLE_router={entry.oneAtATime ? keepingOneRoute : undefined}
+      >
         {entry.routes.map((route) => (
           <S.Screen key={route} name={route} component={linkedScreen(route, screenFor(route))} />
         ))}
@@ -36,11 +77,16 @@ function sectionStack(entry: StackOf) {
   return SectionStack;
 }
 
-/** The first-run setup: its pages in order, from the language page. */
+/**
+ * The first-run setup: its pages in order, from the language page. In the browser each page
+ * takes the place of the one before in the history, so that once the setup is done the
+ * browser's Back finds none of its pages.
+ */
 const SetupStack = sectionStack({
   name: 'Setup',
   routes: R.SETUP_ROUTES,
   initial: R.LOGIN_SLIDER_LANGUAGE,
+  oneAtATime: appDocument.followsAddress,
 });
 
 const entryComponents = R.DRAWER_ENTRIES.map((entry) => ({
@@ -69,14 +115,19 @@ export function LeftDrawer() {
       // Going back from an entry's first screen returns to the entry shown before it.
       backBehavior="history"
       drawerContent={renderMenu}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { width: '100%', backgroundColor: 'transparent' },
+        // Closed, the drawer is not laid out at all: parked beside the screen it would widen
+        // the page, and the keyboard could move into it.
+        drawerStyle: [
+          { width: '100%', backgroundColor: 'transparent' },
+          getDrawerStatusFromState(navigation.getState()) === 'closed' ? { display: 'none' } : null,
+        ],
         overlayColor: 'transparent',
         swipeEnabled: false,
-      }}
+      })}
     >
       {entryComponents.map((e) => (
         <Drawer.Screen
@@ -93,8 +144,6 @@ export function LeftDrawer() {
 /**
  * The root switch between the first-run setup and the main drawer. It keeps one route only:
  * moving to a root route replaces the whole state, so going back cannot return to the setup.
- * Once the drawer is shown the setup is no longer one of its routes, so neither the browser's
- * Back to a page of the setup nor an address can show the setup again.
  */
 export function createRootNavigator(isUserExist = false) {
   const initial = isUserExist ? R.SIGN_IN_STACK : R.LOGIN_SLIDER_STACK;
@@ -102,42 +151,23 @@ export function createRootNavigator(isUserExist = false) {
   // The setup's code is fetched while the navigator is made, before its first page draws.
   if (!isUserExist) void preloadRoute(R.SETUP_ROUTES[0]);
   function RootNavigator() {
-    const [setupKept, setSetupKept] = useState(!isUserExist);
     return (
       <Root.Navigator
         initialRouteName={initial}
         screenOptions={{ headerShown: false, animation: 'none' }}
         screenListeners={({ route }) => ({
           focus: () => {
-            if (route.name !== R.SIGN_IN_STACK) return;
-            signedIn = true;
-            setSetupKept(false);
+            if (route.name === R.SIGN_IN_STACK) signedIn = true;
           },
         })}
-        UNSTABLE_router={(original) => ({
-          getStateForAction(state, action, options) {
-            const name =
-              action.type === 'NAVIGATE' || action.type === 'REPLACE'
-                ? (action.payload as { name?: string } | undefined)?.name
-                : undefined;
-            if (name && options.routeNames.includes(name)) {
-              const params = (action.payload as { params?: object }).params;
-              return {
-                ...state,
-                index: 0,
-                routes: [{ key: `${name}-root`, name, params }],
-              };
-            }
-            return original.getStateForAction(state, action, options);
-          },
-        })}
+        UNSTABLE_router={keepingOneRoute}
       >
         <Root.Screen name={R.SIGN_IN_STACK} component={LeftDrawer} />
-        {setupKept ? <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} /> : null}
+        <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} />
       </Root.Navigator>
     );
   }
-  /** Whether the setup is done: before it, every address opens the setup. */
+  /** Whether the setup is done: until it is, every address opens the setup. */
   RootNavigator.isSignedIn = () => signedIn;
   return RootNavigator;
 }
