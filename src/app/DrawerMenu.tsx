@@ -46,6 +46,12 @@ export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en
     bash: 'Текст һәм һылтанма күсерелде',
     en: 'Text and link copied',
   },
+  // a recording that is not downloaded could not be fetched: there is no connection
+  recordingUnavailable: {
+    ru: 'Запись недоступна без сети. Записи можно заранее скачать в настройках.',
+    bash: 'Яҙма селтәрһеҙ алынмай. Яҙмаларҙы алдан көйләүҙәрҙә йөкләп була.',
+    en: 'Recording not available offline. You can download recordings in Options.',
+  },
 };
 
 const ENTRIES = [
@@ -106,12 +112,20 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   const iconSize = wideShortSide ? 35 : 22;
 
   return (
-    <Pressable style={styles.outside} onPress={toggle} accessible={false} testID="drawer-outside">
+    // The area beside the panel and the panel itself take taps, never the keyboard's focus.
+    <Pressable
+      style={styles.outside}
+      onPress={toggle}
+      accessible={false}
+      tabIndex={-1}
+      testID="drawer-outside"
+    >
       <Pressable
         style={[panel.box, landscape ? panel.landscape : panel.portrait]}
         onPress={() => undefined}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="drawer-panel"
       >
         {/* A closed drawer keeps nothing that a screen reader or the keyboard could reach. */}

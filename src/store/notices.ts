@@ -1,8 +1,10 @@
+import { onRecordingUnavailable } from '@/platform/audio/unavailable';
+
 /**
  * What the store has to tell the user while the app runs, without knowing how it is shown: the
  * interface subscribes once and shows each notice in the interface language.
  */
-export type Notice = 'notSaved' | 'contentTooBig' | 'shareCopied';
+export type Notice = 'notSaved' | 'contentTooBig' | 'shareCopied' | 'recordingUnavailable';
 
 const listeners = new Set<(notice: Notice) => void>();
 
@@ -15,3 +17,6 @@ export function onNotice(listener: (notice: Notice) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// A player found a recording neither kept on the device nor reachable over the network.
+onRecordingUnavailable(() => tell('recordingUnavailable'));

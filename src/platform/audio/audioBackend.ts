@@ -5,33 +5,48 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type { AudioBackend, AudioSource } from './types';
+import { recordings } from '../recordings';
+import { resolveSource, type ResolvedSource } from './source';
+import { UnreachableRecording, type AudioBackend, type AudioSource } from './types';
 
 const LOAD_TIMEOUT_MS = 15_000;
 
-/** expo-audio under the backend contract. */
-export function createBackend(): AudioBackend {
+/** expo-audio under the backend contract; a recording kept on the device plays from its file. */
+export function createBackend(store = recordings): AudioBackend {
   let player: AudioPlayer | null = null;
   let endListener: ((ok: boolean) => void) | null = null;
   let subscription: { remove(): void } | null = null;
+  let held: ResolvedSource | null = null;
+  let loads = 0;
 
   const release = () => {
+    loads += 1;
     subscription?.remove();
     subscription = null;
     player?.remove();
     player = null;
+    held?.release();
+    held = null;
   };
 
   return {
-    load(source: AudioSource) {
+    async load(source: AudioSource) {
       release();
-      const p = createAudioPlayer(source, { updateInterval: 100 });
+      const load = ++loads;
+      const resolved = await resolveSource(source, store);
+      if (load !== loads) {
+        resolved.release();
+        throw new Error('released before it loaded');
+      }
+      held = resolved;
+      const p = createAudioPlayer(resolved.source, { updateInterval: 100 });
       player = p;
+      const failure = () =>
+        resolved.local || typeof source !== 'string'
+          ? new Error('failed to load the sound')
+          : new UnreachableRecording(source);
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new Error('failed to load the sound')),
-          LOAD_TIMEOUT_MS,
-        );
+        const timer = setTimeout(() => reject(failure()), LOAD_TIMEOUT_MS);
         subscription = p.addListener('playbackStatusUpdate', (status: AudioStatus) => {
           if (status.isLoaded) {
             clearTimeout(timer);

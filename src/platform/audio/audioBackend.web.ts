@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
-import type { AudioBackend, AudioSource } from './types';
+import { recordings } from '../recordings';
+import { resolveSource, type ResolvedSource } from './source';
+import { UnreachableRecording, type AudioBackend, type AudioSource } from './types';
 
 function uriOf(source: AudioSource): string {
   if (typeof source === 'string') return source;
@@ -9,26 +11,41 @@ function uriOf(source: AudioSource): string {
 
 /**
  * The browser's audio element under the backend contract. The element is kept in the page
- * (hidden), so that the state of what plays can be inspected like any other element.
+ * (hidden), so that the state of what plays can be inspected like any other element. A
+ * recording kept in the recordings cache plays from an object address made of the kept copy,
+ * given back when the recording is released.
  */
-export function createBackend(): AudioBackend {
+export function createBackend(store = recordings): AudioBackend {
   let audio: HTMLAudioElement | null = null;
   let endListener: ((ok: boolean) => void) | null = null;
+  let held: ResolvedSource | null = null;
+  let loads = 0;
 
   const release = () => {
-    if (!audio) return;
-    audio.onended = null;
-    audio.onerror = null;
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    audio.remove();
-    audio = null;
+    loads += 1;
+    if (audio) {
+      audio.onended = null;
+      audio.onerror = null;
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      audio.remove();
+      audio = null;
+    }
+    held?.release();
+    held = null;
   };
 
   return {
-    load(source: AudioSource) {
+    async load(source: AudioSource) {
       release();
+      const load = ++loads;
+      const resolved = await resolveSource(source, store);
+      if (load !== loads) {
+        resolved.release();
+        throw new Error('released before it loaded');
+      }
+      held = resolved;
       const el = document.createElement('audio');
       el.preload = 'auto';
       el.style.display = 'none';
@@ -42,10 +59,14 @@ export function createBackend(): AudioBackend {
         };
         el.onerror = () => {
           el.onerror = () => endListener?.(false);
-          reject(new Error('failed to load the sound'));
+          reject(
+            resolved.local || typeof source !== 'string'
+              ? new Error('failed to load the sound')
+              : new UnreachableRecording(source),
+          );
         };
         el.onended = () => endListener?.(true);
-        el.src = uriOf(source);
+        el.src = uriOf(resolved.source);
         el.load();
       });
     },

@@ -1,5 +1,6 @@
 import { createBackend } from './audioBackend';
-import type { AudioSource, BackendFactory } from './types';
+import { UnreachableRecording, type AudioSource, type BackendFactory } from './types';
+import { reportUnavailable } from './unavailable';
 
 export interface Track {
   id: string | number;
@@ -10,7 +11,8 @@ export interface Track {
 
 /**
  * An audio player with a play queue: the tracks play one after another. Starting anew (empty
- * the queue, add, play) cuts what is playing. Failures are logged and never thrown at the user.
+ * the queue, add, play) cuts what is playing. Failures are logged and never thrown at the user;
+ * a recording that can be had neither from the device nor from the network is reported.
  */
 export function createQueuePlayer(factory: BackendFactory) {
   let backend: ReturnType<BackendFactory> | null = null;
@@ -40,7 +42,9 @@ export function createQueuePlayer(factory: BackendFactory) {
       if (gen !== generation) return; // emptied or restarted meanwhile
       await b.play();
     } catch (e) {
-      if (gen === generation) console.warn('failed to load the sound', track.url, e);
+      if (gen !== generation) return;
+      console.warn('failed to load the sound', track.url, e);
+      if (e instanceof UnreachableRecording) reportUnavailable(e.url);
     }
   }
 

@@ -1,5 +1,6 @@
 import { createBackend, setPlaybackCategory } from './audioBackend';
-import type { AudioSource, BackendFactory } from './types';
+import { UnreachableRecording, type AudioSource, type BackendFactory } from './types';
+import { reportUnavailable } from './unavailable';
 
 export type EndListener = (success: boolean) => void;
 
@@ -8,7 +9,8 @@ export type EndListener = (success: boolean) => void;
  * address or from the app's own files, then play with an end notification, pause, stop, seek.
  * Loading a new recording releases the one before. A recording that cannot be loaded or played
  * is logged ("failed to load the sound" / "playback failed due to audio decoding errors") and
- * reported to the caller, never thrown at the user.
+ * reported to the caller, never thrown at the user; one that can be had neither from the device
+ * nor from the network is also reported to the interface (`onRecordingUnavailable`).
  */
 export function createSoundPlayer(factory: BackendFactory = createBackend) {
   let backend: ReturnType<BackendFactory> | null = null;
@@ -63,6 +65,7 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
         if (backend === b) {
           console.log('failed to load the sound', e);
           release();
+          if (e instanceof UnreachableRecording) reportUnavailable(e.url);
         }
         return false;
       }

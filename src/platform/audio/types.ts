@@ -23,3 +23,14 @@ export interface AudioBackend {
 }
 
 export type BackendFactory = () => AudioBackend;
+
+/**
+ * A recording that could not be loaded from the network and is not kept on the device: the
+ * players report it (`reportUnavailable`) so that the interface can say so.
+ */
+export class UnreachableRecording extends Error {
+  constructor(readonly url: string) {
+    super('failed to load the sound');
+    this.name = 'UnreachableRecording';
+  }
+}

@@ -1,0 +1,42 @@
+import type { RecordingStore } from '../recordings.types';
+import type { AudioSource } from './types';
+
+/** What a backend loads: the kept copy of a recording when there is one, else the source itself. */
+export interface ResolvedSource {
+  source: AudioSource;
+  /** Whether the device's own copy is used (no network needed). */
+  local: boolean;
+  /** Gives back what the kept copy's address holds; call once, when the recording is released. */
+  release(): void;
+}
+
+const nothingToRelease = () => undefined;
+
+/**
+ * The local copy of an address when the device keeps one, the address otherwise. A bundled file
+ * (a module number) is already local. A store that cannot be read counts as keeping nothing.
+ */
+export async function resolveSource(
+  source: AudioSource,
+  store: Pick<RecordingStore, 'localUri' | 'releaseUri'>,
+): Promise<ResolvedSource> {
+  if (typeof source !== 'string') return { source, local: true, release: nothingToRelease };
+  let uri: string | null = null;
+  try {
+    uri = await store.localUri(source);
+  } catch (e) {
+    console.log('the kept recordings cannot be read', e);
+  }
+  if (uri === null) return { source, local: false, release: nothingToRelease };
+  const kept = uri;
+  let released = false;
+  return {
+    source: kept,
+    local: true,
+    release() {
+      if (released) return;
+      released = true;
+      store.releaseUri(kept);
+    },
+  };
+}
