@@ -131,8 +131,11 @@ function extraParams(route: string, params: Params): Params {
   }
 }
 
+/** The addresses of a stack's routes; a route without an address of its own has none. */
 function stackScreens(routes: readonly string[]): Record<string, string> {
-  return Object.fromEntries(routes.map((r) => [r, SCREEN_PATHS[r]]));
+  return Object.fromEntries(
+    routes.filter((r) => SCREEN_PATHS[r] !== undefined).map((r) => [r, SCREEN_PATHS[r]]),
+  );
 }
 
 /** The navigation tree with the address of each screen. */
