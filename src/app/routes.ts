@@ -30,6 +30,9 @@ export const NOTES_PAGE = 'NOTES_PAGE';
 export const NOTE_ONE_PAGE = 'NOTE_ONE_PAGE';
 export const OPTIONS_PAGE = 'OPTIONS_PAGE';
 export const ABOUT_PAGE = 'ABOUT_PAGE';
+export const PRACTICE_PAGE = 'PRACTICE_PAGE';
+export const PRACTICE_ROUND = 'PRACTICE_ROUND';
+export const PRACTICE_PROGRESS = 'PRACTICE_PROGRESS';
 
 export const SETUP_ROUTES = [
   LOGIN_SLIDER_LANGUAGE,
@@ -105,7 +108,7 @@ export const DRAWER_ENTRIES = [
   {
     name: 'Screen11',
     label: { ru: 'Главная', bash: 'Баш бит', en: 'Home' },
-    routes: [MAIN_PAGE],
+    routes: [MAIN_PAGE, PRACTICE_PAGE, PRACTICE_ROUND, PRACTICE_PROGRESS],
     initial: MAIN_PAGE,
   },
   {

@@ -48,6 +48,7 @@ describe('sections loaded on first use', () => {
       require('@/screens/notes').screens,
       require('@/screens/settings').screens,
       require('@/screens/about').screens,
+      require('@/screens/practice').screens,
     ];
     const groups = (lists: (readonly string[])[]) =>
       lists.map((l) => [...l].sort().join(' ')).sort();

@@ -46,6 +46,7 @@ export const SECTIONS: readonly (readonly [Section, readonly string[]])[] = [
   [() => import('@/screens/notes'), [R.NOTES_PAGE, R.NOTE_ONE_PAGE]],
   [() => import('@/screens/settings'), [R.OPTIONS_PAGE]],
   [() => import('@/screens/about'), [R.ABOUT_PAGE]],
+  [() => import('@/screens/practice'), [R.PRACTICE_PAGE, R.PRACTICE_ROUND, R.PRACTICE_PROGRESS]],
 ];
 
 /** The screen drawn at once. */

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import PracticeEntries from '@/screens/practice/PracticeEntries';
 import { mainSearchControl } from '@/screens/search/mainSearch';
 import { usePageOrientation } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
@@ -38,6 +39,7 @@ export default function MainPage() {
               goTo={() => nav.navigate(tile.path, tile)}
             />
           ))}
+          <PracticeEntries columns={columns} navigate={nav.navigate} />
         </View>
       </ThemeScrollView>
     </Container>
