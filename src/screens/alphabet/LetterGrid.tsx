@@ -10,6 +10,7 @@ import { responsiveFont, shortSidePercent } from '@/ui/metrics';
 import { Button, Container, Text, createStyle } from '@/ui/theme';
 
 import { letterLabel } from './labels';
+import { PractisedTick, tileLabel, usePractisedLetters } from './PractisedTick';
 import ScrollLayout from './ScrollLayout';
 import type { LetterSection } from './sections';
 
@@ -20,6 +21,7 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
   const nav = useAppNavigation();
   useIsFocused(); // coming into view redraws the labels in the current language
   const fontSize = useFontSize();
+  const practised = usePractisedLetters();
   const landscape = useOrientation() === LANDSCAPE;
   const titleStyle = section.gridTitleStyle();
   const margins = landscape
@@ -45,12 +47,13 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
           <Button
             key={letter.id}
             accessibilityRole="button"
-            accessibilityLabel={letterLabel(letter)}
+            accessibilityLabel={tileLabel(letterLabel(letter), practised.has(index))}
             style={[styles.tile, margins]}
             onPress={() => nav.navigate(section.viewRoute, { letterIndex: index })}
             testID={`letter-tile-${index}`}
           >
             <Text style={[styles.letter, letterSize]}>{letter.text}</Text>
+            {practised.has(index) ? <PractisedTick index={index} /> : null}
           </Button>
         ))}
       </ScrollLayout>

@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
@@ -9,15 +9,19 @@ import type { ImageSource } from '@/data/letterAssets';
 import { LANDSCAPE } from '@/store/constants';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
+import { BaseFontFamily, longSidePercent, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import { Container, View, createStyle } from '@/ui/theme';
+import { Button, Container, Text, View, createStyle } from '@/ui/theme';
 
 import { writingLabel } from './labels';
 import { indexParam } from './letterIndex';
+import LetterPractice from './LetterPractice';
+import { practiceLabel } from './practiceLabels';
 
 /**
  * How a letter is written: the capital's animation (where the letter has a capital form),
- * then the lower case's; a column in portrait, a row in landscape.
+ * then the lower case's; a column in portrait, a row in landscape. A control at the bottom
+ * turns the page into a writing practice of the letter and back.
  */
 export default function LetterWriting() {
   const nav = useAppNavigation();
@@ -25,7 +29,9 @@ export default function LetterWriting() {
   useIsFocused(); // coming into view redraws the labels in the current language
   const landscape = useOrientation() === LANDSCAPE;
   const { width } = useWindowDimensions();
-  const letter = ABC[indexParam(route.params)];
+  const index = indexParam(route.params);
+  const letter = ABC[index];
+  const [practising, setPractising] = useState(false);
   const size = { width: width * 0.7, height: width * 0.65 };
 
   const animation = (source: ImageSource, label: string, testID: string) => (
@@ -47,12 +53,27 @@ export default function LetterWriting() {
         centerElement={strings.letterWriting}
         toogleMenu={nav.toggleRightDrawer}
       />
-      <View style={[styles.area, landscape ? styles.row : styles.column]} testID="writing-area">
-        {letter.capitalImage
-          ? animation(letter.capitalImage, writingLabel('capital', letter), 'writing-capital')
-          : null}
-        {animation(letter.lowerImage, writingLabel('lower', letter), 'writing-lower')}
-      </View>
+      {practising ? (
+        <View style={styles.area}>
+          <LetterPractice index={index} landscape={landscape} />
+        </View>
+      ) : (
+        <View style={[styles.area, landscape ? styles.row : styles.column]} testID="writing-area">
+          {letter.capitalImage
+            ? animation(letter.capitalImage, writingLabel('capital', letter), 'writing-capital')
+            : null}
+          {animation(letter.lowerImage, writingLabel('lower', letter), 'writing-lower')}
+        </View>
+      )}
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={practiceLabel(practising ? 'watch' : 'practise')}
+        style={styles.modeButton}
+        onPress={() => setPractising((on) => !on)}
+        testID="writing-mode"
+      >
+        <Text style={styles.modeLabel}>{practiceLabel(practising ? 'watch' : 'practise')}</Text>
+      </Button>
     </Container>
   );
 }
@@ -70,4 +91,13 @@ const styles = createStyle({
   // Where the window is too small for the full size (two side by side in landscape), the
   // animation shrinks to fit instead of running off the screen.
   animation: { flexShrink: 1, maxWidth: '100%', maxHeight: '100%' },
+  modeButton: {
+    height: longSidePercent(7),
+    backgroundColor: '@bottomBtnsColor',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  modeLabel: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: responsiveFont(8.5) },
 });

@@ -1,0 +1,204 @@
+import React, { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { ABC } from '@/data/ABC';
+import {
+  LETTER_BOX_HEIGHT,
+  letterStrokes,
+  type LetterForm,
+  type Point,
+  type Stroke,
+} from '@/data/letterStrokes';
+import { letterPractised } from '@/store/practice';
+import { useAppDispatch, useAppStore } from '@/store/store';
+import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+import { practiceLabel, resultText } from './practiceLabels';
+import { checkTrace, type TraceResult } from './traceCheck';
+import TracePad from './TracePad';
+
+/** The two forms of a letter as the table writes them: "Аа" is capital "А", lower case "а". */
+function formText(index: number, form: LetterForm): string {
+  const text = ABC[index].text.trim();
+  return form === 'capital' ? text.slice(0, 1) : text.slice(-1);
+}
+
+/**
+ * Writing practice for one letter: the user traces the capital or the lower case over its
+ * guide, asks for a check and hears right or which stroke to try again. A letter traced right
+ * is kept in the user record as practised.
+ */
+export default function LetterPractice({
+  index,
+  landscape,
+}: {
+  index: number;
+  landscape: boolean;
+}) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { width, height } = useWindowDimensions();
+  const forms: LetterForm[] = letterStrokes(index, 'capital') ? ['capital', 'lower'] : ['lower'];
+  const [form, setForm] = useState<LetterForm>(forms[0]);
+  const [drawn, setDrawn] = useState<Stroke[]>([]);
+  const [result, setResult] = useState<TraceResult | null>(null);
+  const guide = letterStrokes(index, form) ?? [];
+  // The pad takes what is left beside or under the controls, keeping the letter box's shape.
+  const padWidth = landscape
+    ? Math.min(width * 0.32, (height * 0.62) / LETTER_BOX_HEIGHT)
+    : Math.min(width * 0.62, (height * 0.48) / LETTER_BOX_HEIGHT);
+
+  const restart = () => {
+    setDrawn([]);
+    setResult(null);
+  };
+  const chooseForm = (next: LetterForm) => {
+    setForm(next);
+    restart();
+  };
+  const startStroke = (p: Point) => {
+    // After a verdict the next stroke begins a new attempt.
+    if (result) setResult(null);
+    setDrawn((old) => [...(result ? [] : old), [p]]);
+  };
+  const extendStroke = (p: Point) =>
+    setDrawn((old) =>
+      old.length === 0 ? [[p]] : [...old.slice(0, -1), [...old[old.length - 1], p]],
+    );
+  const check = () => {
+    const verdict = checkTrace(drawn, guide);
+    setResult(verdict);
+    if (verdict.ok) void dispatch(letterPractised(store.getState().userReducer.user, index));
+  };
+
+  const controls = (
+    <View style={[styles.controls, landscape ? styles.controlsLandscape : null]}>
+      {forms.length > 1 ? (
+        <View style={styles.row} accessibilityRole="radiogroup">
+          {forms.map((f) => (
+            <Button
+              key={f}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: f === form }}
+              accessibilityLabel={`${practiceLabel(f)} ${formText(index, f)}`}
+              style={[styles.choice, f === form ? styles.chosen : null]}
+              onPress={() => chooseForm(f)}
+              testID={`practice-form-${f}`}
+            >
+              <Text style={[styles.label, f === form ? styles.chosenLabel : null]}>
+                {`${practiceLabel(f)} ${formText(index, f)}`}
+              </Text>
+            </Button>
+          ))}
+        </View>
+      ) : null}
+      <Text style={styles.hint}>{practiceLabel('hint')}</Text>
+      <Text
+        style={[styles.result, result?.ok ? styles.right : null]}
+        accessibilityLiveRegion="polite"
+        testID="practice-result"
+      >
+        {result ? resultText(result) : ' '}
+      </Text>
+      <View style={styles.row}>
+        <PracticeButton label={practiceLabel('clear')} onPress={restart} testID="practice-clear" />
+        <PracticeButton
+          label={practiceLabel('check')}
+          onPress={check}
+          disabled={drawn.length === 0}
+          testID="practice-check"
+        />
+      </View>
+    </View>
+  );
+
+  const pad = (
+    <TracePad
+      guide={guide}
+      drawn={drawn}
+      width={padWidth}
+      highlight={result && !result.ok ? result.stroke : undefined}
+      accessibilityLabel={`${practiceLabel('pad')}: ${formText(index, form)}`}
+      onStrokeStart={startStroke}
+      onStrokeMove={extendStroke}
+    />
+  );
+
+  return (
+    <View style={[styles.practice, landscape ? styles.landscape : null]} testID="letter-practice">
+      {landscape ? (
+        <>
+          {pad}
+          {controls}
+        </>
+      ) : (
+        <>
+          {controls}
+          {pad}
+        </>
+      )}
+    </View>
+  );
+}
+
+function PracticeButton(props: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Button
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      style={[styles.button, props.disabled ? styles.disabled : null]}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      <Text style={styles.label}>{props.label}</Text>
+    </Button>
+  );
+}
+
+const labelFont = { fontFamily: BaseFontFamily, fontSize: responsiveFont(7.5) };
+
+const styles = createStyle({
+  practice: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', width: '100%' },
+  landscape: { flexDirection: 'row' },
+  controls: { alignItems: 'center', paddingHorizontal: 16 },
+  controlsLandscape: { maxWidth: '55%' },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  choice: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    marginHorizontal: 4,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: '@bottomBtnsColor',
+  },
+  // Outlined as well as filled: in the dark theme every control is blue.
+  chosen: { backgroundColor: '#205FF2', borderColor: '@textColor' },
+  chosenLabel: { color: '#FFFFFF' },
+  hint: { ...labelFont, color: '@textColor', textAlign: 'center', marginTop: 8 },
+  result: {
+    ...labelFont,
+    color: '@textColor',
+    textAlign: 'center',
+    marginVertical: 6,
+    fontWeight: 'bold',
+  },
+  right: { color: '#205FF2' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    marginHorizontal: 6,
+    borderRadius: 22,
+    backgroundColor: '@bottomBtnsColor',
+  },
+  disabled: { opacity: 0.5 },
+  label: { ...labelFont, color: '@textColor' },
+});
