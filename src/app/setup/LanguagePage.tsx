@@ -74,10 +74,16 @@ export default function LanguagePage() {
 }
 
 const styles = createStyle({
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
-  // On a narrow phone the three names do not fit side by side at their size: a choice gives up
-  // width (its name wrapping in it) rather than running off the screen.
-  choice: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4, flexShrink: 1 },
+  // On a narrow phone the three names do not fit side by side at their size: the choices wrap
+  // to a second row rather than crowding their names together or running off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  choice: {
+    flexGrow: 1,
+    maxWidth: '100%',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
   flag: { width: 56, height: 40, marginBottom: 8 },
   // Black, so that the label still reads at 60 % opacity.
   label: { color: '#000', fontFamily: BaseFontFamily, textAlign: 'center' },

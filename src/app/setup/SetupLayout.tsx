@@ -6,7 +6,7 @@ import { SECONDARY_GREY } from '@/ui/colors';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
-import { Container, SafeArea, Text, View, createStyle } from '@/ui/theme';
+import { Container, SafeArea, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 export const SETUP_TITLE_COLOR = '#0D1B43';
 export const SETUP_TEXT_COLOR = SECONDARY_GREY;
@@ -82,10 +82,14 @@ export function SetupPage(props: SetupPageProps) {
                   accessibilityLabel={props.pictureLabel}
                 />
               </View>
-              <View style={LoginSliderStyles.half}>
+              {/* A low landscape window may not hold the texts and the choices: they scroll. */}
+              <ThemeScrollView
+                style={LoginSliderStyles.half}
+                contentContainerStyle={LoginSliderStyles.halfContent}
+              >
                 {props.info}
                 <View style={LoginSliderStyles.controls}>{props.children}</View>
-              </View>
+              </ThemeScrollView>
             </>
           ) : (
             <>
@@ -120,6 +124,7 @@ export const LoginSliderStyles = createStyle({
   body: { flex: 1, paddingHorizontal: 20 },
   row: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  halfContent: { flexGrow: 1, justifyContent: 'center' },
   info: { marginTop: 8, marginBottom: 12 },
   title: { color: SETUP_TITLE_COLOR, fontFamily: 'Roboto_500Medium', marginBottom: 8 },
   text: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily, marginBottom: 8 },

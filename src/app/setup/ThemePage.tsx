@@ -97,8 +97,9 @@ export default function ThemePage() {
 }
 
 const styles = createStyle({
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
-  choice: { alignItems: 'center', padding: 8 },
+  // The three choices wrap to a second row where their labels do not fit side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  choice: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
   square: {
     width: 64,
     height: 64,

@@ -80,7 +80,20 @@ describe.each(sections)('the %s grid', (_name, Page, view, title) => {
     show(Page, view, { fontSize: 1.5 });
     const tile = style(screen.getByTestId('letter-tile-0'));
     expect([tile.width, tile.height]).toEqual([shortSidePercent(15), shortSidePercent(15)]);
-    expect(style(screen.getByText('Аа')).fontSize).toBeCloseTo(responsiveFont(12) * 1.5);
+    screen.unmount();
+    const sizes = [0.5, 1, 1.5].map((fontSize) => {
+      show(Page, view, { fontSize });
+      const size = style(screen.getByText('Юю')).fontSize as number;
+      screen.unmount();
+      return size;
+    });
+    // Where there is room the letter follows the factor ...
+    expect(sizes[0]).toBeCloseTo(responsiveFont(12) * 0.5);
+    // ... and it grows no further than the widest pair (1.72 em) leaving a tenth of the tile
+    // free at each side, so no letter runs over its tile.
+    for (const size of sizes) expect(size * 1.72).toBeLessThanOrEqual(shortSidePercent(15) * 0.8);
+    expect(sizes[1]).toBeGreaterThan(sizes[0]);
+    expect(sizes[2]).toBeGreaterThanOrEqual(sizes[1]);
   });
 });
 

@@ -15,6 +15,16 @@ import ScrollLayout from './ScrollLayout';
 import type { LetterSection } from './sections';
 
 const side = shortSidePercent(15);
+/**
+ * The widest pair of the alphabet ("Юю", "Щщ") in the light face is about 1.72 times its font
+ * size; a letter keeps a tenth of the tile free at each side, so no pair touches its tile's edge.
+ */
+const WIDEST_PAIR_EM = 1.75;
+const LETTER_ROOM = side * 0.8;
+/** The letter's size: it follows the font factor until the widest pair would fill the tile. */
+export function letterFontSize(fontSize: number): number {
+  return Math.min(responsiveFont(12) * fontSize, LETTER_ROOM / WIDEST_PAIR_EM);
+}
 
 /** Every letter of the alphabet as a blue square tile; a tile opens its letter's view. */
 export default function LetterGrid({ section }: { section: LetterSection }) {
@@ -30,10 +40,10 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
         marginRight: shortSidePercent(section.portraitRightMargin),
         marginBottom: shortSidePercent(4.2),
       };
-  const letterSize = { fontSize: responsiveFont(12) * fontSize };
+  const letterSize = { fontSize: letterFontSize(fontSize) };
 
   return (
-    <Container style={styles.page}>
+    <Container style={styles.page} testID="letter-grid">
       <Header
         backButton
         backButtonPress={nav.goBack}

@@ -78,7 +78,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
       <Button
         accessibilityRole="button"
         accessibilityLabel={strings.previous2}
-        style={[styles.pageButton, styles.pageLeft]}
+        style={styles.pageButton}
         onPress={() => setIndex(previousIndex)}
       >
         <ThemeImage source={images.arrowLeftIcon} style={styles.pageIcon} />
@@ -87,7 +87,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
       <Button
         accessibilityRole="button"
         accessibilityLabel={strings.next2}
-        style={[styles.pageButton, styles.pageRight]}
+        style={styles.pageButton}
         onPress={() => setIndex(nextIndex)}
       >
         <Text style={styles.pageLabel}>{strings.next2}</Text>
@@ -198,17 +198,25 @@ const styles = createStyle({
   activity: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   activityIcon: { width: 28, height: 28, marginRight: 12, tintColor: '@iconTintColor' },
   activityLabel: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: responsiveFont(8.5) },
-  paging: { flexDirection: 'row', width: '100%' },
+  // The halves stand side by side while their labels fit, one above the other otherwise.
+  paging: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    width: '100%',
+    borderRadius: 25,
+    overflow: 'hidden',
+  },
   pageButton: {
-    width: '50%',
+    flexGrow: 1,
+    flexBasis: '50%',
+    minWidth: 'auto',
+    paddingHorizontal: 4,
     height: pageHeight,
     backgroundColor: '@bottomBtnsColor',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pageLeft: { borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
-  pageRight: { borderTopRightRadius: 25, borderBottomRightRadius: 25 },
   pageIcon: { width: 20, height: 20, marginHorizontal: 8, tintColor: '@iconTintColor' },
   pageLabel: { color: '@textColor', fontFamily: BaseFontFamily, fontSize: responsiveFont(8.5) },
 });

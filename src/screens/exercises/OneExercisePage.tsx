@@ -200,8 +200,9 @@ export default function OneExercisePage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   content: { padding: 16 },
-  score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  scoreText: { fontFamily: BaseFontFamily },
+  score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12, gap: 12 },
+  // Each count wraps in its half rather than pushing the other off the screen.
+  scoreText: { fontFamily: BaseFontFamily, flexShrink: 1 },
   card: {
     backgroundColor: '@blockBackgroundColor',
     borderRadius: 16,

@@ -14,14 +14,7 @@ import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import Toast, { type ToastHandle } from '@/ui/Toast';
-import {
-  Button,
-  Container,
-  Text,
-  ThemeImage,
-  View,
-  createStyle,
-} from '@/ui/theme';
+import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { label } from './labels';
 
@@ -69,14 +62,18 @@ export default function NotesPage() {
           initialNumToRender={12}
           windowSize={7}
           renderItem={({ item }) => (
-            <OneNote
-              note={item}
-              fontSize={fontSize}
-              positionHor={landscape}
-              onNavigate={open}
-              onToggleFavorite={toggle}
-              onDelete={remove}
-            />
+            // In two columns each card stands in its half, so a last card alone on its row
+            // stays in the left column instead of standing between the two.
+            <View style={landscape ? styles.half : null}>
+              <OneNote
+                note={item}
+                fontSize={fontSize}
+                positionHor={landscape}
+                onNavigate={open}
+                onToggleFavorite={toggle}
+                onDelete={remove}
+              />
+            </View>
           )}
           ListFooterComponent={
             <View style={[styles.addRow, landscape ? styles.addRight : null]}>
@@ -116,7 +113,8 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, paddingHorizontal: 12 },
   one: { alignItems: 'center' },
-  two: { justifyContent: 'space-evenly' },
+  two: { justifyContent: 'flex-start' },
+  half: { width: '50%', alignItems: 'center' },
   addRow: { alignItems: 'center', paddingVertical: 8 },
   addRight: { alignItems: 'flex-end' },
   addSmall: { width: w * 0.14, height: w * 0.14, resizeMode: 'contain' },

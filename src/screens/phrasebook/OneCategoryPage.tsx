@@ -273,7 +273,9 @@ const styles = createStyle({
   },
   pageBtn: {
     flexGrow: 1,
-    flexBasis: 'auto',
+    flexBasis: '50%',
+    minWidth: 'auto',
+    paddingHorizontal: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

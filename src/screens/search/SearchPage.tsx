@@ -160,6 +160,7 @@ const styles = createStyle({
   },
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
@@ -167,8 +168,9 @@ const styles = createStyle({
     backgroundColor: '@contentBackgroundColor',
   },
   icon: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, minHeight: 40, color: '@textColor', fontFamily: BaseFontFamily },
-  cancel: { marginLeft: 12, paddingVertical: 8 },
+  // No width of its own: a browser gives an input one, which would push Cancel aside.
+  input: { flex: 1, minWidth: 0, minHeight: 40, color: '@textColor', fontFamily: BaseFontFamily },
+  cancel: { marginLeft: 12, paddingVertical: 8, flexShrink: 0 },
   cancelText: { fontFamily: BaseFontFamily },
   list: { paddingVertical: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

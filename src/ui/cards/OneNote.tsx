@@ -92,8 +92,9 @@ export default function OneNote({
 const picture = w * ifIpad(0.09, 0.15);
 
 const styles = createStyle({
+  // A title of two lines in a large font makes the card taller instead of spilling out.
   card: {
-    height: h * (ios ? 0.0887 : 0.12),
+    minHeight: h * (ios ? 0.0887 : 0.12),
     backgroundColor: '@blockBackgroundColor',
     borderRadius: 12,
     flexDirection: 'row',

@@ -54,6 +54,7 @@ export default function Header(props: HeaderProps) {
             onPress={props.backButtonPress}
             style={styles.left}
             hitSlop={8}
+            testID="header-back"
           >
             <ThemeImage source={images.back} style={[styles.back, { tintColor: '@textColor' }]} />
           </Button>
@@ -112,26 +113,33 @@ const backSize = wide ? 50 : 30;
 
 const styles = createStyle({
   bar: { backgroundColor: '@blockBackgroundColor' },
+  // At least the bar's height; a title of two lines in a large font makes the bar taller
+  // instead of running over the top of the screen and the page below.
   row: {
-    height: barHeight,
-    paddingVertical: Platform.OS === 'ios' ? 20 : 0,
+    minHeight: barHeight,
+    paddingVertical: Platform.OS === 'ios' ? 20 : 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  left: { width: backSize, height: backSize, alignItems: 'center', justifyContent: 'center' },
+  left: {
+    width: backSize,
+    height: backSize,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { width: backSize, height: backSize },
   leftIcon: { width: 22, height: 22 },
+  // The title starts 60 from the left edge (90 on a tablet), after the left button.
   center: {
-    position: 'absolute',
-    left: wide ? 90 : 60,
+    flex: 1,
+    marginLeft: (wide ? 90 : 60) - 16 - backSize,
+    marginRight: 8,
     maxWidth: wide ? undefined : w * 0.7,
-    right: 56,
-    top: 0,
-    bottom: 0,
     justifyContent: 'center',
   },
   title: { fontFamily: BaseFontFamily, color: '@textColor' },
-  menu: { marginLeft: 'auto', padding: 6 },
+  menu: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
   menuIcon: { width: 20, height: 18 },
 });

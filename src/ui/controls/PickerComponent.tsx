@@ -28,22 +28,37 @@ export default function PickerComponent({
 }: PickerComponentProps) {
   const color = theme === 'light' ? '#000' : '#fff';
   const fontSize = responsiveFont(platformBase(7.5, 8.5));
+  // The caret beside the text is the one arrow: a browser's select draws its own otherwise.
+  const noOwnArrow = Platform.OS === 'web' ? ({ appearance: 'none' } as object) : null;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 1,
+        maxWidth: '100%',
+      }}
+    >
       <Picker
         selectedValue={value}
         onValueChange={(code) => {
           if (code) onChange(String(code));
         }}
-        style={{
-          color,
-          fontSize,
-          fontFamily: BaseFontFamily,
-          textAlign: 'center',
-          backgroundColor: 'transparent',
-          borderWidth: 0,
-          minWidth: 120,
-        }}
+        style={[
+          {
+            color,
+            fontSize,
+            fontFamily: BaseFontFamily,
+            textAlign: 'center',
+            backgroundColor: 'transparent',
+            borderWidth: 0,
+            paddingHorizontal: 4,
+            flexShrink: 1,
+            minWidth: 0,
+          },
+          noOwnArrow,
+        ]}
         dropdownIconColor={color}
         itemStyle={{ color, fontSize }}
         accessibilityLabel={accessibilityLabel}
@@ -58,7 +73,10 @@ export default function PickerComponent({
           />
         ))}
       </Picker>
-      <ThemeImage source={images.caretDown} style={{ width: 12, height: 12, tintColor: color }} />
+      <ThemeImage
+        source={images.caretDown}
+        style={{ width: 12, height: 12, marginLeft: 6, flexShrink: 0, tintColor: color }}
+      />
     </View>
   );
 }
