@@ -232,7 +232,11 @@ export function createDownloads(deps: DownloadsDeps) {
         deps.store.savedUrls(),
         deps.store.sizeOnDevice(),
       ]);
-      set({ saved, onDevice });
+      const same =
+        onDevice === state.onDevice &&
+        saved.size === state.saved.size &&
+        [...saved].every((u) => state.saved.has(u));
+      if (!same) set({ saved, onDevice });
     } catch (e) {
       console.log('the kept recordings cannot be read', e);
     }

@@ -13,6 +13,8 @@ import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle, themeForCode } from '@/ui/theme';
 
+import DownloadsSection from './DownloadsSection';
+import { label as downloadsLabel } from './downloadsLabels';
 import RadioGroup from './RadioGroup';
 
 export const MIN_FONT_SIZE = 0.5;
@@ -171,6 +173,14 @@ export default function OptionsPage() {
             labelSize={16 * fontSize}
             testID="language"
           />
+        </Section>
+        <Section
+          picture={images.disk}
+          title={downloadsLabel('title')}
+          width={width}
+          testID="options-downloads"
+        >
+          <DownloadsSection />
         </Section>
       </ThemeScrollView>
     </Container>
