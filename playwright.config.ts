@@ -5,6 +5,8 @@ import { E2E_PORT } from './e2e/port';
 /**
  * Journeys in Debian's Chromium (never a downloaded browser) against the real web build in
  * dist/ served by the real content server, which the fixtures start on E2E_PORT.
+ * The app's service worker is kept out: requests it made would pass by page.route, which the
+ * journeys use to fail requests on purpose. The offline journeys let it in (test.use).
  */
 const asRoot = process.getuid?.() === 0;
 
@@ -31,6 +33,7 @@ export default defineConfig({
         ...(asRoot ? ['--no-sandbox'] : []),
       ],
     },
+    serviceWorkers: 'block',
     trace: 'off',
   },
 });
