@@ -261,6 +261,18 @@ async function walkApp(w: Walk, pack: Pack) {
   await w.back(w.screen(R.HUMAN_PARTS_PAGE));
   await w.back(atlas);
 
+  // Practice: its page, a round, the progress page.
+  await page.getByTestId('tile-9').click();
+  const practice = w.screen(R.PRACTICE_PAGE);
+  await w.check(R.PRACTICE_PAGE, practice);
+  await practice.getByTestId('tile-20').click();
+  await w.check(R.PRACTICE_ROUND, w.screen(R.PRACTICE_ROUND));
+  await w.back(w.screen(R.PRACTICE_ROUND));
+  await practice.getByTestId('tile-11').click();
+  await w.check(R.PRACTICE_PROGRESS, w.screen(R.PRACTICE_PROGRESS));
+  await w.back(w.screen(R.PRACTICE_PROGRESS));
+  await w.back(practice);
+
   // The search, from the main page's header, with a phrase found.
   await main.getByTestId('header-left').click();
   const search = w.screen(R.SEARCH_PAGE);
