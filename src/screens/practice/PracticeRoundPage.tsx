@@ -84,7 +84,7 @@ function TextOption({ option, index, chosen, onChoose, size }: OptionViewProps) 
     <Button
       accessibilityRole="button"
       accessibilityLabel={verdict ? marked(option.text, option.correct) : option.text}
-      accessibilityState={{ disabled: chosen !== null, selected: chosen === index }}
+      accessibilityState={{ disabled: chosen !== null }}
       disabled={chosen !== null}
       onPress={onChoose}
       style={[styles.option, verdict ? markedStyle(option.correct, verdict.border) : null]}

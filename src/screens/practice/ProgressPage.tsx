@@ -151,7 +151,11 @@ export default function ProgressPage() {
         centerElement={label('progress')}
         toogleMenu={nav.toggleRightDrawer}
       />
-      <ThemeScrollView contentContainerStyle={styles.content}>
+      <ThemeScrollView
+        contentContainerStyle={styles.content}
+        // Nothing in it takes the focus: let the keyboard reach it to scroll the page.
+        focusable
+      >
         <Section
           title="words"
           rows={[]}
