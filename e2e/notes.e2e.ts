@@ -98,7 +98,8 @@ test('a note is created, edited, given a picture and a text file, kept, and dele
   const paths = attachments.map((a) => a.uri.slice('file://'.length)).sort();
   expect(await storedFiles(page)).toEqual(paths);
 
-  await page.reload();
+  // A reload keeps the screen in view; the app is opened again from its main page.
+  await page.goto('/');
   await openNotes(page);
   await list.getByRole('button', { name: 'Приём у терапевта' }).click();
   await expect(editor.getByTestId('note-text')).toHaveText('Сдать анализ крови');
@@ -138,7 +139,8 @@ test("a note's PDF still opens after a reload", async ({ page, server, errors })
   expect(attachment.uri).toMatch(/^file:\/\/\/documents\/picked-[0-9a-z]+\.pdf$/);
   expect(await storedFiles(page)).toEqual([attachment.uri.slice('file://'.length)]);
 
-  await page.reload();
+  // A reload keeps the screen in view; the app is opened again from its main page.
+  await page.goto('/');
   await openNotes(page);
   await list.getByRole('button', { name: /^Заметка от / }).click();
   const [tab] = await Promise.all([
@@ -182,7 +184,8 @@ test('two tabs adding a note each keep both notes', async ({ page, context, serv
   const cards = (tab: typeof page) =>
     tab.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: /^Заметка от/ });
   await expect(cards(other)).toHaveCount(2);
-  await page.reload();
+  // A reload keeps the screen in view; the app is opened again from its main page.
+  await page.goto('/');
   await openNotes(page);
   await expect(cards(page)).toHaveCount(2);
   expect([...errors, ...otherErrors]).toEqual([]);
