@@ -57,6 +57,7 @@ export const images = {
   settingsTheme: require('../../assets/icon/settingsTheme.png'),
   settingsFontSize: require('../../assets/icon/settingsFontSize.png'),
   settingsLanguage: require('../../assets/icon/settingsLanguage.png'),
+  settingsDownloads: require('../../assets/icon/settingsDownloads.png'),
 
   // Theme buttons of the setup: plain (outline) and active (solid), white on the square
   themeDark: require('../../assets/icon/themeDark.png'),

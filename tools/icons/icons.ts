@@ -175,6 +175,7 @@ export const ICON_GROUPS: IconGroup[] = [
       onBlue('icon/settingsTheme', 24, () => lucide('palette')),
       onBlue('icon/settingsFontSize', 24, () => lucide('a-large-small')),
       onBlue('icon/settingsLanguage', 24, () => lucide('languages')),
+      onBlue('icon/settingsDownloads', 24, () => lucide('download')),
     ],
   },
   {

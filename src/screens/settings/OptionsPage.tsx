@@ -175,7 +175,7 @@ export default function OptionsPage() {
           />
         </Section>
         <Section
-          picture={images.disk}
+          picture={images.settingsDownloads}
           title={downloadsLabel('title')}
           width={width}
           testID="options-downloads"
