@@ -59,7 +59,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
     .click();
   await page.getByRole('button', { name: phrase.ru, exact: true }).click();
   await page.getByTestId('phrase-menu').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoritePhrasesIds).toEqual([phrase.id]);
 
   // A dialog, from the player.
@@ -68,7 +68,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   await page.getByTestId(`category-${dialogGroup.id}`).click();
   await page.getByTestId(`dialog-${dialog.id}`).click();
   await page.getByTestId('dialog-menu').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoriteDialogsIds).toEqual([dialog.id]);
 
   // An exercise, from the quiz.
@@ -77,7 +77,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   await page.getByTestId(`category-${exerciseGroup.id}`).click();
   await page.getByTestId(`exercise-${exercise.id}`).click();
   await page.getByTestId('quiz-menu').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect
     .poll(async () => (await storedUser(page))?.favoriteExercisesIds)
     .toEqual([exercise.id]);
@@ -99,7 +99,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   await expect.poll(async () => ((await storedUser(page))?.notes as Texts[]).length).toBe(1);
   const note = ((await storedUser(page))?.notes as { id: string; title: string }[])[0];
   await page.getByTestId(`note-menu-${note.id}`).click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect
     .poll(async () => ((await storedUser(page))?.favoriteNotes as unknown[]).length)
     .toBe(1);
@@ -172,7 +172,7 @@ test('an un-marked note stays until the page is shown again; then the empty labe
   await expect(fav.getByTestId('note-card-qwerty')).toBeVisible();
 
   await fav.getByTestId('note-menu-qwerty').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'Убрать из избранного' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoriteNotes).toEqual([]);
   // The last favourite is gone from the store: the page says so at once.
   await expect(fav.getByText('В избранном пока ничего нет')).toBeVisible();
@@ -203,7 +203,7 @@ test('with a word left, an un-marked note keeps its card until the page is shown
   await fromDrawer(page, 'MAIN_PAGE', 'Избранное');
   const fav = screen(page, 'FAVORITE_PAGE');
   await fav.getByTestId('note-menu-asdf').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'Убрать из избранного' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoriteNotes).toEqual([]);
   await expect(fav.getByTestId('note-card-asdf')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -123,9 +123,7 @@ test.describe('feedback', () => {
     const shown = Number((await time.textContent())!.split(':')[1]);
     expect(Math.abs(shown - Math.floor(await playbackPosition(page)))).toBeLessThanOrEqual(1);
     const slider = player.getByTestId('dialog-position');
-    await expect
-      .poll(async () => Number(await slider.inputValue()))
-      .toBeGreaterThan(from + 1);
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(from + 1);
 
     // Pause holds it there; play goes on from it.
     await player.getByRole('button', { name: 'Пауза' }).click();

@@ -53,8 +53,9 @@ test('topics → phrase → Bashkir recording plays and counts; favourite surviv
   await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
 
   await page.getByTestId('phrase-menu').click();
-  await page.getByRole('menuitem', { name: 'Избранное' }).click();
+  await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoritePhrasesIds).toEqual([phrase.id]);
+  await page.getByTestId('phrase-menu').click();
   await page.getByRole('menuitem', { name: 'Копировать' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `${phrase.ru} \n ${phrase.bash}  \n ${phrase.en}`,

@@ -233,7 +233,7 @@ test.describe('storage that refuses every write', () => {
     await page.getByRole('button', { name: `${topic.ru}, 0%` }).click();
     await page.getByRole('button', { name: topic.words[0].ru, exact: true }).click();
     await page.getByTestId('phrase-menu').click();
-    await page.getByRole('menuitem', { name: 'Избранное' }).click();
+    await page.getByRole('menuitem', { name: 'В избранное' }).click();
     await page.waitForTimeout(500);
 
     // A new note does not wait: it shows until the app is closed.

@@ -58,12 +58,13 @@ test.describe('search', () => {
     await expect(cards(page)).toHaveCount(phrasesHolding(record, 'Когда вы родились?').length);
     await expect(cards(page)).toHaveCount(1);
     await cards(page).getByRole('button', { name: 'Действия' }).click();
-    await page.getByRole('menuitem', { name: 'Избранное' }).click();
+    await page.getByRole('menuitem', { name: 'В избранное' }).click();
     await expect(page.getByText('Добавлено в избранное')).toBeVisible();
     await expect
       .poll(async () => ((await storedUser(page))?.favorite as { ru: string }[]).map((f) => f.ru))
       .toEqual(['Һеҙ ҡасан тыуҙығыҙ?']);
-    await page.getByRole('menuitem', { name: 'Избранное' }).click();
+    await cards(page).getByRole('button', { name: 'Действия' }).click();
+    await page.getByRole('menuitem', { name: 'Убрать из избранного' }).click();
     await expect(page.getByText('Удалено из избранного')).toBeVisible();
     await expect.poll(async () => (await storedUser(page))?.favorite).toEqual([]);
     await page.keyboard.press('Escape');
