@@ -54,6 +54,9 @@ describe('an address opens its screen, and the screen writes the same address', 
     ['/notes', R.NOTES_PAGE, {}],
     ['/notes/n-17', R.NOTE_ONE_PAGE, { id: 'n-17' }],
     ['/settings', R.OPTIONS_PAGE, {}],
+    ['/practice', R.PRACTICE_PAGE, {}],
+    ['/practice/listen', R.PRACTICE_ROUND, { direction: 'listen' }],
+    ['/progress', R.PRACTICE_PROGRESS, {}],
   ])('%s opens %s', (path, route, params) => {
     const screen = leaf(path);
     expect(screen?.name).toBe(route);
@@ -81,6 +84,9 @@ describe('an address opens its screen, and the screen writes the same address', 
     expect((atlas?.params as { pictures: string[] }).pictures.length).toBeGreaterThan(0);
     expect(leaf('/about')?.params).toEqual({ text: 'О приложении' });
     expect(leaf('/search')?.params).toEqual({ searchType: 'categories' });
+    const review = leaf('/practice/review');
+    expect(review?.params).toMatchObject({ review: true });
+    expect(pathForState(stateForPath('/practice/review', true)!)).toBe('/practice/review');
   });
 });
 
@@ -99,6 +105,7 @@ describe('an address that names no screen', () => {
     ['/dialogs/-2/4', R.DIALOG_CATEGORIES_PAGE, {}],
     ['/alphabet/42', R.ALPHABET_PAGE, {}],
     ['/transcription/7.5/writing', R.ALPHABET_TRANSCRIPTION_PAGE, {}],
+    ['/practice/sideways', R.PRACTICE_PAGE, {}],
   ])('%s, whose id cannot be one, opens the nearest screen, %s', (path, route, params) => {
     expect(leaf(path)).toEqual({ name: route, params });
   });

@@ -10,6 +10,7 @@ import { LAST_LETTER } from '@/screens/alphabet/letterIndex';
 import { sectionTiles } from '@/screens/phrasebook/tiles';
 import { MAIN_SEARCH_TYPE } from '@/screens/search/mainSearch';
 import { strings } from '@/ui/strings';
+import { DIRECTIONS } from '@/screens/practice/rounds';
 
 import * as R from './routes';
 
@@ -43,6 +44,9 @@ export const SCREEN_PATHS: Readonly<Record<string, string>> = {
   [R.NOTE_ONE_PAGE]: 'notes/:id',
   [R.OPTIONS_PAGE]: 'settings',
   [R.ABOUT_PAGE]: 'about',
+  [R.PRACTICE_PAGE]: 'practice',
+  [R.PRACTICE_ROUND]: 'practice/:direction',
+  [R.PRACTICE_PROGRESS]: 'progress',
   [R.LOGIN_SLIDER_LANGUAGE]: 'setup',
   [R.LOGIN_SLIDER_FONT_SIZE]: 'setup/font-size',
   [R.LOGIN_SLIDER_THEME]: 'setup/theme',
@@ -62,6 +66,9 @@ export const PARENT: Readonly<Record<string, string>> = {
   [R.LETTER_TRANSCRIPTION_VIEW_PAGE]: R.ALPHABET_TRANSCRIPTION_PAGE,
   [R.LETTER_TRANSCRIPTION_WRITING_PAGE]: R.LETTER_TRANSCRIPTION_VIEW_PAGE,
   [R.NOTE_ONE_PAGE]: R.NOTES_PAGE,
+  [R.PRACTICE_PAGE]: R.MAIN_PAGE,
+  [R.PRACTICE_ROUND]: R.PRACTICE_PAGE,
+  [R.PRACTICE_PROGRESS]: R.PRACTICE_PAGE,
 };
 
 type Params = Record<string, unknown>;
@@ -92,8 +99,12 @@ const READERS: Record<string, (segment: string) => unknown> = {
     return n !== undefined && n <= LAST_LETTER ? n : undefined;
   },
   type: (s) => (s === 'human' || s === 'body' ? s : undefined),
+  // a practice round's direction, or "review" for a round of the due items
+  direction: (s) => (ROUND_KINDS.includes(s) ? s : undefined),
   id: (s) => (s.length > 0 ? s : undefined),
 };
+
+const ROUND_KINDS: readonly string[] = [...DIRECTIONS, 'review'];
 
 function idOf(value: unknown): unknown {
   return value !== null && typeof value === 'object' ? (value as { id?: unknown }).id : value;
@@ -101,6 +112,7 @@ function idOf(value: unknown): unknown {
 
 /** A route parameter (a record or its id) as a path segment; undefined when there is none. */
 function writeParam(name: string, params: Params | undefined): string | undefined {
+  if (name === 'direction') return params?.review ? 'review' : (params?.direction as string);
   let value = idOf(params?.[name]);
   // The favourites page opens a dialog or an exercise without its group: the record names it.
   if (name === 'category' && value == null) {
@@ -126,6 +138,8 @@ function extraParams(route: string, params: Params): Params {
       return { text: strings.aboutApp };
     case R.SEARCH_PAGE:
       return { searchType: MAIN_SEARCH_TYPE };
+    case R.PRACTICE_ROUND:
+      return params.direction === 'review' ? { review: true, direction: undefined } : {};
     default:
       return {};
   }

@@ -26,6 +26,9 @@ const OWN_NAMES = {
     en: 'Letter transcription',
   },
   [R.LOGIN_SLIDER_FINISH]: { ru: 'Всё готово', bash: 'Барыһы ла әҙер', en: 'All set' },
+  [R.PRACTICE_PAGE]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
+  [R.PRACTICE_ROUND]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
+  [R.PRACTICE_PROGRESS]: { ru: 'Прогресс', bash: 'Өлгәшеүҙәр', en: 'Progress' },
 } satisfies Record<string, Texts>;
 
 /** Screens named by a label of the interface. */
