@@ -47,7 +47,7 @@ export default function LetterPractice({
   // The pad takes what is left beside or under the controls, keeping the letter box's shape.
   const padWidth = landscape
     ? Math.min(width * 0.32, (height * 0.62) / LETTER_BOX_HEIGHT)
-    : Math.min(width * 0.62, (height * 0.48) / LETTER_BOX_HEIGHT);
+    : Math.min(width * 0.62, (height * 0.45) / LETTER_BOX_HEIGHT);
 
   const restart = () => {
     setDrawn([]);
@@ -72,8 +72,8 @@ export default function LetterPractice({
     if (verdict.ok) void dispatch(letterPractised(store.getState().userReducer.user, index));
   };
 
-  const controls = (
-    <View style={[styles.controls, landscape ? styles.controlsLandscape : null]}>
+  const choice = (
+    <View style={styles.top}>
       {forms.length > 1 ? (
         <View style={styles.row} accessibilityRole="radiogroup">
           {forms.map((f) => (
@@ -94,11 +94,12 @@ export default function LetterPractice({
         </View>
       ) : null}
       <Text style={styles.hint}>{practiceLabel('hint')}</Text>
-      <Text
-        style={[styles.result, result?.ok ? styles.right : null]}
-        accessibilityLiveRegion="polite"
-        testID="practice-result"
-      >
+    </View>
+  );
+
+  const verdict = (
+    <View style={styles.bottom}>
+      <Text style={styles.result} accessibilityLiveRegion="polite" testID="practice-result">
         {result ? resultText(result) : ' '}
       </Text>
       <View style={styles.row}>
@@ -125,19 +126,21 @@ export default function LetterPractice({
     />
   );
 
-  return (
-    <View style={[styles.practice, landscape ? styles.landscape : null]} testID="letter-practice">
-      {landscape ? (
-        <>
-          {pad}
-          {controls}
-        </>
-      ) : (
-        <>
-          {controls}
-          {pad}
-        </>
-      )}
+  // Portrait: the choice above the pad, the verdict and the buttons under it; landscape: the
+  // pad on the left, the rest beside it.
+  return landscape ? (
+    <View style={[styles.practice, styles.landscape]} testID="letter-practice">
+      {pad}
+      <View style={styles.side}>
+        {choice}
+        {verdict}
+      </View>
+    </View>
+  ) : (
+    <View style={styles.practice} testID="letter-practice">
+      {choice}
+      {pad}
+      {verdict}
     </View>
   );
 }
@@ -168,8 +171,9 @@ const labelFont = { fontFamily: BaseFontFamily, fontSize: responsiveFont(7.5) };
 const styles = createStyle({
   practice: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', width: '100%' },
   landscape: { flexDirection: 'row' },
-  controls: { alignItems: 'center', paddingHorizontal: 16 },
-  controlsLandscape: { maxWidth: '55%' },
+  top: { alignItems: 'center', paddingHorizontal: 16 },
+  bottom: { alignItems: 'center', paddingHorizontal: 8 },
+  side: { maxWidth: '55%', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   choice: {
     paddingVertical: 8,
@@ -191,11 +195,10 @@ const styles = createStyle({
     marginVertical: 6,
     fontWeight: 'bold',
   },
-  right: { color: '#205FF2' },
   button: {
     paddingVertical: 10,
-    paddingHorizontal: 16,
-    marginHorizontal: 6,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
     borderRadius: 22,
     backgroundColor: '@bottomBtnsColor',
   },

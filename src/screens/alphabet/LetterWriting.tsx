@@ -79,7 +79,7 @@ export default function LetterWriting() {
 }
 
 const styles = createStyle({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   area: {
     flex: 1,
     backgroundColor: '@contentBackgroundColor',

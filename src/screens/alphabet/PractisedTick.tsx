@@ -36,8 +36,8 @@ export function PractisedTick({ index }: { index: number }) {
 const styles = createStyle({
   corner: {
     position: 'absolute',
-    top: 4,
-    right: 5,
+    top: 3,
+    right: 3,
     width: 12,
     height: 12,
     alignItems: 'center',

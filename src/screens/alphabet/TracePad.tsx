@@ -22,6 +22,8 @@ export interface TracePadProps {
 const INK = '#205FF2';
 /** Pointer moves closer than this to the last point (in pixels) add nothing to the stroke. */
 const MIN_STEP = 2;
+/** How far before a stroke's start its number stands, in pixels. */
+const NUMBER_GAP = 14;
 
 /**
  * A letter box the user writes in with a finger, a pen or a mouse, over a faint guide of the
@@ -66,6 +68,7 @@ export default function TracePad(props: TracePadProps) {
       onResponderGrant={grant}
       onResponderMove={move}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={props.accessibilityLabel}
       testID="trace-pad"
     >
@@ -87,20 +90,35 @@ export default function TracePad(props: TracePadProps) {
             />
           </View>
         ) : null}
-        {props.guide.map((s, i) => (
-          <Text
-            key={i}
-            style={[styles.number, { left: s[0].x * width - 16, top: s[0].y * width - 16 }]}
-          >
-            {i + 1}
-          </Text>
-        ))}
+        {props.guide.map((s, i) => {
+          const p = numberAt(s, width);
+          return (
+            <Text key={i} style={[styles.number, { left: p.x - 7, top: p.y - 8 }]}>
+              {i + 1}
+            </Text>
+          );
+        })}
         {props.drawn.map((s, i) => (
           <Polyline key={i} points={s} scale={width} thickness={5} testID={`trace-stroke-${i}`} />
         ))}
       </View>
     </View>
   );
+}
+
+/**
+ * Where a stroke's number stands, in pixels: a little before its start, against the direction
+ * the pen sets off in, so that strokes starting at one point (the apex of А) keep apart.
+ */
+function numberAt(stroke: Stroke, width: number): Point {
+  const a = stroke[0];
+  const b = stroke.find((p) => Math.hypot(p.x - a.x, p.y - a.y) > 0.02) ?? a;
+  const len = Math.hypot(b.x - a.x, b.y - a.y);
+  if (len === 0) return { x: a.x * width, y: a.y * width - NUMBER_GAP };
+  return {
+    x: a.x * width - ((b.x - a.x) / len) * NUMBER_GAP,
+    y: a.y * width - ((b.y - a.y) / len) * NUMBER_GAP,
+  };
 }
 
 /** A polyline of round-ended bars, one per segment; a single point is a dot. */
@@ -158,8 +176,9 @@ const styles = createStyle({
     backgroundColor: '#8890A5',
     opacity: 0.4,
   },
-  guide: { opacity: 0.16 },
-  highlight: { opacity: 0.45 },
+  // Faint, yet still seen on the dark theme's pad.
+  guide: { opacity: 0.24 },
+  highlight: { opacity: 0.5 },
   ink: { position: 'absolute', backgroundColor: INK, borderRadius: 999 },
   number: {
     position: 'absolute',
