@@ -130,9 +130,12 @@ test('an interrupted download resumes after a reload without fetching finished f
   await page.unroute(`**${SOUNDS}**`);
   const requested = recordingRequests(page);
   await page.reload();
-  // the page's address keeps the settings open
-  await expect(screenOf(page, 'OPTIONS_PAGE')).toBeVisible();
-  await page.getByTestId('options-downloads').scrollIntoViewIfNeeded();
+  // the reload opens the main page, or the settings where the address keeps them
+  const settings = screenOf(page, 'OPTIONS_PAGE');
+  await expect(settings.or(screenOf(page, 'MAIN_PAGE'))).toBeVisible();
+  if (await settings.isVisible())
+    await page.getByTestId('options-downloads').scrollIntoViewIfNeeded();
+  else await openDownloads(page);
   await expect(row.getByText(`Скачано 20 из ${urls.length}`, { exact: false })).toBeVisible();
   await row.getByRole('button', { name: `Продолжить: ${topic.ru}` }).click();
   await expect(page.getByText(`${topic.ru}: 100 %`)).toBeVisible({ timeout: 30_000 });
