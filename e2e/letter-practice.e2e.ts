@@ -98,4 +98,21 @@ test.describe('letter-writing practice', () => {
     await expect(result(page)).toHaveText('Верно!');
     expect(errors).toEqual([]);
   });
+
+  test('the dots of "ё" are taps, and a dot left out is named', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await practise(page, server, 'Ёё');
+    await page.getByRole('radio', { name: 'Строчная ё' }).click();
+    const strokes = letterStrokes(8, 'lower')!;
+    await draw(page, strokes.slice(0, 2));
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await expect(result(page)).toHaveText('Попробуйте ещё раз: штрих 3 — не дорисован');
+    await draw(page, strokes);
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await expect(result(page)).toHaveText('Верно!');
+    expect(errors).toEqual([]);
+  });
 });
