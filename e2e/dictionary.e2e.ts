@@ -80,6 +80,8 @@ test.describe('dictionary', () => {
     await expect(past(page).getByText(/ - /)).toHaveText(['висок - сикә', 'лоб - маңлай']);
 
     await page.reload();
+    await expect(page.getByTestId('screen-DICTIONARY_PAGE')).toBeVisible();
+    await page.goto('/');
     await openDictionary(page);
     await expect(past(page).getByText(/ - /)).toHaveText(['висок - сикә', 'лоб - маңлай']);
     await lookUp(page, 'лоб', 'лоб');

@@ -71,7 +71,7 @@ test.describe('exercises', () => {
       exercises: { [first.group.id]: { percent: first.percent, count: 1 } },
     });
 
-    await page.reload();
+    await page.goto('/');
     await openFirstExercise(page);
     // Answered before: uncoloured again, and a new answer counts nothing.
     expect(await colours(page)).toEqual([WHITE, WHITE, WHITE, WHITE]);

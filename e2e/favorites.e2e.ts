@@ -32,7 +32,8 @@ async function fromDrawer(page: Page, route: string, entry: string) {
 
 /** Back on the main page with a fresh start (the stored record is kept). */
 async function home(page: Page) {
-  await page.reload();
+  // A reload keeps the screen in view: a fresh start at the main page is a load of its address.
+  await page.goto('/');
   await expect(screen(page, 'MAIN_PAGE')).toBeVisible();
 }
 

@@ -70,7 +70,7 @@ test('topics → phrase → Bashkir recording plays and counts; favourite surviv
     .click();
   await expect(page.getByRole('button', { name: `${first.ru}, ${percent}%` })).toBeVisible();
 
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
   const stored = await storedUser(page);
   expect(stored?.favoritePhrasesIds).toEqual([phrase.id]);

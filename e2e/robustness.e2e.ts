@@ -38,7 +38,8 @@ const shown = (page: Page, route: string) =>
     : screen(page, route);
 
 async function home(page: Page) {
-  await page.reload();
+  // A reload keeps the screen in view: a fresh start at the main page is a load of its address.
+  await page.goto('/');
   await expect(screen(page, 'MAIN_PAGE')).toBeVisible();
 }
 

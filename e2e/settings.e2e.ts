@@ -32,7 +32,7 @@ test('dark, 0.5 and Bashkir apply at once and survive a reload', async ({
   expect(await fontSizeOf(page, 'font-larger')).toBe(16);
   const titleSize = () =>
     options(page)
-      .getByRole('heading', { name: 'Настройки' })
+      .getByRole('heading', { name: /^(Настройки|Көйләүҙәр)$/ })
       .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const titleAtOne = await titleSize();
   expect(await seriousViolations(page)).toEqual([]);
@@ -57,7 +57,7 @@ test('dark, 0.5 and Bashkir apply at once and survive a reload', async ({
   await expect.poll(async () => (await storedUser(page))?.app_language).toBe('bash');
   expect(await seriousViolations(page)).toEqual([]);
 
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
   expect(await backgroundOf(page, 'screen-MAIN_PAGE')).toBe('rgb(7, 7, 7)');
   expect(await storedUser(page)).toMatchObject({
@@ -91,7 +91,7 @@ test('automatic theme stores "auto" and draws light colours, also after a reload
   expect(await backgroundOf(page, 'screen-OPTIONS_PAGE')).toBe('rgb(245, 248, 254)');
   await expect.poll(async () => (await storedUser(page))?.theme).toBe('auto');
 
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
   expect(await backgroundOf(page, 'screen-MAIN_PAGE')).toBe('rgb(245, 248, 254)');
   await openSettings(page, 'MAIN_PAGE', 'Настройки');

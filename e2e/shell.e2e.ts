@@ -37,7 +37,7 @@ test.describe('first-run setup', () => {
 
     await page.reload();
     await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
-    await expect(page.getByText('Фонетическая транскрипция')).toBeVisible();
+    await expect(page.getByText('Фонетик транскрипция')).toBeVisible();
     expect(
       await page
         .getByTestId('screen-MAIN_PAGE')

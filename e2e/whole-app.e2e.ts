@@ -166,6 +166,8 @@ for (const c of cases) {
 
     // A reload keeps everything that was recorded.
     await page.reload();
+    await expect(screenOf(page, 'ABOUT_PAGE')).toBeVisible();
+    await page.goto('/');
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
     await expect(page.getByTestId('tile-1')).toHaveAccessibleName('Topics');
     const stored = (await storedUser(page))!;
