@@ -1,4 +1,4 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { entryOfRoute } from './routes';
@@ -34,6 +34,8 @@ export function useAppNavigation() {
     () => ({
       navigate: (route: string, params?: Params) => navigateByName(navigation, route, params),
       goBack: () => navigation.goBack(),
+      /** Gives the screen shown new parameters in place (its address follows on the web). */
+      setParams: (params: object) => navigation.dispatch(CommonActions.setParams(params)),
       /** Opens the drawer when closed and closes it when open. */
       toggleRightDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
     }),

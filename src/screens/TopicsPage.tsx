@@ -71,9 +71,11 @@ export interface TopicItemsPageSpec<I> {
    */
   labelsFollowRecord: boolean;
   Card: (props: ItemCardProps<I>) => ReactElement;
+  /** Drawn above the items, given the topic. */
+  Summary?: (props: { category: TopicRecord }) => ReactElement | null;
 }
 
-type TopicRecord = { id: number; ru?: string; bash?: string; en?: string } & Record<
+export type TopicRecord = { id: number; ru?: string; bash?: string; en?: string } & Record<
   string,
   unknown
 >;
@@ -83,7 +85,7 @@ type TopicRecord = { id: number; ru?: string; bash?: string; en?: string } & Rec
  * landscape, under the topic's name; a press opens the item's page.
  */
 export function createTopicItemsPage<I extends { id: number }>(spec: TopicItemsPageSpec<I>) {
-  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card } = spec;
+  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card, Summary } = spec;
   const empty: TopicRecord = { id: 0, ru: '', bash: '', en: '', [list]: [] };
   function TopicItemsPage() {
     const nav = useAppNavigation();
@@ -118,6 +120,7 @@ export function createTopicItemsPage<I extends { id: number }>(spec: TopicItemsP
           keyExtractor={(item) => String(item.id)}
           contentContainerStyle={styles.list}
           columnWrapperStyle={two ? styles.row : undefined}
+          ListHeaderComponent={Summary ? <Summary category={category} /> : null}
           renderItem={({ item }) => (
             <Card
               item={item}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { categoryProgress, dialogProgress, exerciseProgress } from './progress';
+import { cleanStoredRecord } from './sanitize';
 import { settled } from './persist';
 import { storeWith, storedUser } from './testing';
 
@@ -60,6 +61,8 @@ describe('progress counters', () => {
       correct: 1,
       exerciseProgress: 2,
       exercisesIds: [100, 101],
+      // the first answer of each, as the exercise list marks it
+      exerciseResults: { '100': false, '101': true },
     });
     expect(user().progress!.exercises['5']).toEqual({ percent: 50, count: 2 });
   });
@@ -80,5 +83,26 @@ describe('progress counters', () => {
     const before = store.getState();
     await store.dispatch(categoryProgress(before.userReducer.user, { id: 100 }, category(2)));
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('stored first answers', () => {
+  it.each([
+    ['older records without them', undefined, undefined, []],
+    ['right and wrong kept', { '7': true, '8': false }, { '7': true, '8': false }, []],
+    [
+      'an entry not true or false dropped alone',
+      { '7': true, '8': 'yes' },
+      { '7': true },
+      ['progress.exerciseResults.8'],
+    ],
+    ['not a map', [true], {}, ['progress.exerciseResults']],
+  ])('%s', (_what, results, kept, dropped) => {
+    const progress = results === undefined ? {} : { exerciseResults: results };
+    const cleaned = cleanStoredRecord({ progress: { correct: 1, ...progress } });
+    const block = cleaned.record.progress as { exerciseResults?: unknown; correct: number };
+    expect(block.exerciseResults).toEqual(kept);
+    expect(block.correct).toBe(1);
+    expect(cleaned.dropped).toEqual(dropped);
   });
 });

@@ -63,6 +63,10 @@ export function countProgress(
   if (counter.answers) {
     if (option?.correct) next.correct = (progress.correct ?? 0) + 1;
     else next.uncorrect = (progress.uncorrect ?? 0) + 1;
+    next.exerciseResults = {
+      ...(progress.exerciseResults ?? {}),
+      [item.id]: Boolean(option?.correct),
+    };
   }
   return { ...record, progress: next };
 }

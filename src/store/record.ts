@@ -116,6 +116,8 @@ export interface ProgressBlock {
   exercisesIds: number[];
   dialogProgress: number;
   exerciseProgress: number;
+  /** The first answer of each exercise by id: true when it was right. Older records lack it. */
+  exerciseResults?: Record<string, boolean>;
 }
 
 /** An entry of the general favourites list: any record with `id` and `type`. */

@@ -291,6 +291,21 @@ function cleanProgress(p: Obj, dropped: string[]): Obj {
     }
   }
   for (const k of PROGRESS_NUMBERS) if (k in p && !isCount(p[k])) out[k] = 0;
+  if ('exerciseResults' in p) out.exerciseResults = cleanResults(p.exerciseResults, dropped);
+  return out;
+}
+
+/** Each exercise's first answer, right or not: an entry that is not true or false is dropped. */
+function cleanResults(value: unknown, dropped: string[]): Obj {
+  if (!isObject(value)) {
+    dropped.push('progress.exerciseResults');
+    return {};
+  }
+  const out: Obj = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'boolean') out[k] = v;
+    else dropped.push(`progress.exerciseResults.${k}`);
+  }
   return out;
 }
 

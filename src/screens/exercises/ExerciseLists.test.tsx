@@ -92,3 +92,34 @@ describe('exercise list', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
   });
 });
+
+describe('answered exercises on the list', () => {
+  it.each([
+    ['none answered', undefined, [], 'Отвечено 0 из 2, верно 0'],
+    [
+      'one wrong',
+      { '8': false },
+      [['exercise-8', 'Ҡул, отвечено неверно']],
+      'Отвечено 1 из 2, верно 0',
+    ],
+    [
+      'both, one right',
+      { '7': true, '8': false, '99': true },
+      [
+        ['exercise-7', 'Баш, отвечено верно'],
+        ['exercise-8', 'Ҡул, отвечено неверно'],
+      ],
+      'Отвечено 2 из 2, верно 1',
+    ],
+  ])('%s: each card marked by its first answer, the topic scored', (_c, results, marked, score) => {
+    renderScreen(ExerciseListPage, {
+      params: { category: body },
+      user: { progress: { ...defaultProgress(), exerciseResults: results } },
+    });
+    expect(screen.getByTestId('exercise-topic-score')).toHaveTextContent(score);
+    for (const [id, name] of marked) {
+      expect(screen.getByTestId(id).props.accessibilityLabel).toBe(name);
+    }
+    expect(screen.queryAllByText(/^[✓✗]$/)).toHaveLength(marked.length);
+  });
+});

@@ -143,3 +143,79 @@ describe('exercise copy text', () => {
     expect(text).toBe('Пройдите упражнение. \nА\n\n\n\n');
   });
 });
+
+describe('the quiz as a loop', () => {
+  const second: ExerciseRecord = {
+    ...exercise,
+    id: 8,
+    word: { bash: 'Ҡул', ru: 'Рука', en: 'Arm' },
+  };
+  const topic: ExerciseCategoryRecord = { ...category, exercises: [exercise, second] };
+  const word = (bash: string, url?: string) => ({
+    id: bash.length,
+    ru: 'x',
+    en: 'x',
+    bash,
+    ...(url ? { attach: { sound_bash: { url } } } : {}),
+  });
+
+  function openLoop(words: object[] = []) {
+    return renderScreen(withNotices(OneExercisePage), {
+      route: 'ONE_EXERCISE',
+      params: { exercise, category: topic },
+      user: { exercises: [topic], exercises_count: 2, progress: defaultProgress(), words },
+    } as never);
+  }
+
+  it('marks the chosen option, puts a wrong first answer in review, and moves on', async () => {
+    const { store } = openLoop();
+    await press('Нога');
+    const chosen = screen.getByTestId('quiz-option-2');
+    expect(chosen).toHaveTextContent('✗ Нога');
+    expect(chosen.props.accessibilityLabel).toBe('Нога, Ваш ответ');
+    expect(StyleSheet.flatten(chosen.props.style).borderColor).toBe('#D50F0F');
+    expect(screen.getByTestId('quiz-option-1').props.accessibilityLabel).toBe(
+      'Голова, верный ответ',
+    );
+    const user = () => store.getState().userReducer.user;
+    expect(user().reviewDeck?.map(({ kind, id }) => ({ kind, id }))).toEqual([
+      { kind: 'exercise', id: 7 },
+    ]);
+    expect(user().progress?.exerciseResults).toEqual({ '7': false });
+
+    // A later press moves the mark and puts nothing more in review.
+    await press('Голова');
+    expect(screen.getByTestId('quiz-option-1')).toHaveTextContent('✓ Голова');
+    expect(screen.getByTestId('quiz-option-2')).toHaveTextContent(/^Нога$/);
+    expect(user().reviewDeck).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Следующее упражнение' }));
+    expect(await screen.findByText('Ҡул')).toBeTruthy();
+    // The next exercise starts unanswered, and is the topic's last.
+    expect(screen.queryByText(/^[✓✗]/)).toBeNull();
+    expect(new Set(backgrounds()).size).toBe(1);
+    await press('Голова');
+    expect(screen.queryByTestId('quiz-next')).toBeNull();
+    expect(screen.getByText('Это последнее упражнение темы')).toBeTruthy();
+    expect(user().reviewDeck).toHaveLength(1);
+    expect(user().progress?.exerciseResults).toEqual({ '7': false, '8': true });
+  });
+
+  it.each([
+    ['a dictionary word with the same text', [word('баш', 'http://x/bash.mp3')], true],
+    ['none with the text', [word('ҡул', 'http://x/kul.mp3')], false],
+    ['the word without a recording', [word('Баш')], false],
+  ])('the play control plays the question: %s', async (_case, words, plays) => {
+    const played = jest.spyOn(require('@/screens/practice/play'), 'playRecording');
+    played.mockImplementation(() => undefined);
+    openLoop(words);
+    const play = screen.getByRole('button', { name: 'Прослушать вопрос' });
+    fireEvent.press(play);
+    if (plays) expect(played).toHaveBeenCalledWith('http://x/bash.mp3', 'Баш');
+    else {
+      expect(played).not.toHaveBeenCalled();
+      expect(play.props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    played.mockRestore();
+  });
+});

@@ -5,6 +5,7 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { addExerciseToFavorite } from '@/store/favorites';
 import { exerciseProgress } from '@/store/progress';
+import { addToReview } from '@/store/review';
 import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
 import { shareFuncExercise } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
@@ -28,19 +29,20 @@ import {
   useTheme,
 } from '@/ui/theme';
 
-import { exerciseCopyText, optionColors, optionLanguage } from './quiz';
+import { playRecording } from '../practice/play';
+import { label } from './labels';
+import {
+  exerciseCopyText,
+  nextExercise,
+  optionColors,
+  optionLanguage,
+  questionRecording,
+  scoreColors,
+} from './quiz';
 
 type Params = { exercise?: ExerciseRecord; category?: ExerciseCategoryRecord | null };
 
 const EMPTY_EXERCISE: ExerciseRecord = { id: 0, category_id: 0, word: { bash: '' }, options: [] };
-
-/**
- * The score colours: green and red, a darker shade of each on the light background so that
- * the counts stay readable there.
- */
-function scoreColors(dark: boolean): { right: string; wrong: string } {
-  return dark ? { right: '#5ED029', wrong: '#EE1010' } : { right: '#2E7D14', wrong: '#D50F0F' };
-}
 
 function ScoreLine({ size }: { size: number }) {
   const colors = scoreColors(useTheme() === themes.dark);
@@ -74,36 +76,44 @@ function ProgressLine({ size }: { size: number }) {
   );
 }
 
-/** One exercise: its Bashkir question and four options; the first answer ever is counted. */
+/**
+ * One exercise: its Bashkir question and four options; the first answer ever is counted, a
+ * wrong one goes into the review deck, and "next" moves on through the topic's exercises.
+ */
 export default function OneExercisePage() {
+  const params = (useRoute().params ?? {}) as Params;
+  const exercise = params.exercise ?? EMPTY_EXERCISE;
+  // Each exercise starts unanswered: a new one is a new quiz.
+  return <Quiz key={exercise.id} exercise={exercise} category={params.category ?? null} />;
+}
+
+function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecord | null }) {
   const nav = useAppNavigation();
-  const route = useRoute();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const fontSize = useFontSize();
   const orientation = useOrientation();
+  const dark = useTheme() === themes.dark;
 
-  const [initial] = useState(() => {
-    const params = (route.params ?? {}) as Params;
-    return {
-      exercise: params.exercise ?? EMPTY_EXERCISE,
-      category: params.category ?? null,
-      language: strings.getLanguage(),
-    };
-  });
+  const [initial] = useState(() => ({ ...props, language: strings.getLanguage() }));
   const [exercise, setExercise] = useState(initial.exercise);
-  const [answered, setAnswered] = useState(false);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const answered = chosen !== null;
+  const recording = useAppSelector((s) =>
+    questionRecording(s.userReducer.user, initial.exercise.word?.bash ?? ''),
+  );
+  const next = nextExercise(initial.category?.exercises, initial.exercise.id);
 
-  const answer = (option: OptionRecord) => {
-    setAnswered(true);
-    void dispatch(
-      exerciseProgress(
-        store.getState().userReducer.user,
-        initial.exercise,
-        initial.category,
-        option,
-      ),
-    );
+  // The options stay pressable: the mark follows the last press, the store counts the first
+  // answer ever, and a first answer here that is wrong puts the exercise in the review deck.
+  const answer = (option: OptionRecord, index: number) => {
+    const first = !answered;
+    setChosen(index);
+    const user = store.getState().userReducer.user;
+    void dispatch(exerciseProgress(user, initial.exercise, initial.category, option));
+    if (first && !option.correct) {
+      void dispatch(addToReview({ kind: 'exercise', id: initial.exercise.id }));
+    }
   };
 
   const toggleFavorite = () => {
@@ -114,6 +124,7 @@ export default function OneExercisePage() {
     setExercise((e) => ({ ...e, favorite: !e.favorite }));
   };
 
+  const score = scoreColors(dark);
   const lineSize = scaledFont(6.5, fontSize, 7.5);
   const textSize = scaledFont(7, fontSize, 8);
   const field = optionLanguage(initial.language);
@@ -123,11 +134,21 @@ export default function OneExercisePage() {
   const question = (
     <View style={styles.card}>
       <View style={styles.cardTop}>
-        <ThemeImage
-          source={images.play}
-          style={[styles.play, { tintColor: '@iconTintColor' }]}
-          accessibilityIgnoresInvertColors
-        />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={label('playQuestion')}
+          accessibilityState={{ disabled: !recording }}
+          disabled={!recording}
+          onPress={() => recording && playRecording(recording, exercise.word?.bash ?? '')}
+          style={[styles.playButton, recording ? null : styles.unavailable]}
+          testID="quiz-play"
+        >
+          <ThemeImage
+            source={images.play}
+            style={[styles.play, { tintColor: '@iconTintColor' }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Button>
         <PopoverComponent
           testID="quiz-menu"
           renderActivityButtons={() => (
@@ -150,20 +171,49 @@ export default function OneExercisePage() {
     <View>
       {options.map((option, i) => {
         const colors = optionColors(answered, option);
+        const text = option[field] ?? '';
+        const mine = chosen === i;
+        // The chosen option carries a mark and a border besides the colours.
+        const mark = mine ? (option.correct ? '✓ ' : '✗ ') : '';
+        const border = mine ? (option.correct ? score.right : score.wrong) : 'transparent';
+        const spoken = [
+          text,
+          mine ? label('yourAnswer') : '',
+          answered && option.correct ? label('rightAnswer') : '',
+        ];
         return (
           <Button
             key={option.id ?? i}
             accessibilityRole="button"
-            onPress={() => answer(option)}
-            style={[styles.option, { backgroundColor: colors.backgroundColor }]}
+            accessibilityLabel={spoken.filter(Boolean).join(', ')}
+            accessibilityState={{ selected: mine }}
+            onPress={() => answer(option, i)}
+            style={[
+              styles.option,
+              { backgroundColor: colors.backgroundColor, borderColor: border },
+            ]}
             testID={`quiz-option-${i}`}
           >
             <Text style={[styles.optionText, { fontSize: textSize, color: colors.color }]}>
-              {option[field] ?? ''}
+              {`${mark}${text}`}
             </Text>
           </Button>
         );
       })}
+      {answered && next ? (
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={label('next')}
+          onPress={() => nav.setParams({ exercise: next })}
+          style={styles.next}
+          testID="quiz-next"
+        >
+          <Text style={[styles.nextText, { fontSize: textSize }]}>{`${label('next')} ›`}</Text>
+        </Button>
+      ) : null}
+      {answered && !next ? (
+        <Text style={[styles.progress, { fontSize: lineSize }]}>{label('lastDone')}</Text>
+      ) : null}
     </View>
   );
 
@@ -217,7 +267,17 @@ const styles = createStyle({
     fontFamily: BaseFontFamily,
     paddingVertical: 16,
   },
-  option: { borderRadius: 12, padding: 16, marginBottom: 10 },
+  option: { borderRadius: 12, padding: 13, marginBottom: 10, borderWidth: 3 },
+  playButton: { padding: 4, borderRadius: 8 },
+  unavailable: { opacity: 0.4 },
+  next: {
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 4,
+    alignItems: 'center',
+    backgroundColor: '#205FF2',
+  },
+  nextText: { color: '#fff', fontFamily: BaseFontFamily },
   optionText: { fontFamily: BaseFontFamily },
   progress: {
     textAlign: 'right',

@@ -11,6 +11,12 @@ export interface ExerciseCardProps {
   /** True in two columns. */
   positionHor?: boolean;
   fontSize?: number;
+  /** The first answer given: true right, false wrong; none before an answer. */
+  result?: boolean;
+  /** What a screen reader says of `result`, in the interface language. */
+  resultLabel?: string;
+  /** The mark's colour for a right and a wrong answer. */
+  resultColors?: { right: string; wrong: string };
 }
 
 /** The card's width: one or two columns, tablets and iOS apart. */
@@ -25,17 +31,32 @@ export default function ExerciseCard({
   onPress,
   positionHor,
   fontSize = 1,
+  result,
+  resultLabel,
+  resultColors = { right: '#2E7D14', wrong: '#D50F0F' },
 }: ExerciseCardProps) {
   const question = exercise.word?.bash ?? '';
+  const size = scaledFont(7, fontSize, 8);
   return (
     <Button
       accessibilityRole="button"
-      accessibilityLabel={question}
+      accessibilityLabel={resultLabel ? `${question}, ${resultLabel}` : question}
       onPress={() => onPress?.(exercise)}
-      style={[styles.card, { width: exerciseCardWidth(positionHor) }]}
+      style={[styles.card, styles.row, { width: exerciseCardWidth(positionHor) }]}
       testID={`exercise-${exercise.id}`}
     >
-      <Text style={[styles.text, { fontSize: scaledFont(7, fontSize, 8) }]}>{question}</Text>
+      <Text style={[styles.text, styles.question, { fontSize: size }]}>{question}</Text>
+      {result === undefined ? null : (
+        <Text
+          style={[
+            styles.mark,
+            { fontSize: size, color: result ? resultColors.right : resultColors.wrong },
+          ]}
+          testID={`exercise-${exercise.id}-${result ? 'right' : 'wrong'}`}
+        >
+          {result ? '✓' : '✗'}
+        </Text>
+      )}
     </Button>
   );
 }
@@ -49,4 +70,7 @@ const styles = createStyle({
     alignSelf: 'center',
   },
   text: { color: '@textColor', fontFamily: BaseFontFamily },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  question: { flexShrink: 1, flexGrow: 1 },
+  mark: { fontFamily: BaseFontFamily, fontWeight: '700' },
 });
