@@ -18,6 +18,7 @@ export const images = {
   dotMenu: require('../../assets/icon/dot-menu.png'),
   share: require('../../assets/icon/share.png'),
   copy: require('../../assets/icon/copy.png'),
+  review: require('../../assets/icon/review.png'),
   delete: require('../../assets/icon/delete.png'),
   favorite: require('../../assets/icon/favorite.png'),
   starFav: require('../../assets/icon/Star_fav.png'),

@@ -110,6 +110,7 @@ export const ICON_GROUPS: IconGroup[] = [
       tinted('icon/dot-menu', 30, () => lucide('ellipsis-vertical', { strokeWidth: 2.6 })),
       tinted('icon/share', 30, () => lucide('share-2')),
       tinted('icon/copy', 30, () => lucide('copy')),
+      tinted('icon/review', 30, () => lucide('repeat')),
       tinted('icon/delete', 30, () => lucide('trash-2')),
       { file: 'icon/favorite', size: 30, glyph: () => material('star'), color: BLUE },
       { file: 'icon/Star_fav', size: 30, glyph: () => material('star-fill'), color: BLUE },

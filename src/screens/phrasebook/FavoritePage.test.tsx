@@ -268,6 +268,19 @@ describe('opening and toggling', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
   });
 
+  it('a favourite phrase goes into the review deck from its menu, told, stored, once', async () => {
+    const { store } = open({ favoriteCategories: [phrase], favoritePhrasesIds: [7] });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('phrase-menu-7'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'В повторение' }));
+      await act(settled);
+    }
+    const deck = store.getState().userReducer.user.reviewDeck ?? [];
+    expect(deck.map(({ kind, id }) => ({ kind, id }))).toEqual([{ kind: 'phrase', id: 7 }]);
+    expect((await storedUser())?.reviewDeck).toEqual(deck);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в повторение');
+  });
+
   it('a word un-marked from its star shows the empty star; a second press marks it again, told', async () => {
     const words = [{ ...word, favorite: true }];
     const { store } = open({ words, favoriteWords: [{ ...word }], favoriteNotes: [note] });

@@ -16,6 +16,7 @@ import type {
   UserRecord,
   WordRecord,
 } from '@/store/record';
+import { addToReview } from '@/store/review';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
@@ -28,7 +29,7 @@ import { SECONDARY_GREY } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
-import { toggleWithNotice } from '@/ui/notify';
+import { notify, toggleWithNotice } from '@/ui/notify';
 import { strings, type StringKey } from '@/ui/strings';
 import { Button, Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -100,6 +101,13 @@ function titleColor(theme: string): string {
 }
 
 /** Everything marked as a favourite, by kind: dialogs, notes, exercises, phrases, words. */
+/** Told when a favourite went into the review deck. */
+export const REVIEW_ADDED = {
+  ru: 'Добавлено в повторение',
+  bash: 'Ҡабатлауға өҫтәлде',
+  en: 'Added to review',
+} as const;
+
 export default function FavoritePage() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -123,6 +131,10 @@ export default function FavoritePage() {
 
   const user = () => store.getState().userReducer.user;
   const landscape = orientation === 'LANDSCAPE';
+
+  const reviewPhrase = async (id: number) => {
+    if (await dispatch(addToReview({ kind: 'phrase', id }))) notify(REVIEW_ADDED);
+  };
 
   const openExercise = (exercise: ExerciseRecord) => {
     const groups = user().exercises;
@@ -171,6 +183,7 @@ export default function FavoritePage() {
             }
             share={() => void shareFunc(phrase)}
             copyToClipboard={() => void copyText(phraseCopyText(phrase))}
+            addToReview={() => void reviewPhrase(phrase.id)}
           />
         );
       }

@@ -22,6 +22,8 @@ export interface PhraseComponentProps {
   toggleFavorite?: () => void;
   share?: () => void;
   copyToClipboard?: () => void;
+  /** Given, the menu offers to put the phrase in the review deck. */
+  addToReview?: () => void;
   fontSize?: number;
 }
 
@@ -49,6 +51,7 @@ export default function PhraseComponent({
   toggleFavorite,
   share,
   copyToClipboard,
+  addToReview,
   fontSize = 1,
 }: PhraseComponentProps) {
   const [selected, setSelected] = useState<Lang>('ru');
@@ -101,6 +104,7 @@ export default function PhraseComponent({
                     onFavorite={() => toggleFavorite?.()}
                     onShare={() => share?.()}
                     onCopy={() => copyToClipboard?.()}
+                    onReview={addToReview}
                   />
                 )}
               />

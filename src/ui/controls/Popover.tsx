@@ -149,13 +149,21 @@ export interface ItemMenuRowsProps {
   onFavorite?: () => void;
   onShare?: () => void;
   onCopy?: () => void;
+  /** Given, a row that puts the item in the review deck, above share and copy. */
+  onReview?: () => void;
 }
 
 /**
  * The standard menu of a content item: favourite, share, copy (the last row). The favourite
  * row says what pressing it does: add to the favourites, or remove from them.
  */
-export function ItemMenuRows({ isFavorite, onFavorite, onShare, onCopy }: ItemMenuRowsProps) {
+export function ItemMenuRows({
+  isFavorite,
+  onFavorite,
+  onShare,
+  onCopy,
+  onReview,
+}: ItemMenuRowsProps) {
   return (
     <>
       <PopoverActivityBtn
@@ -163,6 +171,9 @@ export function ItemMenuRows({ isFavorite, onFavorite, onShare, onCopy }: ItemMe
         source={isFavorite ? images.starFav : images.favorite}
         action={onFavorite}
       />
+      {onReview ? (
+        <PopoverActivityBtn title={a11y('addReview')} source={images.review} action={onReview} />
+      ) : null}
       <PopoverActivityBtn title={strings.share} source={images.share} action={onShare} />
       <PopoverActivityBtn title={strings.copy} source={images.copy} action={onCopy} dividerFlag />
     </>

@@ -27,6 +27,7 @@ const names = {
     bash: 'Һайланғандарҙан алыу',
     en: 'Remove from favourites',
   },
+  addReview: { ru: 'В повторение', bash: 'Ҡабатлауға', en: 'Add to review' },
   logo: { ru: 'Логотип приложения', bash: 'Ҡушымта логотибы', en: 'App logo' },
 } as const;
 
