@@ -4,6 +4,7 @@ import {
   backgroundOf,
   expect,
   openWithContent,
+  playbackPosition,
   seriousViolations,
   storedUser,
   test,
@@ -111,4 +112,51 @@ test.describe('exercises', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a wrong answer is marked, Next moves on, the list shows it, and Review brings it back', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const first = firstExercise(await openWithContent(page, server));
+    const second = first.group.exercises[1];
+    await openFirstExercise(page);
+
+    // The question plays its Bashkir recording.
+    await page.getByRole('button', { name: 'Прослушать вопрос' }).click();
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: first.wrong, exact: true }).click();
+    const mine = page.getByRole('button', { name: `${first.wrong}, Ваш ответ` });
+    await expect(mine).toHaveText(`✗ ${first.wrong}`);
+    await expect(page.getByRole('button', { name: `${first.right}, верный ответ` })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Следующее упражнение' }).click();
+    await expect(page.getByTestId('quiz-question')).toHaveText(second.word.bash);
+    await expect(page.getByText(/^[✓✗] /)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    const list = page.getByTestId('screen-EXERCISES_PAGE');
+    await expect(list.getByTestId('exercise-1-wrong')).toBeVisible();
+    await expect(list.getByTestId('exercise-topic-score')).toHaveText(
+      `Отвечено 1 из ${first.group.exercises.length}, верно 0`,
+    );
+
+    // After a reload the missed exercise is due for review, and a right answer takes it out.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Повторение (1)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Повторение (1)' }).click();
+    await expect(page.getByText('Вопрос 1 из 1')).toBeVisible();
+    await expect(page.getByTestId('practice-prompt')).toHaveText(first.exercise.word.bash);
+    for (let i = 0; i < 4; i++) {
+      const option = page.getByTestId(`practice-option-${i}`);
+      if ((await option.getAttribute('aria-label')) === first.right) await option.click();
+    }
+    await page.getByRole('button', { name: 'Итог' }).click();
+    await expect(page.getByTestId('practice-score')).toHaveText('Верных ответов: 1 из 1');
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await expect(page.getByRole('button', { name: 'Повторение (0)' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -186,7 +186,6 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
             key={option.id ?? i}
             accessibilityRole="button"
             accessibilityLabel={spoken.filter(Boolean).join(', ')}
-            accessibilityState={{ selected: mine }}
             onPress={() => answer(option, i)}
             style={[
               styles.option,
