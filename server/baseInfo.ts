@@ -159,6 +159,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       category_id: c.id,
       ...texts(p),
       attach: sounds('phrases', p.id),
+      ...(p.emergency ? { emergency: true } : {}),
     })),
   }));
   const dialogs: DialogCategoryRecord[] = pack.dialogs.map((g) => ({

@@ -26,7 +26,10 @@ const picture = z
 const trilingual = { ru: text, bash: text, en: text };
 
 export const wordSchema = z.object({ id, ...trilingual }).strict();
-export const phraseSchema = z.object({ id, ...trilingual }).strict();
+/** `emergency` puts the phrase in the main page's emergency row. */
+export const phraseSchema = z
+  .object({ id, ...trilingual, emergency: z.literal(true).optional() })
+  .strict();
 export const categorySchema = z
   .object({ id, ...trilingual, picture, phrases: z.array(phraseSchema).min(1) })
   .strict();

@@ -1,4 +1,5 @@
 import type { Language, Orientation } from './constants';
+import type { ConsultationEntry, PhraseRef } from './bedside';
 import type { ReviewEntry } from './reviewDeck';
 
 /** A recording link as the content server gives it. */
@@ -34,6 +35,8 @@ export interface PhraseRecord extends Texts, FavoriteMarks {
   id: number;
   category_id: number;
   attach?: Attach;
+  /** Marked by the pack for the main page's emergency row. */
+  emergency?: boolean;
 }
 
 export interface CategoryRecord extends Texts {
@@ -162,6 +165,14 @@ export interface UserRecord {
   practisedLetters?: number[];
   /** Items to see again, each with its schedule (`review.ts`); absent until the first miss. */
   reviewDeck?: ReviewEntry[];
+  /** The language the bedside view shows phrases in to the patient; Bashkir when absent. */
+  patientLanguage?: Language;
+  /** The patient's answers of the consultation under way, oldest first (`bedside.ts`). */
+  consultationLog?: ConsultationEntry[];
+  /** The phrases last shown at the bedside, newest first, at most five. */
+  recentPhrases?: PhraseRef[];
+  /** How many times each phrase was played, by `phraseKey`. */
+  phrasePlays?: Record<string, number>;
   app_theme?: string;
   access_token?: string;
   [extra: string]: unknown;

@@ -6,6 +6,7 @@ import type {
   UserRecord,
   WordRecord,
 } from './record';
+import { cleanBedsideFields } from './bedsideRecord';
 import { cleanReviewDeck } from './reviewDeck';
 
 /**
@@ -52,7 +53,7 @@ function isLink(value: unknown): boolean {
  * stored record too big or impossible to write.
  */
 const FIELDS = {
-  word: ['id', 'ru', 'bash', 'en', 'attach', 'favorite', 'type', 'category_id'],
+  word: ['id', 'ru', 'bash', 'en', 'attach', 'favorite', 'type', 'category_id', 'emergency'],
   dialog: ['id', 'ru', 'bash', 'en', 'category_id', ...SOUND_KEYS, 'favorite', 'type', 'title'],
   topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
   option: ['id', 'ru', 'en', 'correct'],
@@ -111,6 +112,7 @@ function parentId(r: Obj, parent: unknown): Obj {
 export function cleanWord(r: Obj): WordRecord {
   const out = withTexts(r);
   out.attach = attachOf(r.attach);
+  if ('emergency' in out && out.emergency !== true) delete out.emergency;
   return out as unknown as WordRecord;
 }
 
@@ -424,6 +426,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
       out.reviewDeck = cleanReviewDeck(stored.reviewDeck, dropped);
     } else drop('reviewDeck');
   }
+  cleanBedsideFields(stored, out, dropped);
   if (has('practisedLetters')) {
     const v = stored.practisedLetters;
     if (Array.isArray(v)) {

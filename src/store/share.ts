@@ -38,6 +38,11 @@ async function share(message: string): Promise<void> {
   if (outcome === 'copied') tell('shareCopied');
 }
 
+/** Shares a text of the app's own making as it is. */
+export function shareText(message: string): Promise<void> {
+  return share(message);
+}
+
 export function shareFunc(record: {
   id?: unknown;
   ru?: string | null;

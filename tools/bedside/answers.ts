@@ -4,14 +4,14 @@
  *
  *   assets/bedside-sounds/<answer>_<lang>.mp3
  *
- * The texts are those of `ANSWER_TEXTS` in src/screens/bedside/answerTexts.ts, so what is shown and
+ * The texts are those of `ANSWER_TEXTS` in src/store/bedsideRecord.ts, so what is shown and
  * what is said cannot differ.
  *
  *   npx tsx tools/bedside/answers.ts
  */
 import { join, resolve } from 'node:path';
 
-import { ANSWER_TEXTS } from '../../src/screens/bedside/answerTexts';
+import { ANSWER_TEXTS } from '../../src/store/bedsideRecord';
 import { chooseVoices, makeRecording, recordingHash, type Part } from '../content/record';
 
 const OUT = resolve(__dirname, '../../assets/bedside-sounds');

@@ -1,0 +1,126 @@
+import { UPDATE_NOTE_FAVORITE, type Language } from './constants';
+import {
+  ANSWER_TEXTS,
+  patientLanguageOf,
+  withPlay,
+  withRecent,
+  type Answer,
+  type ConsultationEntry,
+  type PhraseRef,
+} from './bedsideRecord';
+import { newNote } from './notes';
+import { writeThenDispatch } from './persist';
+import type { NoteRecord, UserRecord } from './record';
+import { shareText } from './share';
+import type { AppThunk } from './store';
+
+export * from './bedsideRecord';
+
+/**
+ * The bedside's actions. Each runs as one step of the record's queue: written whole under
+ * "user", then put in the store; a failed write changes nothing.
+ */
+const change = (compute: (r: UserRecord) => UserRecord | null): AppThunk<Promise<boolean>> =>
+  writeThenDispatch(UPDATE_NOTE_FAVORITE, compute);
+
+export const setPatientLanguage = (language: Language) =>
+  change((r) => (patientLanguageOf(r) === language ? null : { ...r, patientLanguage: language }));
+
+/** The phrase was shown to the patient: it goes first among the recent ones. */
+export const phraseShown = (ref: PhraseRef) => change((r) => withRecent(r, ref));
+
+/** The phrase's recording was played once more. */
+export const phrasePlayed = (ref: PhraseRef) => change((r) => withPlay(r, ref));
+
+/** Keeps the patient's answer to `question` with the time it was given. */
+export const logAnswer = (
+  question: ConsultationEntry['question'],
+  answer: Answer,
+  at: number = Date.now(),
+) =>
+  change((r) => ({
+    ...r,
+    consultationLog: [...(r.consultationLog ?? []), { question: { ...question }, answer, at }],
+  }));
+
+/** Starts a new consultation: the log is emptied. */
+export const clearLog = () =>
+  change((r) => ((r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] }));
+
+// --- the log as text --------------------------------------------------------------------------
+
+const PAIN = {
+  ru: (n: number) => `боль ${n} из 10`,
+  bash: (n: number) => `ауырыу ${n} / 10`,
+  en: (n: number) => `pain ${n} of 10`,
+};
+const HEADING = { ru: 'Консультация', bash: 'Консультация', en: 'Consultation' };
+
+const two = (n: number) => String(n).padStart(2, '0');
+const clock = (at: number) => {
+  const d = new Date(at);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+const day = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+
+/** An answer in `language`; a body region also in the patient's language when it differs. */
+export function answerText(answer: Answer, language: Language, patient: Language): string {
+  switch (answer.kind) {
+    case 'pain':
+      return PAIN[language](answer.score);
+    case 'place':
+      return patient === language
+        ? answer.place[language]
+        : `${answer.place[language]} (${answer.place[patient]})`;
+    default:
+      return ANSWER_TEXTS[answer.kind][language];
+  }
+}
+
+/** The log as lines "14:05 Где у вас болит? — грудь (күкрәк)", oldest first. */
+export function logText(
+  entries: readonly ConsultationEntry[],
+  language: Language,
+  patient: Language,
+): string {
+  return entries
+    .map((e) => `${clock(e.at)} ${e.question[language]} — ${answerText(e.answer, language, patient)}`)
+    .join('\n');
+}
+
+/** The title of a log saved as a note: "Консультация 24.12.2026". */
+export function logTitle(date: Date, language: Language): string {
+  return `${HEADING[language]} ${day(date)}`;
+}
+
+/**
+ * Saves the log as a new note, titled with the day, its text the log's lines; the log itself
+ * stays. Gives the note, or null when the log is empty or the write failed.
+ */
+export const saveLogAsNote =
+  (language: Language, date: Date = new Date()): AppThunk<Promise<NoteRecord | null>> =>
+  async (dispatch) => {
+    let made: NoteRecord | null = null;
+    const kept = await dispatch(
+      change((r) => {
+        const log = r.consultationLog ?? [];
+        if (log.length === 0) return null;
+        made = {
+          ...newNote(date, language),
+          title: logTitle(date, language),
+          text: logText(log, language, patientLanguageOf(r)),
+        };
+        return { ...r, notes: [...(r.notes ?? []), made] };
+      }),
+    );
+    return kept ? made : null;
+  };
+
+/** Hands the log's text to the share sheet. */
+export function shareLog(
+  entries: readonly ConsultationEntry[],
+  language: Language,
+  patient: Language,
+): Promise<void> {
+  return shareText(logText(entries, language, patient));
+}
