@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { localisedSetting } from './config.shared';
+
 /**
  * Build settings: the content server's base address (ending in "api/v1/") and the app's
  * store-page link. EXPO_PUBLIC_BASE_URL / EXPO_PUBLIC_STORE_URL, read when the app is built,
@@ -8,6 +10,8 @@ import Constants from 'expo-constants';
 interface Extra {
   baseUrl?: string;
   storeUrl?: string;
+  fundingText?: unknown;
+  sponsorText?: unknown;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -19,3 +23,10 @@ function required(name: string, value: string | undefined): string {
 
 export const baseUrl = required('baseUrl', process.env.EXPO_PUBLIC_BASE_URL || extra.baseUrl);
 export const storeUrl = required('storeUrl', process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl);
+
+/**
+ * The About page's sentence on the grant that funds the project and its sponsor line, each
+ * `{ ru, bash, en }` in app.json's `extra`; undefined while the build does not give them.
+ */
+export const fundingText = localisedSetting(extra.fundingText);
+export const sponsorText = localisedSetting(extra.sponsorText);

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { localisedSetting } from './config.shared';
+
 /**
  * Build settings on the web. The content server also serves the web build, so the base address
  * is by default the page's own origin followed by "api/v1/" (app.json `extra.webBaseUrl`,
@@ -8,6 +10,8 @@ import Constants from 'expo-constants';
 interface Extra {
   webBaseUrl?: string;
   storeUrl?: string;
+  fundingText?: unknown;
+  sponsorText?: unknown;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -20,3 +24,10 @@ export const baseUrl = absolute(
   process.env.EXPO_PUBLIC_WEB_BASE_URL || extra.webBaseUrl || '/api/v1/',
 );
 export const storeUrl = process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl || '';
+
+/**
+ * The About page's sentence on the grant that funds the project and its sponsor line, each
+ * `{ ru, bash, en }` in app.json's `extra`; undefined while the build does not give them.
+ */
+export const fundingText = localisedSetting(extra.fundingText);
+export const sponsorText = localisedSetting(extra.sponsorText);

@@ -9,17 +9,37 @@ import { themes } from '@/ui/theme';
 
 import AboutPage from './AboutPage';
 import {
-  FUNDING_SENTENCE,
   NOTICES,
   PARAGRAPH_BASH,
   PARAGRAPH_EN,
   PARAGRAPH_RU,
+  PARAGRAPHS,
   PHRASE_COUNT,
   TOPIC_COUNT,
   ruPlural,
 } from './texts';
 
 const pack = require('../../../content/categories.json') as { phrases: unknown[] }[];
+
+type Setting = { ru: string; bash: string; en: string };
+const mockBuild: { fundingText?: Setting; sponsorText?: Setting } = {};
+// The build settings are read when the page draws, so each test can give or withhold them.
+jest.mock('@/platform/config', () =>
+  Object.defineProperties(
+    { __esModule: true, ...jest.requireActual('@/platform/config') },
+    {
+      fundingText: { get: () => mockBuild.fundingText },
+      sponsorText: { get: () => mockBuild.sponsorText },
+    },
+  ),
+);
+
+const FUNDING = {
+  ru: 'Проект поддержан грантом фонда.',
+  bash: 'Проект фонд гранты менән хупланды.',
+  en: 'The project is supported by a grant of the fund.',
+};
+const SPONSOR = { ru: 'Спонсор: фонд.', bash: 'Спонсор: фонд.', en: 'Sponsor: the fund.' };
 
 function open(user: Partial<UserRecord>) {
   return renderScreen(AboutPage, { user, route: ABOUT_PAGE, params: { text: 'О приложении' } });
@@ -33,7 +53,11 @@ function bodyTexts() {
     .map((t) => ({ text: String(t.props.children), style: StyleSheet.flatten(t.props.style) }));
 }
 
-afterEach(() => themes.light.apply());
+afterEach(() => {
+  themes.light.apply();
+  delete mockBuild.fundingText;
+  delete mockBuild.sponsorText;
+});
 
 describe('About page', () => {
   it.each([
@@ -42,16 +66,17 @@ describe('About page', () => {
     ['bash', PARAGRAPH_BASH],
     ['de', PARAGRAPH_RU],
   ] as const)(
-    'with the interface language %s: its paragraph, then the three notices, then the logo',
+    'with the interface language %s: its paragraph, the notices, the logo; no placeholder',
     (lang, paragraph) => {
       open({ app_language: lang });
       expect(screen.getByRole('header', { name: 'О приложении' })).toBeTruthy();
-      expect(bodyTexts().map((t) => t.text)).toEqual([
+      const texts = bodyTexts().map((t) => t.text);
+      expect(texts).toEqual([
         paragraph,
-        NOTICES.sponsor[lang === 'de' ? 'ru' : lang],
         NOTICES.authors[lang === 'de' ? 'ru' : lang],
         NOTICES.licence[lang === 'de' ? 'ru' : lang],
       ]);
+      expect(texts.join(' ')).not.toMatch(/не внесены|индерелмәгән|not been added|Спонсор|Sponsor/);
       expect(screen.getByLabelText('Логотип приложения').props.style).toMatchObject({
         width: 50,
         height: 100,
@@ -60,9 +85,41 @@ describe('About page', () => {
   );
 
   it.each([0.5, 1.5])('every text follows the font factor %s', (factor) => {
+    mockBuild.sponsorText = SPONSOR;
     open({ fontSize: factor });
     const sizes = bodyTexts().map((t) => t.style.fontSize);
     expect(sizes).toEqual(Array(4).fill(responsiveFont(7.5) * factor));
+  });
+
+  it.each([
+    ['ru', 'ru'],
+    ['bash', 'bash'],
+    ['en', 'en'],
+    ['de', 'ru'],
+  ] as const)(
+    'with the build settings in %s: the paragraph closes with the grant, the sponsor comes first',
+    (lang, code) => {
+      mockBuild.fundingText = FUNDING;
+      mockBuild.sponsorText = SPONSOR;
+      open({ app_language: lang });
+      expect(bodyTexts().map((t) => t.text)).toEqual([
+        `${PARAGRAPHS[code]} ${FUNDING[code]}`,
+        SPONSOR[code],
+        NOTICES.authors[code],
+        NOTICES.licence[code],
+      ]);
+    },
+  );
+
+  it('a funding sentence alone closes the paragraph and adds no sponsor line', () => {
+    mockBuild.fundingText = FUNDING;
+    open({ app_language: 'en' });
+    expect(bodyTexts().map((t) => t.text)).toEqual([
+      `${PARAGRAPH_EN} ${FUNDING.en}`,
+      NOTICES.authors.en,
+      NOTICES.licence.en,
+    ]);
+    expect(screen.queryByTestId('about-sponsor')).toBeNull();
   });
 
   it.each([
@@ -70,16 +127,14 @@ describe('About page', () => {
     ['dark', themes.dark, '#fff'],
   ])('texts are readable in the %s theme', (code, theme, colour) => {
     theme.apply();
+    mockBuild.sponsorText = SPONSOR;
     open({ theme: code });
     expect(new Set(bodyTexts().map((t) => t.style.color))).toEqual(new Set([colour]));
   });
 });
 
 describe('About texts', () => {
-  it('each paragraph is in its language and closes with its funding sentence', () => {
-    expect(PARAGRAPH_RU.endsWith(FUNDING_SENTENCE.ru)).toBe(true);
-    expect(PARAGRAPH_BASH.endsWith(FUNDING_SENTENCE.bash)).toBe(true);
-    expect(PARAGRAPH_EN.endsWith(FUNDING_SENTENCE.en)).toBe(true);
+  it('each paragraph is in its language', () => {
     expect(PARAGRAPH_BASH).toMatch(/[әөүғҡңҙҫһ]/);
     for (const notice of Object.values(NOTICES)) {
       expect(notice.bash).toMatch(/[әөүғҡңҙҫһ]/);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { fundingText, sponsorText } from '@/platform/config';
 import Header from '@/ui/controls/Header';
 import { SECONDARY_GREY } from '@/ui/colors';
 import { useAppLanguage, useFontSize, useThemeCode } from '@/ui/hooks';
@@ -15,9 +16,13 @@ import { languageOf } from '@/store/constants';
 
 import { NOTICES, PARAGRAPHS } from './texts';
 
-/** The paragraph shown for an interface language; Russian for a code it does not know. */
+/**
+ * The paragraph shown for an interface language, Russian for a code it does not know, closed
+ * by the sentence on the project's grant when the build gives one.
+ */
 export function paragraphFor(language: string): string {
-  return PARAGRAPHS[languageOf(language)];
+  const code = languageOf(language);
+  return fundingText ? `${PARAGRAPHS[code]} ${fundingText[code]}` : PARAGRAPHS[code];
 }
 
 /**
@@ -28,7 +33,7 @@ export function aboutTextColor(theme: string): string {
   return theme === 'dark' ? '@aboutTextColor' : SECONDARY_GREY;
 }
 
-/** What the app offers, the sponsor, authors and licence notices, and the logo. */
+/** What the app offers, the sponsor (when the build names one), authors and licence notices, and the logo. */
 export default function AboutPage() {
   const nav = useAppNavigation();
   const params = (useRoute().params ?? {}) as { text?: unknown };
@@ -55,7 +60,11 @@ export default function AboutPage() {
           {paragraphFor(language)}
         </Text>
         <View style={styles.notices}>
-          <Text style={text}>{NOTICES.sponsor[languageOf(language)]}</Text>
+          {sponsorText ? (
+            <Text style={text} testID="about-sponsor">
+              {sponsorText[languageOf(language)]}
+            </Text>
+          ) : null}
           <Text style={text}>{NOTICES.authors[languageOf(language)]}</Text>
           <Text style={text}>{NOTICES.licence[languageOf(language)]}</Text>
         </View>

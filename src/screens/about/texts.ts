@@ -16,13 +16,6 @@ export function ruPlural(n: number, forms: readonly [string, string, string]): s
   return forms[2];
 }
 
-/** Closes each paragraph. No grant is on record for the project yet. */
-export const FUNDING_SENTENCE: Texts = {
-  ru: 'Сведения о грантовой поддержке проекта пока не внесены в приложение; они появятся здесь.',
-  bash: 'Проекттың грант ярҙамы тураһында мәғлүмәттәр ҡушымтаға әлегә индерелмәгән; улар ошонда булыр.',
-  en: 'Details of the grant supporting the project have not been added to the app yet; they will appear here.',
-};
-
 export const PARAGRAPH_RU =
   'tavlin — ресурс для общения на русском, башкирском и английском языках на темы здоровья ' +
   `и медицины. В нём ${TOPIC_COUNT} ${ruPlural(TOPIC_COUNT, ['тема', 'темы', 'тем'])} и ` +
@@ -32,7 +25,7 @@ export const PARAGRAPH_RU =
   'упражнениями; атлас тела человека, в котором части тела и органы подписаны, а их названия ' +
   'можно прослушать; упражнения с вариантами ответа и диалоги врача и пациента. Выбор размера ' +
   'шрифта, тёмная тема и подписи кнопок для программ экранного доступа делают приложение ' +
-  `удобным и для людей с ограниченными возможностями здоровья. ${FUNDING_SENTENCE.ru}`;
+  'удобным и для людей с ограниченными возможностями здоровья.';
 
 export const PARAGRAPH_BASH =
   'tavlin — һаулыҡ һәм медицина темаларына рус, башҡорт һәм инглиз телдәрендә аралашыу өсөн ' +
@@ -42,7 +35,7 @@ export const PARAGRAPH_BASH =
   'тәне атласы, унда тән өлөштәре һәм ағзалар билдәләнгән, ә уларҙың исемдәрен тыңларға була; ' +
   'яуап варианттары менән күнегеүҙәр һәм табип менән пациент диалогтары. Шрифт ҙурлығын ' +
   'һайлау, ҡараңғы тема һәм экрандан уҡыу программалары өсөн төймә яҙыуҙары ҡушымтаны ' +
-  `һаулыҡ мөмкинлектәре сикләнгән кешеләр өсөн дә уңайлы итә. ${FUNDING_SENTENCE.bash}`;
+  'һаулыҡ мөмкинлектәре сикләнгән кешеләр өсөн дә уңайлы итә.';
 
 export const PARAGRAPH_EN =
   'tavlin is a resource for talking about health and medicine in Russian, Bashkir and ' +
@@ -52,17 +45,15 @@ export const PARAGRAPH_EN =
   'writing of every letter, and exercises; an atlas of the human body whose parts and organs ' +
   'are labelled and can be heard; exercises with answers to choose from, and dialogs between ' +
   'a doctor and a patient. A choice of font size, a dark theme and button names for screen ' +
-  `readers make the app suit people with disabilities too. ${FUNDING_SENTENCE.en}`;
+  'readers make the app suit people with disabilities too.';
 
 export const PARAGRAPHS: Texts = { ru: PARAGRAPH_RU, bash: PARAGRAPH_BASH, en: PARAGRAPH_EN };
 
-/** The notices, in this order, in each interface language. */
-export const NOTICES: Record<'sponsor' | 'authors' | 'licence', Texts> = {
-  sponsor: {
-    ru: 'Спонсор: сведения о спонсоре проекта пока не внесены в приложение.',
-    bash: 'Спонсор: проект спонсоры тураһында мәғлүмәттәр ҡушымтаға әлегә индерелмәгән.',
-    en: 'Sponsor: details of the project’s sponsor have not been added to the app yet.',
-  },
+/**
+ * The notices that ship with the app, in each interface language. The sponsor line and the
+ * sentence on the grant are build settings (app.json `extra`), shown only when a build gives them.
+ */
+export const NOTICES: Record<'authors' | 'licence', Texts> = {
   authors: {
     ru:
       'Авторы: тексты тем, фраз, диалогов, упражнений и словаря написаны разработчиками tavlin; ' +
