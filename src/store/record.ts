@@ -130,6 +130,10 @@ export interface FavoriteEntry {
   [extra: string]: unknown;
 }
 
+/** Which recordings a hands-free run plays of each phrase, in this order. */
+export type PlayAllOrder = 'bash' | 'bash-ru' | 'ru-bash';
+export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = ['bash', 'bash-ru', 'ru-bash'];
+
 /**
  * The one document with the settings, the content, favourites, progress and notes.
  * Fields a stored record carries beyond these (`app_theme`, `access_token`, ...) travel along.
@@ -165,6 +169,10 @@ export interface UserRecord {
   practisedLetters?: number[];
   /** Items to see again, each with its schedule (`review.ts`); absent until the first miss. */
   reviewDeck?: ReviewEntry[];
+  /** Every player plays slower (0.75×, the pitch kept); absent in older records: normal speed. */
+  slowPlayback?: boolean;
+  /** The languages a hands-free run plays; absent in older records: Bashkir then Russian. */
+  playAllOrder?: PlayAllOrder;
   /** The language the bedside view shows phrases in to the patient; Bashkir when absent. */
   patientLanguage?: Language;
   /** The patient's answers of the consultation under way, oldest first (`bedside.ts`). */

@@ -1,10 +1,11 @@
 import { LANGUAGES } from './constants';
-import type {
-  CategoryRecord,
-  DialogCategoryRecord,
-  ExerciseCategoryRecord,
-  UserRecord,
-  WordRecord,
+import {
+  PLAY_ALL_ORDERS,
+  type CategoryRecord,
+  type DialogCategoryRecord,
+  type ExerciseCategoryRecord,
+  type UserRecord,
+  type WordRecord,
 } from './record';
 import { cleanBedsideFields } from './bedsideRecord';
 import { cleanReviewDeck } from './reviewDeck';
@@ -375,6 +376,10 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     else out.fontSize = Math.min(1.5, Math.max(0.5, f));
   }
   if (has('lastUpdate') && !isCount(stored.lastUpdate)) drop('lastUpdate');
+  if (has('slowPlayback') && typeof stored.slowPlayback !== 'boolean') drop('slowPlayback');
+  if (has('playAllOrder') && !PLAY_ALL_ORDERS.includes(stored.playAllOrder as never)) {
+    drop('playAllOrder');
+  }
   for (const key of ['dialogs_count', 'exercises_count']) {
     if (has(key) && stored[key] !== false && !isCount(stored[key])) drop(key);
   }

@@ -70,6 +70,11 @@ export function createBackend(store = recordings): AudioBackend {
     seekTo(seconds: number) {
       void player?.seekTo(seconds);
     },
+    setRate(rate: number) {
+      if (!player) return;
+      player.shouldCorrectPitch = true;
+      player.setPlaybackRate(rate, 'high');
+    },
     duration: () => player?.duration ?? 0,
     position: () => player?.currentTime ?? 0,
     onEnd(listener) {

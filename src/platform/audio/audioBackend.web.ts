@@ -80,6 +80,13 @@ export function createBackend(store = recordings): AudioBackend {
     seekTo(seconds: number) {
       if (audio) audio.currentTime = seconds;
     },
+    setRate(rate: number) {
+      if (!audio) return;
+      audio.preservesPitch = true;
+      // A later load() of the element starts again from the default rate.
+      audio.defaultPlaybackRate = rate;
+      audio.playbackRate = rate;
+    },
     duration: () => (audio && Number.isFinite(audio.duration) ? audio.duration : 0),
     position: () => audio?.currentTime ?? 0,
     onEnd(listener) {

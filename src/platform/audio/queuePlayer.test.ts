@@ -2,7 +2,7 @@ import { createQueuePlayer } from './queuePlayer';
 import type { AudioBackend, AudioSource } from './types';
 
 /** A backend that logs what it is asked and ends or fails on demand. */
-function fakeBackend(log: string[], failing = new Set<AudioSource>()) {
+function fakeBackend(log: string[], failing = new Set<AudioSource>(), rates: number[] = []) {
   let end: ((ok: boolean) => void) | null = null;
   const backend: AudioBackend & { finish(): void } = {
     async load(source) {
@@ -14,6 +14,7 @@ function fakeBackend(log: string[], failing = new Set<AudioSource>()) {
     },
     pause: () => log.push('pause'),
     seekTo: () => undefined,
+    setRate: (rate) => rates.push(rate),
     duration: () => 1,
     position: () => 0,
     onEnd: (l) => {

@@ -1,4 +1,5 @@
 import { createBackend } from './audioBackend';
+import { onPlaybackRateChange, playbackRate } from './rate';
 import { UnreachableRecording, type AudioSource, type BackendFactory } from './types';
 import { reportUnavailable } from './unavailable';
 
@@ -19,10 +20,12 @@ export function createQueuePlayer(factory: BackendFactory) {
   let queue: Track[] = [];
   let index = 0;
   let generation = 0;
+  let unfollowRate: (() => void) | null = null;
 
   const ensure = () => {
     if (!backend) {
       backend = factory();
+      unfollowRate = onPlaybackRateChange((rate) => backend?.setRate(rate));
       backend.onEnd((ok) => {
         if (ok && index + 1 < queue.length) {
           index += 1;
@@ -40,6 +43,7 @@ export function createQueuePlayer(factory: BackendFactory) {
     try {
       await b.load(track.url);
       if (gen !== generation) return; // emptied or restarted meanwhile
+      b.setRate(playbackRate());
       await b.play();
     } catch (e) {
       if (gen !== generation) return;
@@ -73,6 +77,8 @@ export function createQueuePlayer(factory: BackendFactory) {
       generation += 1;
       queue = [];
       index = 0;
+      unfollowRate?.();
+      unfollowRate = null;
       backend?.release();
       backend = null;
     },

@@ -1,4 +1,5 @@
 import { createBackend, setPlaybackCategory } from './audioBackend';
+import { onPlaybackRateChange, playbackRate } from './rate';
 import { UnreachableRecording, type AudioSource, type BackendFactory } from './types';
 import { reportUnavailable } from './unavailable';
 
@@ -16,8 +17,11 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
   let backend: ReturnType<BackendFactory> | null = null;
   let onEnd: EndListener | null = null;
   let loaded = false;
+  let unfollowRate: (() => void) | null = null;
 
   function release(): void {
+    unfollowRate?.();
+    unfollowRate = null;
     backend?.release();
     backend = null;
     loaded = false;
@@ -70,6 +74,8 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
         return false;
       }
       if (backend !== b) return false; // released or replaced meanwhile
+      b.setRate(playbackRate());
+      unfollowRate = onPlaybackRateChange((rate) => b.setRate(rate));
       loaded = true;
       return true;
     },

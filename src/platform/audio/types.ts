@@ -13,6 +13,8 @@ export interface AudioBackend {
   play(): Promise<void>;
   pause(): void;
   seekTo(seconds: number): void;
+  /** Playback speed (1 = normal), the pitch kept; applies at once and to what plays after. */
+  setRate(rate: number): void;
   /** Seconds; 0 while unknown. */
   duration(): number;
   /** Seconds from the start. */

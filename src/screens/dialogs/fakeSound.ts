@@ -9,14 +9,18 @@ export function fakeAudio(options: { failing?: string[]; duration?: number } = {
   let current: (AudioBackend & { source: AudioSource }) | null = null;
   let endOf: ((ok: boolean) => void) | null = null;
   let position = 0;
+  /** The rate set on each backend, by the order of its load. */
+  const rates: (number | undefined)[] = [];
 
   function factory(): AudioBackend {
     let listener: ((ok: boolean) => void) | null = null;
     let released = false;
+    let slot = -1;
     const backend: AudioBackend & { source: AudioSource } = {
       source: '',
       async load(source) {
         backend.source = source;
+        slot = rates.push(undefined) - 1;
         events.push(`load ${String(source)}`);
         current = backend;
         endOf = (ok) => {
@@ -34,6 +38,9 @@ export function fakeAudio(options: { failing?: string[]; duration?: number } = {
       seekTo(s) {
         events.push(`seek ${s}`);
         position = s;
+      },
+      setRate(rate) {
+        if (!released && slot >= 0) rates[slot] = rate;
       },
       duration: () => options.duration ?? 7,
       position: () => position,
@@ -58,6 +65,8 @@ export function fakeAudio(options: { failing?: string[]; duration?: number } = {
     end(ok = true) {
       endOf?.(ok);
     },
+    /** The rate of each loaded recording, in load order (undefined: never set). */
+    rates,
     setPosition(s: number) {
       position = s;
     },
