@@ -108,6 +108,7 @@ describe('a recording that cannot be had', () => {
     play: jest.fn(async () => undefined),
     pause: jest.fn(),
     seekTo: jest.fn(),
+    setRate: jest.fn(),
     duration: () => 0,
     position: () => 0,
     onEnd: jest.fn(),
