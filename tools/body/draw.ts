@@ -116,15 +116,28 @@ export const mirror = (fragment: string, axis = W / 2) =>
 
 export type Label = { text: string; at: Point; side?: 'left' | 'right' };
 
+/** Radius of a number's circle and size of its digits, in frame units. */
+export const LABEL_RADIUS = 19;
+export const LABEL_FONT = 25;
+
 /**
  * Numbered circles in the two margins, each joined by a leader line to the
  * point it names. Circles keep a minimum gap and stay in their target's order.
+ * The atlas shows the 600-unit frame about 300 px wide on a phone, so the digits
+ * (25 units) come out at about 12 px.
  */
 export function labels(
   items: Label[],
   opts: { leftX?: number; rightX?: number; top?: number; bottom?: number; gap?: number } = {},
 ): string {
-  const { leftX = 24, rightX = W - 24, top = 24, bottom = H - 24, gap = 29 } = opts;
+  const r = LABEL_RADIUS;
+  const {
+    leftX = r + 6,
+    rightX = W - r - 6,
+    top = r + 6,
+    bottom = H - r - 6,
+    gap = 2 * r + 3,
+  } = opts;
   const out: string[] = [];
   for (const side of ['left', 'right'] as const) {
     const group = items
@@ -141,15 +154,14 @@ export function labels(
     group.forEach((item, i) => {
       const y = ys[i];
       const [tx, ty] = item.at;
-      const r = 12;
       const sx = side === 'left' ? x + r : x - r;
       out.push(
-        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#ffffff" stroke-width="3" stroke-linecap="round" opacity="0.8"/>`,
-        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#2f3542" stroke-width="1.1"/>`,
-        `<circle cx="${tx}" cy="${ty}" r="2.6" fill="#2f3542" stroke="#ffffff" stroke-width="1"/>`,
-        `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" stroke="#2f3542" stroke-width="1.6"/>`,
-        `<text x="${x}" y="${y + 4.2}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" ` +
-          `font-size="${item.text.length > 2 ? 9.5 : 12}" fill="#2f3542">${item.text}</text>`,
+        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round" opacity="0.8"/>`,
+        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#2f3542" stroke-width="1.4"/>`,
+        `<circle cx="${tx}" cy="${ty}" r="3.2" fill="#2f3542" stroke="#ffffff" stroke-width="1.2"/>`,
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" stroke="#2f3542" stroke-width="2"/>`,
+        `<text x="${x}" y="${y + LABEL_FONT * 0.36}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" ` +
+          `font-size="${LABEL_FONT}" fill="#2f3542">${item.text}</text>`,
       );
     });
   }

@@ -1,6 +1,6 @@
 /**
  * Draws the body-atlas pictures as SVG and renders them to PNG in assets/images,
- * then updates src/data/bodyAssets.ts. The five labelled pictures number their
+ * then updates src/data/bodyAssets.ts. The pictures of PICTURE_PARTS number their
  * parts in the order of the `bodyParts` table, so the list and the picture match.
  *
  *   npx tsx tools/body/pictures.ts            all pictures
@@ -10,11 +10,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { bodyParts, type BodyPartType } from '../../src/data/bodyParts';
+import { bodyParts, type BodyPart } from '../../src/data/bodyParts';
 import { organ, outline, viewBox, type Sex, type Paint } from './anatomogram';
 import { tryWriteBodyAssets } from './assets';
-import { C, labels, path, renderPng, svgDocument, W, H, type Label, type Point } from './draw';
-import { ALL_PICTURES } from '../../src/data/bodyPictures';
+import { C, labels, path, renderPng, svgDocument, W, H, type Point } from './draw';
+import { ALL_PICTURES, partNumber, typeOfPicture } from '../../src/data/bodyPictures';
 import { respiratory } from './respiratory';
 import { femaleUrogenital, maleUrogenital, type Drawing } from './urogenital';
 
@@ -347,40 +347,10 @@ function muscles(): string {
 
 // ---- labelled pictures ----
 
-/** The rows of one type in table order, each with its picture number. */
-function partsOf(type: BodyPartType) {
-  const rows = bodyParts.filter((part) => part.type === type);
-  return rows.map((part, i) => ({
-    part,
-    key: part.urlSound.replace(/\.mp3$/, '').replace(/2$/, ''),
-    number: type === 'Nervous_system' ? part.en.split(' — ')[0] : String(i + 1),
-  }));
-}
+/** A drawing that numbers parts: its art, and the point of each part keyed by recording name. */
+type Numbered = { art: string; points: Record<string, Point> };
 
-/** Numbers for every row of the type, at the points the drawing gives; a row without a point is an error. */
-function labelsFor(
-  type: BodyPartType,
-  points: Record<string, Point>,
-  sides: Record<string, 'left' | 'right'> = {},
-): string {
-  const missing: string[] = [];
-  const items: Label[] = partsOf(type).map(({ part, key, number }) => {
-    const at = points[key];
-    if (!at) missing.push(`${part.id} ${part.en} (${key})`);
-    return { text: number, at: at ?? [0, 0], side: sides[key] };
-  });
-  if (missing.length)
-    throw new Error(`${type}: the picture has no place for\n${missing.join('\n')}`);
-  return labels(items);
-}
-
-function labelled(
-  type: BodyPartType,
-  drawing: Drawing,
-  sides?: Record<string, 'left' | 'right'>,
-): string {
-  return drawing.svg + labelsFor(type, drawing.points, sides);
-}
+const recordingKey = (part: BodyPart) => part.urlSound.replace(/\.mp3$/, '').replace(/2$/, '');
 
 /** Where the nerves and plexuses run on the male anatomogram, in its own units. */
 const NERVE_POINTS: Record<string, Point> = {
@@ -413,18 +383,19 @@ const NERVE_POINTS: Record<string, Point> = {
   saphenous_nerve: [61.1, 162.8],
 };
 
-function nervousLabelled(): string {
-  const placed = place('male', { x: 80, y: 40, w: W - 160, h: H - 80 });
+/** The male nervous system in a box of the frame, with the nerve points mapped into it. */
+function nerves(box: { x: number; y: number; w: number; h: number }): Numbered {
+  const placed = place('male', box);
   const points = Object.fromEntries(
     Object.entries(NERVE_POINTS).map(([k, p]) => [k, placed.toFrame(p)]),
   );
-  return placed.wrap(body('male') + nervousSystem()) + labelsFor('Nervous_system', points);
+  return { art: placed.wrap(body('male') + nervousSystem()), points };
 }
 
 /** The abdomen of the male anatomogram, in its own units. */
 const ABDOMEN: [number, number, number, number] = [28, 52, 50, 58];
 
-function digestive(label: boolean): string {
+function digestive(): Numbered {
   const box = { x: 70, y: 60, w: W - 140, h: H - 120 };
   const placed = place('male', box, ABDOMEN);
   const list: [keyof typeof ID, string][] = [
@@ -447,7 +418,6 @@ function digestive(label: boolean): string {
   const clipped =
     `<defs>${placed.clip}</defs><g clip-path="url(#crop)">${art}</g>` +
     `<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" rx="18" fill="none" stroke="#c9ced6" stroke-width="1.5"/>`;
-  if (!label) return clipped;
   // measured on the drawing: a clear spot on each labelled organ
   const points: Record<string, Point> = {
     stomach: [362, 340],
@@ -456,7 +426,51 @@ function digestive(label: boolean): string {
     rectum: [305, 625],
     caecum: [196, 530],
   };
-  return clipped + labelsFor('Digestive_system', points);
+  return { art: clipped, points };
+}
+
+const asNumbered = (d: Drawing): Numbered => ({ art: d.svg, points: d.points });
+
+/** The drawings of the pictures that number parts, by picture (see PICTURE_PARTS). */
+const NUMBERED: Record<string, () => Numbered> = {
+  'nervsys.png': () => nerves(FULL),
+  'Woman_genital.png': () => asNumbered(femaleUrogenital()),
+  'Man_genital.png': () => asNumbered(maleUrogenital()),
+  'Nervous_system.png': () => nerves({ x: 80, y: 40, w: W - 160, h: H - 80 }),
+  'Respiratory_system.png': () => asNumbered(respiratory()),
+  'Digestive_system.png': digestive,
+};
+
+export type NumberedPart = { part: BodyPart; number: string; at: Point };
+
+/**
+ * The parts a picture numbers, each with its number and the point its leader line ends at:
+ * every row of the picture's type, in table order. A row the drawing has no point for is an error.
+ */
+export function numberedParts(name: string): NumberedPart[] {
+  const type = typeOfPicture(name);
+  const draw = NUMBERED[name];
+  if (!type && !draw) return [];
+  if (!type || !draw) throw new Error(`${name}: a numbered drawing and its part type go together`);
+  const { points } = draw();
+  const missing: string[] = [];
+  const items = bodyParts
+    .filter((part) => part.type === type)
+    .map((part) => {
+      const at = points[recordingKey(part)];
+      if (!at) missing.push(`${part.id} ${part.en} (${recordingKey(part)})`);
+      return { part, number: partNumber(part), at: at ?? ([0, 0] as Point) };
+    });
+  if (missing.length)
+    throw new Error(`${name}: the picture has no place for\n${missing.join('\n')}`);
+  return items;
+}
+
+function numberedSvg(name: string): string {
+  return (
+    NUMBERED[name]().art +
+    labels(numberedParts(name).map(({ number, at }) => ({ text: number, at })))
+  );
 }
 
 const PICTURES: Record<string, () => string> = {
@@ -465,15 +479,15 @@ const PICTURES: Record<string, () => string> = {
   'woman.png': () => wholeBody('female', mainOrgans('female')),
   'skelet.png': skeleton,
   'muscles.png': muscles,
-  'nervsys.png': () => wholeBody('male', nervousSystem()),
+  'nervsys.png': () => numberedSvg('nervsys.png'),
   'limfsis.png': lymphSystem,
-  'Woman_genital.png': () => labelled('Woman_genital', femaleUrogenital()),
-  'Man_genital.png': () => labelled('Man_genital', maleUrogenital()),
-  'Nervous_system.png': nervousLabelled,
-  'Respiratory_system.png': () => labelled('Respiratory_system', respiratory()),
-  'Digestive_system.png': () => digestive(true),
+  'Woman_genital.png': () => numberedSvg('Woman_genital.png'),
+  'Man_genital.png': () => numberedSvg('Man_genital.png'),
+  'Nervous_system.png': () => numberedSvg('Nervous_system.png'),
+  'Respiratory_system.png': () => numberedSvg('Respiratory_system.png'),
+  'Digestive_system.png': () => numberedSvg('Digestive_system.png'),
   'Pochki.png': () => femaleUrogenital({ reproductive: false }).svg,
-  'Pishevaritelnaiya_sis.png': () => digestive(false),
+  'Pishevaritelnaiya_sis.png': () => digestive().art,
   'Reproduktivnaiya_sis_woman.png': () => femaleUrogenital({ urinary: true }).svg,
   'Reproduktivnaiya_sis.png': () => maleUrogenital().svg,
   'Legkie.png': () => respiratory({ head: false, closeUp: false }).svg,

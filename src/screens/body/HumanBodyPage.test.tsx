@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { HUMAN_BODY_PAGE, MAIN_PAGE } from '@/app/routes';
+import { HUMAN_BODY_PAGE, HUMAN_PARTS_PAGE, MAIN_PAGE } from '@/app/routes';
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
 import { defaultUser, initialUserState } from '@/store/record';
@@ -54,6 +54,7 @@ jest.mock('@/platform/audio/audioBackend', () => ({
       seekTo: (s: number) => {
         b.pos = s;
       },
+      setRate: () => {},
       duration: () => mockAudio.duration,
       position: () => b.pos,
       onEnd: (l: (ok: boolean) => void) => {
@@ -97,6 +98,7 @@ const BODY: AtlasParams = {
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 const Drawer = createDrawerNavigator();
 const MainProbe = () => <Text>main page</Text>;
+const GalleryProbe = () => <Text>gallery</Text>;
 
 /**
  * The atlas as the app holds it: one entry of the main drawer, opened from the main page with
@@ -112,6 +114,7 @@ function open(params: AtlasParams, appLanguage = 'ru') {
         <Drawer.Navigator screenOptions={{ headerShown: false }} initialRouteName={MAIN_PAGE}>
           <Drawer.Screen name={MAIN_PAGE} component={MainProbe} />
           <Drawer.Screen name={HUMAN_BODY_PAGE} component={HumanBodyPage} />
+          <Drawer.Screen name={HUMAN_PARTS_PAGE} component={GalleryProbe} />
         </Drawer.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -147,20 +150,12 @@ beforeEach(() => {
 
 describe('HUMAN_BODY_PAGE pictures and parts list', () => {
   it.each<[string, AtlasParams, ('atlas-left' | 'atlas-right')[], string, number[]]>([
-    ['human opens on its first picture', HUMAN, [], 'bloodsystem.png', [10, 10, 6]],
     [
-      'left on the first picture wraps to the last',
+      'human left twice reaches the numbered nervous system',
       HUMAN,
-      ['atlas-left'],
-      'limfsis.png',
-      [10, 10, 6],
-    ],
-    [
-      'right on the last wraps to the first',
-      HUMAN,
-      ['atlas-left', 'atlas-right'],
-      'bloodsystem.png',
-      [10, 10, 6],
+      ['atlas-left', 'atlas-left'],
+      'nervsys.png',
+      [10, 10, 7],
     ],
     ['body right twice', BODY, ['atlas-right', 'atlas-right'], 'Nervous_system.png', [10, 10, 7]],
     ['body right once', BODY, ['atlas-right'], 'Man_genital.png', [10, 10]],
@@ -178,6 +173,45 @@ describe('HUMAN_BODY_PAGE pictures and parts list', () => {
     expect(shownPicture()).toBe(`picture:${picture}`);
     press('atlas-list');
     expect(pageSizes()).toEqual(sizes);
+  });
+
+  it.each<[string, ('atlas-left' | 'atlas-right')[], string]>([
+    ['human opens on its first picture', [], 'bloodsystem.png'],
+    ['left on the first picture wraps to the last', ['atlas-left'], 'limfsis.png'],
+    ['right on the last wraps to the first', ['atlas-left', 'atlas-right'], 'bloodsystem.png'],
+  ])('%s, which numbers no parts and offers no list', (_label, presses, picture) => {
+    open(HUMAN);
+    presses.forEach(press);
+    expect(shownPicture()).toBe(`picture:${picture}`);
+    expect(screen.queryByTestId('atlas-list')).toBeNull();
+  });
+
+  it('gives each list entry the number its part has on the picture', () => {
+    open(BODY, 'en');
+    press('atlas-right');
+    press('atlas-right');
+    press('atlas-list');
+    const cells = screen.getAllByTestId('part-cell');
+    const entry = (i: number) => [
+      within(cells[i]).getByTestId('part-number').props.children,
+      cells[i].props.accessibilityLabel,
+    ];
+    expect(entry(0)).toEqual(['I', 'I — cervical plexus']);
+    expect(entry(5)).toEqual(['1', '1 — optic nerve']);
+    // the number stands once, beside the name, not in it as well
+    expect(within(cells[5]).getByText('optic nerve')).toBeTruthy();
+    press('parts-backdrop');
+    press('atlas-right');
+    press('atlas-list');
+    const respiratory = screen.getAllByTestId('part-cell');
+    expect(within(respiratory[13]).getByTestId('part-number').props.children).toBe('14');
+    expect(respiratory[13].props.accessibilityLabel).toBe('14 — Diaphragm');
+  });
+
+  it('opens the picture gallery from the panel', () => {
+    open(BODY);
+    fireEvent.press(screen.getByText('Галерея рисунков'));
+    expect(screen.getByText('gallery')).toBeTruthy();
   });
 
   it('reopens each set at the picture it was left at', () => {
@@ -214,7 +248,7 @@ describe('HUMAN_BODY_PAGE pictures and parts list', () => {
 
 describe('HUMAN_BODY_PAGE player', () => {
   it('plays the first part of the list before any choice', async () => {
-    open(HUMAN);
+    open(BODY);
     await tap(screen.getByTestId('atlas-play'));
     expect(lastBackend().source).toEqual({ uri: 'sound:kidney.mp3' });
     expect(lastBackend().playing).toBe(true);
@@ -262,7 +296,7 @@ describe('HUMAN_BODY_PAGE player', () => {
 
     it('shows the position every 100 ms, 01:05 at the end of a 65.4 s sound, and stops with it', async () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      open(HUMAN);
+      open(BODY);
       press('atlas-list');
       await tap(screen.getByText('Почка'));
       expect(bar().maximumValue).toBeCloseTo(65.4);
@@ -286,7 +320,7 @@ describe('HUMAN_BODY_PAGE player', () => {
     });
 
     it('ends the first sound when a second part is chosen, taking its duration', async () => {
-      open(HUMAN);
+      open(BODY);
       press('atlas-list');
       await tap(screen.getByText('Почка'));
       const first = lastBackend();
@@ -305,7 +339,7 @@ describe('HUMAN_BODY_PAGE player', () => {
     it.each(['atlas-pause', 'atlas-stop'])(
       '%s stops the sound and keeps the position; play then starts the part again',
       async (control) => {
-        open(HUMAN);
+        open(BODY);
         press(control); // nothing loaded yet: nothing happens
         expect(mockBackends).toHaveLength(0);
 

@@ -3,16 +3,17 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { HUMAN_PARTS_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { bodySounds } from '@/data/bodyAssets';
 import { bodyParts, type BodyPart } from '@/data/bodyParts';
 import { copyText } from '@/platform/clipboard';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { shareFunc } from '@/store/share';
-import { useAppLanguage, useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import Header from '@/ui/controls/Header';
-import { BaseFontFamily, h, w } from '@/ui/metrics';
+import { BaseFontFamily, h, scaledFont, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { timeText } from '@/ui/timeText';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
@@ -42,6 +43,7 @@ export default function HumanBodyPage() {
   const params = (route.params ?? {}) as AtlasParams;
   const appLanguage = useAppLanguage();
   const orientation = useOrientation();
+  const fontSize = useFontSize();
   const landscape = orientation === 'LANDSCAPE';
 
   const pictures = useMemo(
@@ -130,7 +132,8 @@ export default function HumanBodyPage() {
     if (current.current) void copyText(current.current.ru);
   };
 
-  const listButton = (
+  // A picture that numbers no parts has no list to open.
+  const listButton = pages.length === 0 ? null : (
     <Button
       accessibilityRole="button"
       accessibilityLabel={controlLabel('partsList', appLanguage)}
@@ -218,13 +221,26 @@ export default function HumanBodyPage() {
               }}
               testID="atlas-progress"
             />
-            <Text
-              style={styles.time}
-              accessibilityLabel={`${controlLabel('time', appLanguage)} ${timeText(position)}`}
-              testID="atlas-time"
-            >
-              {timeText(position)}
-            </Text>
+            <View style={styles.panelFoot}>
+              {/* The same pictures without the list and the player, and five more. */}
+              <Button
+                accessibilityRole="link"
+                onPress={() => nav.navigate(HUMAN_PARTS_PAGE)}
+                style={styles.galleryLink}
+                testID="atlas-gallery"
+              >
+                <Text style={[styles.galleryText, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}>
+                  {controlLabel('gallery', appLanguage)}
+                </Text>
+              </Button>
+              <Text
+                style={styles.time}
+                accessibilityLabel={`${controlLabel('time', appLanguage)} ${timeText(position)}`}
+                testID="atlas-time"
+              >
+                {timeText(position)}
+              </Text>
+            </View>
           </View>
         </View>
       </View>
@@ -293,12 +309,24 @@ const styles = createStyle({
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controlIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
   slider: { width: '100%', height: 32, marginTop: 4 },
+  panelFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+  galleryLink: { minHeight: 44, justifyContent: 'center', flexShrink: 1, marginRight: 12 },
+  galleryText: {
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    textDecorationLine: 'underline',
+  },
   // Large and bold, so that the fixed blue stays readable on the dark panel too.
   time: {
     color: '#205FF2',
     fontFamily: BaseFontFamily,
     fontSize: 19,
     fontWeight: '700',
-    alignSelf: 'flex-end',
+    marginLeft: 'auto',
   },
 });

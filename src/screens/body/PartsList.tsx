@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { BodyPart } from '@/data/bodyParts';
+import { nameWithoutNumber, partNumber } from '@/data/bodyPictures';
 import type { Orientation } from '@/store/constants';
 import { BaseFontFamily, h, w } from '@/ui/metrics';
 
@@ -38,7 +39,8 @@ function panelSize(orientation: Orientation) {
 }
 
 /**
- * The parts of a picture over a dimmed screen: one page of two columns per ten parts, paged
+ * The parts of a picture over a dimmed screen, each with the number the picture draws beside
+ * it: one page of two columns per ten parts, paged
  * sideways, with a dot per page. A cell plays its part and leaves the list open; a press on
  * the backdrop closes it.
  */
@@ -98,20 +100,30 @@ export default function PartsList(props: PartsListProps) {
                 showsVerticalScrollIndicator={false}
                 testID="parts-page"
               >
-                {page.map((part) => (
-                  <View key={part.id} style={styles.cellBox}>
-                    <Pressable
-                      style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
-                      onPress={() => props.onChoose(part)}
-                      accessibilityRole="button"
-                      testID="part-cell"
-                    >
-                      <Text style={styles.cellText} numberOfLines={3}>
-                        {partName(part, appLanguage)}
-                      </Text>
-                    </Pressable>
-                  </View>
-                ))}
+                {page.map((part) => {
+                  const number = partNumber(part);
+                  const name = nameWithoutNumber(partName(part, appLanguage));
+                  return (
+                    <View key={part.id} style={styles.cellBox}>
+                      <Pressable
+                        style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+                        onPress={() => props.onChoose(part)}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${number} — ${name}`}
+                        testID="part-cell"
+                      >
+                        <View style={styles.number}>
+                          <Text style={styles.numberText} testID="part-number">
+                            {number}
+                          </Text>
+                        </View>
+                        <Text style={styles.cellText} numberOfLines={3}>
+                          {name}
+                        </Text>
+                      </Pressable>
+                    </View>
+                  );
+                })}
               </ScrollView>
             ))}
           </ScrollView>
@@ -155,9 +167,29 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 10,
     backgroundColor: '#EEF3FE',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  // The number as the picture draws it: dark on a white circle.
+  number: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    borderColor: '#2f3542',
+    backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 3,
+    marginRight: 6,
+  },
+  numberText: {
+    fontFamily: BaseFontFamily,
+    fontSize: 12,
+    lineHeight: 14,
+    fontWeight: '700',
+    color: '#2f3542',
   },
   cellPressed: { backgroundColor: '#D5E1FD' },
   cellText: {
@@ -165,7 +197,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 15,
     color: '#0D1B43',
-    textAlign: 'center',
+    flex: 1,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
   dotArea: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

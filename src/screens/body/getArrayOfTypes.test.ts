@@ -28,7 +28,8 @@ describe('getArrayOfTypes on the real table', () => {
     ['Man_genital.png', [10, 10], 55, 74],
     ['Respiratory_system.png', [10, 4], 76, 90],
     ['Digestive_system.png', [5], 91, 95],
-    ...HUMAN_PICTURES.map((p): [string, number[], number, number] => [p, [10, 10, 6], 1, 27]),
+    // The whole-body nervous system numbers the same nerves as the labelled one.
+    ['nervsys.png', [10, 10, 7], 28, 54],
   ])('%s → pages %j of ids %i to %i', (picture, pageSizes, first, last) => {
     const pages = getArrayOfTypes(bodyParts, picture);
     expect(sizes(pages)).toEqual(pageSizes);
@@ -38,6 +39,13 @@ describe('getArrayOfTypes on the real table', () => {
     // table order inside the group
     expect(got).toEqual([...got].sort((a, b) => a - b));
   });
+
+  it.each(HUMAN_PICTURES.filter((p) => p !== 'nervsys.png'))(
+    '%s numbers no parts, so it lists none',
+    (picture) => {
+      expect(getArrayOfTypes(bodyParts, picture)).toEqual([]);
+    },
+  );
 
   it('gives every page its own ten rows in table order', () => {
     const pages = getArrayOfTypes(bodyParts, 'Nervous_system.png');
@@ -56,7 +64,7 @@ describe('getArrayOfTypes on small tables', () => {
     ['5 rows', [['Digestive_system', 5]], 'Digestive_system.png', [5]],
     ['exactly 10 rows', [['Man_genital', 10]], 'Man_genital.png', [10]],
     ['no row of the type', [['Woman_genital', 3]], 'Digestive_system.png', []],
-    ['a human picture without Woman_genital rows', [['Man_genital', 4]], 'man.png', []],
+    ['a whole-body picture', [['Woman_genital', 4]], 'man.png', []],
     [
       'an unknown picture',
       [
@@ -64,7 +72,7 @@ describe('getArrayOfTypes on small tables', () => {
         ['Man_genital', 2],
       ],
       'other.png',
-      [10, 2],
+      [],
     ],
     [
       'the name without its extension',
@@ -73,7 +81,7 @@ describe('getArrayOfTypes on small tables', () => {
         ['Man_genital', 3],
       ],
       'Man_genital',
-      [2],
+      [],
     ],
   ])('%s', (_label, counts, picture, pageSizes) => {
     expect(sizes(getArrayOfTypes(fixture(counts), picture))).toEqual(pageSizes);
@@ -88,11 +96,11 @@ describe('getArrayOfTypes on small tables', () => {
       { id: 5, type: 'Man_genital' as const },
     ];
     expect(ids(getArrayOfTypes(parts, 'Man_genital.png'))).toEqual([1, 3, 5]);
-    expect(ids(getArrayOfTypes(parts, 'woman.png'))).toEqual([2]);
+    expect(ids(getArrayOfTypes(parts, 'Woman_genital.png'))).toEqual([2]);
   });
 
   it('does not treat inherited object keys as pictures', () => {
     const parts = fixture([['Woman_genital', 1]]);
-    expect(ids(getArrayOfTypes(parts, 'constructor'))).toEqual([1]);
+    expect(ids(getArrayOfTypes(parts, 'constructor'))).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ const controls = {
   share: { ru: 'Поделиться', bash: 'Бүлешеү', en: 'Share' },
   copy: { ru: 'Копировать название', bash: 'Исемде күсереп алыу', en: 'Copy the name' },
   time: { ru: 'Время воспроизведения', bash: 'Тыңлау ваҡыты', en: 'Playback time' },
+  gallery: { ru: 'Галерея рисунков', bash: 'Рәсемдәр галереяһы', en: 'Picture gallery' },
 } as const satisfies Record<string, Texts>;
 
 export type ControlName = keyof typeof controls;
