@@ -13,6 +13,7 @@ import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 import SheetHost from '@/ui/controls/SheetHost';
+import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
 
 import DocumentFollower from './DocumentFollower';
 import { loadAppFonts } from './fonts';
@@ -93,6 +94,7 @@ export default function App() {
           </NavigationContainer>
         </SheetHost>
         <DocumentFollower navigation={container} />
+        <PlaybackRateFollower />
         <NotifyHost />
         <UpdateBanner />
         <AlertHost />

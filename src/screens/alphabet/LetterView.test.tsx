@@ -23,6 +23,7 @@ jest.mock('@/platform/audio/audioBackend', () => ({
     },
     pause: () => audio.push('pause'),
     seekTo: () => undefined,
+    setRate: () => undefined,
     duration: () => 1,
     position: () => 0,
     onEnd: () => undefined,

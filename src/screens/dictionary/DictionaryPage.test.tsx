@@ -22,6 +22,7 @@ jest.mock('@/platform/audio/audioBackend', () => ({
     },
     pause: () => undefined,
     seekTo: () => undefined,
+    setRate: () => undefined,
     duration: () => 1,
     position: () => 0,
     onEnd: () => undefined,

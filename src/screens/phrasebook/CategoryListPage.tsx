@@ -1,19 +1,22 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { ONE_CATEGORY } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
+import { languagesOf } from '@/store/playback';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
+import PlayAllBar, { sequenceItems, usePlayAll } from '@/ui/controls/PlayAllBar';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { toggleWithNotice } from '@/ui/notify';
-import { Container, Text, ThemeScrollView, View } from '@/ui/theme';
+import { Container, Text, View } from '@/ui/theme';
 
 import { pageStyles as styles } from './CategoriesPage';
 
@@ -31,7 +34,22 @@ export default function CategoryListPage() {
   const fontSize = useFontSize();
   const orientation = useOrientation();
   const [language, setLanguage] = useState('ru');
-  useFocusEffect(useCallback(() => setLanguage(strings.getLanguage()), []));
+  const playAll = usePlayAll();
+  const { sequence } = playAll;
+  // Out of view (a phrase opened, the drawer) the hands-free run stops: nothing plays over it.
+  useFocusEffect(
+    useCallback(() => {
+      setLanguage(strings.getLanguage());
+      return () => sequence.stop();
+    }, [sequence]),
+  );
+  const scroll = useRef<ScrollView>(null);
+  const cardTops = useRef(new Map<number, number>());
+  const spokenId = playAll.current === null ? null : Number(playAll.current.split(':')[0]);
+  useEffect(() => {
+    const top = spokenId === null ? undefined : cardTops.current.get(spokenId);
+    if (top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - 16), animated: true });
+  }, [spokenId]);
 
   const toggleFavorite = (word: PhraseRecord) =>
     toggleWithNotice(
@@ -40,6 +58,15 @@ export default function CategoryListPage() {
     );
 
   const phrases = Array.isArray(category.words) ? category.words : [];
+  const startAll = () =>
+    void sequence.start(
+      sequenceItems(
+        phrases,
+        languagesOf(playAll.order),
+        (p, lang) => `${p.id}:${lang}`,
+        (p, lang) => p.attach?.[lang === 'bash' ? 'sound_bash' : 'sound_ru']?.url,
+      ),
+    );
   const two = orientation === 'LANDSCAPE';
   const title = String(category[language as 'ru' | 'bash' | 'en'] ?? '');
   return (
@@ -55,7 +82,17 @@ export default function CategoryListPage() {
           <Text style={styles.emptyText}>{strings.noData}</Text>
         </View>
       ) : (
-        <ThemeScrollView contentContainerStyle={styles.list}>
+        <ScrollView ref={scroll} contentContainerStyle={styles.list}>
+          <View style={styles.grid}>
+            <PlayAllBar
+              running={playAll.running}
+              repeat={playAll.repeat}
+              order={playAll.order}
+              onPlay={startAll}
+              onStop={sequence.stop}
+              onRepeat={sequence.setRepeat}
+            />
+          </View>
           <View style={[styles.grid, two ? styles.two : null]}>
             {phrases.map((word) => (
               <TopicComponent
@@ -65,13 +102,15 @@ export default function CategoryListPage() {
                 fontSize={fontSize}
                 language={language}
                 positionHor={two}
+                highlighted={spokenId === word.id}
+                onLayout={(e) => cardTops.current.set(word.id, e.nativeEvent.layout.y)}
                 onPress={(w) => nav.navigate(ONE_CATEGORY, { word: w, category })}
                 toogleFavorite={() => void toggleFavorite(word)}
                 shareFunc={() => void shareFunc(word)}
               />
             ))}
           </View>
-        </ThemeScrollView>
+        </ScrollView>
       )}
     </Container>
   );

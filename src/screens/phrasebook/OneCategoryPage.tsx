@@ -1,9 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
+import { SHOW_PHRASE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
+import { label } from '@/screens/bedside/labels';
+import { phrasePlayed, phraseShown } from '@/store/bedside';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { categoryProgress } from '@/store/progress';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
@@ -12,6 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -65,6 +69,13 @@ export default function OneCategoryPage() {
   const fontSize = useFontSize();
   const theme = useThemeCode();
   const favoriteIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
+  const ref = phrase && category ? { category: category.id, word: phrase.id } : undefined;
+
+  // Each phrase opened goes first among the recent ones on the main page.
+  useEffect(() => {
+    if (ref) void dispatch(phraseShown(ref));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref?.category, ref?.word]);
 
   if (!phrase) {
     return (
@@ -77,6 +88,7 @@ export default function OneCategoryPage() {
   const isFavorite = Array.isArray(favoriteIds) && favoriteIds.includes(phrase.id);
   const play = async (lang: Lang) => {
     if (!playPhrase(phrase, lang)) return;
+    if (ref) void dispatch(phrasePlayed(ref));
     await dispatch(categoryProgress(store.getState().userReducer.user, phrase, category));
   };
 
@@ -134,6 +146,12 @@ export default function OneCategoryPage() {
                     }
                     onShare={() => void shareFunc(phrase)}
                     onCopy={() => void copyText(phraseCopyText(phrase))}
+                    show={
+                      ref && {
+                        title: label('show'),
+                        action: () => nav.navigate(SHOW_PHRASE, ref),
+                      }
+                    }
                   />
                 )}
               />
@@ -145,22 +163,27 @@ export default function OneCategoryPage() {
   );
 
   const players = (
-    <View style={styles.players}>
-      {PLAY.map((p) => (
-        <Button
-          key={p.lang}
-          accessibilityRole="button"
-          accessibilityLabel={p.label()}
-          onPress={() => void play(p.lang)}
-          style={styles.play}
-          testID={`play-${p.lang}`}
-        >
-          <Image source={p.flag} style={styles.flag} />
-          <Text style={[styles.playLabel, { fontSize: scaledFont(7, fontSize, 8) }]}>
-            {p.label()}
-          </Text>
-        </Button>
-      ))}
+    <View>
+      <View style={styles.players}>
+        {PLAY.map((p) => (
+          <Button
+            key={p.lang}
+            accessibilityRole="button"
+            accessibilityLabel={p.label()}
+            onPress={() => void play(p.lang)}
+            style={styles.play}
+            testID={`play-${p.lang}`}
+          >
+            <Image source={p.flag} style={styles.flag} />
+            <Text style={[styles.playLabel, { fontSize: scaledFont(7, fontSize, 8) }]}>
+              {p.label()}
+            </Text>
+          </Button>
+        ))}
+      </View>
+      <View style={styles.speed}>
+        <SpeedToggle />
+      </View>
     </View>
   );
 
@@ -259,6 +282,7 @@ const styles = createStyle({
     justifyContent: 'space-around',
     marginVertical: 8,
   },
+  speed: { alignItems: 'center' },
   play: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
   flag: { width: 48, height: 34, marginBottom: 6, borderRadius: 4 },
   playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },

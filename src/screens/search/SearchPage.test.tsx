@@ -21,6 +21,7 @@ jest.mock('@/platform/audio/audioBackend', () => ({
     play: async () => undefined,
     pause: () => undefined,
     seekTo: () => undefined,
+    setRate: () => undefined,
     duration: () => 0,
     position: () => 0,
     onEnd: () => undefined,

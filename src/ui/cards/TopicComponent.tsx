@@ -1,4 +1,5 @@
 import React from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import type { PhraseRecord, UserRecord } from '@/store/record';
@@ -20,6 +21,9 @@ export interface TopicComponentProps {
   positionHor?: boolean;
   toogleFavorite: () => void;
   shareFunc: () => void;
+  /** Marked as the phrase being spoken now. */
+  highlighted?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
 }
 
 /** A phrase of a topic: its text in the interface language over its Bashkir text, and a menu. */
@@ -30,7 +34,15 @@ export default function TopicComponent(props: TopicComponentProps) {
   const isFavorite = holdsId(props.user.favoritePhrasesIds, word.id);
   const first = String(word[language as 'ru' | 'bash' | 'en'] ?? word.ru ?? '');
   return (
-    <View style={[styles.card, { width: props.positionHor ? '49%' : w * 0.915 }]}>
+    <View
+      onLayout={props.onLayout}
+      style={[
+        styles.card,
+        props.highlighted ? styles.spoken : null,
+        { width: props.positionHor ? '49%' : w * 0.915 },
+      ]}
+      testID={props.highlighted ? 'phrase-card-spoken' : undefined}
+    >
       <Button
         accessibilityRole="button"
         accessibilityLabel={first}
@@ -66,7 +78,11 @@ const styles = createStyle({
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  // The same frame width either way, so marking a card does not move its neighbours.
+  spoken: { borderColor: '#205FF2' },
   texts: { flex: 1, marginRight: 8 },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
   second: { fontFamily: BaseFontFamily },

@@ -1,0 +1,154 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+
+import {
+  createSequence,
+  createSoundPlayer,
+  trackPlayer,
+  type Sequence,
+  type SequenceItem,
+} from '@/platform/audio';
+import { playAllOrderOf, setPlayAllOrder } from '@/store/playback';
+import { PLAY_ALL_ORDERS, type PlayAllOrder } from '@/store/record';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { SELECTION_BLUE } from '@/ui/colors';
+import { useFontSize } from '@/ui/hooks';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+import { playbackLabel } from './playbackLabels';
+import SpeedToggle, { TogglePill } from './SpeedToggle';
+
+/**
+ * A hands-free run for one screen: its own player, which silences the app's queue player when
+ * it starts, and goes with the screen. `current` is the key of the item being spoken.
+ */
+export function usePlayAll() {
+  const [sequence] = useState<Sequence>(() =>
+    createSequence({ sound: createSoundPlayer(), onStart: () => trackPlayer.reset() }),
+  );
+  useEffect(() => () => sequence.stop(), [sequence]);
+  const snapshot = useSyncExternalStore(
+    sequence.subscribe,
+    sequence.getSnapshot,
+    sequence.getSnapshot,
+  );
+  const order = useAppSelector((s) => playAllOrderOf(s.userReducer.user));
+  return { sequence, ...snapshot, order };
+}
+
+export interface PlayAllBarProps {
+  running: boolean;
+  repeat: boolean;
+  order: PlayAllOrder;
+  onPlay: () => void;
+  onStop: () => void;
+  onRepeat: (repeat: boolean) => void;
+}
+
+/** Play all or stop, repeat, slow, and the choice of languages and their order. */
+export default function PlayAllBar(props: PlayAllBarProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const fontSize = useFontSize();
+  const size = scaledFont(6.5, fontSize, 7.5);
+  const choose = (order: PlayAllOrder) => {
+    if (order === props.order) return;
+    props.onStop();
+    void dispatch(setPlayAllOrder(store.getState().userReducer.user, order));
+  };
+  return (
+    <View style={styles.bar} testID="play-all-bar">
+      <View style={styles.row}>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={playbackLabel(props.running ? 'stopAll' : 'playAll')}
+          onPress={props.running ? props.onStop : props.onPlay}
+          style={styles.main}
+          testID="play-all"
+        >
+          <Text style={[styles.mainText, { fontSize: size }]}>
+            {`${props.running ? '■' : '▶'} ${playbackLabel(props.running ? 'stopAll' : 'playAll')}`}
+          </Text>
+        </Button>
+        <TogglePill
+          label={playbackLabel('repeat')}
+          on={props.repeat}
+          onPress={() => props.onRepeat(!props.repeat)}
+          testID="play-all-repeat"
+        />
+        <SpeedToggle />
+      </View>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={playbackLabel('order')}
+        style={styles.row}
+      >
+        {PLAY_ALL_ORDERS.map((order) => {
+          const on = order === props.order;
+          return (
+            <Button
+              key={order}
+              accessibilityRole="radio"
+              accessibilityLabel={playbackLabel(order)}
+              accessibilityState={{ checked: on }}
+              onPress={() => choose(order)}
+              style={[styles.choice, on ? styles.choiceOn : null]}
+              testID={`play-all-order-${order}`}
+            >
+              <Text
+                style={[styles.choiceText, { fontSize: size, color: on ? '#fff' : '@textColor' }]}
+              >
+                {playbackLabel(order)}
+              </Text>
+            </Button>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The items of a hands-free run: for each entry, its recordings in the languages of `order`. */
+export function sequenceItems<T>(
+  entries: readonly T[],
+  languages: readonly ('bash' | 'ru')[],
+  key: (entry: T, lang: 'bash' | 'ru') => string,
+  source: (entry: T, lang: 'bash' | 'ru') => string | undefined,
+): SequenceItem[] {
+  return entries.flatMap((entry) =>
+    languages.map((lang) => ({ key: key(entry, lang), source: source(entry, lang) })),
+  );
+}
+
+const styles = createStyle({
+  bar: {
+    backgroundColor: '@blockBackgroundColor',
+    borderRadius: 16,
+    padding: 8,
+    marginVertical: 8,
+    alignSelf: 'stretch',
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  main: {
+    backgroundColor: SELECTION_BLUE,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    margin: 4,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
+  mainText: { color: '#fff', fontFamily: BaseFontFamily },
+  choice: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: SELECTION_BLUE,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    margin: 4,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
+  choiceOn: { backgroundColor: SELECTION_BLUE },
+  choiceText: { fontFamily: BaseFontFamily },
+});
