@@ -1,7 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Dimensions, Pressable } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
 import { onStoredTextChange } from '@/platform/storageEvents';
@@ -11,7 +11,7 @@ import { takeRepairNotice } from '@/store/persist';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
-import { useFontSize, useOrientation, useThemeCode } from '@/ui/hooks';
+import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
 import { BaseFontFamily, ifIpad, scaledFont, wideShortSide } from '@/ui/metrics';
@@ -103,7 +103,6 @@ export function useStartSequence(): void {
 export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   useStartSequence();
   const fontSize = useFontSize();
-  const theme = useThemeCode();
   const orientation = useOrientation();
   const open = useDrawerStatus() === 'open';
   const landscape = orientation === 'LANDSCAPE';
@@ -113,8 +112,9 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
 
   return (
     // The area beside the panel and the panel itself take taps, never the keyboard's focus.
-    <Pressable
-      style={styles.outside}
+    // The area dims the page beneath, so the open panel stands apart from it.
+    <Button
+      style={panel.outside}
       onPress={toggle}
       accessible={false}
       tabIndex={-1}
@@ -130,7 +130,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
       >
         {/* A closed drawer keeps nothing that a screen reader or the keyboard could reach. */}
         {open ? (
-          <View style={[panel.fill, { backgroundColor: '@contentBackgroundColor' }]}>
+          <View style={panel.fill}>
             <View style={[panel.header, { justifyContent: ifIpad('flex-end', 'flex-start') }]}>
               <Button
                 accessibilityRole="button"
@@ -144,7 +144,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
                   style={{
                     width: iconSize,
                     height: iconSize,
-                    tintColor: theme === 'light' ? '#0D1B43' : '#fff',
+                    tintColor: '@iconTintColor',
                   }}
                 />
                 <Text style={[panel.label, { fontSize: textSize }]}>{strings.close}</Text>
@@ -174,15 +174,12 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
           </View>
         ) : null}
       </Pressable>
-    </Pressable>
+    </Button>
   );
 }
 
-const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: 'transparent' },
-});
-
 const panel = createStyle({
+  outside: { flex: 1, backgroundColor: '@backdropColor' },
   box: {
     position: 'absolute',
     right: 0,
@@ -191,13 +188,24 @@ const panel = createStyle({
     borderBottomLeftRadius: 24,
     overflow: 'hidden',
     shadowColor: '#000',
-    shadowOpacity: 0.2,
+    shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,
   },
   portrait: { top: '10%', height: '75%' },
   landscape: { top: 0, bottom: 0 },
-  fill: { flex: 1, paddingVertical: 16, paddingHorizontal: 12 },
+  // Its own surface and a border, besides the shadow, keep the panel apart in both themes.
+  fill: {
+    flex: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    backgroundColor: '@drawerPanelColor',
+    borderColor: '@drawerBorderColor',
+    borderWidth: 1,
+    borderRightWidth: 0,
+    borderTopLeftRadius: 24,
+    borderBottomLeftRadius: 24,
+  },
   header: { flexDirection: 'row', marginBottom: 12 },
   close: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { color: '@textColor', fontFamily: BaseFontFamily, marginLeft: 8 },

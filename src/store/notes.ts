@@ -3,6 +3,7 @@ import { deleteFile } from '@/platform/files';
 import {
   DELETE_NOTE,
   languageOf,
+  RESTORE_NOTE,
   TYPE_NOTE,
   UPDATE_NOTE_FAVORITE,
   UPDATE_USER_PROP,
@@ -120,13 +121,43 @@ function ownedFiles(note: NoteRecord): Attachment[] {
   return list.filter((a) => a && typeof a.uri === 'string' && OWNED_FILE_TYPES.includes(a.type));
 }
 
+/** Deletes the app's copies of a note's files; a picked PDF stays where it was. */
+export function deleteNoteFiles(note: NoteRecord): void {
+  for (const file of ownedFiles(note)) void deleteFile(file.uri);
+}
+
+/** A deleted note and where it and its favourite copy stood, to put them back. */
+export interface RemovedNote {
+  note: NoteRecord;
+  at: number;
+  favorite?: { copy: NoteRecord; at: number };
+}
+
+/** Where the stored note with the id of `note` and its favourite copy stand in `record`. */
+export function placeOfNote(record: UserRecord, note: NoteRecord): RemovedNote {
+  const notes = notesOf(record, 'notes');
+  const at = notes.findIndex((n) => n && n.id === note.id);
+  const favoriteNotes = notesOf(record, 'favoriteNotes');
+  const favAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
+  return {
+    note: at >= 0 ? notes[at] : note,
+    at: at >= 0 ? at : notes.length,
+    favorite: favAt >= 0 ? { copy: favoriteNotes[favAt], at: favAt } : undefined,
+  };
+}
+
 /**
  * Removes the note and its favourite copy, waits for the write, then changes the store. Only
  * then are the app's copies of its files deleted, so a note kept by a failed write keeps its
- * files. True when the note is gone.
+ * files; with `keepFiles` the caller deletes them later (`deleteNoteFiles`), once the delete
+ * can no longer be undone. True when the note is gone.
  */
 export const deleteNote =
-  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
+  (
+    _user: UserRecord,
+    note: NoteRecord,
+    options: { keepFiles?: boolean } = {},
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const gone = await dispatch(
       writeThenDispatch(DELETE_NOTE, (record) => {
@@ -137,9 +168,30 @@ export const deleteNote =
         return { ...record, notes, favoriteNotes };
       }),
     );
-    if (gone) for (const file of ownedFiles(note)) void deleteFile(file.uri);
+    if (gone && !options.keepFiles) deleteNoteFiles(note);
     return gone;
   };
+
+/**
+ * Puts a deleted note back where it stood, and its favourite copy, as one write that the store
+ * takes once it has been stored. A note of that id that is there already is left as it is.
+ */
+export const restoreNote =
+  (removed: RemovedNote): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    dispatch(
+      writeThenDispatch(RESTORE_NOTE, (record) => {
+        const notes = [...notesOf(record, 'notes')];
+        if (notes.some((n) => n && n.id === removed.note.id)) return record;
+        notes.splice(Math.min(removed.at, notes.length), 0, removed.note);
+        const favoriteNotes = [...notesOf(record, 'favoriteNotes')];
+        if (removed.favorite) {
+          const { copy, at } = removed.favorite;
+          favoriteNotes.splice(Math.min(at, favoriteNotes.length), 0, copy);
+        }
+        return { ...record, notes, favoriteNotes };
+      }),
+    );
 
 /**
  * Toggles the note's favourite mark, deciding by the flag of the note handed in: true removes

@@ -1,6 +1,7 @@
 import {
   DELETE_NOTE,
   GET_LOCAL_USER,
+  RESTORE_NOTE,
   SET_OS_ID,
   UPDATE_NOTE_FAVORITE,
   UPDATE_ORIENTATION,
@@ -24,7 +25,8 @@ export type UserAction =
   | { type: typeof UPDATE_USER_STUDY; payload: Partial<UserRecord> }
   | { type: typeof UPDATE_USER_PROP; payload: UserPropPayload }
   | { type: typeof UPDATE_NOTE_FAVORITE; payload: UserRecord }
-  | { type: typeof DELETE_NOTE; payload: UserRecord };
+  | { type: typeof DELETE_NOTE; payload: UserRecord }
+  | { type: typeof RESTORE_NOTE; payload: UserRecord };
 
 /** Any action the store may see; the reducer ignores types it does not handle. */
 export type AnyAction = UserAction | { type: string; payload?: unknown };
@@ -48,6 +50,7 @@ export function userReducer(state: UserState = initialUserState(), action: AnyAc
       return { ...state };
     case UPDATE_NOTE_FAVORITE:
     case DELETE_NOTE:
+    case RESTORE_NOTE:
       return { ...state, user: a.payload };
     default:
       return state;

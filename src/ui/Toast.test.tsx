@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import Toast, { Duration, Position, type ToastHandle } from './Toast';
@@ -59,5 +59,61 @@ describe('Toast', () => {
     const toast = mount();
     act(() => toast.current!.showCenter('Мимо'));
     expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('a message with an action', () => {
+  const show = (
+    toast: React.RefObject<ToastHandle | null>,
+    onPress: jest.Mock,
+    onGone: jest.Mock,
+  ) =>
+    act(() =>
+      toast.current!.show('Удалено', 4000, Position.bottom, {
+        action: { label: 'Отменить', onPress },
+        onGone,
+      }),
+    );
+
+  it('runs the action, closes at once and never tells it is gone', () => {
+    const toast = mount();
+    const [onPress, onGone] = [jest.fn(), jest.fn()];
+    show(toast, onPress, onGone);
+    expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('box-none');
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Отменить' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Удалено')).toBeNull();
+    advance(10_000);
+    expect(onGone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fades out', (_t: React.RefObject<ToastHandle | null>) => advance(300 + 4000 + 300)],
+    [
+      'is replaced',
+      (t: React.RefObject<ToastHandle | null>) => act(() => t.current!.show('Другое')),
+    ],
+    ['is closed', (t: React.RefObject<ToastHandle | null>) => act(() => t.current!.close(true))],
+  ])('tells once that it is gone when it %s without the action', (_case, end) => {
+    const toast = mount();
+    const [onPress, onGone] = [jest.fn(), jest.fn()];
+    show(toast, onPress, onGone);
+    advance(300 + 3999);
+    expect(onGone).not.toHaveBeenCalled();
+    end(toast);
+    expect(onGone).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(onGone).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('tells that it is gone when its page closes', () => {
+    const ref = createRef<ToastHandle>();
+    const { unmount } = render(<Toast ref={ref} />);
+    const onGone = jest.fn();
+    act(() => ref.current!.show('Удалено', 4000, Position.bottom, { onGone }));
+    unmount();
+    expect(onGone).toHaveBeenCalledTimes(1);
   });
 });

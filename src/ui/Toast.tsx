@@ -3,19 +3,35 @@ import {
   Animated,
   Dimensions,
   Easing,
-  StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { AnimatedText, AnimatedView, Button, Text, createStyle } from './theme';
+
 export const Position = { top: 'top', center: 'center', bottom: 'bottom' } as const;
 export type ToastPosition = (typeof Position)[keyof typeof Position];
 export const Duration = { short: 1500, long: 2500, infinite: 0 } as const;
 
+/** A button in the message, such as an undo: pressing it runs `onPress` and closes the message. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface ToastExtras {
+  action?: ToastAction;
+  /**
+   * Runs once when the message has gone without its action pressed: faded out, replaced by
+   * another message, closed, or its page closed.
+   */
+  onGone?: () => void;
+}
+
 export interface ToastHandle {
-  show(message?: string, duration?: number, position?: ToastPosition): void;
+  show(message?: string, duration?: number, position?: ToastPosition, extras?: ToastExtras): void;
   showTop(message?: string, duration?: number): void;
   showCenter(message?: string, duration?: number): void;
   showBottom(message?: string, duration?: number): void;
@@ -36,6 +52,7 @@ interface Shown {
   text: string;
   position: ToastPosition;
   key: number;
+  action?: ToastAction;
 }
 
 /**
@@ -55,6 +72,13 @@ export default function Toast({
   const [fade] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const counter = useRef(0);
+  // What to run when the message on screen goes without its action pressed.
+  const gone = useRef<(() => void) | null>(null);
+  const settle = () => {
+    const run = gone.current;
+    gone.current = null;
+    run?.();
+  };
   const settings = useRef({ fadeInDuration, fadeOutDuration, opacity });
   useEffect(() => {
     settings.current = { fadeInDuration, fadeOutDuration, opacity };
@@ -67,16 +91,18 @@ export default function Toast({
 
   useImperativeHandle(ref, () => {
     const handle: ToastHandle = {
-      show(message, duration = Duration.long, position = Position.bottom) {
+      show(message, duration = Duration.long, position = Position.bottom, extras = {}) {
         fade.stopAnimation();
         clearTimer();
+        settle();
         if (!message) {
           counter.current++;
           setShown(null);
           return;
         }
         const key = ++counter.current;
-        setShown({ text: message, position, key });
+        gone.current = extras.onGone ?? null;
+        setShown({ text: message, position, key, action: extras.action });
         fade.setValue(0);
         Animated.timing(fade, {
           toValue: settings.current.opacity,
@@ -97,6 +123,7 @@ export default function Toast({
         if (immediate) {
           counter.current++;
           setShown(null);
+          settle();
           return;
         }
         const key = counter.current;
@@ -107,14 +134,32 @@ export default function Toast({
           easing: Easing.linear,
           useNativeDriver: false,
         }).start(({ finished }) => {
-          if (finished && key === counter.current) setShown(null);
+          if (!finished || key !== counter.current) return;
+          setShown(null);
+          settle();
         });
       },
     };
     return handle;
   }, [fade]);
 
-  useEffect(() => clearTimer, []);
+  useEffect(
+    () => () => {
+      clearTimer();
+      settle();
+    },
+    [],
+  );
+
+  const act = (action: ToastAction) => {
+    // The action was taken: the message goes at once and its `onGone` does not run.
+    gone.current = null;
+    clearTimer();
+    fade.stopAnimation();
+    counter.current++;
+    setShown(null);
+    action.onPress();
+  };
 
   if (!shown) return null;
   const place: ViewStyle =
@@ -123,11 +168,18 @@ export default function Toast({
       : shown.position === 'bottom'
         ? { bottom: positionValue }
         : { top: 0, bottom: 0, justifyContent: 'center' };
+  const { action } = shown;
   return (
-    <View style={[styles.layer, place]} pointerEvents="none" testID="toast-layer">
-      <Animated.View
+    // Only a message with a button takes touches, and only on its box.
+    <View
+      style={[styles.layer, place]}
+      pointerEvents={action ? 'box-none' : 'none'}
+      testID="toast-layer"
+    >
+      <AnimatedView
         style={[
           styles.box,
+          action ? styles.withAction : null,
           { opacity: fade, maxWidth: Dimensions.get('window').width - 20 },
           style,
         ]}
@@ -135,13 +187,27 @@ export default function Toast({
         accessibilityRole="alert"
         testID="toast"
       >
-        <Animated.Text style={[styles.text, textStyle]}>{shown.text}</Animated.Text>
-      </Animated.View>
+        <AnimatedText style={[styles.text, action ? styles.textBeside : null, textStyle]}>
+          {shown.text}
+        </AnimatedText>
+        {action ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => act(action)}
+            hitSlop={8}
+            style={styles.action}
+            testID="toast-action"
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Button>
+        ) : null}
+      </AnimatedView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyle({
   layer: {
     position: 'absolute',
     left: 0,
@@ -150,6 +216,10 @@ const styles = StyleSheet.create({
     zIndex: 10000,
     elevation: 10000,
   },
-  box: { backgroundColor: '#000', borderRadius: 5, padding: 10 },
-  text: { color: '#fff', fontSize: 14 },
+  box: { backgroundColor: '@toastBackgroundColor', borderRadius: 5, padding: 10 },
+  withAction: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  text: { color: '@toastTextColor', fontSize: 14 },
+  textBeside: { flexShrink: 1, marginRight: 12 },
+  action: { paddingVertical: 4, paddingHorizontal: 6, minHeight: 32, justifyContent: 'center' },
+  actionText: { color: '@toastActionColor', fontSize: 14, fontWeight: '700' },
 });

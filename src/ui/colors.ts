@@ -8,12 +8,10 @@ export const SECONDARY_GREY = '#666E8A';
 
 /**
  * The secondary grey on a block of the current theme: the darker grey on white, the usual
- * #8890A5 on the dark theme's #111 blocks, and a dark grey on the dark theme's bright green word
- * cards, where a light grey would not read.
+ * #8890A5 on the dark theme's #111 blocks. Word cards have a theme role of their own.
  */
-export function secondaryGrey(dark: boolean, on: 'block' | 'wordCard' = 'block'): string {
-  if (!dark) return SECONDARY_GREY;
-  return on === 'wordCard' ? '#404860' : '#8890A5';
+export function secondaryGrey(dark: boolean): string {
+  return dark ? '#8890A5' : SECONDARY_GREY;
 }
 
 /** Blue text: the selection blue on light pages, a lighter blue that reads on the dark ones. */

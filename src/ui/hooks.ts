@@ -47,6 +47,6 @@ export function useAppLanguage(): string {
 }
 
 /** The secondary grey that reads on a block of the theme in force. */
-export function useSecondaryGrey(on: 'block' | 'wordCard' = 'block'): string {
-  return secondaryGrey(useTheme() === themes.dark, on);
+export function useSecondaryGrey(): string {
+  return secondaryGrey(useTheme() === themes.dark);
 }

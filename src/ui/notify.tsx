@@ -7,10 +7,36 @@ type Localised = string | { ru: string; bash: string; en: string };
 
 let host: ToastHandle | null = null;
 
+const inLanguage = (text: Localised) =>
+  typeof text === 'string' ? text : text[strings.getLanguage()];
+
 /** Shows a transient message over whatever page is open (the app-wide Toast). */
 export function notify(text: Localised, duration: number = Duration.long): void {
-  const message = typeof text === 'string' ? text : text[strings.getLanguage()];
-  host?.show(message, duration, Position.bottom);
+  host?.show(inLanguage(text), duration, Position.bottom);
+}
+
+export const UNDO = { ru: 'Отменить', bash: 'Кире ҡайтарыу', en: 'Undo' } as const;
+
+/** Long enough to read the message and reach its button. */
+export const UNDO_DURATION = 5000;
+
+/**
+ * Tells of a change that can still be undone: the message carries an undo button that runs
+ * `onUndo`; `onGone` runs once the message has gone without it, when the change is final
+ * (also when no message can be shown, so nothing is left waiting).
+ */
+export function notifyUndoable(
+  text: Localised,
+  { onUndo, onGone }: { onUndo: () => void; onGone: () => void },
+): void {
+  if (!host) {
+    onGone();
+    return;
+  }
+  host.show(inLanguage(text), UNDO_DURATION, Position.bottom, {
+    action: { label: inLanguage(UNDO), onPress: onUndo },
+    onGone,
+  });
 }
 
 export const FAVORITE_ADDED = {

@@ -4,7 +4,15 @@ import type { ImageSourcePropType } from 'react-native';
 import { bodyPictures } from '@/data/bodyAssets';
 import { images } from '@/ui/images';
 import { h } from '@/ui/metrics';
-import { Button, ThemeImage, ThemeScrollView, View, createStyle } from '@/ui/theme';
+import {
+  Button,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+  themes,
+  useTheme,
+} from '@/ui/theme';
 
 import { controlLabel, pictureLabel } from './labels';
 
@@ -34,6 +42,7 @@ export default function PictureStepper({
   onStep,
 }: PictureStepperProps) {
   const source = bodyPictures[picture] as ImageSourcePropType | undefined;
+  const dark = useTheme() === themes.dark;
   return (
     <View style={styles.row}>
       <Button
@@ -52,14 +61,20 @@ export default function PictureStepper({
         focusable
       >
         {source !== undefined ? (
-          <ThemeImage
-            source={source}
-            style={[styles.picture, { height: pictureHeight }]}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={pictureLabel(picture, appLanguage)}
-            testID={`${testIDPrefix}-picture`}
-          />
+          // The pictures are drawn on white: on the dark page they stand on a soft light card.
+          <View
+            style={[styles.card, dark ? styles.cardDark : null]}
+            testID={`${testIDPrefix}-card`}
+          >
+            <ThemeImage
+              source={source}
+              style={[styles.picture, { height: pictureHeight }]}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={pictureLabel(picture, appLanguage)}
+              testID={`${testIDPrefix}-picture`}
+            />
+          </View>
         ) : null}
       </ThemeScrollView>
       <Button
@@ -80,5 +95,7 @@ const styles = createStyle({
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
   scroll: { flex: 1, alignSelf: 'stretch' },
-  picture: { width: '100%', marginTop: h * 0.05 },
+  card: { marginTop: h * 0.05, backgroundColor: '@pictureCardColor' },
+  cardDark: { borderRadius: 16, padding: 8 },
+  picture: { width: '100%' },
 });

@@ -11,15 +11,18 @@ export interface OptionColors {
   color: string;
 }
 
-/** Before any answer the theme's block colours; after one, the right option green, the rest pink. */
+/**
+ * Before any answer the theme's block colours; after one, the right option in the theme's
+ * correct-answer colours, the rest in its wrong-answer colours.
+ */
 export function optionColors(
   answered: boolean,
   option: Pick<OptionRecord, 'correct'>,
 ): OptionColors {
   if (!answered) return { backgroundColor: '@blockBackgroundColor', color: '@textColor' };
   return option.correct
-    ? { backgroundColor: '@correctAnswerColor', color: '#000' }
-    : { backgroundColor: '#F6EAEA', color: '#000' };
+    ? { backgroundColor: '@correctAnswerColor', color: '@correctAnswerTextColor' }
+    : { backgroundColor: '@wrongAnswerColor', color: '@wrongAnswerTextColor' };
 }
 
 /** The copy text: the task with its question, then the four options in Russian, a line each. */

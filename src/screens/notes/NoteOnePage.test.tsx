@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOTE_ONE_PAGE } from '@/app/routes';
-import { files, type PickedFile } from '@/platform/files';
+import { deleteFile, files, type PickedFile } from '@/platform/files';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
+import { notify } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 
 import NoteOnePage from './NoteOnePage';
@@ -39,9 +41,9 @@ const shown: NoteRecord = {
   attachments: [{ id: 'old', uri: 'file:///docs/old.txt', type: 'text/plain', name: 'old.txt' }],
 };
 
-function open(note: NoteRecord = shown, app_language = 'ru') {
-  return renderScreen(NoteOnePage, {
-    user: { notes: [note], favoriteNotes: [], app_language },
+function open(note: NoteRecord = shown, app_language = 'ru', favoriteNotes: NoteRecord[] = []) {
+  return renderScreen(withNotices(NoteOnePage), {
+    user: { notes: [note], favoriteNotes, app_language },
     params: note,
     route: NOTE_ONE_PAGE,
   });
@@ -178,5 +180,49 @@ describe('attaching', () => {
     expect(files.deleteFile).toHaveBeenCalledWith(firstCopy);
     await settled();
     expect(storeNote(store).attachments).toEqual(shown.attachments);
+  });
+});
+
+describe('the disk', () => {
+  it.each([
+    ['ru', 'Название', 'Закрыть', 'Сохранить заметку', 'Заметка сохранена'],
+    ['bash', 'Исеме', 'Ябыу', 'Яҙманы һаҡлау', 'Яҙма һаҡланды'],
+    ['en', 'Title', 'Close', 'Save the note', 'Note saved'],
+  ])('in %s saves what was typed and says so', async (lang, placeholder, close, name, said) => {
+    strings.setLanguage(lang as 'ru');
+    const { store } = open(shown, lang);
+    fireEvent.press(screen.getByTestId('note-edit'));
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'Новое');
+    fireEvent.press(screen.getByLabelText(close));
+    expect(storeNote(store).title).toBe('Старое');
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(said)).toBeTruthy();
+    await settled();
+    expect(storeNote(store).title).toBe('Новое');
+    expect((await storedUser())?.notes?.[0]).toMatchObject({ id: 'abc', title: 'Новое' });
+    strings.setLanguage('ru');
+  });
+});
+
+describe('deleting', () => {
+  it('offers an undo that puts the note back in the store and in storage, files kept', async () => {
+    const mine = { ...shown, favorite: true };
+    const { store } = open(mine, 'ru', [mine]);
+    fireEvent.press(screen.getByTestId('note-menu'));
+    fireEvent.press(await screen.findByLabelText('Удалить'));
+    expect(await screen.findByText('Заметка удалена')).toBeTruthy();
+    await settled();
+    expect((await storedUser())?.notes).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Отменить' }));
+    await settled();
+    expect(screen.queryByText('Заметка удалена')).toBeNull();
+    const stored = await storedUser();
+    expect(stored?.notes).toEqual([mine]);
+    expect(stored?.favoriteNotes).toEqual([mine]);
+    expect(store.getState().userReducer.user.notes).toEqual(stored?.notes);
+    // Another message later does not delete the files of the note that is back.
+    act(() => notify('Другое'));
+    expect(deleteFile).not.toHaveBeenCalled();
   });
 });

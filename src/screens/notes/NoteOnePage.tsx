@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
 import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
-import { addNoteToFavorite, deleteNote, updateNote } from '@/store/notes';
+import { addNoteToFavorite, updateNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
@@ -14,6 +14,7 @@ import Header from '@/ui/controls/Header';
 import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { notify } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';
 import SheetHost from '@/ui/controls/SheetHost';
 import {
@@ -29,6 +30,7 @@ import {
 
 import { AttachmentView } from './AttachmentView';
 import { pickAttachments } from './attachments';
+import { deleteWithUndo } from './deleteWithUndo';
 import { label } from './labels';
 
 const KINDS: readonly PickKind[] = ['image', 'pdf', 'text'];
@@ -68,7 +70,9 @@ function NoteEditor() {
   const user = () => store.getState().userReducer.user;
 
   const save = () => {
-    void dispatch(updateNote(user(), { ...latest.current }));
+    void dispatch(updateNote(user(), { ...latest.current })).then(
+      (saved) => saved && notify(label('noteSaved')),
+    );
     setFormOpen(false);
   };
 
@@ -79,7 +83,7 @@ function NoteEditor() {
   };
 
   const remove = async () => {
-    if (await dispatch(deleteNote(user(), latest.current))) nav.goBack();
+    if (await deleteWithUndo(dispatch, store.getState, latest.current)) nav.goBack();
   };
 
   const attach = async () => {
@@ -123,12 +127,18 @@ function NoteEditor() {
       >
         <ThemeImage source={images.edit} style={styles.editIcon} />
       </Button>
-      <ThemeImage
-        source={images.disk}
-        style={[styles.barIcon, { tintColor: '@iconTintColor' }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={label('saveNote')}
+        onPress={save}
+        hitSlop={8}
+        testID="note-disk"
+      >
+        <ThemeImage
+          source={images.disk}
+          style={[styles.barIcon, { tintColor: '@iconTintColor' }]}
+        />
+      </Button>
       <Button
         accessibilityRole="button"
         accessibilityLabel={a11y('attach')}

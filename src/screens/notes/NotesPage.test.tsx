@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
@@ -6,9 +6,12 @@ import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { withNotices } from '@/testing/withNotices';
+import { deleteFile } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
 import { images } from '@/ui/images';
+import { notify } from '@/ui/notify';
 
 import NotesPage from './NotesPage';
 
@@ -17,9 +20,9 @@ jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined
 const note = (id: string, title: string): NoteRecord =>
   ({ id, title, text: 't', favorite: false, type: 6 }) as NoteRecord;
 
-function open(notes: NoteRecord[]) {
-  return renderScreen(NotesPage, {
-    user: { notes, favoriteNotes: [] },
+function open(notes: NoteRecord[], favoriteNotes: NoteRecord[] = []) {
+  return renderScreen(withNotices(NotesPage), {
+    user: { notes, favoriteNotes },
     route: NOTES_PAGE,
     otherRoutes: [MAIN_PAGE, NOTE_ONE_PAGE],
   });
@@ -96,4 +99,44 @@ it.each([
   if (route.endsWith(NOTE_ONE_PAGE)) {
     expect(JSON.parse(probe.props.children.slice(route.length + 1))).toEqual(note('b', 'Вторая'));
   }
+});
+
+describe('undoing a delete', () => {
+  const picture = { id: 'p', uri: 'file:///docs/p.png', type: 'image/png', name: 'p.png' };
+  const middle = { ...note('b', 'Вторая'), favorite: true, attachments: [picture] } as NoteRecord;
+  const three = () => [note('a', 'Первая'), middle, note('c', 'Третья')];
+  const favourites = () => [note('x', 'Другая'), middle];
+
+  async function deleteMiddle() {
+    const utils = open(three(), favourites());
+    fireEvent.press(screen.getAllByLabelText('Действия')[1]);
+    fireEvent.press(screen.getByLabelText('Удалить'));
+    expect(await screen.findByText('Заметка удалена')).toBeTruthy();
+    expect(screen.queryByText('Вторая')).toBeNull();
+    expect((await storedUser())!.notes!.map((n) => n.id)).toEqual(['a', 'c']);
+    return utils;
+  }
+
+  it('puts the note back in its place, with its favourite copy, in the stored record', async () => {
+    const { store } = await deleteMiddle();
+    fireEvent.press(screen.getByRole('button', { name: 'Отменить' }));
+    expect(await screen.findByText('Вторая')).toBeTruthy();
+    await settled();
+    const stored = (await storedUser())!;
+    expect(stored.notes).toEqual(three());
+    expect(stored.favoriteNotes).toEqual(favourites());
+    expect(store.getState().userReducer.user.notes).toEqual(three());
+    act(() => notify('Другое'));
+    expect(deleteFile).not.toHaveBeenCalled();
+  });
+
+  it('keeps the files while the message shows and deletes them once it has gone', async () => {
+    await deleteMiddle();
+    await settled();
+    expect(deleteFile).not.toHaveBeenCalled();
+    act(() => notify('Другое'));
+    expect(screen.queryByRole('button', { name: 'Отменить' })).toBeNull();
+    expect(deleteFile).toHaveBeenCalledWith(picture.uri);
+    expect((await storedUser())!.notes!.map((n) => n.id)).toEqual(['a', 'c']);
+  });
 });

@@ -1,10 +1,10 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { FlatList } from 'react-native';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
-import { addNoteToFavorite, deleteNote, saveNote } from '@/store/notes';
+import { addNoteToFavorite, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import OneNote from '@/ui/cards/OneNote';
@@ -13,9 +13,9 @@ import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import Toast, { type ToastHandle } from '@/ui/Toast';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
+import { deleteWithUndo } from './deleteWithUndo';
 import { label } from './labels';
 
 const NO_NOTES: NoteRecord[] = [];
@@ -28,15 +28,12 @@ export default function NotesPage() {
   const fontSize = useFontSize();
   const notes = useAppSelector((s) => s.userReducer.user.notes) ?? NO_NOTES;
   const orientation = usePageOrientation();
-  const toast = useRef<ToastHandle>(null);
 
   useRecordLanguageOnFocus();
 
   const user = () => store.getState().userReducer.user;
   const add = () => void dispatch(saveNote(user()));
-  const remove = async (note: NoteRecord) => {
-    if (await dispatch(deleteNote(user(), note))) toast.current?.show(label('noteDeleted'), 500);
-  };
+  const remove = (note: NoteRecord) => void deleteWithUndo(dispatch, store.getState, note);
   const toggle = (note: NoteRecord) => void dispatch(addNoteToFavorite(user(), note));
   const open = (note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note);
 
@@ -104,7 +101,6 @@ export default function NotesPage() {
           </Button>
         </View>
       )}
-      <Toast ref={toast} />
     </Container>
   );
 }

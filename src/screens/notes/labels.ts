@@ -15,6 +15,8 @@ const names = {
   text: { ru: 'Текстовый файл', bash: 'Текст файлы', en: 'Text file' },
   cancel: { ru: 'Отменить', bash: 'Кире алыу', en: 'Cancel' },
   noteDeleted: { ru: 'Заметка удалена', bash: 'Яҙма юйылды', en: 'Note deleted' },
+  saveNote: { ru: 'Сохранить заметку', bash: 'Яҙманы һаҡлау', en: 'Save the note' },
+  noteSaved: { ru: 'Заметка сохранена', bash: 'Яҙма һаҡланды', en: 'Note saved' },
 } as const;
 
 export function label(name: keyof typeof names): string {

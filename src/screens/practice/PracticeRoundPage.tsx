@@ -90,10 +90,12 @@ function TextOption({ option, index, chosen, onChoose, size }: OptionViewProps) 
       style={[styles.option, verdict ? markedStyle(option.correct, verdict.border) : null]}
       testID={`practice-option-${index}`}
     >
-      <Text style={[styles.optionText, { fontSize: size }, verdict ? styles.onMark : null]}>
+      <Text
+        style={[styles.optionText, { fontSize: size }, verdict ? markedText(option.correct) : null]}
+      >
         {option.text}
       </Text>
-      {verdict ? <Mark sign={verdict.mark} size={size} /> : null}
+      {verdict ? <Mark sign={verdict.mark} size={size} right={option.correct} /> : null}
     </Button>
   );
 }
@@ -115,15 +117,28 @@ function RecordingOption({ option, index, chosen, onChoose, size }: OptionViewPr
       >
         <ThemeImage
           source={images.play}
-          style={[styles.playIcon, { tintColor: verdict ? '#000' : '@iconTintColor' }]}
+          style={[
+            styles.playIcon,
+            { tintColor: verdict ? markedText(option.correct).color : '@iconTintColor' },
+          ]}
         />
         <View style={styles.grow}>
-          <Text style={[styles.optionText, { fontSize: size }, verdict ? styles.onMark : null]}>
+          <Text
+            style={[
+              styles.optionText,
+              { fontSize: size },
+              verdict ? markedText(option.correct) : null,
+            ]}
+          >
             {name}
           </Text>
           {chosen !== null ? (
             <Text
-              style={[styles.reveal, { fontSize: size * 0.85 }, verdict ? styles.onMark : null]}
+              style={[
+                styles.reveal,
+                { fontSize: size * 0.85 },
+                verdict ? markedText(option.correct) : null,
+              ]}
             >
               {option.text}
             </Text>
@@ -131,7 +146,7 @@ function RecordingOption({ option, index, chosen, onChoose, size }: OptionViewPr
         </View>
       </Button>
       {verdict ? (
-        <Mark sign={verdict.mark} size={size} />
+        <Mark sign={verdict.mark} size={size} right={option.correct} />
       ) : (
         <Button
           accessibilityRole="button"
@@ -153,13 +168,20 @@ function markedStyle(right: boolean, borderColor: string) {
   return {
     borderColor,
     borderWidth: 2,
-    backgroundColor: right ? '@correctAnswerColor' : '#F6EAEA',
+    backgroundColor: right ? '@correctAnswerColor' : '@wrongAnswerColor',
   };
 }
 
-function Mark({ sign, size }: { sign: string; size: number }) {
+function markedText(right: boolean) {
+  return { color: right ? '@correctAnswerTextColor' : '@wrongAnswerTextColor' };
+}
+
+function Mark({ sign, size, right }: { sign: string; size: number; right: boolean }) {
   return (
-    <Text style={[styles.mark, { fontSize: size * 1.3 }]} importantForAccessibility="no">
+    <Text
+      style={[styles.mark, markedText(right), { fontSize: size * 1.3 }]}
+      importantForAccessibility="no"
+    >
       {sign}
     </Text>
   );
@@ -345,8 +367,7 @@ const styles = createStyle({
     marginBottom: 10,
   },
   optionText: { color: '@textColor', fontFamily: BaseFontFamily, flexShrink: 1, flexGrow: 1 },
-  onMark: { color: '#000' },
-  mark: { color: '#000', fontFamily: BaseFontFamily, marginLeft: 8, fontWeight: 'bold' },
+  mark: { fontFamily: BaseFontFamily, marginLeft: 8, fontWeight: 'bold' },
   playOption: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   playIcon: { width: 24, height: 24, marginRight: 12 },
   grow: { flexShrink: 1, flexGrow: 1 },

@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
 import { images } from '@/ui/images';
-import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
 import { PopoverComponent, useMenuRowPress } from '@/ui/controls/Popover';
@@ -27,8 +26,6 @@ export interface WordCardProps {
   shareFunc?: () => void;
   copyFunc?: () => void;
 }
-
-const INK = '#0D1B43';
 
 /** The address of the card's sound: the `url` of the first element when `attach` is a list. */
 export function cardSoundUrl(attach: unknown): string | undefined {
@@ -87,13 +84,12 @@ export default function WordCard({
   copyFunc,
 }: WordCardProps) {
   const size = 20 * fontSize;
-  const grey = useSecondaryGrey('wordCard');
   const url = cardSoundUrl(word.attach);
   return (
     <View style={styles.card} testID="word-card">
       <View style={styles.texts}>
         <Text style={[styles.main, { fontSize: scaledFont(8, fontSize) }]}>{word.ru ?? ''}</Text>
-        <Text style={[styles.second, { color: grey, fontSize: scaledFont(6.7, fontSize) }]}>
+        <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>
           {word.bash ?? ''}
         </Text>
       </View>
@@ -105,14 +101,17 @@ export default function WordCard({
           hitSlop={8}
           style={styles.control}
         >
-          <ThemeImage source={images.play} style={{ width: size, height: size, tintColor: INK }} />
+          <ThemeImage
+            source={images.play}
+            style={{ width: size, height: size, tintColor: '@wordCardIconColor' }}
+          />
         </Button>
       ) : null}
       <View style={styles.control}>
         <PopoverComponent
           iconSize={size}
           renderActive
-          colors={[INK, INK]}
+          colors={['@wordCardIconColor', '@wordCardIconColor']}
           renderActivityButtons={() => (
             <>
               <MenuRow
@@ -158,8 +157,8 @@ const styles = createStyle({
     marginBottom: 10,
   },
   texts: { flex: 1 },
-  main: { fontFamily: BaseFontFamily, color: INK },
-  second: { fontFamily: BaseFontFamily, marginTop: 4 },
+  main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
+  second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
   control: { marginLeft: 12 },
   row: { minHeight: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
   rowLabel: { fontFamily: BaseFontFamily, color: '@textColor' },

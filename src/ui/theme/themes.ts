@@ -18,14 +18,32 @@ const light = {
   aboutTextColor: '#8890A5',
   optionTitleText: '#0D1B43',
   radioLabelText: '#505050',
+  wordCardTextColor: '#0D1B43',
+  wordCardSecondaryTextColor: '#666E8A',
+  wordCardIconColor: '#0D1B43',
+  correctAnswerTextColor: '#000',
+  wrongAnswerColor: '#F6EAEA',
+  wrongAnswerTextColor: '#000',
+  drawerPanelColor: '#F5F8FE',
+  drawerBorderColor: '#D5DBE8',
+  backdropColor: 'rgba(0, 0, 0, 0.4)',
+  pictureCardColor: 'transparent',
+  toastBackgroundColor: '#000',
+  toastTextColor: '#fff',
+  toastActionColor: '#8FB0FF',
 };
 
 export type ThemeVariableName = keyof typeof light;
 
+/**
+ * The dark theme: near-black neutral greys, the app's blue in a deep shade for word cards,
+ * lighter surfaces for what stands above the page (drawer, message), muted green and red for
+ * answers, each with a text colour that reads on it at 4.5 : 1 or better.
+ */
 const dark: Record<ThemeVariableName, string> = {
   contentBackgroundColor: '#070707',
   blockBackgroundColor: '#111',
-  wCbackgroundColor: '#0f0',
+  wCbackgroundColor: '#1A2340',
   backgroundColor: '#303030',
   textColor: '#ffffff',
   iconTintColor: '#fff',
@@ -34,10 +52,23 @@ const dark: Record<ThemeVariableName, string> = {
   exerciseBlockBorderBottomRev: '#EFEFEF',
   dialogBorderColor: '#205FF2',
   dialogBorderColorRev: '#0D1B43',
-  correctAnswerColor: '#D0FF05',
+  correctAnswerColor: '#1D4A33',
   aboutTextColor: '#fff',
   optionTitleText: '#fff',
   radioLabelText: '#f1f1f1',
+  wordCardTextColor: '#F1F3F8',
+  wordCardSecondaryTextColor: '#AEB6C9',
+  wordCardIconColor: '#DCE4FF',
+  correctAnswerTextColor: '#E6F4EA',
+  wrongAnswerColor: '#4D2328',
+  wrongAnswerTextColor: '#F9E6E8',
+  drawerPanelColor: '#1A1D24',
+  drawerBorderColor: '#3A4252',
+  backdropColor: 'rgba(0, 0, 0, 0.6)',
+  pictureCardColor: '#E8ECF4',
+  toastBackgroundColor: '#2B3140',
+  toastTextColor: '#F1F3F8',
+  toastActionColor: '#9DBBFF',
 };
 
 export const themes = {
