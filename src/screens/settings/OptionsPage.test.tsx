@@ -11,7 +11,7 @@ import { responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 
-import OptionsPage from './OptionsPage';
+import OptionsPage, { factorText } from './OptionsPage';
 
 function open(user: Partial<UserRecord> = {}) {
   return renderScreen(OptionsPage, { user, route: OPTIONS_PAGE });
@@ -86,8 +86,10 @@ describe('font size', () => {
     const { store } = open({ fontSize: 1 });
     const radioSize = () => textStyle('Светлая').fontSize;
     expect(textStyle('Мельче').fontSize).toBe(16);
+    expect(screen.getByTestId('font-value')).toHaveTextContent('×1');
     fireEvent(screen.getByTestId('font-slider'), 'valueChange', 0.5);
     await act(settled);
+    expect(screen.getByTestId('font-value')).toHaveTextContent('×0,5');
 
     expect(textStyle('Мельче').fontSize).toBe(8);
     expect(textStyle('Крупнее').fontSize).toBe(8);
@@ -101,6 +103,26 @@ describe('font size', () => {
     expect((await storedUser())?.fontSize).toBe(0.5);
     expect(radioSize()).toBe(8);
     expect(textStyle('Тема:').fontSize).toBeCloseTo(responsiveFont(8.5) * 0.5);
+  });
+});
+
+describe('the font factor shown', () => {
+  it.each([
+    [1, 'ru', '×1'],
+    [1.2, 'ru', '×1,2'],
+    [1.25, 'bash', '×1,25'],
+    [0.5049, 'ru', '×0,5'],
+    [1.2345, 'en', '×1.23'],
+  ])('%f in %s reads %s', (value, language, text) => {
+    expect(factorText(value, language)).toBe(text);
+  });
+
+  it('follows the slider while it moves, in the interface language', async () => {
+    open({ fontSize: 1, app_language: 'en' });
+    fireEvent(screen.getByTestId('font-slider'), 'valueChange', 1.2);
+    await act(settled);
+    expect(screen.getByTestId('font-value')).toHaveTextContent('×1.2');
+    expect(screen.getByTestId('font-slider').props.accessibilityValue.text).toBe('×1.2');
   });
 });
 

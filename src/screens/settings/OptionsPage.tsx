@@ -25,6 +25,12 @@ export function controlColor(theme: string): string {
   return theme === 'dark' ? SELECTION_BLUE : '#0D1B43';
 }
 
+/** The font factor as the slider shows it: "×1,25" in Russian and Bashkir, "×1.25" in English. */
+export function factorText(value: number, language: string): string {
+  const text = String(Number(value.toFixed(2)));
+  return `×${language === 'en' ? text : text.replace('.', ',')}`;
+}
+
 interface SectionProps {
   picture: ImageSourcePropType;
   title: string;
@@ -140,10 +146,16 @@ export default function OptionsPage() {
               min: MIN_FONT_SIZE,
               max: MAX_FONT_SIZE,
               now: preview,
-              text: preview.toFixed(2),
+              text: factorText(preview, language),
             }}
             testID="font-slider"
           />
+          <Text
+            style={[styles.value, { color: labelColor, fontSize: 16 * fontSize }]}
+            testID="font-value"
+          >
+            {factorText(preview, language)}
+          </Text>
           <View style={styles.ends}>
             <Text style={endStyle} testID="font-smaller">
               {strings.smaller}
@@ -212,4 +224,5 @@ const styles = createStyle({
   slider: { width: '100%', height: 40 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   end: { fontFamily: BaseFontFamily },
+  value: { fontFamily: BaseFontFamily, alignSelf: 'center', fontWeight: '600', marginBottom: 4 },
 });
