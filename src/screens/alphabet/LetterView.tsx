@@ -11,6 +11,7 @@ import { images } from '@/ui/images';
 import { ANDROID_K_D, BaseFontFamily, longSidePercent, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
 
 import { indexParam, nextIndex, previousIndex } from './letterIndex';
 import type { LetterSection } from './sections';
@@ -70,6 +71,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
           onPress={() => nav.navigate(section.writingRoute, { letterIndex: index })}
         />
       ) : null}
+      <SpeedToggle />
     </View>
   );
 

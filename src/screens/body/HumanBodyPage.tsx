@@ -17,6 +17,7 @@ import { BaseFontFamily, h, scaledFont, w } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { timeText } from '@/ui/timeText';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
 
 import { getArrayOfTypes } from './getArrayOfTypes';
 import { controlLabel } from './labels';
@@ -233,6 +234,7 @@ export default function HumanBodyPage() {
                   {controlLabel('gallery', appLanguage)}
                 </Text>
               </Button>
+              <SpeedToggle />
               <Text
                 style={styles.time}
                 accessibilityLabel={`${controlLabel('time', appLanguage)} ${timeText(position)}`}

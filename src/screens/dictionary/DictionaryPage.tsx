@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import Header from '@/ui/controls/Header';
 import PickerComponent from '@/ui/controls/PickerComponent';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
 import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { toggleWithNotice } from '@/ui/notify';
@@ -210,6 +211,7 @@ export default function DictionaryPage() {
                 addWordToFavorite={toggleStar}
                 style={landscape ? styles.fill : null}
               />
+              <SpeedToggle />
             </View>
           ) : missed ? (
             <View style={landscape ? styles.half : styles.block}>
