@@ -57,6 +57,7 @@ describe('an address opens its screen, and the screen writes the same address', 
     ['/practice', R.PRACTICE_PAGE, {}],
     ['/practice/listen', R.PRACTICE_ROUND, { direction: 'listen' }],
     ['/progress', R.PRACTICE_PROGRESS, {}],
+    ['/topics/3/phrases/31/show', R.SHOW_PHRASE, { category: 3, word: 31 }],
   ])('%s opens %s', (path, route, params) => {
     const screen = leaf(path);
     expect(screen?.name).toBe(route);

@@ -47,6 +47,8 @@ export const SCREEN_PATHS: Readonly<Record<string, string>> = {
   [R.PRACTICE_PAGE]: 'practice',
   [R.PRACTICE_ROUND]: 'practice/:direction',
   [R.PRACTICE_PROGRESS]: 'progress',
+  // Opened from several sections; an address shows it above its phrase in the topics.
+  [R.SHOW_PHRASE]: 'topics/:category/phrases/:word/show',
   [R.LOGIN_SLIDER_LANGUAGE]: 'setup',
   [R.LOGIN_SLIDER_FONT_SIZE]: 'setup/font-size',
   [R.LOGIN_SLIDER_THEME]: 'setup/theme',
@@ -69,6 +71,7 @@ export const PARENT: Readonly<Record<string, string>> = {
   [R.PRACTICE_PAGE]: R.MAIN_PAGE,
   [R.PRACTICE_ROUND]: R.PRACTICE_PAGE,
   [R.PRACTICE_PROGRESS]: R.PRACTICE_PAGE,
+  [R.SHOW_PHRASE]: R.ONE_CATEGORY,
 };
 
 type Params = Record<string, unknown>;

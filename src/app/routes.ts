@@ -33,6 +33,7 @@ export const ABOUT_PAGE = 'ABOUT_PAGE';
 export const PRACTICE_PAGE = 'PRACTICE_PAGE';
 export const PRACTICE_ROUND = 'PRACTICE_ROUND';
 export const PRACTICE_PROGRESS = 'PRACTICE_PROGRESS';
+export const SHOW_PHRASE = 'SHOW_PHRASE';
 
 export const SETUP_ROUTES = [
   LOGIN_SLIDER_LANGUAGE,
@@ -50,7 +51,7 @@ export const DRAWER_ENTRIES = [
   {
     name: 'Screen1',
     label: { ru: 'Категории', bash: 'Категориялар', en: 'Categories' },
-    routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY],
+    routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY, SHOW_PHRASE],
     initial: CATEGORIES_PAGE,
   },
   {
@@ -102,19 +103,19 @@ export const DRAWER_ENTRIES = [
   {
     name: 'Screen10',
     label: { ru: 'Избранное', bash: 'Һайланғандар', en: 'Favourites' },
-    routes: [FAVORITE_PAGE],
+    routes: [FAVORITE_PAGE, SHOW_PHRASE],
     initial: FAVORITE_PAGE,
   },
   {
     name: 'Screen11',
     label: { ru: 'Главная', bash: 'Баш бит', en: 'Home' },
-    routes: [MAIN_PAGE, PRACTICE_PAGE, PRACTICE_ROUND, PRACTICE_PROGRESS],
+    routes: [MAIN_PAGE, PRACTICE_PAGE, PRACTICE_ROUND, PRACTICE_PROGRESS, SHOW_PHRASE],
     initial: MAIN_PAGE,
   },
   {
     name: 'Screen12',
     label: { ru: 'Поиск', bash: 'Эҙләү', en: 'Search' },
-    routes: [SEARCH_PAGE],
+    routes: [SEARCH_PAGE, SHOW_PHRASE],
     initial: SEARCH_PAGE,
   },
   {

@@ -49,6 +49,7 @@ describe('sections loaded on first use', () => {
       require('@/screens/settings').screens,
       require('@/screens/about').screens,
       require('@/screens/practice').screens,
+      require('@/screens/bedside').screens,
     ];
     const groups = (lists: (readonly string[])[]) =>
       lists.map((l) => [...l].sort().join(' ')).sort();

@@ -47,6 +47,7 @@ export const SECTIONS: readonly (readonly [Section, readonly string[]])[] = [
   [() => import('@/screens/settings'), [R.OPTIONS_PAGE]],
   [() => import('@/screens/about'), [R.ABOUT_PAGE]],
   [() => import('@/screens/practice'), [R.PRACTICE_PAGE, R.PRACTICE_ROUND, R.PRACTICE_PROGRESS]],
+  [() => import('@/screens/bedside'), [R.SHOW_PHRASE]],
 ];
 
 /** The screen drawn at once. */

@@ -1,3 +1,4 @@
+import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { partsPageTitle } from '@/screens/body/labels';
 import type { Language, Texts } from '@/store/constants';
 import type { StringKey } from '@/ui/strings';
@@ -29,6 +30,7 @@ const OWN_NAMES = {
   [R.PRACTICE_PAGE]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
   [R.PRACTICE_ROUND]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
   [R.PRACTICE_PROGRESS]: { ru: 'Прогресс', bash: 'Өлгәшеүҙәр', en: 'Progress' },
+  [R.SHOW_PHRASE]: SHOW_TITLE,
 } satisfies Record<string, Texts>;
 
 /** Screens named by a label of the interface. */

@@ -57,7 +57,8 @@ const PAIN = {
 const HEADING = { ru: 'Консультация', bash: 'Консультация', en: 'Consultation' };
 
 const two = (n: number) => String(n).padStart(2, '0');
-const clock = (at: number) => {
+/** The time of day of an answer: "14:05". */
+export const timeOfDay = (at: number) => {
   const d = new Date(at);
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 };
@@ -84,7 +85,10 @@ export function logText(
   patient: Language,
 ): string {
   return entries
-    .map((e) => `${clock(e.at)} ${e.question[language]} — ${answerText(e.answer, language, patient)}`)
+    .map(
+      (e) =>
+        `${timeOfDay(e.at)} ${e.question[language]} — ${answerText(e.answer, language, patient)}`,
+    )
     .join('\n');
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
-import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE } from '@/app/routes';
+import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE, SHOW_PHRASE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
@@ -184,6 +184,11 @@ export default function FavoritePage() {
             share={() => void shareFunc(phrase)}
             copyToClipboard={() => void copyText(phraseCopyText(phrase))}
             addToReview={() => void reviewPhrase(phrase.id)}
+            showToPatient={
+              typeof phrase.category_id === 'number'
+                ? () => nav.navigate(SHOW_PHRASE, { category: phrase.category_id, word: phrase.id })
+                : undefined
+            }
           />
         );
       }

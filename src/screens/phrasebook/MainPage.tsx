@@ -2,6 +2,7 @@ import React from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import QuickPhrases from '@/screens/bedside/QuickPhrases';
 import PracticeEntries from '@/screens/practice/PracticeEntries';
 import { mainSearchControl } from '@/screens/search/mainSearch';
 import { usePageOrientation } from '@/ui/hooks';
@@ -13,7 +14,10 @@ import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 import PathBtn from './PathBtn';
 import { sectionTiles } from './tiles';
 
-/** The home page: eight section tiles, one column in portrait and two in landscape. */
+/**
+ * The home page: the bedside's quick phrases, then eight section tiles, one column in portrait
+ * and two in landscape.
+ */
 export default function MainPage() {
   const nav = useAppNavigation();
   const orientation = usePageOrientation();
@@ -30,6 +34,9 @@ export default function MainPage() {
         {...mainSearchControl(nav.navigate)}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>
+        <View style={columns === 2 ? styles.wide : styles.grid}>
+          <QuickPhrases navigate={nav.navigate} />
+        </View>
         <View style={[styles.grid, columns === 2 ? styles.two : styles.one]}>
           {tiles.map((tile) => (
             <PathBtn
@@ -50,6 +57,7 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, alignItems: 'center' },
   grid: { width: w * 0.92 },
+  wide: { width: '92%' },
   one: { flexDirection: 'column' },
   two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', width: '92%' },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
 import { trackPlayer } from '@/platform/audio';
+import { label } from '@/screens/bedside/labels';
 import type { PhraseRecord } from '@/store/record';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
@@ -24,6 +25,8 @@ export interface PhraseComponentProps {
   copyToClipboard?: () => void;
   /** Given, the menu offers to put the phrase in the review deck. */
   addToReview?: () => void;
+  /** Given, the menu's first row shows the phrase full screen to the patient. */
+  showToPatient?: () => void;
   fontSize?: number;
 }
 
@@ -52,6 +55,7 @@ export default function PhraseComponent({
   share,
   copyToClipboard,
   addToReview,
+  showToPatient,
   fontSize = 1,
 }: PhraseComponentProps) {
   const [selected, setSelected] = useState<Lang>('ru');
@@ -105,6 +109,7 @@ export default function PhraseComponent({
                     onShare={() => share?.()}
                     onCopy={() => copyToClipboard?.()}
                     onReview={addToReview}
+                    show={showToPatient && { title: label('show'), action: showToPatient }}
                   />
                 )}
               />

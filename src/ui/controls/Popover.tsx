@@ -151,6 +151,8 @@ export interface ItemMenuRowsProps {
   onCopy?: () => void;
   /** Given, a row that puts the item in the review deck, above share and copy. */
   onReview?: () => void;
+  /** Given, the first row: it opens the item full screen for the patient, under this name. */
+  show?: { title: string; action: () => void };
 }
 
 /**
@@ -163,9 +165,13 @@ export function ItemMenuRows({
   onShare,
   onCopy,
   onReview,
+  show,
 }: ItemMenuRowsProps) {
   return (
     <>
+      {show ? (
+        <PopoverActivityBtn title={show.title} source={images.switch} action={show.action} />
+      ) : null}
       <PopoverActivityBtn
         title={a11y(isFavorite ? 'removeFavorite' : 'addFavorite')}
         source={isFavorite ? images.starFav : images.favorite}

@@ -1,0 +1,102 @@
+import React from 'react';
+
+import { SHOW_PHRASE } from '@/app/routes';
+import { emergencyPhrases, foundPhrases, mostPlayed } from '@/store/bedside';
+import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { useAppSelector } from '@/store/store';
+import { useFontSize } from '@/ui/hooks';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
+import { Button, Text, View, createStyle } from '@/ui/theme';
+
+import { label, type LabelName } from './labels';
+
+type Found = { category: CategoryRecord; phrase: PhraseRecord };
+
+export interface QuickPhrasesProps {
+  navigate: (route: string, params?: object) => void;
+}
+
+/**
+ * The main page's rows of phrases that open the bedside view in one tap: the pack's emergency
+ * set, the last five shown and the five played most. A row with nothing in it is left out.
+ */
+export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
+  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const recent = useAppSelector((s) => s.userReducer.user.recentPhrases);
+  const plays = useAppSelector((s) => s.userReducer.user.phrasePlays);
+  const fontSize = useFontSize();
+  const language = strings.getLanguage();
+  const record = { categories };
+  const rows: { name: LabelName; id: string; items: Found[]; accent: boolean }[] = [
+    { name: 'emergency', id: 'emergency', items: emergencyPhrases(record), accent: true },
+    { name: 'recent', id: 'recent', items: foundPhrases(record, recent ?? []), accent: false },
+    {
+      name: 'mostPlayed',
+      id: 'played',
+      items: foundPhrases(record, mostPlayed({ phrasePlays: plays })),
+      accent: false,
+    },
+  ];
+  return (
+    <View style={styles.box}>
+      {rows
+        .filter((r) => r.items.length > 0)
+        .map((row) => (
+          <View key={row.id} style={styles.row} testID={`quick-${row.id}`}>
+            <Text
+              accessibilityRole="header"
+              style={[
+                styles.title,
+                row.accent ? styles.alarm : null,
+                { fontSize: scaledFont(6.5, fontSize, 7.5) },
+              ]}
+            >
+              {label(row.name)}
+            </Text>
+            <View style={styles.chips}>
+              {row.items.map(({ category, phrase }) => (
+                <Button
+                  key={`${category.id}:${phrase.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${label('show')}: ${phrase[language]}`}
+                  testID={`${row.id}-${phrase.id}`}
+                  onPress={() => navigate(SHOW_PHRASE, { category: category.id, word: phrase.id })}
+                  style={[styles.chip, row.accent ? styles.alarmChip : null]}
+                >
+                  <Text
+                    style={[
+                      styles.chipText,
+                      row.accent ? styles.alarmText : null,
+                      { fontSize: scaledFont(5.5, fontSize, 6.5) },
+                    ]}
+                  >
+                    {phrase[language]}
+                  </Text>
+                </Button>
+              ))}
+            </View>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = createStyle({
+  box: { width: '100%' },
+  row: { marginBottom: 12 },
+  title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: 'bold', marginBottom: 6 },
+  alarm: { color: '#C81E1E' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
+  chip: {
+    margin: 3,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: '@blockBackgroundColor',
+    maxWidth: '100%',
+  },
+  alarmChip: { backgroundColor: '#C81E1E' },
+  chipText: { color: '@textColor', fontFamily: BaseFontFamily },
+  alarmText: { color: '#fff' },
+});

@@ -1,0 +1,316 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { PanResponder, useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { keepAwake } from '@/platform/keepAwake';
+import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';
+import { playPhrase } from '@/screens/phrasebook/PhraseComponent';
+import {
+  findPhrase,
+  logAnswer,
+  patientLanguageOf,
+  phrasePlayed,
+  phraseShown,
+  setPatientLanguage,
+  type Answer,
+  type PhraseRef,
+} from '@/store/bedside';
+import { LANGUAGES, type Language } from '@/store/constants';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { SELECTION_BLUE } from '@/ui/colors';
+import Header from '@/ui/controls/Header';
+import { useFontSize } from '@/ui/hooks';
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { a11y, strings } from '@/ui/strings';
+import {
+  Button,
+  Container,
+  Text,
+  ThemeImage,
+  ThemeScrollView,
+  View,
+  createStyle,
+} from '@/ui/theme';
+
+import AnswerPanel from './AnswerPanel';
+import { fittingFontSize } from './bigText';
+import ConsultationLog from './ConsultationLog';
+import { label, positionOf } from './labels';
+
+type Params = { category?: unknown; word?: unknown };
+
+/** The ids the route was given: records (from a screen) or ids (from an address). */
+export function refOfParams(params: Params | undefined): PhraseRef | undefined {
+  const id = (v: unknown) => (typeof v === 'number' ? v : (v as { id?: unknown } | null)?.id);
+  const category = id(params?.category);
+  const word = id(params?.word);
+  return typeof category === 'number' && typeof word === 'number' ? { category, word } : undefined;
+}
+
+/** A phrase is asked when its Russian text ends with a question mark. */
+const isQuestion = (ru: string) => /\?\s*$/.test(ru);
+
+const SWIPE = 50;
+
+/**
+ * A phrase shown to the patient: in the patient's language, as large as fits, with its
+ * recording; the doctor's language small underneath; turned over for a patient sitting
+ * opposite; a swipe or the arrows step through the topic. Under a question, the patient's
+ * answers, kept in the consultation log. The screen stays awake while this view is in front.
+ */
+export default function ShowPhrasePage() {
+  const nav = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const params = useRoute().params as Params | undefined;
+  const start = refOfParams(params);
+  const [ref, setRef] = useState<PhraseRef | undefined>(start);
+  const [flipped, setFlipped] = useState(false);
+  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const patient = useAppSelector((s) => patientLanguageOf(s.userReducer.user));
+  const log = useAppSelector((s) => s.userReducer.user.consultationLog);
+  const fontSize = useFontSize();
+  const doctor = strings.getLanguage();
+  const { width, height } = useWindowDimensions();
+
+  const found = ref ? findPhrase({ categories }, ref) : undefined;
+  const words = found?.category.words ?? [];
+
+  useFocusEffect(useCallback(() => keepAwake('show-phrase'), []));
+
+  const key = ref ? `${ref.category}:${ref.word}` : '';
+  const known = found !== undefined;
+  useEffect(() => {
+    if (ref && known) void dispatch(phraseShown(ref));
+    // Once per phrase shown, when the content that has it is there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, known]);
+
+  const step = (direction: 1 | -1) => {
+    if (!found) return;
+    const next = stepPhrase(words, found.phrase, direction);
+    setRef({ category: found.category.id, word: next.id });
+    nav.setParams({ category: found.category.id, word: next.id });
+  };
+  const swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderRelease: (_e, g) => {
+      if (Math.abs(g.dx) < SWIPE) return;
+      // Turned over, the patient's swipe to the left is a swipe to the right on the screen.
+      const forward = flipped ? g.dx > 0 : g.dx < 0;
+      step(forward ? 1 : -1);
+    },
+  });
+
+  const header = (
+    <Header
+      centerElement={label('show')}
+      backButton
+      backButtonPress={nav.goBack}
+      toogleMenu={nav.toggleRightDrawer}
+    />
+  );
+  if (!found || !ref) {
+    return (
+      <Container style={styles.page} testID="screen-SHOW_PHRASE">
+        {header}
+      </Container>
+    );
+  }
+  const { phrase } = found;
+  const text = String(phrase[patient] ?? '');
+  const boxWidth = Math.min(width, 700) - 64;
+  const big = fittingFontSize(text, boxWidth, Math.max(120, height * 0.3));
+  const position = words.findIndex((p) => p.id === phrase.id) + 1;
+
+  const play = () => {
+    if (playPhrase(phrase, patient)) void dispatch(phrasePlayed(ref));
+  };
+  const answer = (a: Answer) =>
+    void dispatch(logAnswer({ id: phrase.id, ru: phrase.ru, bash: phrase.bash, en: phrase.en }, a));
+
+  return (
+    <Container style={styles.page} testID="screen-SHOW_PHRASE">
+      {header}
+      <View style={styles.toolbar}>
+        <View
+          style={styles.languages}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label('patientLanguage')}
+        >
+          {LANGUAGES.map((l: Language) => (
+            <Button
+              key={l}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: patient === l }}
+              accessibilityLabel={`${label('patientLanguage')}: ${strings[l]}`}
+              testID={`patient-language-${l}`}
+              onPress={() => void dispatch(setPatientLanguage(l))}
+              style={[styles.language, patient === l ? styles.languageOn : null]}
+            >
+              <Text
+                style={[
+                  styles.languageText,
+                  { fontSize: scaledFont(5.5, fontSize, 6.5) },
+                  patient === l ? styles.onText : null,
+                ]}
+              >
+                {strings[l]}
+              </Text>
+            </Button>
+          ))}
+        </View>
+        <Button
+          accessibilityRole="switch"
+          accessibilityState={{ checked: flipped }}
+          accessibilityLabel={label('flipName')}
+          testID="flip"
+          onPress={() => setFlipped((f) => !f)}
+          style={[styles.flip, flipped ? styles.languageOn : null]}
+        >
+          <Text
+            style={[
+              styles.languageText,
+              { fontSize: scaledFont(5.5, fontSize, 6.5) },
+              flipped ? styles.onText : null,
+            ]}
+          >
+            {`⟲ ${label('flip')}`}
+          </Text>
+        </Button>
+      </View>
+      <ThemeScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+        <View
+          {...swipe.panHandlers}
+          testID="patient-side"
+          style={[styles.patient, flipped ? styles.turned : null]}
+        >
+          <Text
+            testID="patient-text"
+            style={[styles.big, { fontSize: big, lineHeight: Math.round(big * 1.25) }]}
+          >
+            {text}
+          </Text>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={label('playPatient')}
+            testID="show-play"
+            onPress={play}
+            style={styles.play}
+          >
+            <ThemeImage source={images.play} style={styles.playIcon} />
+          </Button>
+          {isQuestion(phrase.ru) ? (
+            <AnswerPanel patient={patient} doctor={doctor} fontSize={fontSize} onAnswer={answer} />
+          ) : null}
+        </View>
+        <Text
+          testID="doctor-text"
+          style={[styles.doctor, { fontSize: scaledFont(6, fontSize, 7) }]}
+        >
+          {String(phrase[doctor] ?? '')}
+        </Text>
+        <ConsultationLog
+          entries={log ?? []}
+          doctor={doctor}
+          patient={patient}
+          fontSize={fontSize}
+        />
+      </ThemeScrollView>
+      <View style={styles.paging}>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={a11y('previous')}
+          testID="show-previous"
+          onPress={() => step(-1)}
+          style={styles.arrowBtn}
+        >
+          <ThemeImage
+            source={images.arrowLeftIcon}
+            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+          />
+        </Button>
+        <Text style={[styles.position, { fontSize: scaledFont(5.5, fontSize, 6.5) }]}>
+          {positionOf(position, words.length)}
+        </Text>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={a11y('next')}
+          testID="show-next"
+          onPress={() => step(1)}
+          style={styles.arrowBtn}
+        >
+          <ThemeImage
+            source={images.arrowRightIcon}
+            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+          />
+        </Button>
+      </View>
+    </Container>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  flex: { flex: 1 },
+  scroll: { padding: 16 },
+  toolbar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  languages: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1 },
+  language: {
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginRight: 6,
+    marginBottom: 6,
+    borderRadius: 14,
+    backgroundColor: '@blockBackgroundColor',
+  },
+  languageOn: { backgroundColor: SELECTION_BLUE },
+  languageText: { color: '@textColor', fontFamily: BaseFontFamily },
+  onText: { color: '#fff' },
+  flip: {
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginBottom: 6,
+    borderRadius: 14,
+    backgroundColor: '@blockBackgroundColor',
+  },
+  patient: {
+    padding: 16,
+    borderRadius: 24,
+    backgroundColor: '@blockBackgroundColor',
+    alignItems: 'stretch',
+  },
+  turned: { transform: [{ rotate: '180deg' }] },
+  big: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
+  play: {
+    alignSelf: 'center',
+    marginTop: 12,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: SELECTION_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playIcon: { width: 28, height: 28, tintColor: '#fff' },
+  doctor: { color: '#8890A5', fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
+  paging: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '@bottomBtnsColor',
+    borderRadius: 26,
+    margin: 12,
+  },
+  arrowBtn: { paddingVertical: 14, paddingHorizontal: 24 },
+  arrow: { width: 22, height: 22 },
+  position: { color: '@textColor', fontFamily: BaseFontFamily },
+});

@@ -1,0 +1,76 @@
+import type { Texts } from '@/store/constants';
+import { strings } from '@/ui/strings';
+
+/** The name of the view that shows a phrase to the patient. */
+export const SHOW_TITLE = {
+  ru: 'Показать пациенту',
+  bash: 'Пациентҡа күрһәтеү',
+  en: 'Show to the patient',
+} as const satisfies Texts;
+
+/** The bedside's own texts and the names of its controls, in the three languages. */
+const names = {
+  show: SHOW_TITLE,
+  patientLanguage: { ru: 'Язык пациента', bash: 'Пациенттың теле', en: "Patient's language" },
+  flip: { ru: 'Перевернуть', bash: 'Әйләндереү', en: 'Turn over' },
+  flipName: {
+    ru: 'Перевернуть текст для пациента напротив',
+    bash: 'Текстты ҡаршы ултырған пациентҡа әйләндереү',
+    en: 'Turn the text over for a patient sitting opposite',
+  },
+  playPatient: {
+    ru: 'Воспроизвести на языке пациента',
+    bash: 'Пациент телендә тыңлау',
+    en: "Play in the patient's language",
+  },
+  answers: { ru: 'Ответ пациента', bash: 'Пациенттың яуабы', en: "The patient's answer" },
+  painScale: {
+    ru: 'Насколько сильна боль: от 0 до 10',
+    bash: 'Ауырыу көсө: 0-ҙән 10-ға тиклем',
+    en: 'How bad is the pain: 0 to 10',
+  },
+  whereHurts: {
+    ru: 'Покажите, где болит',
+    bash: 'Ҡайҙа ауыртҡанын күрһәтегеҙ',
+    en: 'Show me where it hurts',
+  },
+  hideBody: { ru: 'Скрыть рисунок', bash: 'Рәсемде йәшереү', en: 'Hide the picture' },
+  log: { ru: 'Журнал консультации', bash: 'Консультация журналы', en: 'Consultation log' },
+  logEmpty: {
+    ru: 'Ответов пока нет.',
+    bash: 'Яуаптар әлегә юҡ.',
+    en: 'No answers yet.',
+  },
+  saveNote: { ru: 'Сохранить в заметки', bash: 'Яҙмаларға һаҡлау', en: 'Save as a note' },
+  saved: { ru: 'Сохранено в заметки', bash: 'Яҙмаларға һаҡланды', en: 'Saved as a note' },
+  copied: { ru: 'Скопировано', bash: 'Күсерелде', en: 'Copied' },
+  clearLog: { ru: 'Новая консультация', bash: 'Яңы консультация', en: 'New consultation' },
+  emergency: { ru: 'Экстренно', bash: 'Ашығыс', en: 'Emergency' },
+  recent: { ru: 'Недавние', bash: 'Һуңғылары', en: 'Recent' },
+  mostPlayed: { ru: 'Часто слушаемые', bash: 'Йыш тыңланғандар', en: 'Most played' },
+} as const satisfies Record<string, Texts>;
+
+export type LabelName = keyof typeof names;
+
+export function label(name: LabelName): string {
+  return names[name][strings.getLanguage()];
+}
+
+const lang = () => strings.getLanguage();
+
+/** The name of a pain score's control: "Боль 7 из 10". */
+export function painName(score: number): string {
+  return { ru: `Боль ${score} из 10`, bash: `Ауырыу ${score} / 10`, en: `Pain ${score} of 10` }[
+    lang()
+  ];
+}
+
+/** Where the shown phrase stands in its topic: "3 из 31". */
+export function positionOf(n: number, total: number): string {
+  return { ru: `${n} из ${total}`, bash: `${n} / ${total}`, en: `${n} of ${total}` }[lang()];
+}
+
+/** What the tap on a body region answered, for the line under the picture. */
+export function placeTapped(doctor: string, patient: string): string {
+  return doctor === patient ? doctor : `${doctor} — ${patient}`;
+}
