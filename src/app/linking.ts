@@ -148,10 +148,15 @@ function extraParams(route: string, params: Params): Params {
   }
 }
 
-/** The addresses of a stack's routes; a route without an address of its own has none. */
-function stackScreens(routes: readonly string[]): Record<string, string> {
+/**
+ * The addresses of a stack's routes; a route without an address of its own has none. A route
+ * that several stacks hold has its address in the first of them only, where an address opens it.
+ */
+function stackScreens(routes: readonly string[], entry?: string): Record<string, string> {
   return Object.fromEntries(
-    routes.filter((r) => SCREEN_PATHS[r] !== undefined).map((r) => [r, SCREEN_PATHS[r]]),
+    routes
+      .filter((r) => SCREEN_PATHS[r] !== undefined && (!entry || R.entryOfRoute(r) === entry))
+      .map((r) => [r, SCREEN_PATHS[r]]),
   );
 }
 
@@ -162,7 +167,7 @@ export const linkingConfig = {
       screens: Object.fromEntries(
         R.DRAWER_ENTRIES.map((e) => [
           e.name,
-          e.routes.length > 0 ? { screens: stackScreens(e.routes) } : SCREEN_PATHS[e.name],
+          e.routes.length > 0 ? { screens: stackScreens(e.routes, e.name) } : SCREEN_PATHS[e.name],
         ]),
       ),
     },
