@@ -5,6 +5,7 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { createSoundPlayer, positionTimer } from '@/platform/audio/soundPlayer';
 import { copyText } from '@/platform/clipboard';
 import { addDialogToFavorite } from '@/store/favorites';
+import { languagesOf } from '@/store/playback';
 import { dialogProgress } from '@/store/progress';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
@@ -12,6 +13,7 @@ import { useAppDispatch, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
+import PlayAllBar, { usePlayAll } from '@/ui/controls/PlayAllBar';
 import { useOrientation } from '@/ui/hooks';
 import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -63,7 +65,28 @@ export default function OneDialogPage() {
         ),
     }),
   );
-  const selected = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);
+  const chosen = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);
+  // Hands-free: the pack has one recording of the whole dialog per language, so a run plays
+  // those in the chosen order, and again with repeat; the block being spoken is framed.
+  const playAll = usePlayAll();
+  const spoken = playAll.current === 'ru' ? 'rus' : playAll.current === 'bash' ? 'bash' : null;
+  const selected = spoken ?? chosen;
+  const startAll = () => {
+    player.stop();
+    void playAll.sequence.start(
+      languagesOf(playAll.order).map((lang) => ({
+        key: lang,
+        source: dialog[lang === 'bash' ? 'sound_bash' : 'sound_ru']?.url,
+      })),
+    );
+  };
+  /** The dialog's own controls end a hands-free run first. */
+  const alone =
+    <A extends unknown[]>(f: (...args: A) => unknown) =>
+    (...args: A) => {
+      playAll.sequence.stop();
+      void f(...args);
+    };
 
   useEffect(() => () => player.dispose(), [player]);
 
@@ -94,16 +117,28 @@ export default function OneDialogPage() {
       <ProgressLine />
       <ControlPanel
         favorite={dialog.favorite === true}
-        onPlay={() => void player.play()}
-        onPause={player.pause}
-        onStop={player.stop}
-        onSwitch={() => void player.switchLanguage()}
+        onPlay={alone(player.play)}
+        onPause={alone(player.pause)}
+        onStop={alone(player.stop)}
+        onSwitch={alone(player.switchLanguage)}
         onFavorite={() => void toggleFavorite()}
         onShare={() => void shareFunc(dialog)}
         onCopy={() => void copyText(dialogCopyText(dialog))}
       />
-      <PositionBar position={player.position} onSeek={player.seek} />
+      <PositionBar position={player.position} onSeek={alone(player.seek)} />
     </>
+  );
+  const playAllBar = (
+    <View style={styles.playAll}>
+      <PlayAllBar
+        running={playAll.running}
+        repeat={playAll.repeat}
+        order={playAll.order}
+        onPlay={startAll}
+        onStop={playAll.sequence.stop}
+        onRepeat={playAll.sequence.setRepeat}
+      />
+    </View>
   );
   return (
     <Container style={styles.page} testID="screen-ONE_DIALOG_PAGE">
@@ -116,13 +151,15 @@ export default function OneDialogPage() {
       {wide ? (
         <View style={styles.row}>
           <ThemeScrollView style={styles.half}>
-            <DialogTexts dialog={dialog} selected={selected} onSelect={player.select} />
+            <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
+            {playAllBar}
           </ThemeScrollView>
           <View style={styles.half}>{controls}</View>
         </View>
       ) : (
         <ThemeScrollView contentContainerStyle={styles.column}>
-          <DialogTexts dialog={dialog} selected={selected} onSelect={player.select} />
+          <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
+          {playAllBar}
           {controls}
         </ThemeScrollView>
       )}
@@ -135,4 +172,5 @@ const styles = createStyle({
   column: { paddingBottom: 24 },
   row: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
+  playAll: { marginHorizontal: 16 },
 });
