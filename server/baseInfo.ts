@@ -169,6 +169,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     dialogs: g.dialogs.map((d) => ({
       id: d.id,
       category_id: g.id,
+      ...(d.title ? { title: texts(d.title) } : {}),
       ...texts(d),
       ...sounds('dialogs', d.id),
     })),

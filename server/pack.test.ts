@@ -45,6 +45,22 @@ describe('the content pack in content/', () => {
     }).toEqual({ topics: true, phrases: true, dialogs: true, words: true, exercises: true });
   });
 
+  it('names every dialog with a short title in each language, one per dialog', () => {
+    const dialogs = pack.dialogs.flatMap((g) => g.dialogs);
+    const long = dialogs.flatMap((d) =>
+      (['ru', 'bash', 'en'] as const)
+        .filter((lang) => !d.title || d.title[lang].length > 60)
+        .map((lang) => `${d.id} ${lang}`),
+    );
+    expect(long).toEqual([]);
+    for (const lang of ['ru', 'bash', 'en'] as const) {
+      const titles = dialogs.map((d) => d.title?.[lang]);
+      expect(new Set(titles).size).toBe(dialogs.length);
+    }
+    // the house rules read the titles too
+    expect(texts.filter((t) => t.kind === 'dialog title')).toHaveLength(dialogs.length * 3);
+  });
+
   it('keeps every house rule', () => {
     expect(reviewPack(pack, international)).toEqual([]);
   });

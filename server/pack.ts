@@ -33,7 +33,10 @@ export const phraseSchema = z
 export const categorySchema = z
   .object({ id, ...trilingual, picture, phrases: z.array(phraseSchema).min(1) })
   .strict();
-export const dialogSchema = z.object({ id, ...trilingual }).strict();
+/** `title` names the dialog in the lists; without it the list shows the first turn. */
+export const dialogSchema = z
+  .object({ id, title: z.object(trilingual).strict().optional(), ...trilingual })
+  .strict();
 export const dialogGroupSchema = z
   .object({ id, ...trilingual, picture, dialogs: z.array(dialogSchema).min(1) })
   .strict();
@@ -264,6 +267,7 @@ export interface PackText {
     | 'word'
     | 'phrase'
     | 'dialog'
+    | 'dialog title'
     | 'topic'
     | 'dialog group'
     | 'exercise group'
@@ -273,7 +277,7 @@ export interface PackText {
   text: string;
 }
 
-/** Every text of the pack, each language apart: names, words, phrases, dialogs, questions, options. */
+/** Every text of the pack, each language apart: names, words, phrases, dialogs and their titles, questions, options. */
 export function packTexts(pack: ContentPack): PackText[] {
   const out: PackText[] = [];
   const add = (where: string, kind: PackText['kind'], r: Partial<Record<Lang, string>>) => {
@@ -289,7 +293,10 @@ export function packTexts(pack: ContentPack): PackText[] {
   }
   for (const g of pack.dialogs) {
     add(`dialog group id ${g.id}`, 'dialog group', g);
-    for (const d of g.dialogs) add(`dialog id ${d.id}`, 'dialog', d);
+    for (const d of g.dialogs) {
+      add(`dialog id ${d.id}`, 'dialog', d);
+      if (d.title) add(`dialog id ${d.id} title`, 'dialog title', d.title);
+    }
   }
   for (const g of pack.exercises) {
     add(`exercise group id ${g.id}`, 'exercise group', g);

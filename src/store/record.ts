@@ -48,6 +48,8 @@ export interface CategoryRecord extends Texts {
 export interface DialogRecord extends Texts, FavoriteMarks {
   id: number;
   category_id: number;
+  /** The dialog's name in the lists; records without one show their first turn there. */
+  title?: Texts;
   sound_ru?: SoundLink;
   sound_bash?: SoundLink;
   sound_en?: SoundLink;

@@ -123,7 +123,12 @@ function cleanPhrase(r: Obj, parent?: unknown): Obj {
 
 function cleanDialog(r: Obj, parent?: unknown): Obj {
   const out = withSounds(withTexts(r, FIELDS.dialog));
-  if ('title' in out && !isObject(out.title)) delete out.title;
+  if ('title' in out) {
+    if (isObject(out.title)) {
+      const title = out.title;
+      out.title = Object.fromEntries(TEXT_KEYS.map((k) => [k, contentText(title[k])]));
+    } else delete out.title;
+  }
   return parentId(out, parent);
 }
 

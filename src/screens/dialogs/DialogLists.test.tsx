@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/app/routes';
@@ -86,10 +86,70 @@ describe('dialog topics', () => {
 });
 
 describe('dialog list', () => {
-  it('shows Russian over Bashkir text with every "<br>" as a line break', () => {
-    renderScreen(DialogListPage, { params: { category: gp } });
-    expect(screen.getByText('Врач: А?\nПациент: Б.\nВрач: В.')).toBeTruthy();
-    expect(screen.getByText('Табип: Нисек?\nАуырыу: Яҡшы.')).toBeTruthy();
+  const titled: DialogCategoryRecord = {
+    ...gp,
+    dialogs: [
+      {
+        ...gp.dialogs[0],
+        title: { ru: 'Приём: боль в горле', bash: 'Ҡабул: тамаҡ ауырта', en: 'Sore throat' },
+        bash: 'Табип: А?<br>Ауырыу: Б.',
+      },
+      gp.dialogs[1],
+    ],
+  };
+  const card = (id: number) => within(screen.getByTestId(`dialog-${id}`));
+  const cardTexts = (id: number) =>
+    ['title', 'first', 'turns', 'studied'].map(
+      (part) => card(id).queryByTestId(`dialog-card-${part}`)?.props.children ?? null,
+    );
+
+  it.each<[string, string, number[], (string | null)[], (string | null)[]]>([
+    [
+      'Russian, the first dialog studied',
+      'ru',
+      [1],
+      ['Приём: боль в горле', 'Врач: А?', '3 реплики', '✓ Прослушан'],
+      ['Врач: Как вы?', null, '1 реплика', null],
+    ],
+    [
+      'Bashkir, none studied',
+      'bash',
+      [],
+      ['Ҡабул: тамаҡ ауырта', 'Табип: А?', '2 реплика', null],
+      ['Табип: Нисек?', null, '2 реплика', null],
+    ],
+    [
+      'English, the second studied',
+      'en',
+      [2],
+      ['Sore throat', 'A', '1 turn', null],
+      ['B', null, '1 turn', '✓ Listened to'],
+    ],
+  ])(
+    'shows title, first turn, turn count and progress mark once each: %s',
+    (_label, language, studied, first, second) => {
+      renderScreen(DialogListPage, {
+        params: { category: titled },
+        user: {
+          app_language: language,
+          progress: { ...defaultProgress(), dialogsIds: studied },
+        },
+      });
+      expect(cardTexts(1)).toEqual(first);
+      // without a title the first turn leads, and is not shown a second time
+      expect(cardTexts(2)).toEqual(second);
+      // no card holds the whole dialog
+      expect(screen.queryByText(/Пациент: Б\./)).toBeNull();
+    },
+  );
+
+  it('names a card for screen readers by its title, turn count and mark', () => {
+    renderScreen(DialogListPage, {
+      params: { category: titled },
+      user: { progress: { ...defaultProgress(), dialogsIds: [1] } },
+    });
+    expect(screen.getByLabelText('Приём: боль в горле, 3 реплики, Прослушан')).toBeTruthy();
+    expect(screen.getByLabelText('Врач: Как вы?, 1 реплика')).toBeTruthy();
   });
 
   it('titles the list in the record language and sets the labels to it', () => {

@@ -1,0 +1,22 @@
+import { languageOf, type Texts } from '@/store/constants';
+
+/** Russian plural form of a count: one, few (2–4) or many. */
+function russianForm(n: number): 'one' | 'few' | 'many' {
+  const ten = n % 10;
+  const hundred = n % 100;
+  if (ten === 1 && hundred !== 11) return 'one';
+  if (ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14)) return 'few';
+  return 'many';
+}
+
+/** "14 реплик" / "14 реплика" / "14 turns": how many turns a dialog has. */
+export function turnCount(n: number, appLanguage: unknown): string {
+  const lang = languageOf(appLanguage);
+  if (lang === 'bash') return `${n} реплика`;
+  if (lang === 'en') return `${n} ${n === 1 ? 'turn' : 'turns'}`;
+  const word = { one: 'реплика', few: 'реплики', many: 'реплик' }[russianForm(n)];
+  return `${n} ${word}`;
+}
+
+/** The mark of a dialog played to its end. */
+export const studiedMark: Texts = { ru: 'Прослушан', bash: 'Тыңланды', en: 'Listened to' };
