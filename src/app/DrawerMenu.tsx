@@ -15,11 +15,19 @@ import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
 import { BaseFontFamily, ifIpad, scaledFont, wideShortSide } from '@/ui/metrics';
-import { strings } from '@/ui/strings';
+import { MAIN_SEARCH_TYPE } from '@/screens/search/mainSearch';
+import { a11y, strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { navigateByName } from './useAppNavigation';
-import { ABOUT_PAGE, CATEGORIES_PAGE, FAVORITE_PAGE, NOTES_PAGE, OPTIONS_PAGE } from './routes';
+import {
+  ABOUT_PAGE,
+  CATEGORIES_PAGE,
+  FAVORITE_PAGE,
+  NOTES_PAGE,
+  OPTIONS_PAGE,
+  SEARCH_PAGE,
+} from './routes';
 
 /** What the store tells while the app runs, in the three languages. */
 export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en: string }> = {
@@ -55,12 +63,16 @@ export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en
 };
 
 const ENTRIES = [
+  { key: 'search', route: SEARCH_PAGE },
   { key: 'themes', route: CATEGORIES_PAGE },
   { key: 'favorite', route: FAVORITE_PAGE },
   { key: 'notes', route: NOTES_PAGE },
   { key: 'settings', route: OPTIONS_PAGE },
   { key: 'aboutApp', route: ABOUT_PAGE },
 ] as const;
+
+const entryLabel = (key: (typeof ENTRIES)[number]['key']) =>
+  key === 'search' ? a11y('search') : strings[key];
 
 /**
  * Loads the stored record, synchronises the content, then follows the screen's orientation
@@ -155,7 +167,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
                 <Button
                   key={e.key}
                   accessibilityRole="button"
-                  accessibilityLabel={strings[e.key]}
+                  accessibilityLabel={entryLabel(e.key)}
                   style={[panel.entry, { width: landscape ? '50%' : '100%' }]}
                   testID={`drawer-entry-${e.key}`}
                   onPress={() => {
@@ -163,11 +175,15 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
                     navigateByName(
                       navigation as never,
                       e.route,
-                      e.route === ABOUT_PAGE ? { text: strings.aboutApp } : undefined,
+                      e.route === ABOUT_PAGE
+                        ? { text: strings.aboutApp }
+                        : e.route === SEARCH_PAGE
+                          ? { searchType: MAIN_SEARCH_TYPE }
+                          : undefined,
                     );
                   }}
                 >
-                  <Text style={[panel.label, { fontSize: textSize }]}>{strings[e.key]}</Text>
+                  <Text style={[panel.label, { fontSize: textSize }]}>{entryLabel(e.key)}</Text>
                 </Button>
               ))}
             </View>

@@ -171,6 +171,8 @@ export interface UserRecord {
   practisedLetters?: number[];
   /** Items to see again, each with its schedule (`review.ts`); absent until the first miss. */
   reviewDeck?: ReviewEntry[];
+  /** The last texts searched for, newest first (`src/search/recentSearches.ts`); absent until the first. */
+  recentSearches?: string[];
   /** Every player plays slower (0.75×, the pitch kept); absent in older records: normal speed. */
   slowPlayback?: boolean;
   /** The languages a hands-free run plays; absent in older records: Bashkir then Russian. */

@@ -447,6 +447,16 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
       });
     } else drop('practisedLetters');
   }
+  if (has('recentSearches')) {
+    const v = stored.recentSearches;
+    if (Array.isArray(v)) {
+      out.recentSearches = v.filter((t, k) => {
+        const ok = typeof t === 'string' && t.trim() !== '';
+        if (!ok) dropped.push(`recentSearches[${k}]`);
+        return ok;
+      });
+    } else drop('recentSearches');
+  }
   if (has('progress')) {
     if (isObject(stored.progress)) out.progress = cleanProgress(stored.progress, dropped);
     else drop('progress');

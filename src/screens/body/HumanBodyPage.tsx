@@ -28,6 +28,8 @@ export interface AtlasParams {
   text?: string;
   type?: string;
   pictures?: string[];
+  /** A picture of the set to show on opening (a body part found by the search). */
+  picture?: string;
 }
 
 const TICK_MS = 100;
@@ -86,9 +88,11 @@ export default function HumanBodyPage() {
   useFocusEffect(
     useCallback(() => {
       setTitle(params.text ?? '');
+      const asked = params.picture ? pictures.indexOf(params.picture) : -1;
+      if (asked >= 0) indexObj.current[setType] = asked;
       const recorded = indexObj.current[setType] ?? 0;
       setPicture(pictures[recorded] ?? pictures[0] ?? '');
-    }, [params.text, setType, pictures]),
+    }, [params.text, params.picture, setType, pictures]),
   );
 
   const step = (delta: 1 | -1) => {
@@ -134,20 +138,21 @@ export default function HumanBodyPage() {
   };
 
   // A picture that numbers no parts has no list to open.
-  const listButton = pages.length === 0 ? null : (
-    <Button
-      accessibilityRole="button"
-      accessibilityLabel={controlLabel('partsList', appLanguage)}
-      onPress={() => setListOpen(true)}
-      style={[
-        styles.listButton,
-        landscape ? styles.listButtonLandscape : styles.listButtonPortrait,
-      ]}
-      testID="atlas-list"
-    >
-      <ThemeImage source={images.dotMenu} style={styles.listIcon} />
-    </Button>
-  );
+  const listButton =
+    pages.length === 0 ? null : (
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={controlLabel('partsList', appLanguage)}
+        onPress={() => setListOpen(true)}
+        style={[
+          styles.listButton,
+          landscape ? styles.listButtonLandscape : styles.listButtonPortrait,
+        ]}
+        testID="atlas-list"
+      >
+        <ThemeImage source={images.dotMenu} style={styles.listIcon} />
+      </Button>
+    );
 
   return (
     <Container style={styles.page} testID="screen-HUMAN_BODY_PAGE">

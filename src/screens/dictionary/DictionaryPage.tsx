@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
@@ -91,6 +91,26 @@ export default function DictionaryPage() {
       strings.setLanguage(language);
       setTheme(pickerTheme(store.getState().userReducer.user.theme));
     }, [language, store]),
+  );
+
+  // Opened with a word (from the search): its card, read from the language it was found in.
+  const opened = useRoute().params as { word?: WordRecord; langFrom?: LangCode } | undefined;
+  const openedWord = opened?.word;
+  const openedFrom = opened?.langFrom;
+  const shownOpened = useRef<WordRecord | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const word = openedWord;
+      if (word === shownOpened.current) return;
+      shownOpened.current = word ?? null;
+      if (!word || typeof word !== 'object') return;
+      const source = openedFrom === 'en' || openedFrom === 'bash' ? openedFrom : 'ru';
+      setFrom(source);
+      setTo(source === 'bash' ? 'ru' : 'bash');
+      setMissed(false);
+      setFound(true);
+      setCurrent(word);
+    }, [openedWord, openedFrom]),
   );
 
   const lookUp = useCallback(

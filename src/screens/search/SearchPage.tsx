@@ -1,14 +1,21 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Keyboard } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, SectionList } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { copyText } from '@/platform/clipboard';
+import { languageOf } from '@/store/constants';
 import { favoritePosition } from '@/store/favorites';
+import type { CategoryRecord, PhraseRecord, UserRecord, WordRecord } from '@/store/record';
 import { shareSearchResult } from '@/store/share';
 import { useAppSelector, useAppStore } from '@/store/store';
-import WordCard from '@/ui/cards/WordCard';
+import { LETTERS } from '@/search/letters';
+import { recentSearches, rememberSearch } from '@/search/recentSearches';
+import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
+import { WHOLE } from '@/search/searchIndex';
+import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
-import { useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
@@ -25,73 +32,172 @@ import {
   useTheme,
 } from '@/ui/theme';
 
-import { displayedCopy, filterResults, type SearchRecord } from './filterResults';
+import { displayedCopy, filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
 import { toggleGeneralFavorite } from './generalFavorites';
-import { searchText } from './labels';
+import { groupHeading, searchText } from './labels';
+import { ALL_SEARCH_TYPE } from './mainSearch';
+import { openResult, playResult, resultLines, resultSound } from './resultActions';
+import ResultRow from './ResultRow';
 
-const noop = () => {};
+/** How long typing pauses before the results follow. */
+export const TYPING_PAUSE_MS = 300;
 
 /** Shares a displayed result: its Bashkir text (the card's top line) first, then the Russian. */
 export function shareResult(copy: SearchRecord): Promise<void> {
   return shareSearchResult({ bash: copy.ru, ru: copy.bash });
 }
 
-/** Finds the words or phrases whose Russian text holds the typed text. */
+/**
+ * The search of one source that a navigation request names ("dictionary", "proverb",
+ * "categories"): the records whose Russian text holds the text, in source order.
+ */
+function sourceGroups(user: UserRecord, type: string, text: string | null): ResultGroup[] {
+  const found = filterResults(user, type, text);
+  if (found.length === 0) return [];
+  if (type !== 'categories') {
+    const hits: SearchHit[] = found.map((r) => ({
+      doc: { kind: 'word' as const, record: r as unknown as WordRecord },
+      lang: 'ru' as const,
+      text: String(r.ru),
+      tier: WHOLE,
+    }));
+    return [{ kind: 'word', hits }];
+  }
+  const topicOf = new Map<unknown, CategoryRecord>();
+  for (const c of user.categories ?? []) for (const p of c?.words ?? []) topicOf.set(p, c);
+  const hits: SearchHit[] = found.map((r) => ({
+    doc: {
+      kind: 'phrase' as const,
+      record: r as unknown as PhraseRecord,
+      category: topicOf.get(r) as CategoryRecord,
+    },
+    lang: 'ru' as const,
+    text: String(r.ru),
+    tier: WHOLE,
+  }));
+  return [{ kind: 'phrase', hits }];
+}
+
+/**
+ * One search over the phrases, dictionary words, dialogs, exercises, letters and body parts, in
+ * the three languages, results following the typing; a result opens its screen and plays its
+ * recording. Opened with a source of its own (`searchType`), it searches that source alone.
+ */
 export default function SearchPage() {
   const theme = useTheme();
   const nav = useAppNavigation();
   const route = useRoute();
   const store = useAppStore();
   const favorites = useAppSelector((s) => s.userReducer.user.favorite);
+  const recent = useAppSelector((s) => s.userReducer.user.recentSearches);
+  const language = languageOf(useAppLanguage());
   const fontSize = useFontSize();
   const paramType = (route.params as { searchType?: string } | undefined)?.searchType ?? null;
 
   const [searchType, setSearchType] = useState<string | null>(paramType);
   const [text, setText] = useState<string | null>(null);
-  const [results, setResults] = useState<SearchRecord[]>([]);
+  const [groups, setGroups] = useState<ResultGroup[]>([]);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const everything = searchType === ALL_SEARCH_TYPE;
+
+  const stopPause = () => {
+    if (pause.current) clearTimeout(pause.current);
+    pause.current = null;
+  };
+  useEffect(() => stopPause, []);
 
   useFocusEffect(
     useCallback(() => {
       setSearchType(paramType);
       return () => {
         // Leaving the page forgets the search.
+        stopPause();
         setSearchType(null);
-        setResults([]);
+        setGroups([]);
         setText(null);
       };
     }, [paramType]),
   );
 
-  const search = () => {
-    setResults(filterResults(store.getState().userReducer.user, searchType, text));
+  const run = useCallback(
+    (query: string | null) => {
+      const user = store.getState().userReducer.user;
+      if (searchType === ALL_SEARCH_TYPE) {
+        setGroups((query ?? '').trim() ? searchAll(user, query ?? '', language, LETTERS) : []);
+      } else if ((SEARCH_TYPES as readonly string[]).includes(searchType ?? '')) {
+        setGroups(sourceGroups(user, searchType!, query));
+      } else setGroups([]);
+    },
+    [store, searchType, language],
+  );
+
+  const remember = (query: string | null) => {
+    if (everything && query?.trim()) void store.dispatch(rememberSearch(query));
+  };
+
+  const onText = (value: string) => {
+    setText(value);
+    stopPause();
+    if (!everything) return;
+    pause.current = setTimeout(() => run(value), TYPING_PAUSE_MS);
+  };
+
+  const submit = (query: string | null = text) => {
+    stopPause();
+    run(query);
+    remember(query);
     Keyboard.dismiss();
   };
 
   const cancel = () => {
+    stopPause();
     setText(null);
-    setResults([]);
+    setGroups([]);
   };
 
-  const toggleFavorite = useCallback(
-    (copy: SearchRecord) => void toggleGeneralFavorite(store, copy),
-    [store],
-  );
-
-  const shown = useMemo(() => results.map(displayedCopy), [results]);
-
-  const renderAnyWord = useCallback(
-    ({ item }: { item: SearchRecord }) => (
-      <WordCard
-        word={item}
+  const renderHit = ({ item }: { item: SearchHit }) => {
+    const user = store.getState().userReducer.user;
+    const sound = resultSound(item, user);
+    const { doc } = item;
+    const record =
+      doc.kind === 'phrase' || doc.kind === 'word' ? (doc.record as unknown as SearchRecord) : null;
+    const copy = record ? displayedCopy(record) : null;
+    return (
+      <ResultRow
+        lines={resultLines(item, language)}
         fontSize={fontSize}
-        isFavorite={favoritePosition(favorites, item) >= 0}
-        toogleFavorite={() => toggleFavorite(item)}
-        shareFunc={() => void shareResult(item)}
-        copyFunc={noop}
+        onOpen={() => {
+          remember(text);
+          openResult(nav.navigate, item);
+        }}
+        onPlay={sound === undefined ? undefined : () => playResult(item, sound)}
+        menu={
+          copy
+            ? {
+                isFavorite: favoritePosition(favorites, copy) >= 0,
+                onFavorite: () => void toggleGeneralFavorite(store, copy),
+                onShare: () => void shareResult(copy),
+                onCopy: () => void copyText(phraseCopyText(record!)),
+              }
+            : undefined
+        }
       />
-    ),
-    [fontSize, favorites, toggleFavorite],
+    );
+  };
+
+  const sections = useMemo(
+    () =>
+      groups.map((g) => ({
+        key: g.kind,
+        title: groupHeading(g.kind, g.hits.length),
+        data: g.hits,
+      })),
+    // The headings follow the interface language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groups, language],
   );
+  const pastSearches =
+    everything && !(text ?? '').trim() ? recentSearches({ recentSearches: recent }) : [];
 
   return (
     <Container style={styles.page} testID="screen-SEARCH_PAGE">
@@ -100,14 +206,15 @@ export default function SearchPage() {
         backButtonPress={nav.goBack}
         centerElement={searchText('title')}
         toogleMenu={nav.toggleRightDrawer}
+        searchControl={false}
       />
       <View style={styles.bar}>
         <View style={styles.field}>
           <ThemeImage source={images.search} style={[styles.icon, { tintColor: '#8890A5' }]} />
           <ThemeTextInput
             value={text ?? ''}
-            onChangeText={setText}
-            onSubmitEditing={search}
+            onChangeText={onText}
+            onSubmitEditing={() => submit()}
             returnKeyType="search"
             enterKeyHint="search"
             placeholder={searchText('title')}
@@ -129,15 +236,49 @@ export default function SearchPage() {
           </Text>
         </Button>
       </View>
-      {shown.length > 0 ? (
-        <FlatList
-          data={shown}
-          keyExtractor={(item, i) => `${String(item.type ?? '')}-${String(item.id)}-${i}`}
-          renderItem={renderAnyWord}
+      {sections.length > 0 ? (
+        <SectionList
+          sections={sections}
+          keyExtractor={(item, i) => `${item.doc.kind}-${i}`}
+          renderItem={renderHit}
+          renderSectionHeader={({ section }) => (
+            <Text
+              accessibilityRole="header"
+              style={[styles.heading, { fontSize: scaledFont(7, fontSize) }]}
+              testID={`search-group-${section.key}`}
+            >
+              {section.title}
+            </Text>
+          )}
+          stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.list}
           onScrollBeginDrag={() => Keyboard.dismiss()}
           keyboardShouldPersistTaps="handled"
         />
+      ) : pastSearches.length > 0 ? (
+        <View style={styles.list} testID="search-recent">
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, { fontSize: scaledFont(7, fontSize) }]}
+          >
+            {searchText('recent')}
+          </Text>
+          {pastSearches.map((past) => (
+            <Button
+              key={past}
+              accessibilityRole="button"
+              onPress={() => {
+                setText(past);
+                submit(past);
+              }}
+              style={styles.recent}
+            >
+              <Text style={[styles.recentText, { fontSize: scaledFont(7.5, fontSize) }]}>
+                {past}
+              </Text>
+            </Button>
+          ))}
+        </View>
       ) : (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { fontSize: scaledFont(8, fontSize) }]}>
@@ -173,6 +314,16 @@ const styles = createStyle({
   cancel: { marginLeft: 12, paddingVertical: 8, flexShrink: 0 },
   cancelText: { fontFamily: BaseFontFamily },
   list: { paddingVertical: 12 },
+  heading: {
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  recent: { paddingVertical: 10, paddingHorizontal: 16 },
+  recentText: { color: '@textColor', fontFamily: BaseFontFamily },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '@textColor', fontFamily: BaseFontFamily },
 });

@@ -17,12 +17,10 @@ function Main() {
 afterEach(() => strings.setLanguage('ru'));
 
 describe('the main page search control', () => {
-  it('opens the search over the topic phrases', async () => {
+  it('opens the search over everything', async () => {
     renderScreen(Main, { otherRoutes: [SEARCH_PAGE] });
     fireEvent.press(screen.getByLabelText('Поиск'));
-    expect(
-      await screen.findByText(`route:${SEARCH_PAGE} {"searchType":"categories"}`),
-    ).toBeTruthy();
+    expect(await screen.findByText(`route:${SEARCH_PAGE} {"searchType":"all"}`)).toBeTruthy();
   });
 
   it.each([

@@ -4,12 +4,15 @@ import { SEARCH_PAGE } from '@/app/routes';
 import { images } from '@/ui/images';
 import { a11y } from '@/ui/strings';
 
-/** The source the main page's search control searches: the phrases of every topic. */
-export const MAIN_SEARCH_TYPE = 'categories';
+/** The search over everything: phrases, words, dialogs, exercises, letters, body parts. */
+export const ALL_SEARCH_TYPE = 'all';
+
+/** What the search controls of the main page, the header and the drawer open. */
+export const MAIN_SEARCH_TYPE = ALL_SEARCH_TYPE;
 
 type Navigate = (route: string, params?: object) => void;
 
-/** Opens the search over the phrases. */
+/** Opens the search over everything. */
 export function openSearchFromMain(navigate: Navigate): void {
   navigate(SEARCH_PAGE, { searchType: MAIN_SEARCH_TYPE });
 }
@@ -18,6 +21,8 @@ export interface MainSearchControl {
   leftIcon: ImageSourcePropType;
   leftIconOnPress: () => void;
   leftIconLabel: string;
+  /** The main page has its search on the left: the header adds none of its own. */
+  searchControl: false;
 }
 
 /**
@@ -29,5 +34,6 @@ export function mainSearchControl(navigate: Navigate): MainSearchControl {
     leftIcon: images.search,
     leftIconOnPress: () => openSearchFromMain(navigate),
     leftIconLabel: a11y('search'),
+    searchControl: false,
   };
 }

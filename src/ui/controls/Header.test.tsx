@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { SEARCH_PAGE } from '@/app/routes';
 import { renderScreen } from '@/testing/renderScreen';
 import { images } from '@/ui/images';
 import { scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
 
 import Header, { type HeaderProps } from './Header';
 
@@ -28,7 +30,13 @@ describe('Header', () => {
 
   it('shows the left icon and runs its action without a back arrow', () => {
     const left = jest.fn();
-    show({ leftIcon: images.search, leftIconOnPress: left, leftIconLabel: 'Поиск' });
+    // As on the main page, whose search is its left icon: the header adds none of its own.
+    show({
+      leftIcon: images.search,
+      leftIconOnPress: left,
+      leftIconLabel: 'Поиск',
+      searchControl: false,
+    });
     expect(screen.queryByLabelText('Назад')).toBeNull();
     fireEvent.press(screen.getByLabelText('Поиск'));
     expect(left).toHaveBeenCalled();
@@ -36,7 +44,7 @@ describe('Header', () => {
 
   it('keeps an empty pressable left area without back arrow and icon', () => {
     const left = jest.fn();
-    show({ leftIconOnPress: left });
+    show({ leftIconOnPress: left, searchControl: false });
     const area = screen.getByTestId('header-left');
     // The only picture left is the menu icon.
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
@@ -55,5 +63,26 @@ describe('Header', () => {
     screen.unmount();
     show({ customTitleStyleFlag: false, customTitleStyle: { fontSize: 13 } }, 1.5);
     expect(titleSize()).toBeCloseTo(scaledFont(8.5, 1.5, 9.5));
+  });
+
+  describe('search control', () => {
+    afterEach(() => strings.setLanguage('ru'));
+
+    it.each([
+      ['ru', 'Поиск'],
+      ['bash', 'Эҙләү'],
+      ['en', 'Search'],
+    ])('in %s is named %s and opens the search over everything', async (language, name) => {
+      strings.setLanguage(language);
+      renderScreen(() => <Header centerElement="Заголовок" />, { otherRoutes: [SEARCH_PAGE] });
+      fireEvent.press(screen.getByLabelText(name));
+      expect(await screen.findByText(`route:${SEARCH_PAGE} {"searchType":"all"}`)).toBeTruthy();
+    });
+
+    it('is left out where the page asks', () => {
+      show({ searchControl: false });
+      expect(screen.queryByLabelText('Поиск')).toBeNull();
+      expect(screen.queryByTestId('header-search')).toBeNull();
+    });
   });
 });

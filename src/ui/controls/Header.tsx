@@ -1,4 +1,5 @@
-import React, { type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, type ReactNode } from 'react';
 import {
   Platform,
   type ImageSourcePropType,
@@ -7,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { navigateByName } from '@/app/useAppNavigation';
+import { openSearchFromMain } from '@/screens/search/mainSearch';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, w, wideShortSide } from '@/ui/metrics';
@@ -25,6 +28,8 @@ export interface HeaderProps {
   customTitleStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   toogleMenu?: () => void;
+  /** Show the search control beside the menu button (the default); false on pages with their own. */
+  searchControl?: boolean;
   // Passed by some pages and not used by the header.
   rightIconOnPress?: unknown;
   backgroundColor?: unknown;
@@ -38,6 +43,8 @@ const wide = wideShortSide;
 /** The page header: left button, title, menu button. */
 export default function Header(props: HeaderProps) {
   const fontSize = useFontSize();
+  // Outside a navigator (a header drawn alone) there is nowhere to search from.
+  const navigation = useContext(NavigationContext);
   const { backButton, centerElement } = props;
   const titleStyle = [
     styles.title,
@@ -90,6 +97,25 @@ export default function Header(props: HeaderProps) {
             centerElement
           )}
         </View>
+        {navigation && props.searchControl !== false ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('search')}
+            onPress={() =>
+              openSearchFromMain((route, params) =>
+                navigateByName(navigation as never, route, params),
+              )
+            }
+            style={styles.search}
+            hitSlop={8}
+            testID="header-search"
+          >
+            <ThemeImage
+              source={images.search}
+              style={[styles.searchIcon, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+        ) : null}
         <Button
           accessibilityRole="button"
           accessibilityLabel={a11y('menu')}
@@ -140,6 +166,8 @@ const styles = createStyle({
     justifyContent: 'center',
   },
   title: { fontFamily: BaseFontFamily, color: '@textColor' },
+  search: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
+  searchIcon: { width: 20, height: 20 },
   menu: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
   menuIcon: { width: 20, height: 18 },
 });

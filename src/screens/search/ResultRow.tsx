@@ -1,0 +1,86 @@
+import React from 'react';
+
+import { images } from '@/ui/images';
+import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
+import { a11y } from '@/ui/strings';
+import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
+import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+
+export interface ResultMenu {
+  isFavorite: boolean;
+  onFavorite: () => void;
+  onShare: () => void;
+  onCopy: () => void;
+}
+
+export interface ResultRowProps {
+  lines: [string, string];
+  fontSize: number;
+  onOpen?: () => void;
+  /** Given, a play control runs it. */
+  onPlay?: () => void;
+  /** Given, the three-dot menu with favourite, share and copy. */
+  menu?: ResultMenu;
+}
+
+/**
+ * One search result: its two lines open its screen, the play control plays its recording and
+ * phrases and words carry the favourite, share and copy menu.
+ */
+export default function ResultRow({ lines, fontSize, onOpen, onPlay, menu }: ResultRowProps) {
+  const size = 20 * fontSize;
+  return (
+    <View style={styles.card} testID={menu ? 'word-card' : 'search-result'}>
+      <Button accessibilityRole="button" onPress={onOpen} style={styles.texts}>
+        <Text style={[styles.main, { fontSize: scaledFont(8, fontSize) }]}>{lines[0]}</Text>
+        {lines[1] ? (
+          <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>{lines[1]}</Text>
+        ) : null}
+      </Button>
+      {onPlay ? (
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={a11y('play')}
+          onPress={onPlay}
+          hitSlop={8}
+          style={styles.control}
+          testID="search-play"
+        >
+          <ThemeImage
+            source={images.play}
+            style={{ width: size, height: size, tintColor: '@wordCardIconColor' }}
+          />
+        </Button>
+      ) : null}
+      {menu ? (
+        <View style={styles.control}>
+          <PopoverComponent
+            iconSize={size}
+            renderActive
+            colors={['@wordCardIconColor', '@wordCardIconColor']}
+            renderActivityButtons={() => <ItemMenuRows {...menu} />}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = createStyle({
+  card: {
+    width: w * 0.915,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '@wCbackgroundColor',
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
+  second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
+  control: { marginLeft: 12, flexShrink: 0 },
+});
