@@ -16,7 +16,7 @@ import {
 import { settled } from './persist';
 import type { CategoryRecord } from './record';
 import { cleanStoredRecord } from './sanitize';
-import { storeWith, storedUser } from './testing';
+import { storeWith } from './testing';
 import { getLocalUser } from './user';
 
 jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(async () => 'shared') }));
