@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
@@ -83,6 +83,27 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('dialog player screen', () => {
+  it('pins play, pause, stop and switch under the scrolling texts, outside the scroll view', () => {
+    open();
+    const scroll = screen.UNSAFE_getAllByType(ScrollView);
+    expect(scroll).toHaveLength(1);
+    const controls = ['play', 'pause', 'stop', 'switchLanguage'].map((c) => `dialog-${c}`);
+    for (const id of controls) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+      expect(within(scroll[0]).queryByTestId(id)).toBeNull();
+      expect(within(screen.getByTestId('dialog-pinned-controls')).getByTestId(id)).toBeTruthy();
+    }
+    for (const lang of ['bash', 'rus', 'eng'])
+      expect(within(scroll[0]).getByTestId(`dialog-text-${lang}`)).toBeTruthy();
+    // in reading order the controls come after the texts and the progress line
+    const order = screen.root
+      .findAll((node) => typeof node.props.testID === 'string' && typeof node.type === 'string')
+      .map((node) => node.props.testID as string);
+    const last = (id: string) => order.lastIndexOf(id);
+    expect(last('dialog-progress')).toBeLessThan(order.indexOf('dialog-play'));
+    expect(last('dialog-text-eng')).toBeLessThan(order.indexOf('dialog-play'));
+  });
+
   it('shows the three texts with line breaks, the Bashkir one framed', () => {
     open();
     expect(screen.getByText('Табип: Нисек?\nАуырыу: Яҡшыраҡ.')).toBeTruthy();

@@ -112,9 +112,10 @@ export default function OneDialogPage() {
   };
 
   const wide = orientation === 'LANDSCAPE';
-  const controls = (
+  // Play, pause, stop and switch stay in reach however long the dialog is: in portrait they
+  // are pinned under the scrolling texts, in landscape they have the right half to themselves.
+  const playerControls = (
     <>
-      <ProgressLine />
       <ControlPanel
         favorite={dialog.favorite === true}
         onPlay={alone(player.play)}
@@ -126,6 +127,12 @@ export default function OneDialogPage() {
         onCopy={() => void copyText(dialogCopyText(dialog))}
       />
       <PositionBar position={player.position} onSeek={alone(player.seek)} />
+    </>
+  );
+  const controls = (
+    <>
+      <ProgressLine />
+      {playerControls}
     </>
   );
   const playAllBar = (
@@ -157,11 +164,16 @@ export default function OneDialogPage() {
           <View style={styles.half}>{controls}</View>
         </View>
       ) : (
-        <ThemeScrollView contentContainerStyle={styles.column}>
-          <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
-          {playAllBar}
-          {controls}
-        </ThemeScrollView>
+        <>
+          <ThemeScrollView style={styles.texts} contentContainerStyle={styles.column}>
+            <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
+            {playAllBar}
+            <ProgressLine />
+          </ThemeScrollView>
+          <View style={styles.pinned} testID="dialog-pinned-controls">
+            {playerControls}
+          </View>
+        </>
       )}
     </Container>
   );
@@ -169,7 +181,14 @@ export default function OneDialogPage() {
 
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
-  column: { paddingBottom: 24 },
+  texts: { flex: 1 },
+  column: { paddingBottom: 12 },
+  pinned: {
+    borderTopWidth: 1,
+    borderTopColor: '@dialogBorderColorRev',
+    backgroundColor: '@contentBackgroundColor',
+    paddingBottom: 8,
+  },
   row: { flex: 1, flexDirection: 'row' },
   half: { flex: 1 },
   playAll: { marginHorizontal: 16 },
