@@ -86,7 +86,7 @@ const styles = createStyle({
   box: { width: '100%' },
   row: { marginBottom: 12 },
   title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: 'bold', marginBottom: 6 },
-  alarm: { color: '#C81E1E' },
+  alarm: { color: '@alarmTextColor' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
   chip: {
     margin: 3,

@@ -24,6 +24,7 @@ const TEXT_ON_SURFACE: [ThemeVariableName, ThemeVariableName][] = [
   ['textColor', 'backgroundColor'],
   ['textColor', 'drawerPanelColor'],
   ['aboutTextColor', 'contentBackgroundColor'],
+  ['alarmTextColor', 'contentBackgroundColor'],
   ['optionTitleText', 'blockBackgroundColor'],
   ['radioLabelText', 'blockBackgroundColor'],
   ['wordCardTextColor', 'wCbackgroundColor'],

@@ -31,6 +31,7 @@ const light = {
   toastBackgroundColor: '#000',
   toastTextColor: '#fff',
   toastActionColor: '#8FB0FF',
+  alarmTextColor: '#C81E1E',
 };
 
 export type ThemeVariableName = keyof typeof light;
@@ -69,6 +70,7 @@ const dark: Record<ThemeVariableName, string> = {
   toastBackgroundColor: '#2B3140',
   toastTextColor: '#F1F3F8',
   toastActionColor: '#9DBBFF',
+  alarmTextColor: '#FF8A8A',
 };
 
 export const themes = {
