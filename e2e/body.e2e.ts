@@ -56,7 +56,7 @@ async function openPartsPage(page: Page) {
 }
 
 test.describe('body atlas', () => {
-  test('"Тело человека" opens the blood system; its list holds 26 parts on 3 pages and a cell plays', async ({
+  test('"Тело человека" opens the blood system, which numbers no parts; its nervous system lists 27 on 3 pages and a cell plays', async ({
     page,
     server,
     errors,
@@ -66,16 +66,21 @@ test.describe('body atlas', () => {
     await expect(atlas(page).getByRole('heading')).toHaveText('Тело человека');
     await expect.poll(() => fileOf(picture(page))).toBe('bloodsystem.png');
     await expect(picture(page)).toHaveAttribute('aria-label', 'Кровеносная система');
+    await expect(atlas(page).getByRole('button', { name: 'Список частей тела' })).toHaveCount(0);
 
+    const left = atlas(page).getByRole('button', { name: 'Предыдущий рисунок' });
+    await left.click();
+    await left.click();
+    await expect.poll(() => fileOf(picture(page))).toBe('nervsys.png');
     await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();
-    await expect(cells(page)).toHaveCount(26);
-    expect(await pageSizes(page)).toEqual([10, 10, 6]);
+    await expect(cells(page)).toHaveCount(27);
+    expect(await pageSizes(page)).toEqual([10, 10, 7]);
     await expect(list(page).getByRole('button', { name: /^Страница \d \/ 3$/ })).toHaveCount(3);
 
-    await cells(page).filter({ hasText: 'Надпочечник' }).click();
+    await cells(page).filter({ hasText: 'глазной нерв' }).click();
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     // The list stays open while the part plays; the time field follows the sound.
-    await expect(cells(page)).toHaveCount(26);
+    await expect(cells(page)).toHaveCount(27);
     await list(page)
       .getByRole('button', { name: 'Закрыть список' })
       .click({ position: { x: 5, y: 5 } });
@@ -100,7 +105,7 @@ test.describe('body atlas', () => {
     await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();
     await expect(cells(page)).toHaveCount(27);
     expect(await pageSizes(page)).toEqual([10, 10, 7]);
-    await expect(cells(page).first()).toHaveText('I — шейное сплетение');
+    await expect(cells(page).first()).toHaveAccessibleName('I — шейное сплетение');
     await list(page)
       .getByRole('button', { name: 'Закрыть список' })
       .click({ position: { x: 5, y: 5 } });
@@ -121,7 +126,7 @@ test.describe('body atlas', () => {
     errors,
   }) => {
     await openWithContent(page, server, { theme: 'dark' });
-    await openTile(page, 'Тело человека');
+    await openTile(page, 'Части тела');
     await atlas(page).getByRole('button', { name: 'Воспроизвести' }).click();
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     expect(await seriousViolations(page)).toEqual([]);
