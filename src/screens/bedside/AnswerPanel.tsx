@@ -11,7 +11,7 @@ import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { ANSWER_SOUNDS } from './answerSounds';
 import { BODY_ASPECT, BODY_PICTURE, BODY_REGIONS } from './bodyRegions';
-import { label, painName, placeTapped } from './labels';
+import { label, painName } from './labels';
 import PainFace from './PainFace';
 
 const ANSWERS: { name: AnswerName; glyph: string; colour: string }[] = [
@@ -145,12 +145,16 @@ export default function AnswerPanel({ patient, doctor, fontSize, onAnswer }: Ans
             ))}
           </View>
           {region ? (
-            <Text
-              testID="region-named"
-              style={[styles.named, { fontSize: scaledFont(7, fontSize, 8) }]}
-            >
-              {placeTapped(region.name[doctor], region.name[patient])}
-            </Text>
+            <View style={styles.namedRow} testID="region-named">
+              <Text style={[styles.named, { fontSize: scaledFont(7, fontSize, 8) }]}>
+                {region.name[doctor]}
+              </Text>
+              {patient !== doctor ? (
+                <Text style={[styles.namedPatient, { fontSize: scaledFont(7, fontSize, 8) }]}>
+                  {region.name[patient]}
+                </Text>
+              ) : null}
+            </View>
           ) : null}
         </View>
       ) : null}
@@ -193,5 +197,19 @@ const styles = createStyle({
   bodyBox: { alignItems: 'center', marginTop: 12 },
   region: { position: 'absolute', borderRadius: 8 },
   regionOn: { backgroundColor: 'rgba(32, 95, 242, 0.3)' },
-  named: { color: '@textColor', fontFamily: BaseFontFamily, marginTop: 8, textAlign: 'center' },
+  namedRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    marginTop: 8,
+  },
+  named: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
+  namedPatient: {
+    color: SELECTION_BLUE,
+    fontFamily: BaseFontFamily,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginLeft: 10,
+  },
 });

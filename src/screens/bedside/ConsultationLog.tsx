@@ -67,7 +67,7 @@ export default function ConsultationLog({
             <Text
               style={[styles.question, small]}
             >{`${timeOfDay(e.at)}  ${e.question[doctor]}`}</Text>
-            <Text style={[styles.answer, normal]}>{answerText(e.answer, doctor, patient)}</Text>
+            <Text style={[styles.answer, normal]}>{answerText(e.answer, doctor, doctor)}</Text>
           </View>
         ))
       )}

@@ -135,7 +135,7 @@ describe('the phrase shown to the patient', () => {
       fireEvent.press(screen.getByRole('button', { name: 'chest' }));
       await settled();
     });
-    expect(screen.getByTestId('region-named')).toHaveTextContent('chest — күкрәк');
+    expect(screen.getByTestId('region-named')).toHaveTextContent('chestкүкрәк');
     const log = store.getState().userReducer.user.consultationLog ?? [];
     expect(log.map((e) => [e.question.id, e.answer])).toEqual([
       [31, { kind: 'yes' }],

@@ -69,8 +69,3 @@ export function painName(score: number): string {
 export function positionOf(n: number, total: number): string {
   return { ru: `${n} из ${total}`, bash: `${n} / ${total}`, en: `${n} of ${total}` }[lang()];
 }
-
-/** What the tap on a body region answered, for the line under the picture. */
-export function placeTapped(doctor: string, patient: string): string {
-  return doctor === patient ? doctor : `${doctor} — ${patient}`;
-}
