@@ -12,6 +12,7 @@ import type {
 } from '@/store/record';
 
 import {
+  WHOLE,
   buildIndex,
   queryIndex,
   type IndexField,
@@ -50,6 +51,8 @@ interface Corpus {
   docs: SearchDoc[];
   fieldText: string[];
   index: SearchIndex;
+  /** The lower-cased Russian text of each phrase document, by document, for `russianPhrases`. */
+  phraseRu: Map<number, string>;
 }
 
 function list<T>(value: unknown): T[] {
@@ -131,7 +134,16 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
   const lists = contentLists(user, letters);
   if (cached && cached.lists.every((l, i) => l === lists[i])) return cached.corpus;
   const { docs, fields } = collect(user, letters);
-  const corpus = { docs, fieldText: fields.map((f) => f.text), index: buildIndex(fields) };
+  const phraseRu = new Map<number, string>();
+  docs.forEach((d, i) => {
+    if (d.kind === 'phrase') phraseRu.set(i, text(d.record.ru).toLowerCase());
+  });
+  const corpus = {
+    docs,
+    fieldText: fields.map((f) => f.text),
+    index: buildIndex(fields),
+    phraseRu,
+  };
   cached = { lists, corpus };
   return corpus;
 }
@@ -140,7 +152,8 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
  * Everything that matches the query, grouped by kind in the order of `RESULT_KINDS` (empty
  * groups left out). Within a group the best matches come first: a whole word before a
  * beginning, before a match inside a word, before a word with a typo; at the same quality a
- * text in the interface language first; then in the order of the content. `letters` are the
+ * text in the interface language first; then in the order of the content. Ahead of them all,
+ * the phrases whose Russian text holds the query as typed, in content order. `letters` are the
  * alphabet's letters by their index in the letter table (see `letters.ts`).
  */
 export function searchAll(
@@ -149,10 +162,21 @@ export function searchAll(
   language: Language,
   letters: readonly string[] = NO_LETTERS,
 ): ResultGroup[] {
-  const { docs, fieldText, index } = corpusOf(user, letters);
+  const { docs, fieldText, index, phraseRu } = corpusOf(user, letters);
   const matched = queryIndex(index, query);
   const own = LANGUAGES.indexOf(language);
   const best = new Map<number, { hit: SearchHit; score: number }>();
+  // The phrases whose Russian text holds the query as typed come first, in content order, as
+  // the search of phrases has always listed them.
+  const needle = query.toLowerCase();
+  for (const [doc, ru] of phraseRu) {
+    if (!ru.includes(needle)) continue;
+    const record = (docs[doc] as { record: PhraseRecord }).record;
+    best.set(doc, {
+      score: -1,
+      hit: { doc: docs[doc], lang: 'ru', text: text(record.ru), tier: WHOLE },
+    });
+  }
   for (const [field, tier] of matched) {
     const doc = index.fieldDoc[field];
     const langIndex = index.fieldLang[field];

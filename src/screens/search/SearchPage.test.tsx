@@ -13,7 +13,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { NotifyHost } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';
 
-import SearchPage from './SearchPage';
+import SearchPage, { TYPING_PAUSE_MS } from './SearchPage';
 
 jest.mock('@/platform/audio/audioBackend', () => ({
   createBackend: () => ({
@@ -213,5 +213,105 @@ describe('SearchPage', () => {
       { title: SHARE_TITLE, message: `Баш ауырта\nБолит голова\n${storeUrl}`, url: storeUrl },
       { subject: SHARE_TITLE, dialogTitle: SHARE_TITLE },
     );
+  });
+});
+
+describe('SearchPage over everything', () => {
+  const pack: Partial<UserRecord> = {
+    categories: [
+      {
+        ...categories[0],
+        words: [
+          {
+            id: 11,
+            category_id: 1,
+            ru: 'Какой у вас адрес?',
+            bash: 'Һеҙҙең адресығыҙ ниндәй?',
+            en: 'What is your address?',
+            attach: { sound_bash: { url: 'http://x/11_bash.mp3' } },
+          },
+        ],
+      },
+    ],
+    words: [{ id: 1, ru: 'ноющая боль', bash: 'һыҙлаған ауыртыу', en: 'aching pain' }],
+  };
+  const routes = ['ONE_CATEGORY', 'DICTIONARY_PAGE', 'LETTER_VIEW_PAGE', 'HUMAN_BODY_PAGE'];
+  const openAll = (user: Partial<UserRecord> = {}) =>
+    renderScreen(SearchPage, {
+      user: { ...pack, ...user },
+      params: { searchType: 'all' },
+      otherRoutes: routes,
+    });
+  const type = (text: string) => {
+    fireEvent.changeText(input(), text);
+    act(() => jest.advanceTimersByTime(TYPING_PAUSE_MS));
+  };
+
+  it('shows results once typing pauses, grouped with their counts', () => {
+    openAll();
+    fireEvent.changeText(input(), 'адресыгыз');
+    act(() => jest.advanceTimersByTime(TYPING_PAUSE_MS - 1));
+    expect(screen.getByText('Не найдено')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Фразы (1)')).toBeTruthy();
+    expect(mainLines()).toEqual(['Һеҙҙең адресығыҙ ниндәй?']);
+    type('aching');
+    expect(screen.getByText('Слова (1)')).toBeTruthy();
+    expect(screen.queryByText('Фразы (1)')).toBeNull();
+    // The English text that matched stands under the Bashkir one.
+    expect(screen.getByText('aching pain')).toBeTruthy();
+  });
+
+  it.each<[string, string, RegExp]>([
+    [
+      'адресыгыз',
+      'Һеҙҙең адресығыҙ ниндәй?',
+      /^route:ONE_CATEGORY \{"word":\{"id":11,.*"category":\{"id":1,/,
+    ],
+    ['achng', 'һыҙлаған ауыртыу', /^route:DICTIONARY_PAGE \{"word":\{"id":1,.*"langFrom":"en"\}/],
+    ['ҡ', 'Ҡҡ', /^route:LETTER_VIEW_PAGE \{"letterIndex":\d+\}/],
+    ['kidney', 'бөйөр', /^route:HUMAN_BODY_PAGE .*"type":"body".*"picture":"\w+\.png"/],
+  ])('a result of %j opens its own screen', async (query, line, route) => {
+    openAll();
+    type(query);
+    fireEvent.press(screen.getAllByText(line)[0]);
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('plays the recording of a result in the language that matched', () => {
+    const { trackPlayer } = require('@/platform/audio') as typeof import('@/platform/audio');
+    const add = jest.spyOn(trackPlayer, 'add');
+    openAll();
+    type('адресыгыз');
+    fireEvent.press(screen.getByLabelText(a11y('play')));
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ url: 'http://x/11_bash.mp3' }));
+  });
+
+  it('keeps the last searches and runs one again when it is pressed', async () => {
+    const { store } = openAll();
+    type('aching');
+    fireEvent(input(), 'submitEditing');
+    await act(async () => {});
+    expect(store.getState().userReducer.user.recentSearches).toEqual(['aching']);
+    fireEvent.press(screen.getByText('Отмена'));
+    expect(screen.getByText('Недавние запросы')).toBeTruthy();
+    fireEvent.press(screen.getByText('aching'));
+    expect(input().props.value).toBe('aching');
+    expect(screen.getByText('Слова (1)')).toBeTruthy();
+  });
+
+  it.each([
+    ['bash', 'Һөйләмдәр (1)', 'Һуңғы эҙләүҙәр'],
+    ['en', 'Phrases (1)', 'Recent searches'],
+  ])('in %s heads the groups and the past searches in that language', (lang, heading, recent) => {
+    strings.setLanguage(lang);
+    try {
+      openAll({ recentSearches: ['адрес'] });
+      expect(screen.getByText(recent)).toBeTruthy();
+      type('адрес');
+      expect(screen.getByText(heading)).toBeTruthy();
+    } finally {
+      strings.setLanguage('ru');
+    }
   });
 });
