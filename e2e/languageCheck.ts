@@ -2,6 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bodyParts } from '../src/data/bodyParts';
+import { BODY_REGIONS } from '../src/screens/bedside/bodyRegions';
+import { ANSWER_TEXTS } from '../src/store/bedsideRecord';
 import { labels } from '../src/ui/strings/labels';
 import { translations } from '../src/ui/strings/translations';
 
@@ -86,7 +88,8 @@ const plain = (t: string) =>
 /**
  * Judges the texts a page shows against its interface language: Cyrillic in the English
  * interface, and a Russian-only label in the Bashkir one. Content (the pack, the user's own
- * notes, the letters, the body-part names) and the names of the languages may show anywhere.
+ * notes, the letters, the body-part names, the patient's side of the bedside view) and the
+ * names of the languages may show anywhere.
  */
 export function languageJudge(content: unknown) {
   const names = (['ru', 'bash', 'en'] as const).flatMap((l) => [
@@ -98,6 +101,9 @@ export function languageJudge(content: unknown) {
     ...stringsOf(content, []),
     ...alphabetTexts(),
     ...bodyParts.flatMap((p) => [p.ru, p.bash, p.en]),
+    // What the bedside view says in the patient's language: the answers and the body regions.
+    ...stringsOf(ANSWER_TEXTS, []),
+    ...BODY_REGIONS.flatMap((r) => stringsOf(r.name, [])),
     ...names,
   ].map(plain);
   const exact = new Set(allowed);

@@ -175,6 +175,16 @@ async function walkApp(w: Walk, pack: Pack) {
     .getByRole('button', { name: topic.words[0][lang], exact: true })
     .click();
   await w.check(R.ONE_CATEGORY, w.screen(R.ONE_CATEGORY));
+  // The phrase shown to the patient, as opened and with an answer logged and the figure open.
+  await w.screen(R.ONE_CATEGORY).getByTestId('phrase-menu').click();
+  await page.getByRole('menuitem').first().click();
+  const show = w.screen(R.SHOW_PHRASE);
+  await w.check(R.SHOW_PHRASE, show);
+  await show.getByTestId('answer-yes').click();
+  await show.getByTestId('where-hurts').click();
+  await show.getByTestId('region-chest').click();
+  await w.check(`${R.SHOW_PHRASE} (answered)`, show.getByTestId('log-entry-0'));
+  await w.back(show);
   for (const route of [R.ONE_CATEGORY, R.CATEGORY_LIST_PAGE, R.CATEGORIES_PAGE]) {
     await w.back(w.screen(route));
   }
