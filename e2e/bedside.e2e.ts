@@ -44,6 +44,21 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   server,
   errors,
 }) => {
+  // The browser's screen wake lock, counted: how many the page holds now.
+  await page.addInitScript(() => {
+    const w = window as unknown as { wakeLocks: number };
+    w.wakeLocks = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: async () => {
+          w.wakeLocks += 1;
+          return { released: false, release: async () => void (w.wakeLocks -= 1) };
+        },
+      },
+    });
+  });
+  const wakeLocks = () =>
+    page.evaluate(() => (window as unknown as { wakeLocks: number }).wakeLocks);
   const record = await openWithContent(page, server, { notes: [], favoriteNotes: [] });
   const { topic, first, second } = painQuestions(record.categories as Category[]);
   expect(second.ru).toMatch(/\?$/);
@@ -58,6 +73,7 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   await expect(patientText(page)).toHaveText(first.bash);
   await expect(view.getByTestId('doctor-text')).toHaveText(first.ru);
   expect(page.url()).toContain(`/topics/${topic.id}/phrases/${first.id}/show`);
+  await expect.poll(wakeLocks).toBe(1);
 
   // Turned over for a patient sitting opposite: the patient's side is drawn upside down.
   await view.getByRole('switch', { name: 'Перевернуть текст для пациента напротив' }).click();
@@ -91,6 +107,10 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   }
   await log.getByRole('button', { name: 'Сохранить в заметки' }).click();
   await expect.poll(async () => ((await storedUser(page))?.notes as unknown[])?.length).toBe(1);
+  // Leaving the view lets the screen sleep again.
+  await view.getByTestId('header-back').click();
+  await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
+  await expect.poll(wakeLocks).toBe(0);
 
   await page.reload();
   await home(page);
