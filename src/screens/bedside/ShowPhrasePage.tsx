@@ -202,7 +202,13 @@ export default function ShowPhrasePage() {
             <ThemeImage source={images.play} style={styles.playIcon} />
           </Button>
           {isQuestion(phrase.ru) ? (
-            <AnswerPanel patient={patient} doctor={doctor} fontSize={fontSize} onAnswer={answer} />
+            <AnswerPanel
+              key={phrase.id}
+              patient={patient}
+              doctor={doctor}
+              fontSize={fontSize}
+              onAnswer={answer}
+            />
           ) : null}
         </View>
         <Text
