@@ -104,24 +104,44 @@ test.describe('alphabet', () => {
 });
 
 test.describe('transcription', () => {
-  test('the view of tile 1 shows "[Аа]"; its writing page returns to it', async ({
+  test('the view of tile 1 shows "Аа [ɑ]"; its writing page returns to it', async ({
     page,
     server,
     errors,
   }) => {
     await openSection(page, server, 'Фонетическая транскрипция');
     await tiles(page).first().click();
-    await expect(letterBox(page)).toHaveText('[Аа]');
+    await expect(letterBox(page)).toHaveText('Аа [ɑ]');
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Предыдущая' }).click();
-    await expect(letterBox(page)).toHaveText('[Яя]');
+    await expect(letterBox(page)).toHaveText('Яя [jɑ]');
     await page.getByRole('button', { name: 'Написание' }).click();
     const animations = page.getByRole('img', { name: /^Как пишется/ });
     await expect(animations).toHaveCount(2);
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(animations).toHaveCount(0);
-    await expect(letterBox(page)).toHaveText('[Яя]');
+    await expect(letterBox(page)).toHaveText('Яя [jɑ]');
     await expect(page.getByRole('heading', { name: 'Фонетическая транскрипция' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a letter’s page says its sound in words and plays its example word', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openSection(page, server, 'Фонетическая транскрипция');
+    await tiles(page).nth(6).click();
+    await expect(letterBox(page)).toHaveText('Ҙҙ [ð]');
+    await expect(page.getByTestId('transcription-like')).toContainText('межзубный');
+    await expect(page.getByText('Пример: күҙ — глаз')).toBeVisible();
+    await page.getByRole('button', { name: 'Прослушать пример: күҙ' }).click();
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
+    const source = await page.evaluate(
+      () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')!.src,
+    );
+    expect(source).toMatch(/\/words\/7_bash\.mp3$/);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

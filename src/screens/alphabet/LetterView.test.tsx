@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as R from '@/app/routes';
 import { ABC } from '@/data/ABC';
+import { LETTER_SOUNDS } from '@/data/transcription';
 import { trackPlayer } from '@/platform/audio';
 import type { Orientation } from '@/store/constants';
 import { renderScreen } from '@/testing/renderScreen';
@@ -53,7 +54,11 @@ jest.mock('@/data/ABC', () => {
 
 const sections = [
   ['alphabet', alphabetSection, (i: number) => `${ABC[i].text} ${ABC[i].transcription}`],
-  ['transcription', transcriptionSection, (i: number) => ABC[i].transcription],
+  [
+    'transcription',
+    transcriptionSection,
+    (i: number) => `${ABC[i].text.trim()} [${LETTER_SOUNDS[i].ipa}]`,
+  ],
 ] as const;
 
 function show(section: LetterSection, letterIndex: number, orientation?: Orientation) {
@@ -132,13 +137,16 @@ const asDrawn = { normalizer: (t: string) => t };
 
 it.each([
   [alphabetSection, 24, '  ҫ [  ҫ]'],
-  [transcriptionSection, 24, '[  ҫ]'],
+  [transcriptionSection, 24, 'ҫ [θ]'],
   [alphabetSection, 18, 'ң [ң]'],
-  [transcriptionSection, 0, '[Аа]'],
-])('the letter box keeps the blanks of the table (%#)', (section, index, text) => {
-  show(section, index);
-  expect(screen.getByTestId('letter-box')).toHaveTextContent(text, asDrawn);
-});
+  [transcriptionSection, 0, 'Аа [ɑ]'],
+])(
+  'the letter box shows the table’s text, or the letter and its sound (%#)',
+  (section, index, text) => {
+    show(section, index);
+    expect(screen.getByTestId('letter-box')).toHaveTextContent(text, asDrawn);
+  },
+);
 
 describe('the size of the letter box', () => {
   it.each([
@@ -147,8 +155,8 @@ describe('the size of the letter box', () => {
     ['alphabet', 'Жж [Жж]', 9, 'PORTRAIT', responsiveFont(38 * ANDROID_K_D)],
     ['alphabet', 'Жж [Жж]', 9, 'LANDSCAPE', responsiveFont(38 * ANDROID_K_D)],
     ['alphabet', 'Мм [Мм]', 16, 'PORTRAIT', responsiveFont(42)],
-    ['transcription', '[Жж]', 9, 'PORTRAIT', responsiveFont(42)],
-    ['transcription', '[Жж]', 9, 'LANDSCAPE', responsiveFont(30)],
+    ['transcription', 'Жж [ʒ]', 9, 'PORTRAIT', responsiveFont(42)],
+    ['transcription', 'Жж [ʒ]', 9, 'LANDSCAPE', responsiveFont(30)],
   ] as const)(
     '%s view draws "%s" (index %i) in %s at %f',
     (name, text, index, orientation, size) => {
@@ -174,5 +182,50 @@ describe('the size of the letter box', () => {
       nativeEvent: { layout: { width: 150, height: 100 } },
     });
     expect(fontSizeOf('Лл [Лл]')).toBeCloseTo(size);
+  });
+});
+
+describe('the transcription lesson', () => {
+  const words = [
+    {
+      id: 7,
+      ru: 'глаз',
+      bash: 'күҙ',
+      en: 'eye',
+      attach: { sound_bash: { url: 'http://x/7_bash.mp3' } },
+    },
+  ];
+  function lesson(index: number, app_language: string) {
+    const Screen = () => <LetterView section={transcriptionSection} />;
+    return renderScreen(Screen, { params: { letterIndex: index }, user: { words, app_language } });
+  }
+
+  it.each([
+    ['ru', 'звонкий межзубный звук', 'Пример: күҙ — глаз', 'Прослушать пример: күҙ'],
+    ['en', 'like th in “this”', 'Example: күҙ — eye', 'Listen to the example: күҙ'],
+    ['bash', 'теш араһында', 'Миҫал: күҙ — глаз', 'Миҫалды тыңлау: күҙ'],
+  ])('Ҙҙ in %s: its sound in words, and its example plays', async (lang, like, example, play) => {
+    const add = jest.spyOn(trackPlayer, 'add');
+    lesson(6, lang);
+    expect(screen.getByTestId('transcription-like')).toHaveTextContent(`[ð] — `, {
+      exact: false,
+    });
+    expect(screen.getByTestId('transcription-like')).toHaveTextContent(like, { exact: false });
+    expect(screen.getByText(example)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(play));
+    await flush();
+    expect(add).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'http://x/7_bash.mp3' }));
+    add.mockRestore();
+  });
+
+  it('a letter without an example word, and the alphabet view, show no example', () => {
+    lesson(34, 'ru');
+    expect(screen.getByTestId('transcription-like')).toHaveTextContent('долгое мягкое', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('transcription-example-play')).toBeNull();
+    screen.unmount();
+    show(alphabetSection, 6);
+    expect(screen.queryByTestId('transcription-lesson')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import SpeedToggle from '@/ui/controls/SpeedToggle';
 
 import { indexParam, nextIndex, previousIndex } from './letterIndex';
 import type { LetterSection } from './sections';
+import TranscriptionLesson from './TranscriptionLesson';
 
 /** The letter box's font size: smaller for wide letters where the section honours their mark. */
 export function letterBoxFontSize(
@@ -110,6 +111,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
         <View style={styles.row}>
           {box}
           <View style={styles.side}>
+            {section.lesson ? <TranscriptionLesson index={index} /> : null}
             <View style={styles.sideActivities}>{activities}</View>
             {paging}
           </View>
@@ -117,6 +119,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
       ) : (
         <View style={styles.column}>
           {box}
+          {section.lesson ? <TranscriptionLesson index={index} /> : null}
           <View style={styles.portraitActivities}>{activities}</View>
           {paging}
         </View>

@@ -2,6 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import * as R from '@/app/routes';
 import type { Letter } from '@/data/ABC';
+import { LETTER_SOUNDS } from '@/data/transcription';
 import { responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 
@@ -22,6 +23,8 @@ export interface LetterSection {
   boxText(letter: Letter): string;
   /** Whether the view draws letters marked `bigLetter` smaller. */
   bigLetters: boolean;
+  /** Whether the view tells the letter's sound in words, with an example word to hear. */
+  lesson: boolean;
 }
 
 export const alphabetSection: LetterSection = {
@@ -33,6 +36,7 @@ export const alphabetSection: LetterSection = {
   portraitRightMargin: 4,
   boxText: (letter) => `${letter.text} ${letter.transcription}`,
   bigLetters: true,
+  lesson: false,
 };
 
 export const transcriptionSection: LetterSection = {
@@ -43,6 +47,8 @@ export const transcriptionSection: LetterSection = {
   viewRoute: R.LETTER_TRANSCRIPTION_VIEW_PAGE,
   writingRoute: R.LETTER_TRANSCRIPTION_WRITING_PAGE,
   portraitRightMargin: 4.2,
-  boxText: (letter) => letter.transcription,
+  // The letter and its sound in IPA; the lesson under the box says it in words.
+  boxText: (letter) => `${letter.text.trim()} [${LETTER_SOUNDS[letter.id - 1]?.ipa ?? ''}]`,
   bigLetters: false,
+  lesson: true,
 };
