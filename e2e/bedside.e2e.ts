@@ -85,6 +85,11 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   await request;
   await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
 
+  // The keyboard's arrows step through the topic as the on-screen ones do.
+  await page.keyboard.press('ArrowRight');
+  await expect(patientText(page)).toHaveText(second.bash);
+  await page.keyboard.press('ArrowLeft');
+  await expect(patientText(page)).toHaveText(first.bash);
   await view.getByRole('button', { name: 'Вперёд' }).click();
   await expect(patientText(page)).toHaveText(second.bash);
   await expect(view.getByTestId('doctor-text')).toHaveText(second.ru);

@@ -1,8 +1,9 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { onArrowKeys } from '@/platform/arrowKeys';
 import { keepAwake } from '@/platform/keepAwake';
 import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';
 import { playPhrase } from '@/screens/phrasebook/PhraseComponent';
@@ -54,6 +55,15 @@ const isQuestion = (ru: string) => /\?\s*$/.test(ru);
 
 const SWIPE = 50;
 
+/** A ref that always holds the value of the latest render, for listeners made once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /**
  * A phrase shown to the patient: in the patient's language, as large as fits, with its
  * recording; the doctor's language small underneath; turned over for a patient sitting
@@ -93,6 +103,9 @@ export default function ShowPhrasePage() {
     setRef({ category: found.category.id, word: next.id });
     nav.setParams({ category: found.category.id, word: next.id });
   };
+  // The keyboard's arrows step too, while this view is in front.
+  const stepLatest = useLatest(step);
+  useFocusEffect(useCallback(() => onArrowKeys((d) => stepLatest.current(d)), [stepLatest]));
   const swipe = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderRelease: (_e, g) => {
