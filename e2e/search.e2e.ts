@@ -41,8 +41,10 @@ test.describe('search', () => {
     // Bashkir on top, Russian below, in the order of the pack.
     await expect(cards(page).first()).toContainText(`${found[0].bash}${found[0].ru}`);
 
-    // A text that only the Bashkir side holds finds nothing.
+    // A text that only the Bashkir side holds finds its phrases too: all three languages are read.
     await search(page, 'табипҡа');
+    await expect(cards(page).first()).toContainText('табипҡа');
+    await search(page, 'zzzz');
     await expect(page.getByText('Не найдено')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -14,6 +14,8 @@ export interface ResultMenu {
 }
 
 export interface ResultRowProps {
+  /** What the result is ("phrase", "dialog", ...): its controls are found by it. */
+  kind: string;
   lines: [string, string];
   fontSize: number;
   onOpen?: () => void;
@@ -27,11 +29,16 @@ export interface ResultRowProps {
  * One search result: its two lines open its screen, the play control plays its recording and
  * phrases and words carry the favourite, share and copy menu.
  */
-export default function ResultRow({ lines, fontSize, onOpen, onPlay, menu }: ResultRowProps) {
+export default function ResultRow({ kind, lines, fontSize, onOpen, onPlay, menu }: ResultRowProps) {
   const size = 20 * fontSize;
   return (
     <View style={styles.card} testID={menu ? 'word-card' : 'search-result'}>
-      <Button accessibilityRole="button" onPress={onOpen} style={styles.texts}>
+      <Button
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={styles.texts}
+        testID={`search-open-${kind}`}
+      >
         <Text style={[styles.main, { fontSize: scaledFont(8, fontSize) }]}>{lines[0]}</Text>
         {lines[1] ? (
           <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>{lines[1]}</Text>
@@ -44,7 +51,7 @@ export default function ResultRow({ lines, fontSize, onOpen, onPlay, menu }: Res
           onPress={onPlay}
           hitSlop={8}
           style={styles.control}
-          testID="search-play"
+          testID={`search-play-${kind}`}
         >
           <ThemeImage
             source={images.play}

@@ -295,6 +295,7 @@ describe('SearchPage over everything', () => {
     expect(store.getState().userReducer.user.recentSearches).toEqual(['aching']);
     fireEvent.press(screen.getByText('Отмена'));
     expect(screen.getByText('Недавние запросы')).toBeTruthy();
+    expect(screen.getByText('Не найдено')).toBeTruthy();
     fireEvent.press(screen.getByText('aching'));
     expect(input().props.value).toBe('aching');
     expect(screen.getByText('Слова (1)')).toBeTruthy();

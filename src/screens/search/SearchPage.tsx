@@ -164,6 +164,7 @@ export default function SearchPage() {
     const copy = record ? displayedCopy(record) : null;
     return (
       <ResultRow
+        kind={doc.kind}
         lines={resultLines(item, language)}
         fontSize={fontSize}
         onOpen={() => {
@@ -255,35 +256,38 @@ export default function SearchPage() {
           onScrollBeginDrag={() => Keyboard.dismiss()}
           keyboardShouldPersistTaps="handled"
         />
-      ) : pastSearches.length > 0 ? (
-        <View style={styles.list} testID="search-recent">
-          <Text
-            accessibilityRole="header"
-            style={[styles.heading, { fontSize: scaledFont(7, fontSize) }]}
-          >
-            {searchText('recent')}
-          </Text>
-          {pastSearches.map((past) => (
-            <Button
-              key={past}
-              accessibilityRole="button"
-              onPress={() => {
-                setText(past);
-                submit(past);
-              }}
-              style={styles.recent}
-            >
-              <Text style={[styles.recentText, { fontSize: scaledFont(7.5, fontSize) }]}>
-                {past}
-              </Text>
-            </Button>
-          ))}
-        </View>
       ) : (
-        <View style={styles.empty}>
-          <Text style={[styles.emptyText, { fontSize: scaledFont(8, fontSize) }]}>
-            {searchText('notFound')}
-          </Text>
+        <View style={styles.rest}>
+          {pastSearches.length > 0 ? (
+            <View style={styles.list} testID="search-recent">
+              <Text
+                accessibilityRole="header"
+                style={[styles.heading, { fontSize: scaledFont(7, fontSize) }]}
+              >
+                {searchText('recent')}
+              </Text>
+              {pastSearches.map((past) => (
+                <Button
+                  key={past}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    setText(past);
+                    submit(past);
+                  }}
+                  style={styles.recent}
+                >
+                  <Text style={[styles.recentText, { fontSize: scaledFont(7.5, fontSize) }]}>
+                    {past}
+                  </Text>
+                </Button>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { fontSize: scaledFont(8, fontSize) }]}>
+              {searchText('notFound')}
+            </Text>
+          </View>
         </View>
       )}
     </Container>
@@ -324,6 +328,7 @@ const styles = createStyle({
   },
   recent: { paddingVertical: 10, paddingHorizontal: 16 },
   recentText: { color: '@textColor', fontFamily: BaseFontFamily },
+  rest: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '@textColor', fontFamily: BaseFontFamily },
 });
