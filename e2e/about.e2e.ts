@@ -22,7 +22,9 @@ test('the About page: Russian paragraph, notices and logo; all in Bashkir once B
   const notices = await about(page)
     .getByText(/^(Спонсор|Авторы|Лицензии):/)
     .allTextContents();
-  expect(notices).toHaveLength(3);
+  // This build names no sponsor and no grant: their lines are left out, no placeholder shown.
+  expect(notices.map((n) => n.split(':')[0])).toEqual(['Авторы', 'Лицензии']);
+  await expect(about(page)).not.toContainText(/не внесены|пока не/);
   expect(await seriousViolations(page)).toEqual([]);
 
   await fromDrawer(page, 'ABOUT_PAGE', 'Настройки');
@@ -32,7 +34,8 @@ test('the About page: Russian paragraph, notices and logo; all in Bashkir once B
   await expect(paragraph).toContainText('һаулыҡ һәм медицина темаларына');
   await expect(paragraph).not.toContainText('Сведения о грантовой поддержке');
   await expect(about(page).getByText(/^Авторҙар:/)).toContainText('синтезланған тауыш');
-  await expect(about(page).getByText(/^(Спонсор|Авторҙар|Лицензиялар):/)).toHaveCount(3);
+  await expect(about(page).getByText(/^(Авторҙар|Лицензиялар):/)).toHaveCount(2);
+  await expect(about(page)).not.toContainText(/Спонсор|индерелмәгән/);
   expect(await paragraph.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   expect(await seriousViolations(page)).toEqual([]);
   expect(errors).toEqual([]);

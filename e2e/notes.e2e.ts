@@ -66,7 +66,7 @@ test('a note is created, edited, given a picture and a text file, kept, and dele
   await editor.getByRole('button', { name: 'Редактировать' }).click();
   await page.getByPlaceholder('Название').fill('Приём у терапевта');
   await page.getByPlaceholder('Текст').fill('Сдать анализ крови');
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(editor.getByTestId('note-title')).toHaveText('Приём у терапевта');
 
   await attach(page, 'Изображение', { name: 'photo.png', mimeType: 'image/png', buffer: PNG });
