@@ -16,8 +16,13 @@ async function openSearch(page: Page, language: Language, from = 'DICTIONARY_PAG
   await expect(screenOf(page, 'SEARCH_PAGE')).toBeVisible();
 }
 
-/** Types the query; the results follow once typing pauses, with no key pressed. */
+/**
+ * Types the query; the results follow once typing pauses, with no key pressed. The field is
+ * emptied first and the results seen gone, so what is found next is the new query's.
+ */
 async function type(page: Page, query: string) {
+  await input(page).fill('');
+  await expect(page.getByTestId(/^(word-card|search-result)$/)).toHaveCount(0);
   await input(page).fill(query);
 }
 
