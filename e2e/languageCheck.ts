@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bodyParts } from '../src/data/bodyParts';
+import { LETTER_SOUNDS } from '../src/data/transcription';
 import { BODY_REGIONS } from '../src/screens/bedside/bodyRegions';
 import { ANSWER_TEXTS } from '../src/store/bedsideRecord';
 import { labels } from '../src/ui/strings/labels';
@@ -100,6 +101,8 @@ export function languageJudge(content: unknown) {
   const allowed = [
     ...stringsOf(content, []),
     ...alphabetTexts(),
+    // The transcription page's letter with its sound: "Жж [ʒ]".
+    ...LETTER_SOUNDS.map((s) => `${s.letter} [${s.ipa}]`),
     ...bodyParts.flatMap((p) => [p.ru, p.bash, p.en]),
     // What the bedside view says in the patient's language: the answers and the body regions.
     ...stringsOf(ANSWER_TEXTS, []),

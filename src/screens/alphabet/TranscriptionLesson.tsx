@@ -38,7 +38,10 @@ export default function TranscriptionLesson({ index }: { index: number }) {
       {word?.bash ? (
         <View style={styles.example}>
           <Text style={[styles.text, styles.exampleText, { fontSize: size }]}>
-            {`${TEXTS.example[language]}: ${word.bash}${translation ? ` — ${translation}` : ''}`}
+            {`${TEXTS.example[language]}: `}
+            {/* The Bashkir word stands apart: it reads in Bashkir whatever the interface. */}
+            <Text>{word.bash}</Text>
+            {translation ? ` — ${translation}` : ''}
           </Text>
           <Button
             accessibilityRole="button"
