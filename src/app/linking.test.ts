@@ -84,7 +84,7 @@ describe('an address opens its screen, and the screen writes the same address', 
     expect(atlas?.params).toMatchObject({ type: 'body', text: 'Части тела' });
     expect((atlas?.params as { pictures: string[] }).pictures.length).toBeGreaterThan(0);
     expect(leaf('/about')?.params).toEqual({ text: 'О приложении' });
-    expect(leaf('/search')?.params).toEqual({ searchType: 'categories' });
+    expect(leaf('/search')?.params).toEqual({ searchType: 'all' });
     const review = leaf('/practice/review');
     expect(review?.params).toMatchObject({ review: true });
     expect(pathForState(stateForPath('/practice/review', true)!)).toBe('/practice/review');
