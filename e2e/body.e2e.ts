@@ -127,7 +127,7 @@ test.describe('body atlas', () => {
   }) => {
     await openWithContent(page, server, { theme: 'dark' });
     await openTile(page, 'Части тела');
-    await atlas(page).getByRole('button', { name: 'Воспроизвести' }).click();
+    await atlas(page).getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     expect(await seriousViolations(page)).toEqual([]);
     await atlas(page).getByRole('button', { name: 'Список частей тела' }).click();

@@ -46,7 +46,7 @@ test.describe('dialogs', () => {
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 0 из ${dialog.total}`);
 
     await page.getByTestId('dialog-text-eng').click();
-    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
     await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
     // A consultation plays for a minute or more: the rest of it is heard from near its end.
@@ -72,7 +72,7 @@ test.describe('dialogs', () => {
   test('pause then play continues from the paused position', async ({ page, server, errors }) => {
     await openWithContent(page, server);
     const dialog = await openDialog(page, server);
-    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(1.2);
     await page.getByRole('button', { name: 'Пауза' }).click();
     const paused = await currentTime(page);
@@ -84,7 +84,7 @@ test.describe('dialogs', () => {
     await page.evaluate(() => {
       document.querySelector<HTMLAudioElement>('audio[data-player="app"]')!.dataset.mark = 'paused';
     });
-    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await page.waitForTimeout(300);
     expect(await currentTime(page)).toBeGreaterThanOrEqual(paused);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(paused + 0.5);
@@ -109,7 +109,7 @@ test.describe('dialogs', () => {
     await openWithContent(page, server);
     const dialog = await openDialog(page, server);
     await page.getByTestId('dialog-text-eng').click();
-    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
     await seekDialog(page, 0.95);
     await page.getByRole('button', { name: 'Меню' }).click();

@@ -57,7 +57,7 @@ test.describe('dictionary', () => {
     await page.getByTestId('dictionary-from').selectOption('bash');
     await lookUp(page, 'маңлай', 'маңлай');
     const request = page.waitForRequest((r) => r.url().includes('/media/'));
-    await page.getByRole('button', { name: 'Воспроизвести' }).click();
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     expect(new URL((await request).url()).pathname).toBe('/media/sounds/words/3_bash.mp3');
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     expect(errors).toEqual([]);

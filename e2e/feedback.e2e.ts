@@ -105,7 +105,7 @@ test.describe('feedback', () => {
     const player = screenOf(page, 'ONE_DIALOG_PAGE');
     const time = player.getByTestId('dialog-time');
 
-    await player.getByRole('button', { name: 'Воспроизвести' }).click();
+    await player.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(2.5);
     await player.getByRole('button', { name: 'Пауза' }).click();
     const paused = await playbackPosition(page);

@@ -97,7 +97,7 @@ for (const c of cases) {
     // 3. Transcription.
     await page.getByTestId('tile-3').click();
     await page.getByRole('button', { name: 'Буква Аа' }).click();
-    await expect(page.getByTestId('letter-box')).toContainText('[Аа]');
+    await expect(page.getByTestId('letter-box')).toContainText('Аа [ɑ]');
     await page.goto('/');
 
     // 4. Dictionary: look up a word.
@@ -116,7 +116,7 @@ for (const c of cases) {
       .click();
     await screenOf(page, 'DIALOG_PAGE').getByTestId(`dialog-${dialog.id}`).click();
     await page.getByTestId('dialog-text-eng').click();
-    await screenOf(page, 'ONE_DIALOG_PAGE').getByRole('button', { name: 'Воспроизвести' }).click();
+    await screenOf(page, 'ONE_DIALOG_PAGE').getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
     await seekDialog(page, 0.96);
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
