@@ -116,7 +116,9 @@ for (const c of cases) {
       .click();
     await screenOf(page, 'DIALOG_PAGE').getByTestId(`dialog-${dialog.id}`).click();
     await page.getByTestId('dialog-text-eng').click();
-    await screenOf(page, 'ONE_DIALOG_PAGE').getByRole('button', { name: 'Воспроизвести', exact: true }).click();
+    await screenOf(page, 'ONE_DIALOG_PAGE')
+      .getByRole('button', { name: 'Воспроизвести', exact: true })
+      .click();
     await expect(page.getByTestId('dialog-time')).not.toHaveText('00:00');
     await seekDialog(page, 0.96);
     await expect(page.getByTestId('dialog-progress')).toHaveText(`Прогресс 1 из ${dialog.total}`, {
