@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithContent, playbackPosition, screenOf, storedUser, test } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  playbackPosition,
+  screenOf,
+  seriousViolations,
+  storedUser,
+  test,
+} from './fixtures';
 
 /**
  * At the bedside: a phrase shown full screen to the patient, turned over, played and stepped;
@@ -110,6 +118,7 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
     await expect(log.getByTestId(`log-entry-${i}`)).toContainText(second.ru);
     await expect(log.getByTestId(`log-entry-${i}`)).toContainText(answer);
   }
+  expect(await seriousViolations(page)).toEqual([]);
   await log.getByRole('button', { name: 'Сохранить в заметки' }).click();
   await expect.poll(async () => ((await storedUser(page))?.notes as unknown[])?.length).toBe(1);
   // Leaving the view lets the screen sleep again.

@@ -1,4 +1,11 @@
-import { expect, openWithContent, storedUser, test, type Page } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  seriousViolations,
+  storedUser,
+  test,
+  type Page,
+} from './fixtures';
 
 interface Phrase {
   id: number;
@@ -116,6 +123,7 @@ test('play all on a topic plays Bashkir then Russian of each phrase in turn, nev
   );
   await page.getByRole('button', { name: 'Воспроизвести все' }).click();
   await expect(page.getByTestId('phrase-card-spoken')).toContainText(a.ru);
+  expect(await seriousViolations(page)).toEqual([]);
 
   await expect
     .poll(async () => (await heard(page)).filter((h) => h.type === 'play').length, {

@@ -134,17 +134,19 @@ for (const c of cases) {
     await expect(page.getByTestId('quiz-correct')).toHaveText('Верно - 1');
     await home(page, 'ONE_EXERCISE', 'EXERCISES_PAGE', 'EXERCISE_CATEGORIES_PAGE');
 
-    // 7. Human body: play a part.
+    // 7. Human body: its whole-body pictures number no parts, so they offer no list.
     await page.getByTestId('tile-7').click();
     const atlas = screenOf(page, 'HUMAN_BODY_PAGE');
+    await expect(atlas.getByRole('heading')).toHaveText('Тело человека');
+    await expect(atlas.getByRole('button', { name: 'Список частей тела' })).toHaveCount(0);
+    await page.goto('/');
+
+    // 8. Body parts: play a numbered part.
+    await page.getByTestId('tile-8').click();
+    await expect(atlas.getByRole('heading')).toHaveText('Части тела');
     await atlas.getByRole('button', { name: 'Список частей тела' }).click();
     await page.getByTestId('parts-list').getByTestId('part-cell').first().click();
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0.1);
-    await page.goto('/');
-
-    // 8. Body parts.
-    await page.getByTestId('tile-8').click();
-    await expect(screenOf(page, 'HUMAN_BODY_PAGE').getByRole('heading')).toHaveText('Части тела');
     await page.goto('/');
 
     // The drawer's entries: topics, favourites, notes (write one), settings (change one), about.

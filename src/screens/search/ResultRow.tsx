@@ -11,6 +11,8 @@ export interface ResultMenu {
   onFavorite: () => void;
   onShare: () => void;
   onCopy: () => void;
+  /** Given, a row that shows the phrase to the patient. */
+  show?: { title: string; action: () => void };
 }
 
 export interface ResultRowProps {

@@ -235,7 +235,13 @@ describe('SearchPage over everything', () => {
     ],
     words: [{ id: 1, ru: 'ноющая боль', bash: 'һыҙлаған ауыртыу', en: 'aching pain' }],
   };
-  const routes = ['ONE_CATEGORY', 'DICTIONARY_PAGE', 'LETTER_VIEW_PAGE', 'HUMAN_BODY_PAGE'];
+  const routes = [
+    'ONE_CATEGORY',
+    'DICTIONARY_PAGE',
+    'LETTER_VIEW_PAGE',
+    'HUMAN_BODY_PAGE',
+    'SHOW_PHRASE',
+  ];
   const openAll = (user: Partial<UserRecord> = {}) =>
     renderScreen(SearchPage, {
       user: { ...pack, ...user },
@@ -276,6 +282,17 @@ describe('SearchPage over everything', () => {
     type(query);
     fireEvent.press(screen.getAllByText(line)[0]);
     expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('a phrase result is shown to the patient from its menu; a word result has no such row', async () => {
+    openAll();
+    type('aching');
+    fireEvent.press(screen.getByLabelText(a11y('more')));
+    expect(screen.queryByLabelText('Показать пациенту')).toBeNull();
+    type('адресыгыз');
+    fireEvent.press(screen.getByLabelText(a11y('more')));
+    fireEvent.press(screen.getByLabelText('Показать пациенту'));
+    expect(await screen.findByText('route:SHOW_PHRASE {"category":1,"word":11}')).toBeTruthy();
   });
 
   it('plays the recording of a result in the language that matched', () => {

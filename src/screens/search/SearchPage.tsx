@@ -2,6 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, SectionList } from 'react-native';
 
+import { SHOW_PHRASE } from '@/app/routes';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
@@ -20,6 +21,7 @@ import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { textBlue } from '@/ui/colors';
+import { label as bedsideLabel } from '@/screens/bedside/labels';
 import {
   Button,
   Container,
@@ -179,6 +181,17 @@ export default function SearchPage() {
                 onFavorite: () => void toggleGeneralFavorite(store, copy),
                 onShare: () => void shareResult(copy),
                 onCopy: () => void copyText(phraseCopyText(record!)),
+                show:
+                  doc.kind === 'phrase'
+                    ? {
+                        title: bedsideLabel('show'),
+                        action: () =>
+                          nav.navigate(SHOW_PHRASE, {
+                            category: doc.category?.id ?? doc.record.category_id,
+                            word: doc.record.id,
+                          }),
+                      }
+                    : undefined,
               }
             : undefined
         }
