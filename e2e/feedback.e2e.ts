@@ -163,7 +163,12 @@ test.describe('feedback', () => {
     await search.getByTestId('search-input').fill('Когда вы родились?');
     await search.getByTestId('search-input').press('Enter');
     await search.getByTestId('word-card').getByRole('button', { name: 'Actions' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Add to favourites', 'Share', 'Copy']);
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Show to the patient',
+      'Add to favourites',
+      'Share',
+      'Copy',
+    ]);
     await page.getByRole('menuitem', { name: 'Add to favourites' }).click();
     await expect(toast(page)).toHaveText('Added to favourites');
     expect(errors).toEqual([]);
