@@ -27,6 +27,7 @@ jest.mock('expo-audio', () => ({
     pause: jest.fn(),
     remove: jest.fn(),
     seekTo: jest.fn(async () => undefined),
+    setPlaybackRate: jest.fn(),
     isLoaded: true,
     duration: 0,
     currentTime: 0,
