@@ -58,7 +58,7 @@ export interface ItemCardProps<I> {
   onPress: (item: I) => void;
 }
 
-export interface TopicItemsPageSpec<I> {
+export interface TopicItemsPageOptions<I> {
   /** The topic's list of items: "dialogs" or "exercises". */
   list: 'dialogs' | 'exercises';
   /** Opened by a press with `{ [itemParam]: item, category }`. */
@@ -84,8 +84,8 @@ export type TopicRecord = { id: number; ru?: string; bash?: string; en?: string 
  * The items of one topic (the `category` parameter), one column in portrait and two in
  * landscape, under the topic's name; a press opens the item's page.
  */
-export function createTopicItemsPage<I extends { id: number }>(spec: TopicItemsPageSpec<I>) {
-  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card, Summary } = spec;
+export function createTopicItemsPage<I extends { id: number }>(options: TopicItemsPageOptions<I>) {
+  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card, Summary } = options;
   const empty: TopicRecord = { id: 0, ru: '', bash: '', en: '', [list]: [] };
   function TopicItemsPage() {
     const nav = useAppNavigation();
