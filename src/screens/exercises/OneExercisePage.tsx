@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
@@ -99,8 +99,13 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const [exercise, setExercise] = useState(initial.exercise);
   const [chosen, setChosen] = useState<number | null>(null);
   const answered = chosen !== null;
-  const recording = useAppSelector((s) =>
-    questionRecording(s.userReducer.user, initial.exercise.word?.bash ?? ''),
+  // The pack's words and phrases are searched once for the question, not on every change of
+  // the record while the quiz is open.
+  const words = useAppSelector((s) => s.userReducer.user.words);
+  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const recording = useMemo(
+    () => questionRecording({ words, categories }, initial.exercise.word?.bash ?? ''),
+    [words, categories, initial.exercise],
   );
   const next = nextExercise(initial.category?.exercises, initial.exercise.id);
 

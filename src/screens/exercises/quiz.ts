@@ -38,7 +38,10 @@ export function exerciseCopyText(
  * The Bashkir recording of an exercise's question: a dictionary word with the same text, or
  * else a phrase; undefined when the pack has none.
  */
-export function questionRecording(record: UserRecord, question: string): string | undefined {
+export function questionRecording(
+  record: Pick<UserRecord, 'words' | 'categories'>,
+  question: string,
+): string | undefined {
   if (!question.trim()) return undefined;
   return practicePool(record).find((item) => item.sound && sameText(item.bash, question))?.sound;
 }

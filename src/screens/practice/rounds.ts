@@ -57,7 +57,7 @@ const NEAREST = 6;
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** The dictionary words and every topic's phrases of the record, those with a Bashkir text. */
-export function practicePool(record: UserRecord): PracticeItem[] {
+export function practicePool(record: Pick<UserRecord, 'words' | 'categories'>): PracticeItem[] {
   const items: PracticeItem[] = [];
   const add = (kind: PracticeItem['kind'], r: Record<string, unknown>, topic?: number) => {
     if (typeof r.id !== 'number' || !text(r.bash)) return;
