@@ -21,7 +21,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/screens/**/*.tsx', 'src/app/**/*.tsx'],
+    files: ['src/screens/**/*.tsx', 'src/shell/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -49,7 +49,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['@/ui', '@/ui/*', '@/store', '@/store/*', '@/app', '@/app/*'],
+              group: ['@/ui', '@/ui/*', '@/store', '@/store/*', '@/shell', '@/shell/*'],
               message: 'src/platform/ imports nothing above it: pass what it needs in.',
             },
             { group: ['@/screens', '@/screens/*'], message: 'src/platform/ imports no screen.' },
@@ -67,7 +67,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['@/ui', '@/ui/*', '@/app', '@/app/*', '@/screens', '@/screens/*'],
+              group: ['@/ui', '@/ui/*', '@/shell', '@/shell/*', '@/screens', '@/screens/*'],
               message: 'The store knows nothing of the interface: tell it through a channel.',
             },
           ],

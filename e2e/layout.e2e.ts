@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator } from '@playwright/test';
 
-import * as R from '../src/app/routes';
+import * as R from '../src/shell/routes';
 import { baseInfo, expect, test, type ContentServer, type Page } from './fixtures';
 import { label, languageJudge } from './languageCheck';
 import { PLANTED_PAGE, survey } from './layoutCheck';

@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useState, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { textIn } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
 import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryTile';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { parseStoredUser } from '@/app/startup';
+import { parseStoredUser } from '@/shell/startup';
 
 import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from '@/testing/hostile';
 import { defaultUser, type UserRecord } from './record';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ABOUT_PAGE } from '@/app/routes';
+import { ABOUT_PAGE } from '@/shell/routes';
 import type { UserRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
 import { responsiveFont } from '@/ui/metrics';

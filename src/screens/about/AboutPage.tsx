@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { fundingText, sponsorText } from '@/platform/config';
 import Header from '@/ui/controls/Header';
 import { SECONDARY_GREY } from '@/ui/colors';

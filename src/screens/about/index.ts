@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ABOUT_PAGE } from '@/app/routes';
+import { ABOUT_PAGE } from '@/shell/routes';
 
 import AboutPage from './AboutPage';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import { ABC } from '@/data/ABC';
 import type { Orientation } from '@/store/constants';
 import { changeOrientation } from '@/store/user';

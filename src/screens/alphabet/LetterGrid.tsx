@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { ABC } from '@/data/ABC';
 import { LANDSCAPE } from '@/store/constants';
 import Header from '@/ui/controls/Header';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import { ABC } from '@/data/ABC';
 import { LETTER_SOUNDS } from '@/data/transcription';
 import { trackPlayer } from '@/platform/audio';

@@ -1,7 +1,7 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { ABC, type Letter } from '@/data/ABC';
 import { trackPlayer } from '@/platform/audio';
 import { LANDSCAPE, type Orientation } from '@/store/constants';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { ABC } from '@/data/ABC';
 import type { ImageSource } from '@/data/letterAssets';
 import { LANDSCAPE } from '@/store/constants';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 
 import LetterWriting from './LetterWriting';
 import {

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import type { Letter } from '@/data/ABC';
 import { LETTER_SOUNDS } from '@/data/transcription';
 import { responsiveFont } from '@/ui/metrics';

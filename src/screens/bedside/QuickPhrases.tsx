@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { SHOW_PHRASE } from '@/app/routes';
+import { SHOW_PHRASE } from '@/shell/routes';
 import { emergencyPhrases, foundPhrases, mostPlayed } from '@/store/bedside';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';

@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, useWindowDimensions } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { onArrowKeys } from '@/platform/arrowKeys';
 import { keepAwake } from '@/platform/keepAwake';
 import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SHOW_PHRASE } from '@/app/routes';
+import { SHOW_PHRASE } from '@/shell/routes';
 
 import ShowPhrasePage from './ShowPhrasePage';
 

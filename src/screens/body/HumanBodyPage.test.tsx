@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { HUMAN_BODY_PAGE, HUMAN_PARTS_PAGE, MAIN_PAGE } from '@/app/routes';
+import { HUMAN_BODY_PAGE, HUMAN_PARTS_PAGE, MAIN_PAGE } from '@/shell/routes';
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
 import { defaultUser, initialUserState } from '@/store/record';

@@ -3,8 +3,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { HUMAN_PARTS_PAGE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { HUMAN_PARTS_PAGE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { bodySounds } from '@/data/bodyAssets';
 import { bodyParts, type BodyPart } from '@/data/bodyParts';
 import { copyText } from '@/platform/clipboard';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HUMAN_PARTS_PAGE } from '@/app/routes';
+import { HUMAN_PARTS_PAGE } from '@/shell/routes';
 import { renderScreen } from '@/testing/renderScreen';
 
 import HumanPartsPage, { PARTS_PAGE_PICTURES } from './HumanPartsPage';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { LABELLED_SET, PARTS_PAGE_EXTRA } from '@/data/bodyPictures';
 import { languageOf } from '@/store/constants';
 import { useAppLanguage } from '@/ui/hooks';

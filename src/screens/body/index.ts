@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { HUMAN_BODY_PAGE, HUMAN_PARTS_PAGE } from '@/app/routes';
+import { HUMAN_BODY_PAGE, HUMAN_PARTS_PAGE } from '@/shell/routes';
 
 import HumanBodyPage from './HumanBodyPage';
 import HumanPartsPage from './HumanPartsPage';

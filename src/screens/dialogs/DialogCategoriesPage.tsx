@@ -1,4 +1,4 @@
-import { DIALOGS_PAGE } from '@/app/routes';
+import { DIALOGS_PAGE } from '@/shell/routes';
 
 import { createTopicsPage } from '../TopicsPage';
 

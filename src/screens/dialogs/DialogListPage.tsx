@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ONE_DIALOG_PAGE } from '@/app/routes';
+import { ONE_DIALOG_PAGE } from '@/shell/routes';
 import { languageOf } from '@/store/constants';
 import type { DialogRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';

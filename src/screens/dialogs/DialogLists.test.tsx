@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/app/routes';
+import { DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/shell/routes';
 import type { DialogCategoryRecord } from '@/store/record';
 import { defaultProgress } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { createSoundPlayer, positionTimer } from '@/platform/audio/soundPlayer';
 import { copyText } from '@/platform/clipboard';
 import { addDialogToFavorite } from '@/store/favorites';

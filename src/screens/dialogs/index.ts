@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DIALOG_CATEGORIES_PAGE, DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/app/routes';
+import { DIALOG_CATEGORIES_PAGE, DIALOGS_PAGE, ONE_DIALOG_PAGE } from '@/shell/routes';
 
 import DialogCategoriesPage from './DialogCategoriesPage';
 import DialogListPage from './DialogListPage';

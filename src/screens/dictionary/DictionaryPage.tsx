@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addWordToFavorite } from '@/store/favorites';
 import type { WordRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';

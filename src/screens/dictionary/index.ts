@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { DICTIONARY_PAGE } from '@/app/routes';
+import { DICTIONARY_PAGE } from '@/shell/routes';
 
 import DictionaryPage from './DictionaryPage';
 

@@ -1,4 +1,4 @@
-import { EXERCISES_PAGE } from '@/app/routes';
+import { EXERCISES_PAGE } from '@/shell/routes';
 
 import { createTopicsPage } from '../TopicsPage';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ONE_EXERCISE } from '@/app/routes';
+import { ONE_EXERCISE } from '@/shell/routes';
 import type { ExerciseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';
 import ExerciseCard from '@/ui/cards/ExerciseCard';

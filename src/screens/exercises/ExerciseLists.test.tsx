@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { EXERCISES_PAGE, ONE_EXERCISE } from '@/app/routes';
+import { EXERCISES_PAGE, ONE_EXERCISE } from '@/shell/routes';
 import { defaultProgress, type ExerciseCategoryRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';

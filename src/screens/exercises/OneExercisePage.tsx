@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { addExerciseToFavorite } from '@/store/favorites';
 import { exerciseProgress } from '@/store/progress';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { EXERCISE_CATEGORIES_PAGE, EXERCISES_PAGE, ONE_EXERCISE } from '@/app/routes';
+import { EXERCISE_CATEGORIES_PAGE, EXERCISES_PAGE, ONE_EXERCISE } from '@/shell/routes';
 
 import ExerciseCategoriesPage from './ExerciseCategoriesPage';
 import ExerciseListPage from './ExerciseListPage';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NOTE_ONE_PAGE } from '@/app/routes';
+import { NOTE_ONE_PAGE } from '@/shell/routes';
 import { deleteFile, files, type PickedFile } from '@/platform/files';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';

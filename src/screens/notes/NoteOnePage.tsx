@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Modal, Platform, Pressable } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
 import { addNoteToFavorite, updateNote } from '@/store/notes';

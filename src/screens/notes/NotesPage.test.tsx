@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
+import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';

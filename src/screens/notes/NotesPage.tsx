@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { addNoteToFavorite, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';

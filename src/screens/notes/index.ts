@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { NOTES_PAGE, NOTE_ONE_PAGE } from '@/app/routes';
+import { NOTES_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 
 import NoteOnePage from './NoteOnePage';
 import NotesPage from './NotesPage';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
-import { CATEGORY_LIST_PAGE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { CATEGORY_LIST_PAGE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { languageOf } from '@/store/constants';
 import { useAppSelector } from '@/store/store';
 import { NO_CATEGORIES } from '@/ui/cards/CategoryTile';

@@ -2,8 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ONE_CATEGORY } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { ONE_CATEGORY } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';

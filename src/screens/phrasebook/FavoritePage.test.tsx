@@ -8,7 +8,7 @@ import {
   NOTE_ONE_PAGE,
   ONE_DIALOG_PAGE,
   ONE_EXERCISE,
-} from '@/app/routes';
+} from '@/shell/routes';
 import { settled } from '@/store/persist';
 import type {
   DialogRecord,

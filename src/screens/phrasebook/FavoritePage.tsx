@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
-import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE, SHOW_PHRASE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE, SHOW_PHRASE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
 import { addCategoryToFavorite, addWordToFavorite, favoritePosition } from '@/store/favorites';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import QuickPhrases from '@/screens/bedside/QuickPhrases';
 import PracticeEntries from '@/screens/practice/PracticeEntries';
 import { mainSearchControl } from '@/screens/search/mainSearch';

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { SHOW_PHRASE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { SHOW_PHRASE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { label } from '@/screens/bedside/labels';
 import { phrasePlayed, phraseShown } from '@/store/bedside';

@@ -6,7 +6,7 @@ import {
   FAVORITE_PAGE,
   MAIN_PAGE,
   ONE_CATEGORY,
-} from '@/app/routes';
+} from '@/shell/routes';
 
 import CategoriesPage from './CategoriesPage';
 import CategoryListPage from './CategoryListPage';

@@ -1,4 +1,4 @@
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import { HUMAN_SET, LABELLED_SET } from '@/data/bodyPictures';
 import { images } from '@/ui/images';
 import { strings } from '@/ui/strings';

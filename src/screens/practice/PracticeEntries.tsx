@@ -1,6 +1,6 @@
 import React from 'react';
 
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import PathBtn from '@/screens/phrasebook/PathBtn';
 import type { SectionTile } from '@/screens/phrasebook/tiles';
 import { images } from '@/ui/images';

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { PRACTICE_ROUND } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import { PRACTICE_ROUND } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import PathBtn from '@/screens/phrasebook/PathBtn';
 import Header from '@/ui/controls/Header';
 import { usePageOrientation } from '@/ui/hooks';

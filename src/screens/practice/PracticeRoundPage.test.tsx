@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createEmptyCard } from 'ts-fsrs';
 
-import { PRACTICE_ROUND } from '@/app/routes';
+import { PRACTICE_ROUND } from '@/shell/routes';
 import { trackPlayer } from '@/platform/audio';
 import { settled } from '@/store/persist';
 import { toStoredCard } from '@/store/review';

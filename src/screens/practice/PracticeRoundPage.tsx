@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addToReview, answerReview, selectDueReview } from '@/store/review';
 import { useAppDispatch, useAppStore, type AppStore } from '@/store/store';
 import Header from '@/ui/controls/Header';

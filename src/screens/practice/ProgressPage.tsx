@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/app/useRecordLanguageOnFocus';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { textIn } from '@/store/helpers';
 import type { ProgressEntry, UserRecord } from '@/store/record';
 import { dueEntries, type ReviewKind } from '@/store/reviewDeck';

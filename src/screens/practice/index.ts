@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { PRACTICE_PAGE, PRACTICE_PROGRESS, PRACTICE_ROUND } from '@/app/routes';
+import { PRACTICE_PAGE, PRACTICE_PROGRESS, PRACTICE_ROUND } from '@/shell/routes';
 
 import PracticePage from './PracticePage';
 import PracticeRoundPage from './PracticeRoundPage';

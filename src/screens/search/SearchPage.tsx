@@ -2,8 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, SectionList } from 'react-native';
 
-import { SHOW_PHRASE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { SHOW_PHRASE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
 import { favoritePosition } from '@/store/favorites';

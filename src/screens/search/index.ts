@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SEARCH_PAGE } from '@/app/routes';
+import { SEARCH_PAGE } from '@/shell/routes';
 
 import SearchPage from './SearchPage';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SEARCH_PAGE } from '@/app/routes';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { SEARCH_PAGE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { renderScreen } from '@/testing/renderScreen';
 import Header from '@/ui/controls/Header';
 import { strings } from '@/ui/strings';

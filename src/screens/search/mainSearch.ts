@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { SEARCH_PAGE } from '@/app/routes';
+import { SEARCH_PAGE } from '@/shell/routes';
 import { images } from '@/ui/images';
 import { a11y } from '@/ui/strings';
 

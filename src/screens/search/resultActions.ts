@@ -1,4 +1,4 @@
-import * as R from '@/app/routes';
+import * as R from '@/shell/routes';
 import { ABC } from '@/data/ABC';
 import { bodySounds } from '@/data/bodyAssets';
 import { LABELLED_SET } from '@/data/bodyPictures';

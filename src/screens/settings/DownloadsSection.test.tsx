@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OPTIONS_PAGE } from '@/app/routes';
+import { OPTIONS_PAGE } from '@/shell/routes';
 import { downloads } from '@/store/downloads';
 import type { UserRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';

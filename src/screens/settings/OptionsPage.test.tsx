@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { OPTIONS_PAGE } from '@/app/routes';
+import { OPTIONS_PAGE } from '@/shell/routes';
 import { settled } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
 import { storedUser } from '@/store/testing';

@@ -2,7 +2,7 @@ import Slider from '@/ui/controls/Slider';
 import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
 import { SELECTION_BLUE } from '@/ui/colors';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { OPTIONS_PAGE } from '@/app/routes';
+import { OPTIONS_PAGE } from '@/shell/routes';
 
 import OptionsPage from './OptionsPage';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { SEARCH_PAGE } from '@/app/routes';
+import { SEARCH_PAGE } from '@/shell/routes';
 import { renderScreen } from '@/testing/renderScreen';
 import { images } from '@/ui/images';
 import { scaledFont } from '@/ui/metrics';

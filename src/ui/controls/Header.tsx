@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigateByName } from '@/app/useAppNavigation';
+import { navigateByName } from '@/shell/useAppNavigation';
 import { openSearchFromMain } from '@/screens/search/mainSearch';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
