@@ -1,7 +1,7 @@
 /**
  * Drawing kit of the atlas pictures: one flat style for all of them
  * (light skin tone, soft organ colours, thin dark outlines, white ground),
- * a 600 × 1000 portrait frame, and numbered labels with leader lines.
+ * a 600 × 1000 portrait frame, and the leader lines of numbered labels.
  */
 import { Resvg } from '@resvg/resvg-js';
 
@@ -63,11 +63,8 @@ export function svgDocument(content: string, background = '#ffffff'): string {
 }
 
 export function renderPng(svg: string): Buffer {
-  const resvg = new Resvg(svg, {
-    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
-    shapeRendering: 2,
-    textRendering: 1,
-  });
+  // The pictures hold no text: the app draws their numbers.
+  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 });
   return resvg.render().asPng();
 }
 
@@ -116,20 +113,23 @@ export const mirror = (fragment: string, axis = W / 2) =>
 
 export type Label = { text: string; at: Point; side?: 'left' | 'right' };
 
-/** Radius of a number's circle and size of its digits, in frame units. */
-export const LABEL_RADIUS = 19;
-export const LABEL_FONT = 25;
+/** A label placed in its margin: `x`, `y` is the centre of the number's badge. */
+export type PlacedLabel = Label & { side: 'left' | 'right'; x: number; y: number };
 
 /**
- * Numbered circles in the two margins, each joined by a leader line to the
- * point it names. Circles keep a minimum gap and stay in their target's order.
- * The atlas shows the 600-unit frame about 300 px wide on a phone, so the digits
- * (25 units) come out at about 12 px.
+ * Room kept for a number's badge, in frame units. The app draws the badges over the picture;
+ * the margins keep this much room beside the drawing.
  */
-export function labels(
+export const LABEL_RADIUS = 19;
+
+/**
+ * Places numbers in the two margins, beside the points they name: each side in its targets'
+ * order from top to bottom, at least `gap` apart. Returns the labels in the order given.
+ */
+export function layoutLabels(
   items: Label[],
   opts: { leftX?: number; rightX?: number; top?: number; bottom?: number; gap?: number } = {},
-): string {
+): PlacedLabel[] {
   const r = LABEL_RADIUS;
   const {
     leftX = r + 6,
@@ -138,7 +138,7 @@ export function labels(
     bottom = H - r - 6,
     gap = 2 * r + 3,
   } = opts;
-  const out: string[] = [];
+  const placed = new Map<Label, PlacedLabel>();
   for (const side of ['left', 'right'] as const) {
     const group = items
       .filter((item) => (item.side ?? (item.at[0] < W / 2 ? 'left' : 'right')) === side)
@@ -151,19 +151,22 @@ export function labels(
     }
     if (ys.length && ys[0] < top) throw new Error(`too many labels on the ${side} for the height`);
     const x = side === 'left' ? leftX : rightX;
-    group.forEach((item, i) => {
-      const y = ys[i];
-      const [tx, ty] = item.at;
-      const sx = side === 'left' ? x + r : x - r;
-      out.push(
-        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round" opacity="0.8"/>`,
-        `<line x1="${sx}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#2f3542" stroke-width="1.4"/>`,
-        `<circle cx="${tx}" cy="${ty}" r="3.2" fill="#2f3542" stroke="#ffffff" stroke-width="1.2"/>`,
-        `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" stroke="#2f3542" stroke-width="2"/>`,
-        `<text x="${x}" y="${y + LABEL_FONT * 0.36}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" ` +
-          `font-size="${LABEL_FONT}" fill="#2f3542">${item.text}</text>`,
-      );
-    });
+    group.forEach((item, i) => placed.set(item, { ...item, side, x, y: ys[i] }));
   }
-  return out.join('');
+  return items.map((item) => placed.get(item)!);
+}
+
+/**
+ * The leader lines of placed labels: from the centre of each number's badge to a dot on the
+ * point it names. The numbers themselves are not drawn: the app sets them over the picture at
+ * the user's font size, covering the line's outer end.
+ */
+export function leaderLines(placed: PlacedLabel[]): string {
+  return placed
+    .flatMap(({ x, y, at: [tx, ty] }) => [
+      `<line x1="${x}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round" opacity="0.8"/>`,
+      `<line x1="${x}" y1="${y}" x2="${tx}" y2="${ty}" stroke="#2f3542" stroke-width="1.4"/>`,
+      `<circle cx="${tx}" cy="${ty}" r="3.2" fill="#2f3542" stroke="#ffffff" stroke-width="1.2"/>`,
+    ])
+    .join('');
 }

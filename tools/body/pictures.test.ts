@@ -2,11 +2,19 @@
  * The atlas lists, over each picture, exactly the parts the picture numbers, and every list
  * entry carries the number drawn beside its part.
  */
+import { readFileSync } from 'node:fs';
+
 import { bodyParts } from '../../src/data/bodyParts';
 import { ALL_PICTURES, HUMAN_SET, LABELLED_SET, partNumber } from '../../src/data/bodyPictures';
 import { getArrayOfTypes } from '../../src/screens/body/getArrayOfTypes';
 import { H, W } from './draw';
-import { numberedParts, pictureSvg } from './pictures';
+import {
+  numberedParts,
+  PICTURE_LABELS_FILE,
+  pictureLabelsSource,
+  pictureSvg,
+  placedLabels,
+} from './pictures';
 
 const listed = (picture: string) => getArrayOfTypes(bodyParts, picture).flat();
 
@@ -49,13 +57,27 @@ describe('atlas pictures and their parts lists', () => {
     },
   );
 
-  it('draws every number of a numbered picture into it', () => {
+  it('draws no numbers into the pictures: the app sets them from the labels file', () => {
     for (const picture of ALL_PICTURES) {
-      const svg = pictureSvg(picture);
-      const texts = [...svg.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
-      expect(texts.sort()).toEqual(numberedParts(picture).map(({ number }) => number).sort());
+      expect(pictureSvg(picture)).not.toMatch(/<text\b/);
     }
+    // a stale file would put the numbers where the leader lines no longer end
+    expect(readFileSync(PICTURE_LABELS_FILE, 'utf8')).toBe(pictureLabelsSource());
   });
+
+  it.each(LABELLED_SET.map((picture) => [picture]))(
+    '%s ends a leader line at each number, from the number to its part',
+    (picture) => {
+      const lines = [
+        ...pictureSvg(picture).matchAll(
+          /<line x1="([\d.]+)" y1="([\d.]+)" x2="([\d.]+)" y2="([\d.]+)" stroke="#2f3542"/g,
+        ),
+      ].map((m) => m.slice(1).map(Number));
+      const placed = placedLabels(picture);
+      expect(lines).toHaveLength(placed.length);
+      placed.forEach(({ x, y, at }, i) => expect(lines[i]).toEqual([x, y, at[0], at[1]]));
+    },
+  );
 
   it.each([
     [1, '1'],
