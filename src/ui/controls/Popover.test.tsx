@@ -1,11 +1,31 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
+import PopoverView from 'react-native-popover-view';
 
 import { images } from '@/ui/images';
 import { strings } from '@/ui/strings';
 
 import { ItemMenuRows, MISSING_SOURCE, PopoverActivityBtn, PopoverComponent } from './Popover';
+
+// As the library does: content while visible; once hidden, its fade ends a moment later.
+jest.mock('react-native-popover-view', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  function Popover(props: {
+    isVisible: boolean;
+    children: React.ReactNode;
+    onCloseComplete?: () => void;
+  }) {
+    const { isVisible, onCloseComplete } = props;
+    useEffect(() => {
+      if (isVisible) return undefined;
+      const fade = setTimeout(() => onCloseComplete?.(), 10);
+      return () => clearTimeout(fade);
+    }, [isVisible, onCloseComplete]);
+    return isVisible ? props.children : null;
+  }
+  return { __esModule: true, default: Popover };
+});
 
 describe('pop-over menu', () => {
   it.each([
@@ -65,6 +85,30 @@ describe('pop-over menu', () => {
       }
     },
   );
+
+  it('mounts the pop-over only from its opening to the end of its closing', async () => {
+    const rows = () => <PopoverActivityBtn title="Копировать" source={images.copy} dividerFlag />;
+    render(
+      <>
+        {[1, 2, 3].map((n) => (
+          <PopoverComponent key={n} renderActivityButtons={rows} testID={`dots-${n}`} />
+        ))}
+      </>,
+    );
+    // Three shut menus hold no pop-over at all, not even a hidden one.
+    expect(screen.UNSAFE_queryAllByType(PopoverView)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('dots-2'));
+    const [shown] = screen.UNSAFE_getAllByType(PopoverView);
+    expect(screen.UNSAFE_getAllByType(PopoverView)).toHaveLength(1);
+    expect(shown.props.isVisible).toBe(true);
+    fireEvent.press(screen.getByLabelText('Копировать'));
+    // Closing, it stays mounted, hidden, while it fades: it keeps its anchor until the end.
+    expect(screen.UNSAFE_getByType(PopoverView).props.isVisible).toBe(false);
+    // Closed, it is gone once its fade has ended; the button opens it again.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(PopoverView)).toHaveLength(0));
+    fireEvent.press(screen.getByTestId('dots-2'));
+    expect(screen.getByLabelText('Копировать')).toBeTruthy();
+  });
 
   it('shows the placeholder title when a row has none', () => {
     render(<PopoverActivityBtn source={images.copy} />);

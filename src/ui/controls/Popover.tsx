@@ -9,8 +9,8 @@ import React, {
   type RefObject,
 } from 'react';
 import { View as RNView, type ImageSourcePropType } from 'react-native';
-import Popover from 'react-native-popover-view';
 
+import { loadPopoverView, loadedPopoverView } from '@/platform/popoverView';
 import { images } from '@/ui/images';
 import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
@@ -43,11 +43,31 @@ export function useMenuRowPress(action?: () => void): () => void {
   };
 }
 
-/** A three-dot button opening a pop-over anchored at it; pressing a row closes it. */
+/** Shut: nothing mounted. Closing: the pop-over is still mounted while it fades out. */
+type MenuState = 'shut' | 'open' | 'closing';
+
+/**
+ * A three-dot button opening a pop-over anchored at it; pressing a row closes it. The pop-over
+ * (a modal with a portal of its own) is mounted only from the opening to the end of its closing
+ * fade, so that a page of many cards holds none while their menus are shut.
+ */
 export function PopoverComponent(props: PopoverComponentProps) {
   useTheme();
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const [menu, setMenu] = useState<MenuState>('shut');
+  const [Popover, setPopover] = useState(loadedPopoverView);
+  const open = menu === 'open';
+  const close = useCallback(() => setMenu((m) => (m === 'open' ? 'closing' : m)), []);
+  const closed = useCallback(() => setMenu((m) => (m === 'closing' ? 'shut' : m)), []);
+  const load = useCallback(() => {
+    if (loadedPopoverView()) return;
+    loadPopoverView().then(
+      (component) => setPopover(() => component),
+      (e: unknown) => {
+        console.warn('the menu could not be loaded', e);
+        setMenu('shut');
+      },
+    );
+  }, []);
   const anchor = useRef<RNView>(null);
   // The pop-over keeps measuring its anchor for a while after it opens; a row that removes
   // the anchor (a deleted card) must not leave it a null ref, which it reports as an error.
@@ -66,7 +86,12 @@ export function PopoverComponent(props: PopoverComponentProps) {
         accessibilityRole="button"
         accessibilityLabel={a11y('more')}
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(true)}
+        // The library starts loading at the touch, before the press ends.
+        onPressIn={load}
+        onPress={() => {
+          load();
+          setMenu('open');
+        }}
         hitSlop={8}
         testID={props.testID}
       >
@@ -75,22 +100,25 @@ export function PopoverComponent(props: PopoverComponentProps) {
           style={{ width: size, height: size, tintColor: tint }}
         />
       </Button>
-      <Popover
-        isVisible={open}
-        from={anchor as unknown as RefObject<Component>}
-        onRequestClose={close}
-        popoverStyle={{
-          backgroundColor: resolveValue('@blockBackgroundColor') as string,
-          borderRadius: 20,
-        }}
-        arrowSize={{ width: 0, height: 0 }}
-      >
-        <View style={styles.box} accessibilityRole="menu">
-          <CloseMenu.Provider value={close}>
-            {open ? props.renderActivityButtons() : null}
-          </CloseMenu.Provider>
-        </View>
-      </Popover>
+      {Popover && menu !== 'shut' ? (
+        <Popover
+          isVisible={open}
+          from={anchor as unknown as RefObject<Component>}
+          onRequestClose={close}
+          onCloseComplete={closed}
+          popoverStyle={{
+            backgroundColor: resolveValue('@blockBackgroundColor') as string,
+            borderRadius: 20,
+          }}
+          arrowSize={{ width: 0, height: 0 }}
+        >
+          <View style={styles.box} accessibilityRole="menu">
+            <CloseMenu.Provider value={close}>
+              {open ? props.renderActivityButtons() : null}
+            </CloseMenu.Provider>
+          </View>
+        </Popover>
+      ) : null}
     </>
   );
 }
