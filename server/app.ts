@@ -17,7 +17,12 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
@@ -31,13 +36,23 @@ export interface ServerOptions {
   webDir?: string;
   /** Scheme, host and optional path prefix the media addresses in the answer start with. */
   publicOrigin: string;
-  logger?: boolean;
+  /**
+   * Logging: false for none, true for JSON lines on stdout at "info", or the level and the stream
+   * to write them to. One line per request: the API's at "info", the web build's and the media
+   * files' at "debug"; a server error also gets a line with its stack at "error".
+   */
+  logger?: boolean | LoggerSettings;
   /** Serve a pack with missing media files; defaults to ALLOW_INCOMPLETE_CONTENT=1. */
   allowIncompleteContent?: boolean;
   /** Where start-up warnings (one per missing media file) go; defaults to the logger or stderr. */
   warn?: (line: string) => void;
   /** Limits that keep slow or greedy clients from starving the others (defaults: LIMITS). */
   limits?: Partial<typeof LIMITS>;
+}
+
+export interface LoggerSettings {
+  level?: string;
+  stream?: { write(line: string): void };
 }
 
 /**
@@ -103,6 +118,8 @@ export const CONTENT_SECURITY_POLICY = {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 const MEDIA_MAX_AGE_S = 3600;
+/** A request line keeps this much of the address; the rest of a longer one is cut. */
+const LOGGED_URL_CHARS = 1000;
 const NOT_BUILT_TEXT =
   'The web app is not built yet. Run `npm run build:web`, then start the server again.\n';
 
@@ -157,6 +174,38 @@ function sendError(reply: FastifyReply, req: FastifyRequest, status: number, mes
 }
 
 /**
+ * One log line per request, written when the answer has gone out, in place of Fastify's two
+ * ("incoming request", "request completed"): the API's at info, the web build's and the media
+ * files' at debug, as a page load asks for dozens of them; a server error's at info whatever the
+ * address, beside the error handler's line with the stack.
+ */
+class RequestLog extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(
+    error: Error | null | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const status = reply.statusCode;
+    const path = pathOf(req);
+    const url = req.raw.url ?? path;
+    const length = Number(reply.getHeader('content-length'));
+    const line = {
+      method: req.method,
+      url: url.length > LOGGED_URL_CHARS ? `${url.slice(0, LOGGED_URL_CHARS)}…` : url,
+      status,
+      ms: Math.round(reply.elapsedTime * 100) / 100,
+      ...(Number.isFinite(length) ? { bytes: length } : {}),
+    };
+    // an answer that broke off after its head was sent, e.g. a file that could not be read
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else if (status >= 500 || isApiPath(path)) reply.log.info(line, 'request');
+    else reply.log.debug(line, 'request');
+  }
+}
+
+/**
  * File names that carry a content hash never change, so browsers may keep them for good; the
  * rest, the service worker's script first, is asked for again each time, so an update is seen.
  */
@@ -192,6 +241,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const limits = { ...LIMITS, ...opts.limits };
   const app = Fastify({
     logger: opts.logger ?? false,
+    logController: new RequestLog(),
     bodyLimit: 64 * 1024,
     // Node checks the request time limit only every connectionsCheckingInterval (30 s by default):
     // the server is made here so that a body dripping in is cut off close to the limit.
@@ -351,7 +401,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       // A name longer than a file system takes is no file of ours: the usual 404, not the file
       // system's refusal.
       media.addHook('onRequest', (req, reply, done) => {
-        if (pathOf(req).split('/').some((segment) => segment.length > 255)) {
+        if (
+          pathOf(req)
+            .split('/')
+            .some((segment) => segment.length > 255)
+        ) {
           sendError(reply, req, 404, 'No such media file');
           return;
         }

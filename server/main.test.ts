@@ -69,9 +69,16 @@ describe('server/main.ts', () => {
     expect(run.stderr).toContain('word id 1: missing file media/sounds/words/1_en.mp3');
   });
 
-  it('refuses a PORT that is not a port number', () => {
-    const run = runTsx('server/main.ts', [], { PORT: 'eighty', CONTENT_DIR: FIXTURE_PACK });
+  it.each([
+    ['a PORT that is not a port number', { PORT: 'eighty' }, /PORT must be a port number/],
+    [
+      'a LOG_LEVEL pino does not know',
+      { PORT: '0', LOG_LEVEL: 'loud' },
+      /LOG_LEVEL must be one of .*debug.*"loud"/,
+    ],
+  ])('refuses %s', (_what, env, message) => {
+    const run = runTsx('server/main.ts', [], { ...env, CONTENT_DIR: FIXTURE_PACK });
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/PORT must be a port number/);
+    expect(run.stderr).toMatch(message);
   });
 });

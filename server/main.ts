@@ -7,6 +7,9 @@
  *   CONTENT_DIR               the content pack (default <repo>/content)
  *   WEB_DIR                   the web build (default <repo>/dist)
  *   ALLOW_INCOMPLETE_CONTENT  1: serve a pack with missing media files, without them
+ *   LOG_LEVEL                 info (default): one JSON line per API request, and warnings and
+ *                             errors; debug: a line for each file of the web build and media
+ *                             too; also fatal, error, warn, trace, silent
  */
 import { resolve } from 'node:path';
 
@@ -24,14 +27,25 @@ function port(): number {
   return n;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(): string {
+  const raw = process.env.LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(raw)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${raw}"`);
+  }
+  return raw;
+}
+
 async function main(): Promise<void> {
   const listenPort = port();
+  const level = logLevel();
   const publicOrigin = process.env.PUBLIC_ORIGIN || `http://localhost:${listenPort}`;
   const app = await buildServer({
     contentDir: process.env.CONTENT_DIR || resolve(REPO, 'content'),
     webDir: process.env.WEB_DIR || resolve(REPO, 'dist'),
     publicOrigin,
-    logger: true,
+    logger: { level },
   });
   const stop = (signal: string) => {
     app.log.info(`${signal}: closing`);
