@@ -104,9 +104,12 @@ const GalleryProbe = () => <Text>gallery</Text>;
  * The atlas as the app holds it: one entry of the main drawer, opened from the main page with
  * a tile's record as its parameters and kept alive while the user is elsewhere.
  */
-function open(params: AtlasParams, appLanguage = 'ru') {
+function open(params: AtlasParams, appLanguage = 'ru', fontSize = 1) {
   const store = createStore({
-    userReducer: { ...initialUserState(), user: { ...defaultUser(), app_language: appLanguage } },
+    userReducer: {
+      ...initialUserState(),
+      user: { ...defaultUser(), app_language: appLanguage, fontSize },
+    },
   });
   render(
     <Provider store={store}>
@@ -360,5 +363,60 @@ describe('HUMAN_BODY_PAGE player', () => {
         expect(lastBackend().pos).toBe(0);
       },
     );
+  });
+
+  describe('numbers over the picture', () => {
+    /** The picture laid out 302 × 503 (a 390-wide phone), so the numbers can be placed. */
+    const layOut = () =>
+      fireEvent(screen.getByTestId('atlas-picture'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 503 } },
+      });
+    // The numbers are hidden from screen readers, and so from the default queries.
+    const badgeTexts = () =>
+      screen.queryAllByTestId(/^picture-badge-/, { includeHiddenElements: true });
+    const fontOf = (el: ReturnType<typeof screen.getByTestId>) =>
+      StyleSheet.flatten(el.props.style).fontSize as number;
+
+    it.each([0.5, 1, 1.5])(
+      'at font factor %s every number of the picture is drawn at that share of its size',
+      (factor) => {
+        open(BODY, 'ru', 1);
+        layOut();
+        const base = fontOf(badgeTexts()[0]);
+        screen.unmount();
+        open(BODY, 'ru', factor);
+        layOut();
+        const badges = badgeTexts();
+        expect(badges).toHaveLength(26);
+        for (const badge of badges) expect(fontOf(badge)).toBeCloseTo(base * factor, 1);
+        expect(base).toBeGreaterThanOrEqual(12);
+      },
+    );
+
+    it("numbers each part as its list entry does, out of the screen reader's way", () => {
+      open(BODY, 'en');
+      press('atlas-right');
+      press('atlas-right');
+      layOut();
+      const numbers = badgeTexts().map((b) => b.props.children);
+      press('atlas-list');
+      const listed = screen
+        .getAllByTestId('part-cell')
+        .map((cell) => within(cell).getByTestId('part-number').props.children);
+      expect(numbers).toEqual(listed);
+      expect(numbers.slice(0, 6)).toEqual(['I', 'II', 'III', 'IV', 'V', '1']);
+      expect(numbers).toHaveLength(27);
+      expect(screen.queryAllByTestId(/^picture-badge-/)).toHaveLength(0);
+    });
+
+    it('draws no numbers over a picture that numbers no parts', () => {
+      open(HUMAN);
+      layOut();
+      expect(shownPicture()).toBe('picture:bloodsystem.png');
+      expect(badgeTexts()).toHaveLength(0);
+      press('atlas-left');
+      press('atlas-left');
+      expect(badgeTexts()).toHaveLength(27);
+    });
   });
 });

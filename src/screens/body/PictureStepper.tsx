@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { bodyPictures } from '@/data/bodyAssets';
@@ -15,6 +15,7 @@ import {
 } from '@/ui/theme';
 
 import { controlLabel, pictureLabel } from './labels';
+import PictureBadges, { type Size } from './PictureBadges';
 
 /** The index `delta` steps from `i` in a list of `length`, wrapping around at both ends. */
 export function stepIndex(i: number, delta: 1 | -1, length: number): number {
@@ -43,6 +44,7 @@ export default function PictureStepper({
 }: PictureStepperProps) {
   const source = bodyPictures[picture] as ImageSourcePropType | undefined;
   const dark = useTheme() === themes.dark;
+  const [box, setBox] = useState<Size | null>(null);
   return (
     <View style={styles.row}>
       <Button
@@ -66,14 +68,24 @@ export default function PictureStepper({
             style={[styles.card, dark ? styles.cardDark : null]}
             testID={`${testIDPrefix}-card`}
           >
-            <ThemeImage
-              source={source}
-              style={[styles.picture, { height: pictureHeight }]}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={pictureLabel(picture, appLanguage)}
-              testID={`${testIDPrefix}-picture`}
-            />
+            <View
+              onLayout={(e) => {
+                const { width, height } = e.nativeEvent.layout;
+                setBox((old) =>
+                  old?.width === width && old.height === height ? old : { width, height },
+                );
+              }}
+            >
+              <ThemeImage
+                source={source}
+                style={[styles.picture, { height: pictureHeight }]}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={pictureLabel(picture, appLanguage)}
+                testID={`${testIDPrefix}-picture`}
+              />
+              <PictureBadges picture={picture} box={box} />
+            </View>
           </View>
         ) : null}
       </ThemeScrollView>
