@@ -1,24 +1,28 @@
 /**
- * Base-info throughput: the content server's answer against the same gzip bytes served as a
- * static file by @fastify/static on another instance, and, as the ceiling, by a bare Fastify
- * route that sends a Buffer. Each server runs in a child process of its
- * own (this file, started with `--serve live|static|buffer`), so it does not share a thread with the
- * load generator; autocannon then loads it on loopback with `Accept-Encoding: gzip`.
+ * Base-info throughput: the content server's answer against its floor, a bare Fastify route that
+ * sends the same prebuilt bytes with the same content-type, content-encoding and etag, picked for
+ * the request's Accept-Encoding as the server picks them. What lies between the two is the cost
+ * of the server's own work per request (security headers, CORS, the checks of the query, the
+ * error handling, the request log). The same bytes sent from a file on disk by @fastify/static
+ * are measured too, as context: that one reads the file on every request, so it is slower than
+ * the floor and flatters the server.
+ *
+ * Each server runs in a child process of its own (this file, started with
+ * `--serve live|floor|file`), so it does not share a thread with the load generator; autocannon
+ * then loads it on loopback with `Accept-Encoding: gzip`.
  *
  *   BENCH_SECONDS   length of each measured run (default 10; one extra second of warm-up)
  *   CONTENT_DIR     the pack to serve (default <repo>/content, falling back to the test pack)
  */
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import autocannon from 'autocannon';
-
 import { BASE_INFO_PATH, buildServer } from '../server/app';
-import { loadContent } from '../server/content';
+import { loadContent, pickEncoding } from '../server/content';
 import type { BenchReport } from './run';
 
 const REPO = resolve(__dirname, '..');
@@ -27,14 +31,17 @@ const ORIGIN = 'http://localhost:8080';
 const CONNECTIONS = 10;
 const WORKERS = 2;
 
-/** live: the content server; static: @fastify/static on a file; buffer: a bare route, the ceiling. */
-type Kind = 'live' | 'static' | 'buffer';
-const KINDS = ['live', 'static', 'buffer'] as const;
+/** live: the content server; floor: a bare route with the same bytes; file: @fastify/static. */
+type Kind = 'live' | 'floor' | 'file';
+const KINDS = ['live', 'floor', 'file'] as const;
 const LABELS: Record<Kind, string> = {
   live: 'base-info (buildServer)',
-  static: 'same bytes, @fastify/static',
-  buffer: 'same bytes, bare Fastify route',
+  floor: 'floor: same bytes, bare Fastify route',
+  file: 'context: same bytes read from disk, @fastify/static',
 };
+/** The headers whose values the floor must share with the server for the measure to be fair. */
+const SAME_HEADERS = ['content-type', 'content-encoding', 'etag'] as const;
+const GOAL = 0.8;
 
 /** Child side: serve one kind and print its address. */
 async function serve(kind: Kind, contentDir: string, allowIncomplete: boolean): Promise<void> {
@@ -50,7 +57,7 @@ async function serve(kind: Kind, contentDir: string, allowIncomplete: boolean): 
     await app.listen({ port: 0, host: '127.0.0.1' });
     address = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${BASE_INFO_PATH}?lastUpdate=0`;
     close = () => app.close();
-  } else if (kind === 'buffer') {
+  } else if (kind === 'floor') {
     const content = loadContent({
       contentDir,
       publicOrigin: ORIGIN,
@@ -59,13 +66,14 @@ async function serve(kind: Kind, contentDir: string, allowIncomplete: boolean): 
     });
     const { default: Fastify } = await import('fastify');
     const app = Fastify();
-    const gzip = content.answer.gzip.bytes;
-    app.get('/base-info', (_req, reply) =>
+    app.get('/base-info', (req, reply) => {
+      const enc = pickEncoding(req.headers['accept-encoding']);
       reply
         .header('content-type', 'application/json; charset=utf-8')
-        .header('content-encoding', 'gzip')
-        .send(gzip),
-    );
+        .header('etag', content.answer[enc].etag);
+      if (enc !== 'identity') reply.header('content-encoding', enc);
+      return reply.send(content.answer[enc].bytes);
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     address = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/base-info`;
     close = () => app.close();
@@ -145,17 +153,19 @@ function startChild(kind: Kind, pack: { dir: string; allowIncomplete: boolean })
   });
 }
 
-function fetchGzip(url: string): Promise<{ status: number; encoding?: string; body: Buffer }> {
+interface Probe {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function fetchGzip(url: string): Promise<Probe> {
   return new Promise((res, rej) => {
     request(url, { headers: { 'accept-encoding': 'gzip' } }, (r) => {
       const chunks: Buffer[] = [];
       r.on('data', (c: Buffer) => chunks.push(c));
       r.on('end', () =>
-        res({
-          status: r.statusCode ?? 0,
-          encoding: r.headers['content-encoding'],
-          body: Buffer.concat(chunks),
-        }),
+        res({ status: r.statusCode ?? 0, headers: r.headers, body: Buffer.concat(chunks) }),
       );
     })
       .on('error', rej)
@@ -163,7 +173,26 @@ function fetchGzip(url: string): Promise<{ status: number; encoding?: string; bo
   });
 }
 
+/** Where the floor's answer differs from the server's in its bytes or in a header that matters. */
+export function floorDifferences(live: Probe, floor: Probe): string[] {
+  const out: string[] = [];
+  if (floor.status !== live.status) out.push(`status ${floor.status}, not ${live.status}`);
+  if (!floor.body.equals(live.body)) {
+    out.push(`body of ${floor.body.length} bytes, not the server's ${live.body.length}`);
+  }
+  for (const name of SAME_HEADERS) {
+    if (floor.headers[name] !== live.headers[name]) {
+      out.push(
+        `${name} ${JSON.stringify(floor.headers[name])}, not ${JSON.stringify(live.headers[name])}`,
+      );
+    }
+  }
+  return out;
+}
+
 async function load(url: string, seconds: number) {
+  // loaded here, so that the checks above can be tested without the load generator
+  const { default: autocannon } = await import('autocannon');
   const opts = {
     url,
     headers: { 'accept-encoding': 'gzip' },
@@ -181,24 +210,34 @@ export default async function baseInfoBench(): Promise<BenchReport> {
   const pack = choosePack();
   const rows: (string | number)[][] = [];
   const rates: Partial<Record<Kind, number>> = {};
-  const bodies: Partial<Record<Kind, Buffer>> = {};
+  const probes: Partial<Record<Kind, Probe>> = {};
   for (const kind of KINDS) {
     const { child, url } = await startChild(kind, pack);
     try {
       const probe = await fetchGzip(url);
-      if (probe.status !== 200 || probe.encoding !== 'gzip') {
+      if (probe.status !== 200 || probe.headers['content-encoding'] !== 'gzip') {
         throw new Error(
-          `${kind}: expected a gzip 200 answer, got ${probe.status} ${probe.encoding}`,
+          `${kind}: expected a gzip 200 answer, got ${probe.status} ${probe.headers['content-encoding']}`,
         );
       }
-      bodies[kind] = probe.body;
+      probes[kind] = probe;
+      if (kind === 'floor') {
+        const differences = floorDifferences(probes.live!, probe);
+        if (differences.length > 0) {
+          throw new Error(
+            `the floor does not send what the server sends: ${differences.join('; ')}`,
+          );
+        }
+      }
       const r = await load(url, seconds);
       rates[kind] = r.requests.average;
       rows.push([
         LABELS[kind],
         r.requests.average.toFixed(0),
         r.latency.p50.toFixed(2),
+        r.latency.p90.toFixed(2),
         r.latency.p99.toFixed(2),
+        r.latency.max.toFixed(2),
         (r.throughput.average / 2 ** 20).toFixed(1),
         r.errors + r.timeouts + r.non2xx,
       ]);
@@ -206,31 +245,34 @@ export default async function baseInfoBench(): Promise<BenchReport> {
       child.kill('SIGTERM');
     }
   }
-  const same = KINDS.every((k) => bodies.live !== undefined && bodies[k]?.equals(bodies.live));
-  const ratio = (rates.live ?? 0) / (rates.static ?? 1);
+  const ratio = (rates.live ?? 0) / (rates.floor ?? 1);
+  const fileSame = probes.file?.body.equals(probes.live!.body) ?? false;
   return {
     title:
       `base-info over loopback, Accept-Encoding: gzip, ${CONNECTIONS} connections on ` +
       `${WORKERS} client threads, ${seconds} s each`,
-    columns: ['server', 'req/s', 'p50 ms', 'p99 ms', 'MiB/s', 'errors'],
+    columns: ['server', 'req/s', 'p50 ms', 'p90 ms', 'p99 ms', 'max ms', 'MiB/s', 'errors'],
     rows,
     notes: [
+      `base-info / floor (req/s): ${ratio.toFixed(2)} (goal: at least ${GOAL.toFixed(2)}) ` +
+        (ratio >= GOAL ? 'met' : 'NOT MET'),
+      `floor: the same ${probes.live!.body.length} gzip bytes with the same ` +
+        `${SAME_HEADERS.join(', ')} (checked before the run)`,
+      `context, not a goal: base-info / file from disk ${((rates.live ?? 0) / (rates.file ?? 1)).toFixed(2)}` +
+        (fileSame ? '' : ' (the file sent OTHER bytes)'),
       pack.note,
-      `answer: ${bodies.live?.length ?? 0} bytes gzip; all servers send the same bytes: ${same ? 'yes' : 'NO'}`,
-      `ratio base-info / static file: ${ratio.toFixed(2)} (goal: at least 0.80) ${ratio >= 0.8 ? 'met' : 'NOT MET'}`,
-      `base-info / bare route: ${((rates.live ?? 0) / (rates.buffer ?? 1)).toFixed(2)}`,
     ],
   };
 }
 
 if (require.main === module && process.argv[2] === '--serve') {
   const kind = process.argv[3];
-  if (kind !== 'live' && kind !== 'static' && kind !== 'buffer') {
-    console.error('usage: base-info.bench.ts --serve live|static|buffer');
+  if (!KINDS.includes(kind as Kind)) {
+    console.error(`usage: base-info.bench.ts --serve ${KINDS.join('|')}`);
     process.exit(2);
   }
   serve(
-    kind,
+    kind as Kind,
     process.env.BENCH_CONTENT_DIR || FIXTURE_PACK,
     process.env.BENCH_ALLOW_INCOMPLETE === '1',
   ).catch((e: unknown) => {
