@@ -124,11 +124,20 @@ export const LABEL_RADIUS = 19;
 
 /**
  * Places numbers in the two margins, beside the points they name: each side in its targets'
- * order from top to bottom, at least `gap` apart. Returns the labels in the order given.
+ * order from top to bottom, at least `gap` apart, and as far apart as `roomyGap` where the
+ * margin has the height for it, so that badges drawn at a large font size still fit between
+ * their neighbours. Returns the labels in the order given.
  */
 export function layoutLabels(
   items: Label[],
-  opts: { leftX?: number; rightX?: number; top?: number; bottom?: number; gap?: number } = {},
+  opts: {
+    leftX?: number;
+    rightX?: number;
+    top?: number;
+    bottom?: number;
+    gap?: number;
+    roomyGap?: number;
+  } = {},
 ): PlacedLabel[] {
   const r = LABEL_RADIUS;
   const {
@@ -136,7 +145,8 @@ export function layoutLabels(
     rightX = W - r - 6,
     top = r + 6,
     bottom = H - r - 6,
-    gap = 2 * r + 3,
+    gap: tightGap = 2 * r + 3,
+    roomyGap = 4 * r,
   } = opts;
   const placed = new Map<Label, PlacedLabel>();
   for (const side of ['left', 'right'] as const) {
@@ -144,6 +154,8 @@ export function layoutLabels(
       .filter((item) => (item.side ?? (item.at[0] < W / 2 ? 'left' : 'right')) === side)
       .sort((a, b) => a.at[1] - b.at[1]);
     const ys = group.map((item) => Math.min(Math.max(item.at[1], top), bottom));
+    const room = ys.length > 1 ? Math.floor((bottom - top) / (ys.length - 1)) : roomyGap;
+    const gap = Math.max(tightGap, Math.min(roomyGap, room));
     for (let i = 1; i < ys.length; i++) ys[i] = Math.max(ys[i], ys[i - 1] + gap);
     if (ys.length && ys[ys.length - 1] > bottom) {
       ys[ys.length - 1] = bottom;

@@ -16,6 +16,9 @@ export function badgeFont(fontFactor: number): number {
 /** The diameter of a number's round badge for its font size. */
 export const badgeDiameter = (font: number) => Math.round(font * 1.7);
 
+/** Neighbours' centres stand at least this share of a diameter apart: they may overlap a tenth. */
+const SPACING = 0.9;
+
 export interface Size {
   width: number;
   height: number;
@@ -31,13 +34,15 @@ export interface PlacedBadge {
 /**
  * Where each number's badge stands in the box an image of the picture is laid out in: at its
  * fraction of the drawn picture (kept at its aspect ratio and centred in the box), pulled
- * inside the box, and nudged apart within its margin so that neighbours do not overlap. When a
- * margin is too short for its badges they are spread evenly over it, overlapping a little.
+ * inside the box, and nudged apart within its margin so that neighbours' centres stand at least
+ * `spacing` apart (a spacing under the diameter lets badges overlap that little rather than
+ * drift off their lines). When a margin is too short for that they are spread evenly over it.
  */
 export function placeBadges(
   labels: readonly PictureLabel[],
   box: Size,
   diameter: number,
+  spacing = diameter,
   aspect = PICTURE_ASPECT,
 ): PlacedBadge[] {
   const wide = box.width / box.height > aspect;
@@ -61,11 +66,11 @@ export function placeBadges(
     const hi = box.height - r;
     const last = column.length - 1;
     column[0].y = Math.max(column[0].y, lo);
-    for (let i = 1; i <= last; i++) column[i].y = Math.max(column[i].y, column[i - 1].y + diameter);
+    for (let i = 1; i <= last; i++) column[i].y = Math.max(column[i].y, column[i - 1].y + spacing);
     if (column[last].y > hi) {
       column[last].y = hi;
       for (let i = last - 1; i >= 0; i--)
-        column[i].y = Math.min(column[i].y, column[i + 1].y - diameter);
+        column[i].y = Math.min(column[i].y, column[i + 1].y - spacing);
     }
     if (column[0].y < lo) {
       const step = last > 0 ? (hi - lo) / last : 0;
@@ -102,7 +107,7 @@ export default function PictureBadges({ picture, box }: PictureBadgesProps) {
       accessibilityElementsHidden
       testID="picture-badges"
     >
-      {placeBadges(labels, box, d).map(({ label, x, y }) => (
+      {placeBadges(labels, box, d, d * SPACING).map(({ label, x, y }) => (
         <View
           key={label.partId}
           style={[styles.slot, { left: x - d / 2, top: y - d / 2, width: d, height: d }]}
