@@ -45,15 +45,21 @@ function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** How many favourites of each kind a record holds; the search page's count on its own. */
+export interface FavouriteCounts {
+  perKind?: number;
+  search?: number;
+}
+
 /** Notes as the notes page makes them: a letter id, a dated title, a text, no attachment. */
-function notes(count: number): NoteRecord[] {
+function notes(count: number, favourites = FAVOURITES_PER_KIND): NoteRecord[] {
   return Array.from({ length: count }, (_, i) => {
     const day = new Date(Date.UTC(2025, 0, 1 + i));
     return {
       id: `note${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`,
       title: `Заметка от ${day.getUTCDate()}.${day.getUTCMonth() + 1}.${day.getUTCFullYear()}`,
       text: `Пациент ${i + 1}: жалобы на боль в груди, давление 130/85, назначен приём через неделю.`,
-      favorite: i < FAVOURITES_PER_KIND,
+      favorite: i < favourites,
       type: TYPE_NOTE,
       attachments: [],
     };
@@ -62,18 +68,22 @@ function notes(count: number): NoteRecord[] {
 
 /**
  * The record text the app stores for `data` (a base-info answer's data) with the notes and
- * favourites added, and what it holds.
+ * favourites added (FAVOURITES_PER_KIND of each kind unless `favourites` says otherwise), and
+ * what it holds.
  */
 export async function coldStartRecord(
   data: Record<string, unknown>,
+  favourites: FavouriteCounts = {},
 ): Promise<{ text: string; counts: RecordCounts }> {
+  const perKind = favourites.perKind ?? FAVOURITES_PER_KIND;
+  const searchCount = favourites.search ?? perKind;
   const g = globalThis as Record<string, unknown>;
   const saved = { localStorage: g.localStorage, window: g.window };
   const storage = new MemoryStorage();
   g.localStorage = storage;
   g.window = { localStorage: storage };
   try {
-    const allNotes = notes(NOTES);
+    const allNotes = notes(NOTES, perKind);
     const start: UserRecord = {
       ...defaultUser(),
       theme: 'light',
@@ -85,7 +95,7 @@ export async function coldStartRecord(
     };
     const store = createStore({ userReducer: { orientation: 'PORTRAIT', user: start } });
     const user = () => store.getState().userReducer.user;
-    const pick = <T>(items: T[]) => items.slice(0, FAVOURITES_PER_KIND);
+    const pick = <T>(items: T[], count = perKind) => items.slice(0, count);
 
     const phrases = list<CategoryRecord>(start.categories).flatMap((c) =>
       list<PhraseRecord>(c.words),
@@ -102,7 +112,7 @@ export async function coldStartRecord(
     for (const e of pick(exercises)) await store.dispatch(addExerciseToFavorite(user(), e));
     for (const w of pick(words)) await store.dispatch(addWordToFavorite(user(), w));
     // The search page's favourites: copies of found words, Bashkir text on top.
-    for (const w of pick(words.slice(FAVOURITES_PER_KIND))) {
+    for (const w of pick(words.slice(perKind), searchCount)) {
       const copy = { ...w, ru: w.bash, bash: w.ru, type: 'dictionary' };
       await store.dispatch(updateFavorite(user(), copy, ADD));
     }
