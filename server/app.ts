@@ -26,6 +26,7 @@ import Fastify, {
 
 import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
+import { FIRST_PAINT_SCRIPT_HASH } from './firstPaintPage';
 import { mediaSizesRoute } from './mediaSizes';
 import { isHashedWebFile } from './webFiles';
 
@@ -97,7 +98,8 @@ export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
  */
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  // and the page's own script that draws its first paint (server/firstPaintPage.ts), by its hash
+  scriptSrc: ["'self'", FIRST_PAINT_SCRIPT_HASH],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],

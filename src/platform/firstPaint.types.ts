@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+/** What the main page is drawn with, beside its texts. */
+export interface FirstPaintLook {
+  theme: string;
+  language: string;
+  fontSize: number;
+}
+
+/**
+ * The pre-drawn first paint of the web page: `index.html` carries pictures of the main page
+ * (and of the setup's first page) drawn at build time, and a script in the page shows the one
+ * that matches how the main page looked on the last visit, before the app's code has arrived.
+ * On a phone there is none: the splash screen covers the start.
+ */
+export interface FirstPaintApi {
+  /** Mounts the app: on the web once `ready` settles, so its first frame is a whole page. */
+  registerApp(App: ComponentType, ready: Promise<unknown>): void;
+  /** Notes how the main page looks now, for the next start to pick its picture. */
+  rememberFirstPaint(look: FirstPaintLook): void;
+  /** No picture is to be shown at the next start (the record is gone or cannot be read). */
+  forgetFirstPaint(): void;
+  /** The app has drawn its first frame: the picture's styles go, a tap made on it is replayed. */
+  takeOverFirstPaint(): void;
+}
+
+/** The stored key of the main page's look; the page's own script and the build read it too. */
+export const FIRST_PAINT_KEY = 'tavlin-first-paint';
+/** The style element the page's script adds with a picture. */
+export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
+/** The attribute the page's script sets on a picture it shows. */
+export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
+/** Where the page's script leaves the test id of what was tapped on the picture. */
+export const FIRST_PAINT_TAP = '__firstPaintTap';
+/** The test id of the main page's screen, whose texts the look is keyed by. */
+export const MAIN_PAGE_TEST_ID = 'screen-MAIN_PAGE';
+
+/** A short hash of a text (FNV-1a, 32 bits), in base 36. */
+export function textHash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(36);
+}
+
+/**
+ * The key of a look: the theme, the language, the font factor and a hash of every text the main
+ * page shows, so that a picture drawn with other texts (another pack, a count of due cards) is
+ * never shown for it.
+ */
+export function firstPaintKey(look: FirstPaintLook, pageText: string): string {
+  return [look.theme, look.language, look.fontSize, textHash(pageText)].join('.');
+}
