@@ -102,6 +102,10 @@ const titlesIn = (testID: string) =>
     .getAllByRole('header')
     .map((h) => h.props.children);
 
+/** The rows of a section's entries, in order, each holding one card. */
+const entryRows = (list: string) =>
+  screen.queryAllByTestId(new RegExp(`^favorite-${list}-\\d+$`));
+
 function landscape() {
   const real = Dimensions.get('window');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width: 900, height: 400 });
@@ -163,7 +167,9 @@ describe('cards by type', () => {
     ['an untyped entry', { ...exercise, id: 11, type: undefined }, 'exercise-11'],
   ])('%s is drawn with its own card', (_name, entry, testID) => {
     open({ favoriteWords: [entry as unknown as WordRecord] });
-    const section = screen.getByTestId('favorite-section-favoriteWords');
+    expect(screen.getByTestId('favorite-section-favoriteWords')).toBeTruthy();
+    const [section, ...more] = entryRows('favoriteWords');
+    expect(more).toEqual([]);
     expect(within(section).getByTestId(testID)).toBeTruthy();
     const cards = [
       'note-card-',
@@ -310,8 +316,9 @@ describe('search results kept in the general favourites', () => {
   it('stand with the phrases, after them, in Russian, Bashkir and English', () => {
     open({ favorite: [kept], favoriteCategories: [phrase] });
     expect(titlesIn('favorite-list')).toEqual(['Фразы']);
-    const section = screen.getByTestId('favorite-section-favoriteCategories');
-    const cards = within(section).getAllByTestId(/^phrase-card-\d+$/);
+    const cards = entryRows('favoriteCategories').flatMap((row) =>
+      within(row).getAllByTestId(/^phrase-card-\d+$/),
+    );
     expect(cards.map((c) => c.props.testID)).toEqual(['phrase-card-7', 'phrase-card-12']);
     expect(
       within(cards[1])
@@ -343,5 +350,24 @@ describe('search results kept in the general favourites', () => {
     // Stored again exactly as the search keeps it.
     expect(store.getState().userReducer.user.favorite).toEqual([kept]);
     expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
+  });
+});
+
+describe('many favourites', () => {
+  const many: PhraseRecord[] = Array.from({ length: 60 }, (_, i) => ({
+    ...phrase,
+    id: 100 + i,
+    ru: `Фраза ${i + 1}`,
+  }));
+
+  it('draws the first rows only, in order, under their titles', () => {
+    open({ favoriteDialogs: [dialog], favoriteCategories: many });
+    expect(titlesIn('favorite-list')).toEqual(['Диалоги', 'Фразы']);
+    expect(screen.getByTestId('favorite-dialog-4')).toBeTruthy();
+    const ids = screen.queryAllByTestId(/^phrase-card-\d+$/).map((c) => c.props.testID);
+    // A page of rows, not sixty cards: the first phrases, in their order.
+    expect(ids.length).toBeGreaterThan(3);
+    expect(ids.length).toBeLessThan(many.length / 2);
+    expect(ids).toEqual(many.slice(0, ids.length).map((p) => `phrase-card-${p.id}`));
   });
 });

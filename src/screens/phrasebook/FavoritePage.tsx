@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 
-import { MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE, SHOW_PHRASE } from '@/shell/routes';
+import {
+  MAIN_PAGE,
+  NOTE_ONE_PAGE,
+  ONE_DIALOG_PAGE,
+  ONE_EXERCISE,
+  SHOW_PHRASE,
+} from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
@@ -31,7 +38,7 @@ import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { notify, toggleWithNotice } from '@/ui/notify';
 import { strings, type StringKey } from '@/ui/strings';
-import { Button, Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
+import { Button, Container, Text, View, createStyle } from '@/ui/theme';
 
 import { displayedCopy } from '@/screens/search/filterResults';
 import { toggleGeneralFavorite } from '@/screens/search/generalFavorites';
@@ -84,6 +91,38 @@ export function buildSections(record: UserRecord): {
   };
 }
 
+/** A row of the windowed list: a section's title, or one of its entries. */
+export type Row =
+  | { kind: 'title'; section: Section; first: boolean }
+  | { kind: 'entry'; section: Section; item: FavoriteItem; index: number; general: boolean };
+
+/** The rows of `sections` in order: each title followed by its entries, the general ones last. */
+export function rowsOf(sections: Section[]): Row[] {
+  return sections.flatMap((section, s): Row[] => [
+    { kind: 'title', section, first: s === 0 },
+    ...section.entries.map((item, index) => ({
+      kind: 'entry' as const,
+      section,
+      item,
+      index,
+      general: false,
+    })),
+    ...section.general.map((item, i) => ({
+      kind: 'entry' as const,
+      section,
+      item,
+      index: section.entries.length + i,
+      general: true,
+    })),
+  ]);
+}
+
+function rowKey(row: Row): string {
+  if (row.kind === 'title') return `title-${row.section.list}`;
+  const kind = row.general ? 'general' : String(row.item.type);
+  return `${row.section.list}-${kind}-${String(row.item.id)}-${row.index}`;
+}
+
 function anyFavorite(record: UserRecord): boolean {
   return buildSections(record).all.length > 0;
 }
@@ -129,144 +168,172 @@ export default function FavoritePage() {
     }, [store]),
   );
 
-  const user = () => store.getState().userReducer.user;
   const landscape = orientation === 'LANDSCAPE';
+  // The rows draw what the marks and settings say: a change of any redraws those on screen.
+  const marks = useMemo(
+    () => ({ phraseIds, general, words, fontSize, theme, landscape }),
+    [phraseIds, general, words, fontSize, theme, landscape],
+  );
 
-  const reviewPhrase = async (id: number) => {
-    if (await dispatch(addToReview({ kind: 'phrase', id }))) notify(REVIEW_ADDED);
-  };
+  // One row renderer for the list, made anew only when what the rows draw has changed.
+  const renderRow = useMemo(() => {
+    const { phraseIds, general, words, fontSize, theme, landscape } = marks;
+    const user = () => store.getState().userReducer.user;
 
-  const openExercise = (exercise: ExerciseRecord) => {
-    const groups = user().exercises;
-    const category = Array.isArray(groups)
-      ? groups.find((g) => g && g.id === exercise.category_id)
-      : undefined;
-    nav.navigate(ONE_EXERCISE, { exercise, category });
-  };
+    const reviewPhrase = async (id: number) => {
+      if (await dispatch(addToReview({ kind: 'phrase', id }))) notify(REVIEW_ADDED);
+    };
 
-  const entry = (item: FavoriteItem, index: number) => {
-    switch (item.type) {
-      case TYPE_NOTE: {
-        const note = item as unknown as NoteRecord;
-        return (
-          <OneNote
-            note={note}
-            fontSize={fontSize}
-            positionHor={landscape}
-            onNavigate={(n) => nav.navigate(NOTE_ONE_PAGE, n)}
-            onToggleFavorite={(n) => void dispatch(addNoteToFavorite(user(), n))}
-            onDelete={() => undefined}
-          />
-        );
+    const openExercise = (exercise: ExerciseRecord) => {
+      const groups = user().exercises;
+      const category = Array.isArray(groups)
+        ? groups.find((g) => g && g.id === exercise.category_id)
+        : undefined;
+      nav.navigate(ONE_EXERCISE, { exercise, category });
+    };
+
+    const entry = (item: FavoriteItem, index: number) => {
+      switch (item.type) {
+        case TYPE_NOTE: {
+          const note = item as unknown as NoteRecord;
+          return (
+            <OneNote
+              note={note}
+              fontSize={fontSize}
+              positionHor={landscape}
+              onNavigate={(n) => nav.navigate(NOTE_ONE_PAGE, n)}
+              onToggleFavorite={(n) => void dispatch(addNoteToFavorite(user(), n))}
+              onDelete={() => undefined}
+            />
+          );
+        }
+        case TYPE_DIALOG:
+          return (
+            <DialogBlock
+              dialog={item as unknown as DialogRecord}
+              fontSize={fontSize}
+              onPress={(dialog) => nav.navigate(ONE_DIALOG_PAGE, { dialog })}
+            />
+          );
+        case TYPE_PHRASE: {
+          const phrase = item as unknown as PhraseRecord;
+          return (
+            <PhraseComponent
+              item={phrase}
+              index={index}
+              fontSize={fontSize}
+              isFavorite={holdsId(phraseIds, phrase.id)}
+              toggleFavorite={() =>
+                void toggleWithNotice(
+                  () => holdsId(user().favoritePhrasesIds, phrase.id),
+                  () => dispatch(addCategoryToFavorite(user(), phrase)),
+                )
+              }
+              share={() => void shareFunc(phrase)}
+              copyToClipboard={() => void copyText(phraseCopyText(phrase))}
+              addToReview={() => void reviewPhrase(phrase.id)}
+              showToPatient={
+                typeof phrase.category_id === 'number'
+                  ? () =>
+                      nav.navigate(SHOW_PHRASE, { category: phrase.category_id, word: phrase.id })
+                  : undefined
+              }
+            />
+          );
+        }
+        case TYPE_WORD: {
+          const entryWord = item as unknown as WordRecord;
+          // The star shows the stored word's mark, which the toggle flips; the entry is a copy
+          // taken when the word was marked.
+          const word = storedWord(words, entryWord) ?? entryWord;
+          return (
+            <DictionaryWordCard
+              word={word}
+              index={index}
+              fontSize={fontSize}
+              addWordToFavorite={(w) =>
+                void toggleWithNotice(
+                  () => storedWord(user().words, w)?.favorite === true,
+                  () => dispatch(addWordToFavorite(user(), w)),
+                )
+              }
+            />
+          );
+        }
+        default:
+          return (
+            <ExerciseCard
+              exercise={item as unknown as ExerciseRecord}
+              positionHor={landscape}
+              fontSize={fontSize}
+              onPress={openExercise}
+            />
+          );
       }
-      case TYPE_DIALOG:
-        return (
-          <DialogBlock
-            dialog={item as unknown as DialogRecord}
-            fontSize={fontSize}
-            onPress={(dialog) => nav.navigate(ONE_DIALOG_PAGE, { dialog })}
-          />
-        );
-      case TYPE_PHRASE: {
-        const phrase = item as unknown as PhraseRecord;
-        return (
-          <PhraseComponent
-            item={phrase}
-            index={index}
-            fontSize={fontSize}
-            isFavorite={holdsId(phraseIds, phrase.id)}
-            toggleFavorite={() =>
-              void toggleWithNotice(
-                () => holdsId(user().favoritePhrasesIds, phrase.id),
-                () => dispatch(addCategoryToFavorite(user(), phrase)),
-              )
-            }
-            share={() => void shareFunc(phrase)}
-            copyToClipboard={() => void copyText(phraseCopyText(phrase))}
-            addToReview={() => void reviewPhrase(phrase.id)}
-            showToPatient={
-              typeof phrase.category_id === 'number'
-                ? () => nav.navigate(SHOW_PHRASE, { category: phrase.category_id, word: phrase.id })
-                : undefined
-            }
-          />
-        );
-      }
-      case TYPE_WORD: {
-        const entryWord = item as unknown as WordRecord;
-        // The star shows the stored word's mark, which the toggle flips; the entry is a copy
-        // taken when the word was marked.
-        const word = storedWord(words, entryWord) ?? entryWord;
-        return (
-          <DictionaryWordCard
-            word={word}
-            index={index}
-            fontSize={fontSize}
-            addWordToFavorite={(w) =>
-              void toggleWithNotice(
-                () => storedWord(user().words, w)?.favorite === true,
-                () => dispatch(addWordToFavorite(user(), w)),
-              )
-            }
-          />
-        );
-      }
-      default:
-        return (
-          <ExerciseCard
-            exercise={item as unknown as ExerciseRecord}
-            positionHor={landscape}
-            fontSize={fontSize}
-            onPress={openExercise}
-          />
-        );
-    }
-  };
+    };
 
-  /** A search result kept in the general list: stored as the search card showed it. */
-  const generalEntry = (item: FavoriteItem, index: number) => {
-    const kept = item as FavoriteEntry;
-    // The search swaps a result's Russian and Bashkir for its card; swapping again undoes it.
-    const phrase = displayedCopy(kept) as unknown as PhraseRecord;
-    return (
-      <PhraseComponent
-        item={phrase}
-        index={index}
-        fontSize={fontSize}
-        isFavorite={favoritePosition(general, kept) >= 0}
-        toggleFavorite={() => void toggleGeneralFavorite(store, kept)}
-        share={() => void shareFunc(phrase)}
-        copyToClipboard={() => void copyText(phraseCopyText(phrase))}
-      />
-    );
-  };
+    /** A search result kept in the general list: stored as the search card showed it. */
+    const generalEntry = (item: FavoriteItem, index: number) => {
+      const kept = item as FavoriteEntry;
+      // The search swaps a result's Russian and Bashkir for its card; swapping again undoes it.
+      const phrase = displayedCopy(kept) as unknown as PhraseRecord;
+      return (
+        <PhraseComponent
+          item={phrase}
+          index={index}
+          fontSize={fontSize}
+          isFavorite={favoritePosition(general, kept) >= 0}
+          toggleFavorite={() => void toggleGeneralFavorite(store, kept)}
+          share={() => void shareFunc(phrase)}
+          copyToClipboard={() => void copyText(phraseCopyText(phrase))}
+        />
+      );
+    };
 
-  const column = (list: Section[], testID: string, style?: object) => (
-    <ThemeScrollView style={style} contentContainerStyle={styles.list} testID={testID}>
-      {list.map((section) => (
-        <View key={section.list} style={styles.section} testID={`favorite-section-${section.list}`}>
-          <Text
-            accessibilityRole="header"
-            style={[
-              styles.title,
-              { color: titleColor(theme), fontSize: scaledFont(8, fontSize, 9) },
-            ]}
-          >
-            {strings[section.title]}
-          </Text>
-          {section.entries.map((item, i) => (
-            <React.Fragment key={`${String(item.type)}-${String(item.id)}-${i}`}>
-              {entry(item, i)}
-            </React.Fragment>
-          ))}
-          {section.general.map((item, i) => (
-            <React.Fragment key={`general-${String(item.type)}-${String(item.id)}-${i}`}>
-              {generalEntry(item, section.entries.length + i)}
-            </React.Fragment>
-          ))}
+    const render: ListRenderItem<Row> = ({ item: row }) =>
+      row.kind === 'title' ? (
+        <Text
+          accessibilityRole="header"
+          style={[
+            styles.title,
+            row.first ? null : styles.later,
+            { color: titleColor(theme), fontSize: scaledFont(8, fontSize, 9) },
+          ]}
+          testID={`favorite-section-${row.section.list}`}
+        >
+          {strings[row.section.title]}
+        </Text>
+      ) : (
+        <View testID={`favorite-${row.section.list}-${row.index}`}>
+          {row.general ? generalEntry(row.item, row.index) : entry(row.item, row.index)}
         </View>
-      ))}
-    </ThemeScrollView>
+      );
+    return render;
+  }, [marks, nav, dispatch, store]);
+
+  const rows = useMemo(
+    () => ({
+      all: rowsOf(sections.all),
+      left: rowsOf(sections.left),
+      right: rowsOf(sections.right),
+    }),
+    [sections],
+  );
+
+  // A windowed list: only the rows near the screen are drawn, however many favourites there are.
+  const column = (list: Row[], testID: string, style?: object) => (
+    <FlatList
+      style={style}
+      contentContainerStyle={styles.list}
+      testID={testID}
+      data={list}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      extraData={marks}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
   );
 
   return (
@@ -285,11 +352,11 @@ export default function FavoritePage() {
         </View>
       ) : landscape ? (
         <View style={styles.columns}>
-          {column(sections.left, 'favorite-left', styles.half)}
-          {column(sections.right, 'favorite-right', styles.half)}
+          {column(rows.left, 'favorite-left', styles.half)}
+          {column(rows.right, 'favorite-right', styles.half)}
         </View>
       ) : (
-        column(sections.all, 'favorite-list', styles.flex)
+        column(rows.all, 'favorite-list', styles.flex)
       )}
     </Container>
   );
@@ -332,9 +399,9 @@ const styles = createStyle({
   flex: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%', flexGrow: 0 },
-  list: { paddingVertical: 16, paddingHorizontal: 12 },
-  section: { marginBottom: 20 },
+  list: { paddingTop: 16, paddingBottom: 36, paddingHorizontal: 12 },
   title: { fontFamily: BaseFontFamily, marginBottom: 12 },
+  later: { marginTop: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
   dialog: { borderRadius: 26, overflow: 'hidden', marginBottom: 12 },
