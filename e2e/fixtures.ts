@@ -8,8 +8,14 @@ import { E2E_PORT } from './port';
 
 const root = join(__dirname, '..');
 const contentDir = process.env.E2E_CONTENT_DIR || join(root, 'content');
+/**
+ * The journeys' own web build, made by `npm run test:e2e`; not dist/, which `npm start` builds
+ * and serves, so the two can run side by side.
+ */
+export const webDir =
+  process.env.E2E_WEB_DIR || join(root, 'node_modules', '.cache', 'tavlin-e2e-web');
 
-/** The real content server over the real content pack and the web build in dist/. */
+/** The real content server over the real content pack and the journeys' web build. */
 export class ContentServer {
   private app: FastifyInstance | null = null;
   readonly origin = `http://localhost:${E2E_PORT}`;
@@ -18,7 +24,7 @@ export class ContentServer {
     if (this.app) return;
     this.app = await buildServer({
       contentDir,
-      webDir: process.env.E2E_WEB_DIR || join(root, 'dist'),
+      webDir,
       publicOrigin: this.origin,
       logger: false,
     });

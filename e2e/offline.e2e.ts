@@ -4,7 +4,15 @@ import { dirname, join } from 'node:path';
 
 import { buildServer } from '../server/app';
 import { finishWebBuild } from '../server/finishWebBuild';
-import { expect, openWithStoredUser, screenOf, storedUser, test, type Page } from './fixtures';
+import {
+  expect,
+  openWithStoredUser,
+  screenOf,
+  storedUser,
+  test,
+  webDir,
+  type Page,
+} from './fixtures';
 import { E2E_PORT } from './port';
 
 // These journeys are about the service worker: let it in (the others keep it out).
@@ -12,7 +20,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const NO_SERVER = 'Не удалось получить данные с сервера!';
 const root = join(__dirname, '..');
-const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
 
 /** Waits until the worker has precached the build and runs this page. */
 async function controlledByWorker(page: Page): Promise<void> {
