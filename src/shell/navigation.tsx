@@ -3,14 +3,15 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
+import {
+  useIsFocused,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 
 import { appDocument } from '@/platform/document';
 import { strings } from '@/ui/strings';
@@ -89,11 +90,31 @@ const SetupStack = sectionStack({
   oneAtATime: appDocument.followsAddress,
 });
 
-const entryComponents = R.DRAWER_ENTRIES.map((entry) => ({
-  name: entry.name,
-  label: entry.label,
-  component: entry.routes.length > 0 ? sectionStack(entry) : screenFor(entry.name),
-}));
+/**
+ * A drawer section drawn only while it is the one shown. The drawer keeps every section it has
+ * shown mounted; left for another, a section's screens (their cards, menus, timers and
+ * listeners) would stay in memory for nothing. Coming back draws the section's first screen
+ * again, as its stack would show after going back to the top; an address or the browser's Back
+ * naming a deeper screen opens that one, from the address.
+ */
+function releasedWhenLeft(Section: ComponentType<object>, name: string): ComponentType<object> {
+  function ReleasedWhenLeft(props: object) {
+    return useIsFocused() ? <Section {...props} /> : null;
+  }
+  ReleasedWhenLeft.displayName = `ReleasedWhenLeft(${name})`;
+  return ReleasedWhenLeft;
+}
+
+const entryComponents = R.DRAWER_ENTRIES.map((entry) => {
+  const section = entry.routes.length > 0 ? sectionStack(entry) : screenFor(entry.name);
+  return {
+    name: entry.name,
+    label: entry.label,
+    // The main page, where every way back leads, stays drawn.
+    component:
+      entry.name === R.INITIAL_DRAWER_ENTRY ? section : releasedWhenLeft(section, entry.name),
+  };
+});
 
 const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
