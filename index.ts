@@ -1,8 +1,11 @@
-import { registerRootComponent } from 'expo';
+// First, for its side effects: Expo's runtime, with the loading of the code of later screens,
+// which the app's start already uses.
+import 'expo';
 
-import App from './src/shell/App';
+import { registerApp } from './src/platform/firstPaint';
+import App, { appReady } from './src/shell/App';
 
-// registerRootComponent registers the root view under the name "main" for Expo
-// clients and sets up the web entry; the native projects take the display name
-// "tavlin" from app.json.
-registerRootComponent(App);
+// registerRootComponent (through registerApp) registers the root view under the name "main" for
+// Expo clients and sets up the web entry; the native projects take the display name "tavlin"
+// from app.json.
+registerApp(App, appReady);

@@ -8,11 +8,14 @@ import { cleanScratch, scratchDir } from './testing';
 afterEach(cleanScratch);
 
 describe('finishing a web build', () => {
-  it('preloads each shipped font from the page head once, at the address the app asks for', () => {
+  it('preloads the regular face from the page head once, at the address the app asks for, and no other face', () => {
     const web = scratchDir();
     const fonts = join(web, 'assets', 'node_modules', '@expo-google-fonts', 'roboto', '400Regular');
     mkdirSync(fonts, { recursive: true });
     writeFileSync(join(fonts, 'Roboto_400Regular.abc123.ttf'), 'font');
+    const bold = join(web, 'assets', 'node_modules', '@expo-google-fonts', 'roboto', '700Bold');
+    mkdirSync(bold, { recursive: true });
+    writeFileSync(join(bold, 'Roboto_700Bold.def456.ttf'), 'font');
     writeFileSync(
       join(web, 'index.html'),
       '<html><head><title>t</title></head><body></body></html>',

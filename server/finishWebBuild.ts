@@ -1,13 +1,14 @@
 /**
- * Finishes a web build after `expo export`: the page asks for the app's font files from its
- * head, so they load while the script does (the app draws only once its fonts are in); it gets
- * its web app manifest and icons (server/webManifest.ts) and its service worker, which keeps the
- * app for offline starts (server/serviceWorker.ts); then the text files get their brotli and
- * gzip copies.  tsx server/finishWebBuild.ts dist
+ * Finishes a web build after `expo export`: the page asks for the regular face of the app's font
+ * from its head, so it loads while the script does; it gets its pre-drawn first paint
+ * (server/firstPaint.ts); it gets its web app manifest and icons (server/webManifest.ts) and
+ * its service worker, which keeps the app for offline starts (server/serviceWorker.ts); then the
+ * text files get their brotli and gzip copies.  tsx server/finishWebBuild.ts dist
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { drawFirstPaint } from './firstPaint';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
@@ -29,12 +30,18 @@ const TYPES: Record<string, string> = {
   woff2: 'font/woff2',
 };
 
-/** Adds a preload link per font file to index.html; running it again adds nothing. */
+/**
+ * The faces the first frame draws with; the app waits for these alone and loads the others
+ * after it, so only these are asked for from the page head.
+ */
+const FIRST_FRAME_FACE = /Regular\.[^/]*$/;
+
+/** Adds a preload link per regular font file to index.html; running it again adds nothing. */
 export function preloadFonts(dir: string): string[] {
   const page = join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const added: string[] = [];
-  for (const file of fontFiles(dir)) {
+  for (const file of fontFiles(dir).filter((f) => FIRST_FRAME_FACE.test(f))) {
     // As the app asks for it: encodeURI keeps "@" of the package folders as it is.
     const href = encodeURI(`/${relative(dir, file).split(sep).join('/')}`);
     if (html.includes(`href="${href}"`)) continue;
@@ -53,13 +60,19 @@ export function preloadFonts(dir: string): string[] {
 export async function finishWebBuild(dir: string): Promise<string> {
   const fonts = preloadFonts(dir);
   writeWebManifest(dir);
+  const paint = await drawFirstPaint(dir);
   // after every change to the page: the worker precaches the files as they are now
   const worker = await writeServiceWorker(dir);
   const compressed = precompress(dir);
   const kb = Math.round(worker.size / 1024);
   return [
-    `${dir}: ${fonts.length} fonts preloaded, ${worker.count} files (${kb} KB) precached`,
+    `${dir}: ${fonts.length} fonts preloaded`,
+    paint.skipped
+      ? `no first paint drawn (${paint.skipped}): the page is served without it`
+      : `${paint.drawn} first paints drawn`,
+    `${worker.count} files (${kb} KB) precached`,
     `${compressed.length} files compressed`,
+    ...paint.warnings,
     ...worker.warnings,
   ].join(', ');
 }

@@ -134,7 +134,8 @@ export function lengthOf(values: number[], sizes: DrawnSize[]): string | null {
   ];
   for (const { unit, of } of sides) {
     const share = values[0] / of[0];
-    if (values.every((v, i) => near(v, share * of[i]))) return `calc(${round(share * 100, 4)}${unit})`;
+    if (values.every((v, i) => near(v, share * of[i])))
+      return `calc(${round(share * 100, 4)}${unit})`;
   }
   for (const { unit, of } of sides) {
     if (of[1] === of[0]) continue;

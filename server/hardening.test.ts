@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { BASE_INFO_PATH, buildServer } from './app';
+import { FIRST_PAINT_SCRIPT_HASH } from './firstPaintPage';
 import {
   cleanScratch,
   copyFixturePack,
@@ -48,7 +49,9 @@ describe('every answer carries the security headers', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
-    expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    // scripts of the origin, and of the page only the first-paint script, by its hash
+    const scripts = /(?:^|;)script-src ([^;]*)/.exec(String(headers['content-security-policy']));
+    expect(scripts?.[1]).toBe(`'self' ${FIRST_PAINT_SCRIPT_HASH}`);
     expect(headers['access-control-allow-origin']).toBe('*');
   });
 

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
+import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
 import { loadStoredRecord } from '@/store/persist';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
@@ -16,15 +17,17 @@ import SheetHost from '@/ui/controls/SheetHost';
 import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
 
 import DocumentFollower from './DocumentFollower';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts, loadOtherFonts } from './fonts';
 import { watchRecordArrival } from './linkedScreen';
 import { createLinking } from './linking';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
+import { LOGIN_SLIDER_LANGUAGE } from './routes';
+import { preloadRoute } from './screenRegistry';
 import UpdateBanner from './UpdateBanner';
 import { decideStart } from './startup';
 
-interface Started {
+export interface Started {
   store: AppStore;
   RootNavigator: ReturnType<typeof createRootNavigator>;
   linking: ReturnType<typeof createLinking>;
@@ -46,17 +49,35 @@ async function checkSignIn(): Promise<boolean> {
 }
 
 /**
- * The stored record is read and the fonts are loaded from the moment the app's code has run,
- * while React sets up and draws its first, empty frame, instead of after that frame.
+ * The stored record is read and the regular face of the font is loaded from the moment the
+ * app's code has run. Without a record the setup's code is fetched as well, so the first frame
+ * is its first page, not an empty one. The web page mounts the app only once this has settled
+ * (see registerApp), so that its first frame replaces the page's pre-drawn picture by the same
+ * page, live.
  */
-const starting: Promise<boolean> = Promise.all([checkSignIn(), loadAppFonts()]).then(
-  ([isUserExist]) => isUserExist,
+export const appReady: Promise<Started> = Promise.all([checkSignIn(), loadAppFonts()]).then(
+  async ([isUserExist]) => {
+    if (!isUserExist) {
+      forgetFirstPaint();
+      await preloadRoute(LOGIN_SLIDER_LANGUAGE);
+    }
+    const store = createStore();
+    watchRecordArrival(store);
+    const RootNavigator = createRootNavigator(isUserExist);
+    return { store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) };
+  },
 );
+
+let startedNow: Started | null = null;
+void appReady.then((s) => {
+  startedNow = s;
+});
 
 export default function App() {
   // The store and the root switch are made once, when the storage check has finished and the
-  // fonts have loaded, and live as long as the app runs.
-  const [started, setStarted] = useState<Started | null>(null);
+  // fonts have loaded, and live as long as the app runs. On the web they are there before the
+  // first render; on a phone the app registers at once and draws them when they are.
+  const [started, setStarted] = useState<Started | null>(startedNow);
   const container = useRef<Container | null>(null);
   const keepContainer = useCallback((ref: Container | null) => {
     container.current = ref;
@@ -64,18 +85,23 @@ export default function App() {
   }, []);
 
   useEffect(() => {
+    if (started) return;
     let alive = true;
-    starting.then((isUserExist) => {
-      if (!alive) return;
-      const store = createStore();
-      watchRecordArrival(store);
-      const RootNavigator = createRootNavigator(isUserExist);
-      setStarted({ store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) });
+    void appReady.then((s) => {
+      if (alive) setStarted(s);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [started]);
+
+  const live = started !== null;
+  useEffect(() => {
+    if (!live) return;
+    takeOverFirstPaint();
+    // the other faces of the font, after the first frame: no text of the first page uses them
+    loadOtherFonts();
+  }, [live]);
 
   if (!started) return <View style={{ flex: 1 }} />;
   const { store, RootNavigator, linking } = started;

@@ -1,13 +1,14 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+
+import { rememberFirstPaint } from '@/platform/firstPaint';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import QuickPhrases from '@/screens/bedside/QuickPhrases';
 import PracticeEntries from '@/screens/practice/PracticeEntries';
 import { mainSearchControl } from '@/screens/search/mainSearch';
-import { usePageOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation, useThemeCode } from '@/ui/hooks';
 import Header from '@/ui/controls/Header';
-import { w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -16,13 +17,19 @@ import { sectionTiles } from './tiles';
 
 /**
  * The home page: the bedside's quick phrases, then eight section tiles, one column in portrait
- * and two in landscape.
+ * and two in landscape. Its widths are shares of the page, not of a window measured at start,
+ * so that the page's pre-drawn picture fits any phone.
  */
 export default function MainPage() {
   const nav = useAppNavigation();
   const orientation = usePageOrientation();
 
   useRecordLanguageOnFocus();
+  // how the page looks, so that the next start can show it drawn before the code has arrived
+  const theme = useThemeCode();
+  const language = useAppLanguage();
+  const fontSize = useFontSize();
+  useEffect(() => rememberFirstPaint({ theme, language, fontSize }), [theme, language, fontSize]);
 
   const columns = orientation === 'LANDSCAPE' ? 2 : 1;
   const tiles = sectionTiles();
@@ -34,7 +41,7 @@ export default function MainPage() {
         {...mainSearchControl(nav.navigate)}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>
-        <View style={columns === 2 ? styles.wide : styles.grid}>
+        <View style={styles.grid}>
           <QuickPhrases navigate={nav.navigate} />
         </View>
         <View style={[styles.grid, columns === 2 ? styles.two : styles.one]}>
@@ -56,8 +63,7 @@ export default function MainPage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, alignItems: 'center' },
-  grid: { width: w * 0.92 },
-  wide: { width: '92%' },
+  grid: { width: '92%' },
   one: { flexDirection: 'column' },
-  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', width: '92%' },
+  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

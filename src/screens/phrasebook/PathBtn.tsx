@@ -24,7 +24,7 @@ export default function PathBtn({ path, goTo, columnsNum }: PathBtnProps) {
       accessibilityRole="button"
       accessibilityLabel={path.text}
       onPress={goTo}
-      style={[styles.tile, { width: columnsNum === 1 ? w * 0.92 : '48%' }]}
+      style={[styles.tile, { width: columnsNum === 1 ? '100%' : '48%' }]}
       testID={`tile-${path.id}`}
     >
       <View

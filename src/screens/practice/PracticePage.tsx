@@ -7,7 +7,6 @@ import PathBtn from '@/screens/phrasebook/PathBtn';
 import Header from '@/ui/controls/Header';
 import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { w } from '@/ui/metrics';
 import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import { label } from './labels';
@@ -53,6 +52,6 @@ export default function PracticePage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, alignItems: 'center' },
-  grid: { width: w * 0.92 },
-  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', width: '92%' },
+  grid: { width: '92%' },
+  two: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

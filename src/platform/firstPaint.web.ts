@@ -1,0 +1,78 @@
+import { registerRootComponent } from 'expo';
+
+import {
+  FIRST_PAINT_ATTRIBUTE,
+  FIRST_PAINT_KEY,
+  FIRST_PAINT_STYLE_ID,
+  FIRST_PAINT_TAP,
+  MAIN_PAGE_TEST_ID,
+  firstPaintKey,
+  type FirstPaintApi,
+  type FirstPaintLook,
+} from './firstPaint.types';
+
+/** How long after a change of the look its key is written: the page has drawn by then. */
+const SETTLE_MS = 400;
+
+let look: FirstPaintLook | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let listening = false;
+
+function store(write: (s: Storage) => void): void {
+  try {
+    write(window.localStorage);
+  } catch {
+    // Storage off or full: the next start draws without a picture, which is only slower.
+  }
+}
+
+/** Writes the key of the main page as it is drawn now; without a drawn main page, nothing. */
+function writeKey(): void {
+  timer = null;
+  const page = document.querySelector(`[data-testid="${MAIN_PAGE_TEST_ID}"]`);
+  if (!look || !page) return;
+  const key = firstPaintKey(look, page.textContent ?? '');
+  store((s) => {
+    if (s.getItem(FIRST_PAINT_KEY) !== key) s.setItem(FIRST_PAINT_KEY, key);
+  });
+}
+
+export const {
+  registerApp,
+  rememberFirstPaint,
+  forgetFirstPaint,
+  takeOverFirstPaint,
+}: FirstPaintApi = {
+  registerApp(App, ready) {
+    // React empties the root at its first commit: the picture stays until that commit is the
+    // whole page, not an empty frame before it.
+    const mount = () => registerRootComponent(App);
+    ready.then(mount, mount);
+  },
+  rememberFirstPaint(next) {
+    look = next;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(writeKey, SETTLE_MS);
+    if (!listening) {
+      listening = true;
+      // the texts may change after the last change of the look (a due card): written once more
+      // when the page is left
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') writeKey();
+      });
+    }
+  },
+  forgetFirstPaint() {
+    look = null;
+    store((s) => s.removeItem(FIRST_PAINT_KEY));
+  },
+  takeOverFirstPaint() {
+    document.getElementById(FIRST_PAINT_STYLE_ID)?.remove();
+    const holder = window as unknown as Record<string, unknown>;
+    const tapped = holder[FIRST_PAINT_TAP];
+    delete holder[FIRST_PAINT_TAP];
+    if (typeof tapped !== 'string') return;
+    const live = document.querySelector(`[data-testid="${CSS.escape(tapped)}"]`);
+    if (live instanceof HTMLElement && !live.closest(`[${FIRST_PAINT_ATTRIBUTE}]`)) live.click();
+  },
+};
