@@ -140,3 +140,30 @@ describe('undoing a delete', () => {
     expect((await storedUser())!.notes!.map((n) => n.id)).toEqual(['a', 'c']);
   });
 });
+
+describe('many notes', () => {
+  const many = Array.from({ length: 40 }, (_, i) => note(`n${i}`, `Заметка ${i + 1}`));
+  const drawn = () =>
+    screen
+      .queryAllByTestId(/^note-card-n\d+$/)
+      .map((c) => c.props.testID.slice('note-card-'.length));
+
+  it('draws the first cards only; a delete brings the next one in and undo puts it back', async () => {
+    open(many);
+    const first = drawn();
+    // A screenful, not forty cards: the first notes, in their order.
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(many.length / 2);
+    expect(first).toEqual(many.slice(0, first.length).map((n) => n.id));
+
+    fireEvent.press(screen.getAllByLabelText('Действия')[0]);
+    fireEvent.press(screen.getByLabelText('Удалить'));
+    expect(await screen.findByText('Заметка удалена')).toBeTruthy();
+    expect(drawn()).toEqual(many.slice(1, first.length + 1).map((n) => n.id));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Отменить' }));
+    await waitFor(() => expect(drawn()).toEqual(first));
+    await settled();
+    expect((await storedUser())!.notes).toEqual(many);
+  });
+});

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
@@ -31,13 +31,36 @@ export default function NotesPage() {
 
   useRecordLanguageOnFocus();
 
-  const user = () => store.getState().userReducer.user;
-  const add = () => void dispatch(saveNote(user()));
-  const remove = (note: NoteRecord) => void deleteWithUndo(dispatch, store.getState, note);
-  const toggle = (note: NoteRecord) => void dispatch(addNoteToFavorite(user(), note));
-  const open = (note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note);
+  const add = () => void dispatch(saveNote(store.getState().userReducer.user));
+  const remove = useCallback(
+    (note: NoteRecord) => void deleteWithUndo(dispatch, store.getState, note),
+    [dispatch, store],
+  );
+  const toggle = useCallback(
+    (note: NoteRecord) => void dispatch(addNoteToFavorite(store.getState().userReducer.user, note)),
+    [dispatch, store],
+  );
+  const open = useCallback((note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note), [nav]);
 
   const landscape = orientation === 'LANDSCAPE';
+  // One renderer while the layout and font stay: scrolling draws new cards with it, no others.
+  const renderNote = useCallback<ListRenderItem<NoteRecord>>(
+    ({ item }) => (
+      // In two columns each card stands in its half, so a last card alone on its row
+      // stays in the left column instead of standing between the two.
+      <View style={landscape ? styles.half : null}>
+        <OneNote
+          note={item}
+          fontSize={fontSize}
+          positionHor={landscape}
+          onNavigate={open}
+          onToggleFavorite={toggle}
+          onDelete={remove}
+        />
+      </View>
+    ),
+    [landscape, fontSize, open, toggle, remove],
+  );
   return (
     <Container style={styles.page} testID="screen-NOTES_PAGE">
       <Header
@@ -58,20 +81,7 @@ export default function NotesPage() {
           contentContainerStyle={[styles.list, landscape ? null : styles.one]}
           initialNumToRender={12}
           windowSize={7}
-          renderItem={({ item }) => (
-            // In two columns each card stands in its half, so a last card alone on its row
-            // stays in the left column instead of standing between the two.
-            <View style={landscape ? styles.half : null}>
-              <OneNote
-                note={item}
-                fontSize={fontSize}
-                positionHor={landscape}
-                onNavigate={open}
-                onToggleFavorite={toggle}
-                onDelete={remove}
-              />
-            </View>
-          )}
+          renderItem={renderNote}
           ListFooterComponent={
             <View style={[styles.addRow, landscape ? styles.addRight : null]}>
               <Button
