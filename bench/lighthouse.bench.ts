@@ -59,6 +59,7 @@ interface Audit {
   numericValue?: number;
   displayValue?: string;
   explanation?: string;
+  errorMessage?: string;
   details?: { type?: string; items?: AuditItem[] };
 }
 
@@ -321,6 +322,7 @@ export default async function lighthouseBench(): Promise<BenchReport> {
     const rows: (string | number)[][] = [];
     const notes: string[] = [];
     const failed = new Map<string, string[]>();
+    const errored = new Map<string, string>();
     let version = '';
     let agent = '';
     for (const user of users) {
@@ -334,6 +336,11 @@ export default async function lighthouseBench(): Promise<BenchReport> {
         agent = lhr.environment?.hostUserAgent ?? '';
         for (const warning of lhr.runWarnings ?? [])
           notes.push(`${user.name}: warning: ${warning}`);
+        for (const audit of Object.values(lhr.audits)) {
+          if (audit.scoreDisplayMode === 'error' && !errored.has(audit.id)) {
+            errored.set(audit.id, clip(audit.errorMessage ?? ''));
+          }
+        }
         for (const category of ['accessibility', 'best-practices', 'seo']) {
           for (const audit of failedAudits(lhr, category)) {
             const key = `${user.name}: ${audit.split('\n')[0]}`;
@@ -381,6 +388,10 @@ export default async function lighthouseBench(): Promise<BenchReport> {
         : 'failed accessibility, best-practices and SEO audits (in any run):',
     );
     for (const [head, items] of failed) notes.push(head, ...items);
+    if (errored.size > 0) {
+      notes.push(`audits Lighthouse could not run in this browser (not counted in the scores):`);
+      for (const [id, message] of errored) notes.push(`  ${id}: ${message}`);
+    }
     notes.push(`reports (JSON, one per run): ${reportDir}`);
     return {
       title:
