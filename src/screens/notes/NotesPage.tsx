@@ -79,7 +79,8 @@ export default function NotesPage() {
           numColumns={landscape ? 2 : 1}
           columnWrapperStyle={landscape ? styles.two : undefined}
           contentContainerStyle={[styles.list, landscape ? null : styles.one]}
-          initialNumToRender={12}
+          // a card is about 110 points high: eight rows fill a phone's screen in the first frame
+          initialNumToRender={8}
           windowSize={7}
           renderItem={renderNote}
           ListFooterComponent={

@@ -330,6 +330,7 @@ export default function FavoritePage() {
       keyExtractor={rowKey}
       renderItem={renderRow}
       extraData={marks}
+      // ten rows (titles and cards of about 110 points) fill a phone's screen in the first frame
       initialNumToRender={10}
       maxToRenderPerBatch={8}
       windowSize={5}
