@@ -191,7 +191,7 @@ async function freshPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
-  await page.getByTestId('screen-MAIN_PAGE').getByTestId('tile-1').waitFor();
+  await page.getByTestId('screen-MAIN_PAGE').getByTestId('tile-1').waitFor({ timeout: 90_000 });
   // the other sections' code, fetched after the first page, is in before the taps start
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -308,6 +308,8 @@ export default async function tapsBench(): Promise<BenchReport> {
       for (const [r, rate] of RATES.entries()) {
         const context = await browser.newContext({
           viewport: VIEWPORT,
+          // as in the journeys: every request reaches the server, none a worker's cache
+          serviceWorkers: 'block',
           storageState: {
             cookies: [],
             origins: [{ origin: served.origin, localStorage: [{ name: 'user', value: record }] }],
