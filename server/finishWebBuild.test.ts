@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { preloadFonts } from './finishWebBuild';
+import { deferSharedCode, preloadFonts } from './finishWebBuild';
 import { cleanScratch, scratchDir } from './testing';
 
 afterEach(cleanScratch);
@@ -30,5 +30,21 @@ describe('finishing a web build', () => {
     expect(html).toContain(
       `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin="anonymous"></head>`,
     );
+  });
+
+  it('turns the shared bundle from a start script into a link fetched when idle, once', () => {
+    const web = scratchDir();
+    const shared = '/_expo/static/js/web/__common-0a1b2c.js';
+    const main = '<script src="/_expo/static/js/web/index-9f8e.js" defer></script>';
+    writeFileSync(
+      join(web, 'index.html'),
+      `<html><head></head><body><div id="root"></div><script src="${shared}" defer></script>${main}</body></html>`,
+    );
+    expect(deferSharedCode(web)).toBe(shared);
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    expect(html).not.toContain('<script src="/_expo/static/js/web/__common');
+    expect(html).toContain(`<link rel="prefetch" href="${shared}" as="script" id="shared-code"></head>`);
+    expect(html).toContain(main);
+    expect(deferSharedCode(web)).toBeNull();
   });
 });

@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { SHARED_CODE_LINK_ID } from '../src/platform/sharedCode.types';
 import { drawFirstPaint } from './firstPaint';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
@@ -56,9 +57,28 @@ export function preloadFonts(dir: string): string[] {
   return added;
 }
 
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The bundle the later screens share is not run by the first page: instead of a script the page
+ * loads at start, it gets a link the browser fetches when idle, and the app runs it before the
+ * first later screen (src/platform/sharedCode.web.ts). Gives its address, or null when the page
+ * has no such script (a build without one, or a page already changed).
+ */
+export function deferSharedCode(dir: string): string | null {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return null;
+  const link = `<link rel="prefetch" href="${found[1]}" as="script" id="${SHARED_CODE_LINK_ID}">`;
+  writeFileSync(page, html.replace(found[0], '').replace('</head>', `${link}</head>`));
+  return found[1];
+}
+
 /** Everything the build gets after `expo export`; gives what was done, for the log. */
 export async function finishWebBuild(dir: string): Promise<string> {
   const fonts = preloadFonts(dir);
+  const shared = deferSharedCode(dir);
   writeWebManifest(dir);
   const paint = await drawFirstPaint(dir);
   // after every change to the page: the worker precaches the files as they are now
@@ -67,6 +87,7 @@ export async function finishWebBuild(dir: string): Promise<string> {
   const kb = Math.round(worker.size / 1024);
   return [
     `${dir}: ${fonts.length} fonts preloaded`,
+    ...(shared ? ['the shared code fetched when idle'] : []),
     paint.skipped
       ? `no first paint drawn (${paint.skipped}): the page is served without it`
       : `${paint.drawn} first paints drawn`,

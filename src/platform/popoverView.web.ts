@@ -1,4 +1,5 @@
 import type { PopoverViewApi, PopoverViewComponent } from './popoverView.types';
+import { sharedCodeReady } from './sharedCode';
 
 let loaded: PopoverViewComponent | null = null;
 let loading: Promise<PopoverViewComponent> | null = null;
@@ -10,14 +11,16 @@ let loading: Promise<PopoverViewComponent> | null = null;
 export const { loadedPopoverView, loadPopoverView } = {
   loadedPopoverView: () => loaded,
   loadPopoverView() {
-    loading ??= import('react-native-popover-view').then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        // A failed fetch (the network went away) is tried again at the next opening.
-        loading = null;
-        throw e;
-      },
-    );
+    loading ??= sharedCodeReady()
+      .then(() => import('react-native-popover-view'))
+      .then(
+        (m) => (loaded = m.default),
+        (e: unknown) => {
+          // A failed fetch (the network went away) is tried again at the next opening.
+          loading = null;
+          throw e;
+        },
+      );
     return loading;
   },
 } satisfies PopoverViewApi;

@@ -23,8 +23,17 @@ function controlledSection() {
   );
   return {
     load,
-    arrive: () => act(async () => pending.shift()!.resolve({ screens: { ROUTE: Real } })),
-    fail: () => act(async () => pending.shift()!.reject(new Error('chunk failed'))),
+    // the section's own code is asked for once the shared code is in, a moment after the screen
+    arrive: () =>
+      act(async () => {
+        await Promise.resolve();
+        pending.shift()!.resolve({ screens: { ROUTE: Real } });
+      }),
+    fail: () =>
+      act(async () => {
+        await Promise.resolve();
+        pending.shift()!.reject(new Error('chunk failed'));
+      }),
   };
 }
 
@@ -103,7 +112,7 @@ describe('sections loaded on first use', () => {
       expect.any(Error),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: retry }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
     expect(section.load).toHaveBeenCalledTimes(2);
     await section.arrive();
     expect(screen.getByText('real screen')).toBeTruthy();

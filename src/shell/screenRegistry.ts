@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { sharedCodeReady } from '@/platform/sharedCode';
 import MainPage from '@/screens/phrasebook/MainPage';
 import Placeholder from '@/screens/Placeholder';
 import { strings } from '@/ui/strings';
@@ -63,10 +64,12 @@ const loaded = new Map<Section, Screens>();
 function loadSection(load: Section): Promise<Screens> {
   const known = loaded.get(load);
   if (known) return Promise.resolve(known);
-  return load().then(({ screens }) => {
-    loaded.set(load, screens);
-    return screens;
-  });
+  return sharedCodeReady()
+    .then(load)
+    .then(({ screens }) => {
+      loaded.set(load, screens);
+      return screens;
+    });
 }
 
 const FAILED = {

@@ -1,0 +1,5 @@
+import type { SharedCodeApi } from './sharedCode.types';
+
+export const { sharedCodeReady }: SharedCodeApi = {
+  sharedCodeReady: () => Promise.resolve(),
+};
