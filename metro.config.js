@@ -5,8 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// METRO_INLINE_REQUIRES=0 builds without, to measure the difference (npm run bench with
+// BENCH_EXPO_ENV="METRO_INLINE_REQUIRES=0").
+const inlineRequires = process.env.METRO_INLINE_REQUIRES !== '0';
+
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires },
 });
 
 module.exports = config;
