@@ -1,11 +1,15 @@
 /**
- * Cold start in the browser: from navigation to the main page's tiles drawn, for a user whose
- * stored record holds the full content pack, 100 notes and favourites of every kind; against
- * the floor, a bare Expo web page that draws one text. Beside them, for context, the same text
- * inside the app's navigation libraries (a drawer holding a native stack), which shows how much
- * of the start those libraries take before the app's own code. The builds are served by the content
- * server on loopback; each run opens a fresh browser context (empty cache, the record already
- * in localStorage), the two sides taking turns.
+ * Cold start in the browser, for a user whose stored record holds the full content pack, 100
+ * notes and favourites of every kind: from navigation to the main page's tiles drawn, and to
+ * the app live (the tiles drawn by the app, not by the page's pre-drawn first paint). Measured
+ * for the app as a returning user starts it (the key of the main page's look stored, so that
+ * the page shows its first paint), and without the first paint (the key not stored). Against
+ * three floors: a plain HTML page that draws the same tiles with no script (the floor of the
+ * first paint), a bare Expo web page that draws one text, and that text inside the app's
+ * navigation libraries (a drawer holding a native stack: the floor of the app live). The builds
+ * are served by the content server on loopback; each run opens a fresh browser context (empty
+ * cache, the record already in localStorage), the sides taking turns. Each CPU speed is one
+ * pass over every side.
  *
  * "Drawn" is the first animation frame whose layout holds the element with a size: a frame
  * callback installed before any script of the page notes the time it runs at, which counts from
@@ -14,8 +18,13 @@
  * milliseconds before the script that made the element had finished.
  *
  *   BENCH_COLD_RUNS       runs per side (default 15)
- *   BENCH_CPU_THROTTLE    slow the page's CPU down by this factor, as on a phone (default 1)
+ *   BENCH_CPU_THROTTLE    the CPU slow-downs measured, as on a phone, comma-separated
+ *                         (default 1,4)
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BenchReport } from './run';
@@ -25,8 +34,10 @@ import { coldStartRecord } from './web/record';
 import { launchBrowser, serveBuild, type Served } from './web/serve';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS || 15);
-const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE || 1);
-const GOAL_RATIO = 1.5;
+const THROTTLES: number[] = (process.env.BENCH_CPU_THROTTLE || '1,4').split(',').map(Number);
+/** The first paint against a plain page, and the app live against the navigation floor. */
+const GOAL_PAINT_RATIO = 2;
+const GOAL_LIVE_RATIO = 1.2;
 const RECORD_GOAL_BYTES = 1_000_000;
 const DRAWN_TIMEOUT_MS = 30_000;
 
@@ -35,6 +46,8 @@ const FLOOR_SELECTOR = '[data-testid="floor"]';
 
 interface Run {
   drawnMs: number;
+  /** The first frame with the element drawn outside the pre-drawn first paint. */
+  liveMs: number;
   /** Scripts fetched before the element was drawn, and their bytes on the wire. */
   scripts: number;
   scriptBytes: number;
@@ -43,7 +56,8 @@ interface Run {
 /**
  * Runs in the page before its own scripts: checks the selector in every animation frame (where
  * the frame about to be painted is laid out) and notes when the first frame that holds it with
- * a size ran. Kept as text: the page must get it exactly as written here.
+ * a size ran, and the first that holds it outside the pre-drawn first paint (the app live).
+ * Kept as text: the page must get it exactly as written here.
  */
 function watchDrawn(selector: string): string {
   return `(() => {
@@ -52,11 +66,13 @@ function watchDrawn(selector: string): string {
       const el = document.querySelector(selector);
       const box = el && el.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0) {
-        window.__drawn = performance.now();
-        performance.mark('drawn');
-      } else {
-        requestAnimationFrame(frame);
+        if (window.__drawn === undefined) window.__drawn = performance.now();
+        if (!el.closest('[data-first-paint]')) {
+          window.__live = performance.now();
+          return;
+        }
       }
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })();`;
@@ -74,16 +90,35 @@ interface Side {
   name: string;
   served: Served;
   selector: string;
+  /** What the side's origin has stored. */
+  stored: { name: string; value: string }[];
   runs: Run[];
   errors: string[];
 }
 
-async function openOnce(browser: Browser, side: Side, record: string): Promise<Run> {
+/** A page of eight tiles in plain HTML and CSS, as the main page lays them out, with no script. */
+function plainTilesPage(): string {
+  const tiles = Array.from(
+    { length: 8 },
+    (_, i) =>
+      `<button data-testid="tile-${i + 1}"><span class="square"></span><span>Раздел ${i + 1}</span></button>`,
+  ).join('');
+  return `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif;background:#f5f8fe}header{height:60px;background:#fff}
+main{width:92%;margin:16px auto}button{display:flex;align-items:center;width:100%;padding:14px;
+margin-bottom:12px;border:0;border-radius:16px;background:#fff;font-size:23px}
+.square{width:30px;height:30px;border-radius:12px;background:#205ff2;margin-right:14px}</style>
+</head><body><header></header><main>${tiles}</main></body></html>`;
+}
+
+async function openOnce(browser: Browser, side: Side, throttle: number): Promise<Run> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
     storageState: {
       cookies: [],
-      origins: [{ origin: side.served.origin, localStorage: [{ name: 'user', value: record }] }],
+      origins: [{ origin: side.served.origin, localStorage: side.stored }],
     },
   });
   try {
@@ -93,16 +128,17 @@ async function openOnce(browser: Browser, side: Side, record: string): Promise<R
     page.on('console', (m) => {
       if (m.type() === 'error') side.errors.push(`console error: ${m.text()}`);
     });
-    if (THROTTLE > 1) {
+    if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await page.goto(`${side.served.origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __drawn?: number }).__drawn !== undefined, null, {
+    await page.waitForFunction(() => (window as { __live?: number }).__live !== undefined, null, {
       timeout: DRAWN_TIMEOUT_MS,
     });
     return await page.evaluate(() => {
       const drawnMs = (window as unknown as { __drawn: number }).__drawn;
+      const liveMs = (window as unknown as { __live: number }).__live;
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
@@ -111,6 +147,7 @@ async function openOnce(browser: Browser, side: Side, record: string): Promise<R
         ) as PerformanceResourceTiming[];
       return {
         drawnMs,
+        liveMs,
         scripts: scripts.length,
         scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
       };
@@ -120,95 +157,127 @@ async function openOnce(browser: Browser, side: Side, record: string): Promise<R
   }
 }
 
+/** The stored record as the app keeps it after starting, and the key of its main page's look. */
+async function afterAStart(browser: Browser, origin: string, record: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: [{ name: 'user', value: record }] }],
+    },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.locator(APP_SELECTOR).waitFor({ timeout: DRAWN_TIMEOUT_MS });
+    await page.waitForFunction(() => localStorage.getItem('tavlin-first-paint') !== null, null, {
+      timeout: DRAWN_TIMEOUT_MS,
+    });
+    return page.evaluate(() => ({
+      kept: localStorage.getItem('user') ?? '',
+      look: localStorage.getItem('tavlin-first-paint') ?? '',
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function coldStartBench(): Promise<BenchReport> {
   if (!(RUNS > 0)) throw new Error('BENCH_COLD_RUNS must be a positive number of runs');
-  const appDir = await webBuild('app');
-  const floorDir = await webBuild('floor');
-  const app = await serveBuild(appDir);
-  const floor = await serveBuild(floorDir);
+  if (!THROTTLES.every((t) => t >= 1)) throw new Error('BENCH_CPU_THROTTLE: factors of 1 or more');
+  const plainDir = mkdtempSync(join(tmpdir(), 'tavlin-bench-plain-'));
+  writeFileSync(join(plainDir, 'index.html'), plainTilesPage());
+  const app = await serveBuild(await webBuild('app'));
+  const plain = await serveBuild(plainDir);
+  const floor = await serveBuild(await webBuild('floor'));
   const floorNav = await serveBuild(await webBuild('floorNav'));
   const browser = await launchBrowser();
   try {
     const { text: record, counts } = await coldStartRecord(await fetchBaseInfo(app.origin));
-    const sides: Side[] = [
-      {
-        name: 'app: main page tiles drawn',
-        served: app,
-        selector: APP_SELECTOR,
-        runs: [],
-        errors: [],
-      },
-      {
-        name: 'floor: one text drawn',
-        served: floor,
-        selector: FLOOR_SELECTOR,
-        runs: [],
-        errors: [],
-      },
-      {
-        name: 'navigation floor: the text in a drawer and a stack',
-        served: floorNav,
-        selector: FLOOR_SELECTOR,
-        runs: [],
-        errors: [],
-      },
-    ];
-    // One unmeasured run each, so that the first measured run does not also start the browser.
-    for (const side of sides) await openOnce(browser, side, record);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 ? [...sides].reverse() : sides;
-      for (const side of order) side.runs.push(await openOnce(browser, side, record));
-    }
-
-    // The record as the app keeps it after starting (the start's synchronisation writes it).
-    const context = await browser.newContext({
-      storageState: {
-        cookies: [],
-        origins: [{ origin: app.origin, localStorage: [{ name: 'user', value: record }] }],
-      },
+    const { kept, look } = await afterAStart(browser, app.origin, record);
+    const user = { name: 'user', value: record };
+    const side = (name: string, served: Served, selector: string, stored = [user]): Side => ({
+      name,
+      served,
+      selector,
+      stored,
+      runs: [],
+      errors: [],
     });
-    const page = await context.newPage();
-    await page.goto(`${app.origin}/`);
-    await page.locator(APP_SELECTOR).waitFor({ timeout: DRAWN_TIMEOUT_MS });
-    await page.waitForTimeout(1000);
-    const kept = await page.evaluate(() => localStorage.getItem('user') ?? '');
-    await context.close();
+    const rows: (string | number)[][] = [];
+    const notes: string[] = [];
+    const errors: string[] = [];
+    const ms = (x: number) => x.toFixed(0);
+    const kib = (x: number) => (x / 1024).toFixed(0);
+    for (const throttle of THROTTLES) {
+      const sides = [
+        side('app, returning user (first paint shown)', app, APP_SELECTOR, [
+          user,
+          { name: 'tavlin-first-paint', value: look },
+        ]),
+        side('app without its first paint', app, APP_SELECTOR),
+        side('floor: plain HTML page of 8 tiles', plain, APP_SELECTOR, []),
+        side('floor: Expo page, one text', floor, FLOOR_SELECTOR),
+        side('floor: the text in a drawer and a stack', floorNav, FLOOR_SELECTOR),
+      ];
+      // One unmeasured run each, so that the first measured run does not also start the browser.
+      for (const s of sides) await openOnce(browser, s, throttle);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 ? [...sides].reverse() : sides;
+        for (const s of order) s.runs.push(await openOnce(browser, s, throttle));
+      }
+      const cpu = throttle > 1 ? `CPU ${throttle}× slower` : 'normal CPU';
+      for (const s of sides) {
+        const drawn = s.runs.map((r) => r.drawnMs);
+        const live = s.runs.map((r) => r.liveMs);
+        rows.push([
+          `${cpu}: ${s.name}`,
+          ms(median(drawn)),
+          ms(quantile(drawn, 0.9)),
+          ms(median(live)),
+          ms(quantile(live, 0.9)),
+          median(s.runs.map((r) => r.scripts)),
+          kib(median(s.runs.map((r) => r.scriptBytes))),
+        ]);
+        errors.push(...s.errors.map((e) => `${cpu}, ${s.name}: ${e}`));
+      }
+      const [withPaint, without, plainSide, , navSide] = sides;
+      const drawnOf = (s: Side) => median(s.runs.map((r) => r.drawnMs));
+      const liveOf = (s: Side) => median(s.runs.map((r) => r.liveMs));
+      const paint = drawnOf(withPaint) / drawnOf(plainSide);
+      const live = liveOf(withPaint) / liveOf(navSide);
+      notes.push(
+        `${cpu}: tiles drawn, first paint / plain page: ${paint.toFixed(2)} ` +
+          `(goal: at most ${GOAL_PAINT_RATIO}) ${paint <= GOAL_PAINT_RATIO ? 'met' : 'NOT MET'}; ` +
+          `without the first paint: ${(drawnOf(without) / drawnOf(plainSide)).toFixed(2)}`,
+        `${cpu}: app live / navigation floor: ${live.toFixed(2)} ` +
+          `(goal: at most ${GOAL_LIVE_RATIO}) ${live <= GOAL_LIVE_RATIO ? 'met' : 'NOT MET'}; ` +
+          `without the first paint: ${(liveOf(without) / liveOf(navSide)).toFixed(2)}`,
+      );
+    }
 
     const recordBytes = Buffer.byteLength(record, 'utf8');
     const keptBytes = Buffer.byteLength(kept, 'utf8');
-    const [appSide, floorSide, navSide] = sides;
-    const drawn = (side: Side) => median(side.runs.map((r) => r.drawnMs));
-    const ratio = drawn(appSide) / drawn(floorSide);
-    const ms = (x: number) => x.toFixed(0);
-    const kib = (x: number) => (x / 1024).toFixed(0);
-    const rows = sides.map((s) => {
-      const t = s.runs.map((r) => r.drawnMs);
-      return [
-        s.name,
-        ms(median(t)),
-        ms(quantile(t, 0.1)),
-        ms(quantile(t, 0.9)),
-        ms(Math.max(...t)),
-        median(s.runs.map((r) => r.scripts)),
-        kib(median(s.runs.map((r) => r.scriptBytes))),
-      ];
-    });
-    const errors = sides.flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
     const f = counts.favourites;
     return {
-      title:
-        `Cold start in Chromium, 390×844, ${RUNS} runs per side, fresh context each` +
-        (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
-      columns: ['page', 'median ms', 'p10', 'p90', 'max', 'scripts', 'script KiB on the wire'],
+      title: `Cold start in Chromium, 390×844, ${RUNS} runs per side, fresh context each`,
+      columns: [
+        'page',
+        'tiles drawn, median ms',
+        'p90',
+        'live, median ms',
+        'p90',
+        'scripts',
+        'script KiB on the wire',
+      ],
       rows: [
         ...rows,
         ['stored record, as seeded (bytes)', recordBytes, '', '', '', '', ''],
         ['stored record, after the start (bytes)', keptBytes, '', '', '', '', ''],
       ],
       notes: [
-        `ratio app / floor: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT MET'}`,
-        `ratio navigation floor / floor: ${(drawn(navSide) / drawn(floorSide)).toFixed(2)}; ` +
-          `app / navigation floor: ${(drawn(appSide) / drawn(navSide)).toFixed(2)}`,
+        ...notes,
         `stored record: ${kib(Math.max(recordBytes, keptBytes))} KiB (goal: at most 1 MB) ` +
           (Math.max(recordBytes, keptBytes) <= RECORD_GOAL_BYTES ? 'met' : 'NOT MET'),
         `record: ${counts.words} words, ${counts.phrases} phrases, ${counts.dialogs} dialogs, ` +
@@ -221,7 +290,9 @@ export default async function coldStartBench(): Promise<BenchReport> {
   } finally {
     await browser.close();
     await app.close();
+    await plain.close();
     await floor.close();
     await floorNav.close();
+    rmSync(plainDir, { recursive: true, force: true });
   }
 }

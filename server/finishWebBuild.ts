@@ -76,11 +76,16 @@ export function deferSharedCode(dir: string): string | null {
 }
 
 /** Everything the build gets after `expo export`; gives what was done, for the log. */
-export async function finishWebBuild(dir: string): Promise<string> {
+export async function finishWebBuild(
+  dir: string,
+  { firstPaint = true }: { firstPaint?: boolean } = {},
+): Promise<string> {
   const fonts = preloadFonts(dir);
   const shared = deferSharedCode(dir);
   writeWebManifest(dir);
-  const paint = await drawFirstPaint(dir);
+  const paint = firstPaint
+    ? await drawFirstPaint(dir)
+    : { drawn: 0, skipped: 'not asked for', warnings: [] };
   // after every change to the page: the worker precaches the files as they are now
   const worker = await writeServiceWorker(dir);
   const compressed = precompress(dir);

@@ -209,7 +209,17 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
         })),
       ),
     ];
-    const results = await Promise.all(wanted.map((w) => drawAtSizes(browser, address, w)));
+    let results: Awaited<ReturnType<typeof drawAtSizes>>[];
+    try {
+      results = await Promise.all(wanted.map((w) => drawAtSizes(browser, address, w)));
+    } catch (e) {
+      // the build is whole without it: the page starts as it would without a browser
+      return {
+        drawn: 0,
+        skipped: e instanceof Error ? e.message.split('\n')[0] : String(e),
+        warnings: [],
+      };
+    }
     const data: FirstPaintData = { setup: null, main: {} };
     const warnings: string[] = [];
     results.forEach((r, i) => {

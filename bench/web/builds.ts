@@ -78,7 +78,8 @@ function exportWeb(project: Project, outDir: string): Promise<string> {
     child.on('error', rej);
     child.on('exit', (code) => {
       if (code === 0 && existsSync(join(outDir, 'index.html'))) {
-        finishWebBuild(outDir).then(() => res(outDir), rej);
+        // the floors have no main page to draw a first paint of
+        finishWebBuild(outDir, { firstPaint: project === 'app' }).then(() => res(outDir), rej);
       } else rej(new Error(`expo export of ${project} failed (${code}):\n${log.slice(-4000)}`));
     });
   });
