@@ -3,9 +3,9 @@
 import 'expo';
 
 import { registerApp } from './src/platform/firstPaint';
-import App, { appReady } from './src/shell/App';
+import App, { startApp } from './src/shell/App';
 
 // registerRootComponent (through registerApp) registers the root view under the name "main" for
 // Expo clients and sets up the web entry; the native projects take the display name "tavlin"
 // from app.json.
-registerApp(App, appReady);
+registerApp(App, startApp);

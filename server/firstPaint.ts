@@ -88,6 +88,12 @@ function captureScript(key: string): string {
   return `(async () => {
     await document.fonts.ready;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // still: the same markup twice in a row (a busy machine draws the page in more steps)
+    const root = document.getElementById('root');
+    for (let last = '', i = 0; i < 30 && root.innerHTML !== last; i++) {
+      last = root.innerHTML;
+      await new Promise((r) => setTimeout(r, 150));
+    }
     const rules = (id, keep) => {
       const sheet = document.getElementById(id)?.sheet;
       return sheet ? [...sheet.cssRules].filter(keep).map((r) => r.cssText) : [];
@@ -210,8 +216,11 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
       ),
     ];
     let results: Awaited<ReturnType<typeof drawAtSizes>>[];
+    // a set that came out otherwise at one size (a page drawn mid-change) is drawn once more
+    const draw = (w: Wanted) =>
+      drawAtSizes(browser, address, w).catch(() => drawAtSizes(browser, address, w));
     try {
-      results = await Promise.all(wanted.map((w) => drawAtSizes(browser, address, w)));
+      results = await Promise.all(wanted.map(draw));
     } catch (e) {
       // the build is whole without it: the page starts as it would without a browser
       return {

@@ -9,8 +9,9 @@ export const {
   forgetFirstPaint,
   takeOverFirstPaint,
 }: FirstPaintApi = {
-  registerApp(App) {
+  registerApp(App, start) {
     registerRootComponent(App);
+    void start();
   },
   rememberFirstPaint() {},
   forgetFirstPaint() {},

@@ -14,8 +14,12 @@ export interface FirstPaintLook {
  * On a phone there is none: the splash screen covers the start.
  */
 export interface FirstPaintApi {
-  /** Mounts the app: on the web once `ready` settles, so its first frame is a whole page. */
-  registerApp(App: ComponentType, ready: Promise<unknown>): void;
+  /**
+   * Starts the app and mounts it. On the web a pre-drawn picture is painted first, then the
+   * start begins, and the app mounts once it has settled, so that its first frame is a whole
+   * page; on a phone the app mounts at once and draws the start when it has settled.
+   */
+  registerApp(App: ComponentType, start: () => Promise<unknown>): void;
   /** Notes how the main page looks now, for the next start to pick its picture. */
   rememberFirstPaint(look: FirstPaintLook): void;
   /** No picture is to be shown at the next start (the record is gone or cannot be read). */

@@ -49,14 +49,17 @@ async function checkSignIn(): Promise<boolean> {
 }
 
 /**
- * The stored record is read and the regular face of the font is loaded from the moment the
- * app's code has run. Without a record the setup's code is fetched as well, so the first frame
- * is its first page, not an empty one. The web page mounts the app only once this has settled
- * (see registerApp), so that its first frame replaces the page's pre-drawn picture by the same
- * page, live.
+ * The start: the stored record is read and the regular face of the font is loaded. Without a
+ * record the setup's code is fetched as well, so the first frame is its first page, not an
+ * empty one. The web page mounts the app only once this has settled (see registerApp), so that
+ * its first frame replaces the page's pre-drawn picture by the same page, live. Begun once, by
+ * the first call.
  */
-export const appReady: Promise<Started> = Promise.all([checkSignIn(), loadAppFonts()]).then(
-  async ([isUserExist]) => {
+let starting: Promise<Started> | null = null;
+let startedNow: Started | null = null;
+
+export function startApp(): Promise<Started> {
+  starting ??= Promise.all([checkSignIn(), loadAppFonts()]).then(async ([isUserExist]) => {
     if (!isUserExist) {
       forgetFirstPaint();
       await preloadRoute(LOGIN_SLIDER_LANGUAGE);
@@ -64,14 +67,11 @@ export const appReady: Promise<Started> = Promise.all([checkSignIn(), loadAppFon
     const store = createStore();
     watchRecordArrival(store);
     const RootNavigator = createRootNavigator(isUserExist);
-    return { store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) };
-  },
-);
-
-let startedNow: Started | null = null;
-void appReady.then((s) => {
-  startedNow = s;
-});
+    startedNow = { store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) };
+    return startedNow;
+  });
+  return starting;
+}
 
 export default function App() {
   // The store and the root switch are made once, when the storage check has finished and the
@@ -87,7 +87,7 @@ export default function App() {
   useEffect(() => {
     if (started) return;
     let alive = true;
-    void appReady.then((s) => {
+    void startApp().then((s) => {
       if (alive) setStarted(s);
     });
     return () => {
