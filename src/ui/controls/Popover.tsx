@@ -59,7 +59,9 @@ export function PopoverComponent(props: PopoverComponentProps) {
   const close = useCallback(() => setMenu((m) => (m === 'open' ? 'closing' : m)), []);
   const closed = useCallback(() => setMenu((m) => (m === 'closing' ? 'shut' : m)), []);
   const load = useCallback(() => {
-    if (loadedPopoverView()) return;
+    // Loaded already, perhaps by another menu since this one was drawn: it is taken at once.
+    const known = loadedPopoverView();
+    if (known) return setPopover(() => known);
     loadPopoverView().then(
       (component) => setPopover(() => component),
       (e: unknown) => {
