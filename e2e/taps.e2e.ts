@@ -62,6 +62,11 @@ test('a page of many cards holds no pop-over while their menus are shut', async 
   await expect.poll(() => bodyChildren(page)).toBe(onMain);
   await page.getByTestId('note-menu-note0').click();
   await expect(page.getByRole('menuitem', { name: 'Убрать из избранного' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // Another card's menu, drawn before the library came, opens with it too.
+  await page.getByTestId('note-menu-note1').click();
+  await expect(page.getByRole('menuitem', { name: 'В избранное' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

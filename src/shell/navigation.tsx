@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/drawer';
 import {
   useIsFocused,
+  useNavigationState,
+  useRoute,
   type NavigationAction,
   type ParamListBase,
   type Router,
@@ -91,28 +93,37 @@ const SetupStack = sectionStack({
 });
 
 /**
- * A drawer section drawn only while it is the one shown. The drawer keeps every section it has
- * shown mounted; left for another, a section's screens (their cards, menus, timers and
- * listeners) would stay in memory for nothing. Coming back draws the section's first screen
- * again, as its stack would show after going back to the top; an address or the browser's Back
- * naming a deeper screen opens that one, from the address.
+ * A drawer section drawn only while it is shown or while it stands deeper than its first
+ * screen. The drawer keeps every section it has shown mounted; left at its first screen for
+ * another, a section's screens (their cards, menus, timers and listeners) would stay in memory
+ * for nothing, and coming back draws that first screen anew. A section left on a deeper screen
+ * (a dialog playing to its end, a letter being written) keeps it: Back returns to it as it was.
  */
 function releasedWhenLeft(Section: ComponentType<object>, name: string): ComponentType<object> {
   function ReleasedWhenLeft(props: object) {
-    return useIsFocused() ? <Section {...props} /> : null;
+    const focused = useIsFocused();
+    const { key } = useRoute();
+    const deeper = useNavigationState(
+      (drawer) => (drawer.routes.find((r) => r.key === key)?.state?.index ?? 0) > 0,
+    );
+    return focused || deeper ? <Section {...props} /> : null;
   }
   ReleasedWhenLeft.displayName = `ReleasedWhenLeft(${name})`;
   return ReleasedWhenLeft;
 }
 
 const entryComponents = R.DRAWER_ENTRIES.map((entry) => {
-  const section = entry.routes.length > 0 ? sectionStack(entry) : screenFor(entry.name);
+  const stack = entry.routes.length > 0;
+  const section = stack ? sectionStack(entry) : screenFor(entry.name);
   return {
     name: entry.name,
     label: entry.label,
-    // The main page, where every way back leads, stays drawn.
+    // The main page, where every way back leads, stays drawn, and so do the two atlas entries,
+    // screens of their own that reopen at the picture they were left at.
     component:
-      entry.name === R.INITIAL_DRAWER_ENTRY ? section : releasedWhenLeft(section, entry.name),
+      entry.name === R.INITIAL_DRAWER_ENTRY || !stack
+        ? section
+        : releasedWhenLeft(section, entry.name),
   };
 });
 
