@@ -31,6 +31,7 @@ import type { BenchReport } from './run';
 import { median, quantile } from './stats';
 import { webBuild } from './web/builds';
 import { coldStartRecord } from './web/record';
+import { afterAStart } from './web/afterAStart';
 import { launchBrowser, serveBuild, type Served } from './web/serve';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS || 15);
@@ -152,32 +153,6 @@ async function openOnce(browser: Browser, side: Side, throttle: number): Promise
         scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
       };
     });
-  } finally {
-    await context.close();
-  }
-}
-
-/** The stored record as the app keeps it after starting, and the key of its main page's look. */
-async function afterAStart(browser: Browser, origin: string, record: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'user', value: record }] }],
-    },
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.locator(APP_SELECTOR).waitFor({ timeout: DRAWN_TIMEOUT_MS });
-    await page.waitForFunction(() => localStorage.getItem('tavlin-first-paint') !== null, null, {
-      timeout: DRAWN_TIMEOUT_MS,
-    });
-    return page.evaluate(() => ({
-      kept: localStorage.getItem('user') ?? '',
-      look: localStorage.getItem('tavlin-first-paint') ?? '',
-    }));
   } finally {
     await context.close();
   }

@@ -5,7 +5,9 @@
  *
  *   first run       empty storage: the setup page
  *   returning user  the stored record of someone who has used the app for a while (the full pack,
- *                   notes, favourites: bench/web/record.ts) in localStorage before the page loads
+ *                   notes, favourites: bench/web/record.ts) in localStorage before the page loads,
+ *                   with the key of the main page's look the app stored on that user's last
+ *                   visit (so the page shows its pre-drawn first paint)
  *
  * Lighthouse runs through its Node API on a page that puppeteer opens: a script the page runs
  * before any of its own stores the record, as the journeys' openWithStoredUser does. Lighthouse
@@ -33,8 +35,9 @@ import { pathToFileURL } from 'node:url';
 import type { BenchReport } from './run';
 import { median } from './stats';
 import { webBuild } from './web/builds';
+import { afterAStart } from './web/afterAStart';
 import { coldStartRecord } from './web/record';
-import { serveBuild } from './web/serve';
+import { launchBrowser, serveBuild } from './web/serve';
 
 export const LIGHTHOUSE_VERSION = '12.2.3';
 
@@ -170,6 +173,8 @@ interface User {
   name: string;
   /** The stored record text, or null for empty storage. */
   record: string | null;
+  /** The key of the main page's look a returning user has stored beside it. */
+  look?: string;
 }
 
 const METRICS = {
@@ -201,11 +206,13 @@ async function runOnce(
     const page = await browser.newPage();
     if (user.record !== null) {
       await page.evaluateOnNewDocument(
-        ({ origin: o, text }) => {
+        ({ origin: o, text, look }) => {
           // Lighthouse opens about:blank first, which has no storage of its own.
-          if (location.origin === o) localStorage.setItem('user', text);
+          if (location.origin !== o) return;
+          localStorage.setItem('user', text);
+          if (look) localStorage.setItem('tavlin-first-paint', look);
         },
-        { origin, text: user.record },
+        { origin, text: user.record, look: user.look ?? '' },
       );
     }
     const result = await lh.lighthouse(
@@ -315,9 +322,12 @@ export default async function lighthouseBench(): Promise<BenchReport> {
     const res = await fetch(`${served.origin}/api/v1/dictionary/base-info?lastUpdate=0`);
     if (!res.ok) throw new Error(`base-info answered ${res.status}`);
     const { data } = (await res.json()) as { data: Record<string, unknown> };
+    const record = (await coldStartRecord(data)).text;
+    const browser = await launchBrowser();
+    const look = await afterAStart(browser, served.origin, record).finally(() => browser.close());
     const users: User[] = [
       { name: 'first run', record: null },
-      { name: 'returning user', record: (await coldStartRecord(data)).text },
+      { name: 'returning user', record: look.kept, look: look.look },
     ];
     const rows: (string | number)[][] = [];
     const notes: string[] = [];

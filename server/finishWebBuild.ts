@@ -11,6 +11,7 @@ import { join, relative, sep } from 'node:path';
 import { SHARED_CODE_LINK_ID } from '../src/platform/sharedCode.types';
 import { drawFirstPaint } from './firstPaint';
 import { precompress } from './precompress';
+import { writeStartScript } from './startScript';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
 
@@ -82,6 +83,7 @@ export async function finishWebBuild(
 ): Promise<string> {
   const fonts = preloadFonts(dir);
   const shared = deferSharedCode(dir);
+  const start = writeStartScript(dir);
   writeWebManifest(dir);
   const paint = firstPaint
     ? await drawFirstPaint(dir)
@@ -93,6 +95,7 @@ export async function finishWebBuild(
   return [
     `${dir}: ${fonts.length} fonts preloaded`,
     ...(shared ? ['the shared code fetched when idle'] : []),
+    ...(start ? ['the bundles started after the first frame'] : []),
     paint.skipped
       ? `no first paint drawn (${paint.skipped}): the page is served without it`
       : `${paint.drawn} first paints drawn`,

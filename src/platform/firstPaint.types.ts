@@ -15,9 +15,10 @@ export interface FirstPaintLook {
  */
 export interface FirstPaintApi {
   /**
-   * Starts the app and mounts it. On the web a pre-drawn picture is painted first, then the
-   * start begins, and the app mounts once it has settled, so that its first frame is a whole
-   * page; on a phone the app mounts at once and draws the start when it has settled.
+   * Starts the app and mounts it. On the web the app mounts once the start has settled, so that
+   * its first frame is a whole page (the page's start script has let the picture be painted
+   * before any of the app's code ran); on a phone the app mounts at once and draws the start
+   * when it has settled.
    */
   registerApp(App: ComponentType, start: () => Promise<unknown>): void;
   /** Notes how the main page looks now, for the next start to pick its picture. */

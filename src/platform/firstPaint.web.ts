@@ -47,14 +47,8 @@ export const {
     // React empties the root at its first commit: the picture stays until that commit is the
     // whole page, not an empty frame before it.
     const mount = () => registerRootComponent(App);
-    const begin = () => start().then(mount, mount);
-    // The page's scripts run as soon as it is parsed, before the browser paints: with a picture
-    // to show, the start (reading the record, the heavy part) waits for the picture's frame.
-    if (document.querySelector(`[${FIRST_PAINT_ATTRIBUTE}]`)) {
-      requestAnimationFrame(() => setTimeout(begin, 0));
-    } else {
-      void begin();
-    }
+    // the page's start script (server/startScript.ts) runs the bundles after the picture's frame
+    void start().then(mount, mount);
   },
   rememberFirstPaint(next) {
     look = next;
