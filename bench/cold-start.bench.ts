@@ -49,7 +49,7 @@ interface Run {
   drawnMs: number;
   /** The first frame with the element drawn outside the pre-drawn first paint. */
   liveMs: number;
-  /** Scripts fetched before the element was drawn, and their bytes on the wire. */
+  /** Scripts fetched before the app was live, and their bytes on the wire. */
   scripts: number;
   scriptBytes: number;
 }
@@ -140,11 +140,11 @@ async function openOnce(browser: Browser, side: Side, throttle: number): Promise
     return await page.evaluate(() => {
       const drawnMs = (window as unknown as { __drawn: number }).__drawn;
       const liveMs = (window as unknown as { __live: number }).__live;
+      // scripts fetched before the app was live, by a script element or a preload link
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
-          (e) =>
-            (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime < drawnMs,
+          (e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < liveMs,
         ) as PerformanceResourceTiming[];
       return {
         drawnMs,

@@ -83,7 +83,8 @@ export async function finishWebBuild(
 ): Promise<string> {
   const fonts = preloadFonts(dir);
   const shared = deferSharedCode(dir);
-  const start = writeStartScript(dir);
+  // a page without a first paint (the benchmarks' floors) starts its bundles as Expo wrote it
+  const start = firstPaint ? writeStartScript(dir) : null;
   writeWebManifest(dir);
   const paint = firstPaint
     ? await drawFirstPaint(dir)

@@ -75,6 +75,10 @@ describe('the pictures in the page', () => {
     );
     expect(twice.indexOf('first-paint-data')).toBeLessThan(twice.indexOf('/a.js'));
     expect(twice).toContain(`<script>${FIRST_PAINT_SCRIPT}</script>`);
+    // the two pictures drawn with the same rules carry them once
+    const data = JSON.parse(/id="first-paint-data">([^<]*)</.exec(twice)![1]);
+    expect(data.styles).toEqual([picture.css]);
+    expect([data.setup.css, data.main.k.css]).toEqual([0, 0]);
     // none drawn: the page is as the build made it
     expect(withFirstPaint(twice, { setup: null, main: {} })).toBe(PAGE);
   });

@@ -27,6 +27,27 @@ export interface FirstPaintData {
   main: Record<string, FirstPaintPicture>;
 }
 
+/** The pictures as the page carries them: each style sheet once, named by its place. */
+interface PageData {
+  styles: string[];
+  setup: (Omit<FirstPaintPicture, 'css'> & { css: number }) | null;
+  main: Record<string, Omit<FirstPaintPicture, 'css'> & { css: number }>;
+}
+
+function pageData(data: FirstPaintData): PageData {
+  const styles: string[] = [];
+  const place = (p: FirstPaintPicture) => {
+    let at = styles.indexOf(p.css);
+    if (at < 0) at = styles.push(p.css) - 1;
+    return { ...p, css: at };
+  };
+  return {
+    styles,
+    setup: data.setup ? place(data.setup) : null,
+    main: Object.fromEntries(Object.entries(data.main).map(([k, p]) => [k, place(p)])),
+  };
+}
+
 /** The record's key in storage; a start without it is a first start. */
 export const USER_KEY = 'user';
 /** Pictures are drawn for phones held upright; a tablet or a landscape window starts without. */
@@ -38,7 +59,8 @@ const END = '<!-- /first paint -->';
 
 /**
  * Runs in the page as it is parsed, right after the root element. A start at the main page's
- * address picks the picture of the stored look, or the setup's when nothing is stored, and
+ * address picks the picture of the stored look, or the setup's when nothing is stored (the
+ * record itself, large, is read only when no look is stored), and
  * draws it in the root. The picture runs no code: a tap on it is kept (by the test id of what
  * was tapped) for the app to replay once it is live. Any failure leaves the root empty, as it
  * would be without pictures.
@@ -47,16 +69,17 @@ export const FIRST_PAINT_SCRIPT = `(function () {
   try {
     var w = window.innerWidth, h = window.innerHeight;
     if (location.pathname !== '/' || w > h || Math.min(w, h) >= ${TABLET_SHORT_SIDE}) return;
-    var data = JSON.parse(document.getElementById(${JSON.stringify(DATA_ID)}).textContent);
     var storage = window.localStorage;
     var key = storage.getItem(${JSON.stringify(FIRST_PAINT_KEY)});
-    var picture = storage.getItem(${JSON.stringify(USER_KEY)}) === null
+    if (key === null && storage.getItem(${JSON.stringify(USER_KEY)}) !== null) return;
+    var data = JSON.parse(document.getElementById(${JSON.stringify(DATA_ID)}).textContent);
+    var picture = key === null
       ? data.setup
-      : key !== null && Object.prototype.hasOwnProperty.call(data.main, key) ? data.main[key] : null;
+      : Object.prototype.hasOwnProperty.call(data.main, key) ? data.main[key] : null;
     if (!picture) return;
     var style = document.createElement('style');
     style.id = ${JSON.stringify(FIRST_PAINT_STYLE_ID)};
-    style.textContent = picture.css;
+    style.textContent = data.styles[picture.css];
     document.head.appendChild(style);
     document.documentElement.lang = picture.lang;
     document.title = picture.title;
@@ -99,7 +122,7 @@ export function withFirstPaint(page: string, data: FirstPaintData): string {
   const at = bare.indexOf(root);
   if (at < 0) throw new Error('the page has no empty root element to draw the first paint in');
   const block =
-    `${BEGIN}<script type="application/json" id="${DATA_ID}">${scriptJson(data)}</script>` +
+    `${BEGIN}<script type="application/json" id="${DATA_ID}">${scriptJson(pageData(data))}</script>` +
     `<script>${FIRST_PAINT_SCRIPT}</script>${END}`;
   const after = at + root.length;
   return bare.slice(0, after) + block + bare.slice(after);

@@ -153,12 +153,19 @@ describe('the web app manifest', () => {
 
   it('is written with its icons and linked from the page once', () => {
     const dir = fixtureBuild();
-    const settings = { name: 'tavlin', themeColor: '#205FF2' };
-    expect(writeWebManifest(dir, settings)).toHaveLength(3);
+    const settings = {
+      name: 'tavlin',
+      themeColor: '#205FF2',
+      description: 'Фразы "врача" & <пациента>',
+    };
+    expect(writeWebManifest(dir, settings)).toHaveLength(4);
     expect(writeWebManifest(dir, settings)).toEqual([]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/rel="manifest"/g)).toHaveLength(1);
     expect(html).toContain('<meta name="theme-color" content="#205FF2" />');
+    expect(html).toContain(
+      '<meta name="description" content="Фразы &quot;врача&quot; &amp; &lt;пациента>" />',
+    );
     const written = JSON.parse(readFileSync(join(dir, MANIFEST_FILE), 'utf8'));
     expect(written).toEqual(manifestOf(settings));
     for (const icon of WEB_ICONS) {

@@ -14,6 +14,8 @@ const ROOT = join(__dirname, '..');
 export interface WebSettings {
   name: string;
   shortName?: string;
+  /** What the app is, for the manifest and the page's description (in `lang`). */
+  description?: string;
   lang?: string;
   themeColor?: string;
   backgroundColor?: string;
@@ -46,6 +48,7 @@ export function manifestOf(web: WebSettings): Record<string, unknown> {
   return {
     name: web.name,
     short_name: web.shortName ?? web.name,
+    ...(web.description ? { description: web.description } : {}),
     lang: web.lang ?? 'ru',
     start_url: web.startUrl ?? '/',
     scope: web.scope ?? '/',
@@ -59,6 +62,10 @@ export function manifestOf(web: WebSettings): Record<string, unknown> {
       purpose: icon.purpose,
     })),
   };
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** Adds each tag to the head unless the page already has it; gives the tags it added. */
@@ -81,6 +88,9 @@ export function writeWebManifest(dir: string, web: WebSettings = webSettings()):
   return addToHead(dir, [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     ...(web.themeColor ? [`<meta name="theme-color" content="${web.themeColor}" />`] : []),
+    ...(web.description
+      ? [`<meta name="description" content="${escapeAttribute(web.description)}" />`]
+      : []),
     `<link rel="apple-touch-icon" href="${WEB_ICONS[0].href}" />`,
   ]);
 }
