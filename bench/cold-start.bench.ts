@@ -31,6 +31,7 @@ import type { BenchReport } from './run';
 import { median, quantile } from './stats';
 import { webBuild } from './web/builds';
 import { coldStartRecord } from './web/record';
+import { FIRST_PAINT_KEY } from '../src/platform/firstPaint.types';
 import { afterAStart } from './web/afterAStart';
 import { launchBrowser, serveBuild, type Served } from './web/serve';
 
@@ -91,8 +92,9 @@ interface Side {
   name: string;
   served: Served;
   selector: string;
-  /** What the side's origin has stored. */
+  /** What the side's origin has stored, and its cookies. */
   stored: { name: string; value: string }[];
+  cookies?: { name: string; value: string }[];
   runs: Run[];
   errors: string[];
 }
@@ -105,7 +107,7 @@ function plainTilesPage(): string {
       `<button data-testid="tile-${i + 1}"><span class="square"></span><span>Раздел ${i + 1}</span></button>`,
   ).join('');
   return `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">
 <style>body{margin:0;font-family:sans-serif;background:#f5f8fe}header{height:60px;background:#fff}
 main{width:92%;margin:16px auto}button{display:flex;align-items:center;width:100%;padding:14px;
 margin-bottom:12px;border:0;border-radius:16px;background:#fff;font-size:23px}
@@ -123,6 +125,9 @@ async function openOnce(browser: Browser, side: Side, throttle: number): Promise
     },
   });
   try {
+    if (side.cookies) {
+      await context.addCookies(side.cookies.map((c) => ({ ...c, url: side.served.origin })));
+    }
     await context.addInitScript({ content: watchDrawn(side.selector) });
     const page = await context.newPage();
     page.on('pageerror', (e) => side.errors.push(`page error: ${e.message}`));
@@ -187,10 +192,10 @@ export default async function coldStartBench(): Promise<BenchReport> {
     const kib = (x: number) => (x / 1024).toFixed(0);
     for (const throttle of THROTTLES) {
       const sides = [
-        side('app, returning user (first paint shown)', app, APP_SELECTOR, [
-          user,
-          { name: 'tavlin-first-paint', value: look },
-        ]),
+        {
+          ...side('app, returning user (first paint shown)', app, APP_SELECTOR),
+          cookies: [{ name: FIRST_PAINT_KEY, value: encodeURIComponent(look) }],
+        },
         side('app without its first paint', app, APP_SELECTOR),
         side('floor: plain HTML page of 8 tiles', plain, APP_SELECTOR, []),
         side('floor: Expo page, one text', floor, FLOOR_SELECTOR),

@@ -35,6 +35,7 @@ import { pathToFileURL } from 'node:url';
 import type { BenchReport } from './run';
 import { median } from './stats';
 import { webBuild } from './web/builds';
+import { lookCookie } from '../src/platform/firstPaint.types';
 import { afterAStart } from './web/afterAStart';
 import { coldStartRecord } from './web/record';
 import { launchBrowser, serveBuild } from './web/serve';
@@ -210,9 +211,9 @@ async function runOnce(
           // Lighthouse opens about:blank first, which has no storage of its own.
           if (location.origin !== o) return;
           localStorage.setItem('user', text);
-          if (look) localStorage.setItem('tavlin-first-paint', look);
+          if (look) document.cookie = look;
         },
-        { origin, text: user.record, look: user.look ?? '' },
+        { origin, text: user.record, look: user.look ? lookCookie(user.look) : '' },
       );
     }
     const result = await lh.lighthouse(

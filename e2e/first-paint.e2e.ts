@@ -54,10 +54,12 @@ async function seenByLook(
   server: Parameters<typeof openWithContent>[1],
   look: Record<string, unknown>,
 ) {
+  // a cookie of the origin's before the look's, as a site's other cookies would be
+  await page.context().addCookies([{ name: 'seen', value: '1', url: server.origin }]);
   await openWithContent(page, server, look);
   await expect(page.getByTestId('tile-8')).toBeVisible();
   // the app notes the look a moment after the page is drawn
-  await page.waitForFunction(() => localStorage.getItem('tavlin-first-paint') !== null);
+  await page.waitForFunction(() => document.cookie.includes('tavlin-first-paint='));
 }
 
 test.describe('the first paint', () => {

@@ -73,7 +73,7 @@ type Browser = import('playwright-core').Browser;
 async function capture(page: Page, selector: string, withKey: boolean): Promise<Drawn> {
   await page.waitForSelector(selector, { timeout: DRAW_TIMEOUT_MS });
   if (withKey) {
-    await page.waitForFunction((k) => localStorage.getItem(k) !== null, FIRST_PAINT_KEY, {
+    await page.waitForFunction((k) => document.cookie.includes(`${k}=`), FIRST_PAINT_KEY, {
       timeout: DRAW_TIMEOUT_MS,
     });
   }
@@ -108,7 +108,9 @@ function captureScript(key: string): string {
     return {
       html: document.getElementById('root')?.innerHTML ?? '',
       css: css.join('\\n'),
-      key: localStorage.getItem(${JSON.stringify(key)}),
+      key: ((m) => (m ? decodeURIComponent(m[1]) : null))(
+        /(?:^|;\\s*)${key}=([^;]*)/.exec(document.cookie),
+      ),
       lang: document.documentElement.lang,
       title: document.title,
     };

@@ -69,9 +69,9 @@ export const FIRST_PAINT_SCRIPT = `(function () {
   try {
     var w = window.innerWidth, h = window.innerHeight;
     if (location.pathname !== '/' || w > h || Math.min(w, h) >= ${TABLET_SHORT_SIDE}) return;
-    var storage = window.localStorage;
-    var key = storage.getItem(${JSON.stringify(FIRST_PAINT_KEY)});
-    if (key === null && storage.getItem(${JSON.stringify(USER_KEY)}) !== null) return;
+    var cookie = /(?:^|;\\s*)${FIRST_PAINT_KEY}=([^;]*)/.exec(document.cookie);
+    var key = cookie ? decodeURIComponent(cookie[1]) : null;
+    if (key === null && window.localStorage.getItem(${JSON.stringify(USER_KEY)}) !== null) return;
     var data = JSON.parse(document.getElementById(${JSON.stringify(DATA_ID)}).textContent);
     var picture = key === null
       ? data.setup

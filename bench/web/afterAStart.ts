@@ -26,16 +26,12 @@ export async function afterAStart(
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.locator('[data-testid="tile-8"]').waitFor({ timeout: TIMEOUT_MS });
-    await page.waitForFunction((k) => localStorage.getItem(k) !== null, FIRST_PAINT_KEY, {
+    await page.waitForFunction((k) => document.cookie.includes(`${k}=`), FIRST_PAINT_KEY, {
       timeout: TIMEOUT_MS,
     });
-    return await page.evaluate(
-      (k) => ({
-        kept: localStorage.getItem('user') ?? '',
-        look: localStorage.getItem(k) ?? '',
-      }),
-      FIRST_PAINT_KEY,
-    );
+    const kept = await page.evaluate(() => localStorage.getItem('user') ?? '');
+    const cookie = (await context.cookies()).find((c) => c.name === FIRST_PAINT_KEY);
+    return { kept, look: decodeURIComponent(cookie?.value ?? '') };
   } finally {
     await context.close();
   }

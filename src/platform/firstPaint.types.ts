@@ -29,8 +29,30 @@ export interface FirstPaintApi {
   takeOverFirstPaint(): void;
 }
 
-/** The stored key of the main page's look; the page's own script and the build read it too. */
+/**
+ * The cookie that holds the key of the main page's look; the page's own script and the build
+ * read it too. A cookie, not local storage: the browser reads the whole of an origin's local
+ * storage (the record, a megabyte) at its first use, which would come before the first paint.
+ */
 export const FIRST_PAINT_KEY = 'tavlin-first-paint';
+
+/** The value of the look's cookie in `cookies` (document.cookie), or null. */
+export function lookOfCookies(cookies: string): string | null {
+  const found = new RegExp(`(?:^|;\\s*)${FIRST_PAINT_KEY}=([^;]*)`).exec(cookies);
+  if (!found) return null;
+  try {
+    return decodeURIComponent(found[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** The cookie text that stores `key` for a year, or removes it (null). */
+export function lookCookie(key: string | null): string {
+  const value = key === null ? '' : encodeURIComponent(key);
+  const age = key === null ? 0 : 365 * 24 * 3600;
+  return `${FIRST_PAINT_KEY}=${value}; path=/; max-age=${age}; samesite=lax`;
+}
 /** The style element the page's script adds with a picture. */
 export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
 /** The attribute the page's script sets on a picture it shows. */

@@ -2,11 +2,12 @@ import { registerRootComponent } from 'expo';
 
 import {
   FIRST_PAINT_ATTRIBUTE,
-  FIRST_PAINT_KEY,
   FIRST_PAINT_STYLE_ID,
   FIRST_PAINT_TAP,
   MAIN_PAGE_TEST_ID,
   firstPaintKey,
+  lookCookie,
+  lookOfCookies,
   type FirstPaintApi,
   type FirstPaintLook,
 } from './firstPaint.types';
@@ -18,11 +19,11 @@ let look: FirstPaintLook | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
 
-function store(write: (s: Storage) => void): void {
+function store(key: string | null): void {
   try {
-    write(window.localStorage);
+    if (lookOfCookies(document.cookie) !== key) document.cookie = lookCookie(key);
   } catch {
-    // Storage off or full: the next start draws without a picture, which is only slower.
+    // Cookies off: the next start draws without a picture, which is only slower.
   }
 }
 
@@ -32,9 +33,7 @@ function writeKey(): void {
   const page = document.querySelector(`[data-testid="${MAIN_PAGE_TEST_ID}"]`);
   if (!look || !page) return;
   const key = firstPaintKey(look, page.textContent ?? '');
-  store((s) => {
-    if (s.getItem(FIRST_PAINT_KEY) !== key) s.setItem(FIRST_PAINT_KEY, key);
-  });
+  store(key);
 }
 
 export const {
@@ -65,7 +64,7 @@ export const {
   },
   forgetFirstPaint() {
     look = null;
-    store((s) => s.removeItem(FIRST_PAINT_KEY));
+    store(null);
   },
   takeOverFirstPaint() {
     document.getElementById(FIRST_PAINT_STYLE_ID)?.remove();
