@@ -43,7 +43,9 @@ describe('finishing a web build', () => {
     expect(deferSharedCode(web)).toBe(shared);
     const html = readFileSync(join(web, 'index.html'), 'utf8');
     expect(html).not.toContain('<script src="/_expo/static/js/web/__common');
-    expect(html).toContain(`<link rel="prefetch" href="${shared}" as="script" id="shared-code"></head>`);
+    expect(html).toContain(
+      `<link rel="prefetch" href="${shared}" as="script" id="shared-code"></head>`,
+    );
     expect(html).toContain(main);
     expect(deferSharedCode(web)).toBeNull();
   });
