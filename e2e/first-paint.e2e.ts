@@ -62,8 +62,19 @@ async function seenByLook(
   await page.waitForFunction(() => document.cookie.includes('tavlin-first-paint='));
 }
 
+/** The addresses of the page's icons, and whether each is drawn from a file of its own density. */
+function iconFiles(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#root img')].map((img) => {
+      const i = img as HTMLImageElement;
+      return [new URL(i.src).pathname, i.complete && i.naturalWidth > 0];
+    }),
+  );
+}
+
 test.describe('the first paint', () => {
-  test.use({ viewport: { width: 375, height: 812 } });
+  // a phone's screen: the icons come from their @2x files, in the picture as in the live app
+  test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
 
   test('a returning user sees the main page drawn before the code arrives, and the live page takes its place with no blank frame and no jump', async ({
     page,
@@ -86,11 +97,16 @@ test.describe('the first paint', () => {
     expect(await backgroundOf(page, 'screen-MAIN_PAGE')).toBe('rgb(7, 7, 7)');
     // drawn at other phone sizes at build time, it fits this one as the app does
     expect(await tileBoxes(page)).toEqual(live);
+    const pictureIcons = await iconFiles(page);
 
     release();
     await expect(picture).toHaveCount(0);
     await expect(page.getByTestId('tile-8')).toBeVisible();
     expect(await tileBoxes(page)).toEqual(live);
+    const liveIcons = await iconFiles(page);
+    expect(liveIcons.length).toBeGreaterThan(8);
+    expect(liveIcons.every(([file]) => String(file).endsWith('@2x.png'))).toBe(true);
+    expect(pictureIcons.map(([file]) => file)).toEqual(liveIcons.map(([file]) => file));
     expect(await page.evaluate(() => document.getElementById('first-paint-style'))).toBeNull();
     expect(
       await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames),

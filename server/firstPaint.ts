@@ -20,6 +20,7 @@ import { FIRST_PAINT_KEY, MAIN_PAGE_TEST_ID } from '../src/platform/firstPaint.t
 import { defaultUser } from '../src/store/record';
 import { BASE_INFO_PATH, buildServer } from './app';
 import {
+  DENSITY_MARK,
   USER_KEY,
   followWindow,
   withFirstPaint,
@@ -38,6 +39,17 @@ export const DRAWN_SIZES: DrawnSize[] = [
 const THEMES = ['light', 'dark'] as const;
 const LANGUAGES = ['ru', 'bash', 'en'] as const;
 const DRAW_TIMEOUT_MS = 30_000;
+/** An image file of the build as the page names it at density 1: `/assets/…/name.<hash>.png`. */
+const EXPORTED_IMAGE = /(\/assets\/[^"'()&\s]+?\.[0-9a-f]{32})\.png/g;
+
+/** Marks the images that come in three densities, for the page to pick the screen's. */
+export function withDensityMarks(html: string, dir: string): string {
+  return html.replace(EXPORTED_IMAGE, (whole, base: string) =>
+    existsSync(join(dir, `${base}@2x.png`)) && existsSync(join(dir, `${base}@3x.png`))
+      ? `${base}${DENSITY_MARK}.png`
+      : whole,
+  );
+}
 
 export interface FirstPaintResult {
   drawn: number;
@@ -127,10 +139,16 @@ async function drawAtSizes(
   browser: Browser,
   origin: string,
   wanted: Wanted,
+  dir: string,
 ): Promise<{ picture: FirstPaintPicture; key: string | null; unfit: string[] }> {
   const drawn: Drawn[] = [];
   for (const size of DRAWN_SIZES) {
-    const context = await browser.newContext({ viewport: size, serviceWorkers: 'block' });
+    // at density 1: the page names each image's first file, which the marks then stand for
+    const context = await browser.newContext({
+      viewport: size,
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+    });
     try {
       if (wanted.record) {
         await context.addInitScript(([k, text]) => localStorage.setItem(k, text), [
@@ -166,7 +184,12 @@ async function drawAtSizes(
   if (!html || !css)
     throw new Error(`${wanted.name}: the page is drawn otherwise at another phone size`);
   return {
-    picture: { html: html.text, css: css.text, lang: drawn[0].lang, title: drawn[0].title },
+    picture: {
+      html: withDensityMarks(html.text, dir),
+      css: css.text,
+      lang: drawn[0].lang,
+      title: drawn[0].title,
+    },
     key: drawn[0].key,
     unfit: [...html.unfit, ...css.unfit],
   };
@@ -220,7 +243,7 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
     let results: Awaited<ReturnType<typeof drawAtSizes>>[];
     // a set that came out otherwise at one size (a page drawn mid-change) is drawn once more
     const draw = (w: Wanted) =>
-      drawAtSizes(browser, address, w).catch(() => drawAtSizes(browser, address, w));
+      drawAtSizes(browser, address, w, dir).catch(() => drawAtSizes(browser, address, w, dir));
     try {
       results = await Promise.all(wanted.map(draw));
     } catch (e) {

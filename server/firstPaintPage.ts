@@ -54,6 +54,8 @@ export const USER_KEY = 'user';
 export const TABLET_SHORT_SIDE = 760;
 
 const DATA_ID = 'first-paint-data';
+/** Stands in a picture for the density of an image file ('', '@2x' or '@3x'), picked in the page. */
+export const DENSITY_MARK = '{{density}}';
 const BEGIN = '<!-- first paint -->';
 const END = '<!-- /first paint -->';
 
@@ -84,7 +86,11 @@ export const FIRST_PAINT_SCRIPT = `(function () {
     document.documentElement.lang = picture.lang;
     document.title = picture.title;
     var root = document.getElementById('root');
-    root.innerHTML = '<div ${FIRST_PAINT_ATTRIBUTE}="" style="display: contents">' + picture.html + '</div>';
+    // the density the app's images are drawn at (src/platform/imageDensity.types.ts)
+    var ratio = window.devicePixelRatio;
+    var density = !(ratio > 1.5) ? '' : ratio > 2.5 ? '@3x' : '@2x';
+    var html = picture.html.split(${JSON.stringify(DENSITY_MARK)}).join(density);
+    root.innerHTML = '<div ${FIRST_PAINT_ATTRIBUTE}="" style="display: contents">' + html + '</div>';
     root.addEventListener('click', function (event) {
       var shown = root.querySelector('[${FIRST_PAINT_ATTRIBUTE}]');
       if (!shown || !shown.contains(event.target)) return;
