@@ -284,7 +284,7 @@ const styles = createStyle({
   },
   speed: { alignItems: 'center' },
   play: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
-  flag: { width: 48, height: 34, marginBottom: 6, borderRadius: 4 },
+  flag: { width: 51, height: 34, marginBottom: 6, borderRadius: 4 },
   playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   // The two halves stand side by side while their labels fit, one above the other otherwise.
   paging: {

@@ -84,7 +84,7 @@ const styles = createStyle({
     paddingVertical: 8,
     paddingHorizontal: 8,
   },
-  flag: { width: 56, height: 40, marginBottom: 8 },
+  flag: { width: 60, height: 40, marginBottom: 8 },
   // Black, so that the label still reads at 60 % opacity.
   label: { color: '#000', fontFamily: BaseFontFamily, textAlign: 'center' },
 });

@@ -129,6 +129,7 @@ export const LoginSliderStyles = createStyle({
   title: { color: SETUP_TITLE_COLOR, fontFamily: 'Roboto_500Medium', marginBottom: 8 },
   text: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily, marginBottom: 8 },
   step: { color: SETUP_TITLE_COLOR, fontFamily: BaseFontFamily },
-  picture: { width: '100%', height: 180, alignSelf: 'center', marginVertical: 8 },
+  // the pictures are square: drawn at their own shape, not stretched into a wider box
+  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 8 },
   controls: { flex: 1, justifyContent: 'flex-start', paddingTop: 12 },
 });
