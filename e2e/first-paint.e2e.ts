@@ -44,6 +44,11 @@ function watchFrames(page: Page) {
       const state = !drawn ? 'none' : tile.closest('[data-first-paint]') ? 'picture' : 'live';
       if (seen[seen.length - 1] !== state) seen.push(state);
       if (state !== 'live') requestAnimationFrame(frame);
+      // where the live app's first frame drew the tile: the page as the record has it
+      else if (tile) {
+        (window as unknown as { __firstLiveTop: number }).__firstLiveTop =
+          tile.getBoundingClientRect().top;
+      }
     };
     requestAnimationFrame(frame);
   });
@@ -111,6 +116,11 @@ test.describe('the first paint', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames),
     ).toEqual(['picture', 'live']);
+    const firstLiveTop = await page.evaluate(
+      () => (window as unknown as { __firstLiveTop: number }).__firstLiveTop,
+    );
+    const tile8 = live.find(([id]) => id === 'tile-8')!;
+    expect(Math.round(firstLiveTop)).toBe(tile8[2]);
     expect(errors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
-import { loadStoredRecord } from '@/store/persist';
+import { getLocalUser } from '@/store/user';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -18,7 +18,7 @@ import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
 
 import DocumentFollower from './DocumentFollower';
 import { loadAppFonts, loadOtherFonts } from './fonts';
-import { watchRecordArrival } from './linkedScreen';
+import { noteRecordReadAtStart, watchRecordArrival } from './linkedScreen';
 import { createLinking } from './linking';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
@@ -35,14 +35,16 @@ export interface Started {
 
 type Container = NavigationContainerRef<Record<string, object | undefined>>;
 
-/** Reads the stored record and applies its theme and label language before anything draws. */
-async function checkSignIn(): Promise<boolean> {
-  const stored = await loadStoredRecord();
-  if (stored.kind === 'unreadable') {
-    // Left in storage: the first choice of the setup writes a new record over it.
-    console.warn(`the stored user record cannot be read (${stored.reason}); starting the setup`);
-  }
-  const decision = decideStart(stored);
+/**
+ * Reads the stored record into the store, once, and applies its theme and label language
+ * before anything draws: the first frame is the page as the record has it (its texts, its font
+ * size), not the page of an empty record redrawn a moment later. A text that cannot be read is
+ * left in storage: the first choice of the setup writes a new record over it.
+ */
+async function signIn(store: AppStore): Promise<boolean> {
+  const record = await store.dispatch(getLocalUser());
+  if (record) noteRecordReadAtStart(store);
+  const decision = decideStart(record ? { kind: 'record', record } : { kind: 'none' });
   if (decision.theme) themes[decision.theme].apply();
   if (decision.language) strings.setLanguage(decision.language);
   return decision.isUserExist;
@@ -59,13 +61,15 @@ let starting: Promise<Started> | null = null;
 let startedNow: Started | null = null;
 
 export function startApp(): Promise<Started> {
-  starting ??= Promise.all([checkSignIn(), loadAppFonts()]).then(async ([isUserExist]) => {
+  if (starting) return starting;
+  const store = createStore();
+  // before the record comes in: screens that look records up by id wait for it
+  watchRecordArrival(store);
+  starting = Promise.all([signIn(store), loadAppFonts()]).then(async ([isUserExist]) => {
     if (!isUserExist) {
       forgetFirstPaint();
       await preloadRoute(LOGIN_SLIDER_LANGUAGE);
     }
-    const store = createStore();
-    watchRecordArrival(store);
     const RootNavigator = createRootNavigator(isUserExist);
     startedNow = { store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) };
     return startedNow;

@@ -19,6 +19,7 @@ import { MAIN_SEARCH_TYPE } from '@/screens/search/mainSearch';
 import { a11y, strings } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
+import { recordReadAtStart } from './linkedScreen';
 import { navigateByName } from './useAppNavigation';
 import {
   ABOUT_PAGE,
@@ -89,7 +90,8 @@ export function useStartSequence(): void {
     const stopListening = onStoredTextChange(USER, (text) => void dispatch(adoptStoredText(text)));
     (async () => {
       try {
-        await dispatch(getLocalUser());
+        // the app's start has read it into the store already; a store made otherwise reads it here
+        if (!recordReadAtStart(store)) await dispatch(getLocalUser());
         if (takeRepairNotice()) notify(NOTICES.repaired);
         await dispatch(getBaseInfo(store.getState().userReducer.user));
       } catch (e) {

@@ -23,6 +23,18 @@ export function watchRecordArrival(store: AppStore): void {
   startRecord = store.getState().userReducer.user;
 }
 
+let readAtStart: AppStore | null = null;
+
+/** The app's start has read the stored record into `store` before its first frame. */
+export function noteRecordReadAtStart(store: AppStore): void {
+  readAtStart = store;
+}
+
+/** Whether the stored record came into `store` at the app's start (so it need not be read again). */
+export function recordReadAtStart(store: AppStore): boolean {
+  return readAtStart === store;
+}
+
 /** Whether the store holds the stored record (or content) rather than the one it started with. */
 export function recordArrived(state: RootState): boolean {
   return startRecord === null || state.userReducer.user !== startRecord;

@@ -6,13 +6,16 @@ import Toast, { Duration, Position, type ToastHandle } from './Toast';
 type Localised = string | { ru: string; bash: string; en: string };
 
 let host: ToastHandle | null = null;
+/** A message told before the host was mounted (the app's start tells some): shown once it is. */
+let waiting: { text: string; duration: number } | null = null;
 
 const inLanguage = (text: Localised) =>
   typeof text === 'string' ? text : text[strings.getLanguage()];
 
 /** Shows a transient message over whatever page is open (the app-wide Toast). */
 export function notify(text: Localised, duration: number = Duration.long): void {
-  host?.show(inLanguage(text), duration, Position.bottom);
+  if (host) host.show(inLanguage(text), duration, Position.bottom);
+  else waiting = { text: inLanguage(text), duration };
 }
 
 export const UNDO = { ru: 'Отменить', bash: 'Кире ҡайтарыу', en: 'Undo' } as const;
@@ -71,6 +74,8 @@ export function NotifyHost() {
   const ref = useRef<ToastHandle>(null);
   useEffect(() => {
     host = ref.current;
+    if (host && waiting) host.show(waiting.text, waiting.duration, Position.bottom);
+    waiting = null;
     return () => {
       host = null;
     };
