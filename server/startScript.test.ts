@@ -23,7 +23,7 @@ describe("the page's start script", () => {
     const html = readFileSync(join(web, 'index.html'), 'utf8');
     expect(html).not.toMatch(/<script src="[^"]*index-22bb/);
     expect(html).toContain(
-      `<link rel="preload" href="${RUNTIME}" as="script"><link rel="preload" href="${MAIN}" as="script"></head>`,
+      `<link rel="preload" href="${RUNTIME}" as="script" fetchpriority="low"><link rel="preload" href="${MAIN}" as="script" fetchpriority="low"></head>`,
     );
     expect(html).toContain(`<script src="${address}" defer></script></body>`);
     expect(readFileSync(join(web, address!), 'utf8')).toBe(startScript([RUNTIME, MAIN]));

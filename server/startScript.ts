@@ -57,7 +57,10 @@ export function writeStartScript(dir: string): string | null {
   const address = `/_expo/static/js/web/start-${hash}.js`;
   mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(dir, address), text);
-  const preloads = bundles.map((b) => `<link rel="preload" href="${b}" as="script">`).join('');
+  // below the page's font and pictures: with a picture shown they run only after its frame
+  const preloads = bundles
+    .map((b) => `<link rel="preload" href="${b}" as="script" fetchpriority="low">`)
+    .join('');
   let changed = found.reduce((h, m) => h.replace(m[0], ''), html);
   changed = changed.replace('</head>', `${preloads}</head>`);
   changed = changed.replace('</body>', `<script src="${address}" defer></script></body>`);
