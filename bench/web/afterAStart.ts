@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { FIRST_PAINT_KEY } from '../../src/platform/firstPaint.types';
 
 const TIMEOUT_MS = 30_000;
+const LOOK_TIMEOUT_MS = 5_000;
 
 export async function afterAStart(
   browser: Browser,
@@ -26,9 +27,12 @@ export async function afterAStart(
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await page.locator('[data-testid="tile-8"]').waitFor({ timeout: TIMEOUT_MS });
-    await page.waitForFunction((k) => document.cookie.includes(`${k}=`), FIRST_PAINT_KEY, {
-      timeout: TIMEOUT_MS,
-    });
+    // a build from before the first paint notes no look: its returning user has none
+    await page
+      .waitForFunction((k) => document.cookie.includes(`${k}=`), FIRST_PAINT_KEY, {
+        timeout: LOOK_TIMEOUT_MS,
+      })
+      .catch(() => undefined);
     const kept = await page.evaluate(() => localStorage.getItem('user') ?? '');
     const cookie = (await context.cookies()).find((c) => c.name === FIRST_PAINT_KEY);
     return { kept, look: decodeURIComponent(cookie?.value ?? '') };
