@@ -5,8 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,7 +12,10 @@ import {
 import type { BodyPart } from '@/data/bodyParts';
 import { nameWithoutNumber, partNumber } from '@/data/bodyPictures';
 import type { Orientation } from '@/store/constants';
+import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, h, w } from '@/ui/metrics';
+import { Text, View, createStyle, resolveValue } from '@/ui/theme';
+import { useTheme } from '@/ui/theme/theming';
 
 import { controlLabel, pageLabel, partName } from './labels';
 
@@ -46,6 +47,12 @@ function panelSize(orientation: Orientation) {
  */
 export default function PartsList(props: PartsListProps) {
   const { pages, appLanguage, orientation } = props;
+  useTheme();
+  // the list's texts follow the font size as the page's do; a cell grows to hold its name
+  const f = useFontSize();
+  const nameSize = { fontSize: 13 * f, lineHeight: 15 * f };
+  const numberSize = { fontSize: 12 * f, lineHeight: 14 * f };
+  const circle = { minWidth: 26 * f, height: 26 * f, borderRadius: 13 * f };
   const size = panelSize(orientation);
   const pageWidth = size.width - 2 * PANEL_PADDING;
   const [active, setActive] = useState(0);
@@ -76,7 +83,7 @@ export default function PartsList(props: PartsListProps) {
     >
       <View style={styles.screen} testID="parts-list">
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: resolveValue('@backdropColor') }]}
           onPress={props.onClose}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('closeList', appLanguage)}
@@ -106,18 +113,22 @@ export default function PartsList(props: PartsListProps) {
                   return (
                     <View key={part.id} style={styles.cellBox}>
                       <Pressable
-                        style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
+                        style={({ pressed }) => [
+                          styles.cell,
+                          { minHeight: 50 * f, backgroundColor: resolveValue('@partsCellColor') },
+                          pressed && { backgroundColor: resolveValue('@partsCellPressedColor') },
+                        ]}
                         onPress={() => props.onChoose(part)}
                         accessibilityRole="button"
                         accessibilityLabel={`${number} — ${name}`}
                         testID="part-cell"
                       >
-                        <View style={styles.number}>
-                          <Text style={styles.numberText} testID="part-number">
+                        <View style={[styles.number, circle]}>
+                          <Text style={[styles.numberText, numberSize]} testID="part-number">
                             {number}
                           </Text>
                         </View>
-                        <Text style={styles.cellText} numberOfLines={3}>
+                        <Text style={[styles.cellText, nameSize]} numberOfLines={3}>
                           {name}
                         </Text>
                       </Pressable>
@@ -150,12 +161,12 @@ export default function PartsList(props: PartsListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyle({
   screen: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill },
   panel: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: '@partsPanelColor',
     borderRadius: 16,
     padding: PANEL_PADDING,
     overflow: 'hidden',
@@ -164,21 +175,17 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 4 },
   cellBox: { width: '50%', padding: 4 },
   cell: {
-    height: 50,
     borderRadius: 10,
-    backgroundColor: '#EEF3FE',
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
   },
-  // The number as the picture draws it: dark on a white circle.
+  // The number as the picture draws it, in a circle.
   number: {
-    minWidth: 26,
-    height: 26,
-    borderRadius: 13,
     borderWidth: 1.5,
-    borderColor: '#2f3542',
-    backgroundColor: '#fff',
+    borderColor: '@partsNumberColor',
+    backgroundColor: '@partsNumberBackground',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 3,
@@ -186,17 +193,12 @@ const styles = StyleSheet.create({
   },
   numberText: {
     fontFamily: BaseFontFamily,
-    fontSize: 12,
-    lineHeight: 14,
     fontWeight: '700',
-    color: '#2f3542',
+    color: '@partsNumberColor',
   },
-  cellPressed: { backgroundColor: '#D5E1FD' },
   cellText: {
     fontFamily: BaseFontFamily,
-    fontSize: 13,
-    lineHeight: 15,
-    color: '#0D1B43',
+    color: '@partsTextColor',
     flex: 1,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
@@ -205,9 +207,9 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#0D1B43',
+    backgroundColor: '@partsTextColor',
     borderWidth: 1.5,
-    borderColor: '#0D1B43',
+    borderColor: '@partsTextColor',
   },
-  dotActive: { backgroundColor: '#fff' },
+  dotActive: { backgroundColor: '@partsPanelColor' },
 });

@@ -34,6 +34,9 @@ const TEXT_ON_SURFACE: [ThemeVariableName, ThemeVariableName][] = [
   ['wrongAnswerTextColor', 'wrongAnswerColor'],
   ['toastTextColor', 'toastBackgroundColor'],
   ['toastActionColor', 'toastBackgroundColor'],
+  ['partsTextColor', 'partsCellColor'],
+  ['partsTextColor', 'partsCellPressedColor'],
+  ['partsNumberColor', 'partsNumberBackground'],
 ];
 
 describe('the contrast ratio', () => {

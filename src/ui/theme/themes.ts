@@ -32,6 +32,12 @@ const light = {
   toastTextColor: '#fff',
   toastActionColor: '#8FB0FF',
   alarmTextColor: '#C81E1E',
+  partsPanelColor: '#fff',
+  partsCellColor: '#EEF3FE',
+  partsCellPressedColor: '#D5E1FD',
+  partsTextColor: '#0D1B43',
+  partsNumberColor: '#2f3542',
+  partsNumberBackground: '#fff',
 };
 
 export type ThemeVariableName = keyof typeof light;
@@ -71,6 +77,12 @@ const dark: Record<ThemeVariableName, string> = {
   toastTextColor: '#F1F3F8',
   toastActionColor: '#9DBBFF',
   alarmTextColor: '#FF8A8A',
+  partsPanelColor: '#1A1D24',
+  partsCellColor: '#252B38',
+  partsCellPressedColor: '#34405A',
+  partsTextColor: '#F1F3F8',
+  partsNumberColor: '#F1F3F8',
+  partsNumberBackground: '#111',
 };
 
 export const themes = {
