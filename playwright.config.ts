@@ -3,8 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { E2E_PORT } from './e2e/port';
 
 /**
- * Journeys in Debian's Chromium (never a downloaded browser) against the real web build in
- * dist/ served by the real content server, which the fixtures start on E2E_PORT.
+ * Journeys in Debian's Chromium (never a downloaded browser) against the real web build (the
+ * journeys' own copy, see webDir in e2e/fixtures.ts) served by the real content server, which
+ * the fixtures start on E2E_PORT.
  * The app's service worker is kept out: requests it made would pass by page.route, which the
  * journeys use to fail requests on purpose. The offline journeys let it in (test.use).
  */
