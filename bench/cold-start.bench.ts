@@ -44,6 +44,11 @@ const RECORD_GOAL_BYTES = 1_000_000;
 const DRAWN_TIMEOUT_MS = 30_000;
 
 const APP_SELECTOR = '[data-testid="tile-8"]';
+/**
+ * The app is live once its own page is drawn as the record has it: its tiles and the record's
+ * quick phrases (a first frame drawn from an empty record, filled a moment later, is not).
+ */
+const APP_LIVE_SELECTOR = '[data-testid="quick-emergency"]';
 const FLOOR_SELECTOR = '[data-testid="floor"]';
 
 interface Run {
@@ -58,18 +63,20 @@ interface Run {
 /**
  * Runs in the page before its own scripts: checks the selector in every animation frame (where
  * the frame about to be painted is laid out) and notes when the first frame that holds it with
- * a size ran, and the first that holds it outside the pre-drawn first paint (the app live).
- * Kept as text: the page must get it exactly as written here.
+ * a size ran, and the first that holds it outside the pre-drawn first paint, with `live` too
+ * when given (the app live). Kept as text: the page must get it exactly as written here.
  */
-function watchDrawn(selector: string): string {
+function watchDrawn(selector: string, live: string | null): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
+    const live = ${JSON.stringify(live)};
     const frame = () => {
       const el = document.querySelector(selector);
       const box = el && el.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0) {
         if (window.__drawn === undefined) window.__drawn = performance.now();
-        if (!el.closest('[data-first-paint]')) {
+        const whole = !live || (document.querySelector(live) && !document.querySelector(live).closest('[data-first-paint]'));
+        if (!el.closest('[data-first-paint]') && whole) {
           window.__live = performance.now();
           return;
         }
@@ -128,7 +135,9 @@ async function openOnce(browser: Browser, side: Side, throttle: number): Promise
     if (side.cookies) {
       await context.addCookies(side.cookies.map((c) => ({ ...c, url: side.served.origin })));
     }
-    await context.addInitScript({ content: watchDrawn(side.selector) });
+    const live =
+      side.selector === APP_SELECTOR && side.stored.length > 0 ? APP_LIVE_SELECTOR : null;
+    await context.addInitScript({ content: watchDrawn(side.selector, live) });
     const page = await context.newPage();
     page.on('pageerror', (e) => side.errors.push(`page error: ${e.message}`));
     page.on('console', (m) => {
