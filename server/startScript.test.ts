@@ -49,7 +49,10 @@ describe("the page's start script", () => {
       (f: () => void) => timers.push(f),
     );
     expect(added.map((s) => s.src)).toEqual(atOnce);
-    frames.forEach((f) => f());
+    // the first frame asks for the next one; the bundles wait for both
+    frames.splice(0).forEach((f) => f());
+    expect(added.map((x) => x.src)).toEqual(atOnce);
+    frames.splice(0).forEach((f) => f());
     timers.forEach((f) => f());
     timers.forEach((f) => f());
     // once, in order, each keeping its place behind the one before

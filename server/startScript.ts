@@ -32,7 +32,11 @@ export function startScript(bundles: string[]): string {
     });
   }
   if (document.querySelector('[${FIRST_PAINT_ATTRIBUTE}]')) {
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+    // two frames: the picture's frame is shown, and its paint is noted (a largest paint whose
+    // element has gone by then is not), before the bundles replace it
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    });
     setTimeout(start, ${AT_THE_LATEST_MS});
   } else {
     start();
