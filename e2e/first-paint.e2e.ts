@@ -138,7 +138,7 @@ test.describe('the first paint', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a first start shows the setup drawn before its code, and the live setup works', async ({
+  test('a first start shows the setup drawn before its code, and a choice made on it is made in the live setup', async ({
     page,
     errors,
   }) => {
@@ -146,9 +146,10 @@ test.describe('the first paint', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const picture = page.locator('[data-first-paint]');
     await expect(picture.getByText('Здравствуйте, выберите язык')).toBeVisible();
+    // a control with no test id of its own
+    await picture.getByRole('radio', { name: 'Английский' }).click();
     release();
     await expect(picture).toHaveCount(0);
-    await page.getByRole('radio', { name: 'Английский' }).click();
     await expect(page.getByText('Step 2 of 3')).toBeVisible();
     expect(errors).toEqual([]);
   });

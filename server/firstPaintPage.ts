@@ -63,8 +63,8 @@ const END = '<!-- /first paint -->';
  * Runs in the page as it is parsed, right after the root element. A start at the main page's
  * address picks the picture of the stored look, or the setup's when nothing is stored (the
  * record itself, large, is read only when no look is stored), and
- * draws it in the root. The picture runs no code: a tap on it is kept (by the test id of what
- * was tapped) for the app to replay once it is live. Any failure leaves the root empty, as it
+ * draws it in the root. The picture runs no code: a tap on it is kept (as the place of what was
+ * tapped in the markup) for the app to replay once it is live. Any failure leaves the root empty, as it
  * would be without pictures.
  */
 export const FIRST_PAINT_SCRIPT = `(function () {
@@ -96,8 +96,13 @@ export const FIRST_PAINT_SCRIPT = `(function () {
       if (!shown || !shown.contains(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      var tapped = event.target.closest('[data-testid]');
-      if (tapped) window[${JSON.stringify(FIRST_PAINT_TAP)}] = tapped.getAttribute('data-testid');
+      // where the tap was, as the tag names down from the picture's top: the live page has the
+      // same markup there
+      var steps = [];
+      for (var node = event.target; node && node !== shown; node = node.parentElement) {
+        steps.unshift([Array.prototype.indexOf.call(node.parentElement.children, node), node.tagName]);
+      }
+      window[${JSON.stringify(FIRST_PAINT_TAP)}] = steps;
     }, true);
   } catch (e) {
     // no picture: the app draws the page as it would without one

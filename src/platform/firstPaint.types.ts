@@ -57,7 +57,10 @@ export function lookCookie(key: string | null): string {
 export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
 /** The attribute the page's script sets on a picture it shows. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
-/** Where the page's script leaves the test id of what was tapped on the picture. */
+/**
+ * Where the page's script leaves the place of what was tapped on the picture: for each element
+ * down from the picture's top, its index among its parent's children and its tag name.
+ */
 export const FIRST_PAINT_TAP = '__firstPaintTap';
 /** The test id of the main page's screen, whose texts the look is keyed by. */
 export const MAIN_PAGE_TEST_ID = 'screen-MAIN_PAGE';

@@ -71,8 +71,19 @@ export const {
     const holder = window as unknown as Record<string, unknown>;
     const tapped = holder[FIRST_PAINT_TAP];
     delete holder[FIRST_PAINT_TAP];
-    if (typeof tapped !== 'string') return;
-    const live = document.querySelector(`[data-testid="${CSS.escape(tapped)}"]`);
-    if (live instanceof HTMLElement && !live.closest(`[${FIRST_PAINT_ATTRIBUTE}]`)) live.click();
+    if (!Array.isArray(tapped)) return;
+    // once the live page's first frame is up (its screens may draw once more as their
+    // navigator settles), at the same place in it, if it holds the same elements on the way down
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        let node: Element | null = document.getElementById('root');
+        for (const step of tapped as [number, string][]) {
+          const next: Element | undefined = node?.children[step[0]];
+          node = next && next.tagName === step[1] ? next : null;
+        }
+        if (node instanceof HTMLElement && !node.closest(`[${FIRST_PAINT_ATTRIBUTE}]`))
+          node.click();
+      }, 0),
+    );
   },
 };
