@@ -111,10 +111,8 @@ function captureScript(key: string): string {
       return sheet ? [...sheet.cssRules].filter(keep).map((r) => r.cssText) : [];
     };
     const css = [
-      // the regular face only: the picture draws nothing in the others
-      ...rules('expo-generated-fonts', (r) =>
-        r instanceof CSSFontFaceRule &&
-        r.style.getPropertyValue('font-family').replace(/"/g, '') === 'Roboto'),
+      // the app's faces: a face the picture draws nothing in is never fetched for it
+      ...rules('expo-generated-fonts', (r) => r instanceof CSSFontFaceRule),
       ...rules('react-native-stylesheet', () => true),
     ];
     return {

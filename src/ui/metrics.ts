@@ -61,6 +61,15 @@ export function platformBase(base: number, iosBase: number): number {
 
 export const BaseFontFamily = 'Roboto';
 
+/**
+ * One of the app's other faces (Roboto_300Light, Roboto_500Medium, Roboto_700Bold). They load
+ * after the first frame; on the web the regular face stands in until then, not the browser's
+ * default serif.
+ */
+export function fontFace(name: string): string {
+  return Platform.OS === 'web' ? `${name}, ${BaseFontFamily}, sans-serif` : name;
+}
+
 export const layout = StyleSheet.create({
   BaseContainer: { flex: 1 },
   FlexRow: { flexDirection: 'row' },

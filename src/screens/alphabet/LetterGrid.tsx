@@ -6,7 +6,7 @@ import { ABC } from '@/data/ABC';
 import { LANDSCAPE } from '@/store/constants';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useOrientation } from '@/ui/hooks';
-import { responsiveFont, shortSidePercent } from '@/ui/metrics';
+import { fontFace, responsiveFont, shortSidePercent } from '@/ui/metrics';
 import { Button, Container, Text, createStyle } from '@/ui/theme';
 
 import { letterLabel } from './labels';
@@ -83,5 +83,5 @@ const styles = createStyle({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#FFFFFF', fontFamily: 'Roboto_300Light' },
+  letter: { color: '#FFFFFF', fontFamily: fontFace('Roboto_300Light') },
 });

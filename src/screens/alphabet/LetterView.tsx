@@ -8,7 +8,13 @@ import { LANDSCAPE, type Orientation } from '@/store/constants';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { ANDROID_K_D, BaseFontFamily, longSidePercent, responsiveFont } from '@/ui/metrics';
+import {
+  ANDROID_K_D,
+  BaseFontFamily,
+  fontFace,
+  longSidePercent,
+  responsiveFont,
+} from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 import SpeedToggle from '@/ui/controls/SpeedToggle';
@@ -192,7 +198,7 @@ const styles = createStyle({
   fitRow: { width: '100%', flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
   boxText: {
     color: '#FFFFFF',
-    fontFamily: 'Roboto_300Light',
+    fontFamily: fontFace('Roboto_300Light'),
     textAlign: 'center',
     flexShrink: 0,
   },

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import type { CategoryRecord, ProgressEntry } from '@/store/record';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, ifIpad, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, fontFace, ifIpad, responsiveFont, scaledFont, w } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 export interface CategoryBtnProps {
@@ -80,5 +80,10 @@ const styles = createStyle({
     marginRight: 12,
   },
   name: { flex: 1, color: '@textColor', fontFamily: BaseFontFamily },
-  percent: { color: '#4197CC', fontFamily: 'Roboto_700Bold', fontWeight: 'bold', marginLeft: 8 },
+  percent: {
+    color: '#4197CC',
+    fontFamily: fontFace('Roboto_700Bold'),
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
 });

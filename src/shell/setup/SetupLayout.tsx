@@ -4,7 +4,7 @@ import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 import type { Orientation } from '@/store/constants';
 import { SECONDARY_GREY } from '@/ui/colors';
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { BaseFontFamily, fontFace, responsiveFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Container, SafeArea, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -126,7 +126,7 @@ export const LoginSliderStyles = createStyle({
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   halfContent: { flexGrow: 1, justifyContent: 'center' },
   info: { marginTop: 8, marginBottom: 12 },
-  title: { color: SETUP_TITLE_COLOR, fontFamily: 'Roboto_500Medium', marginBottom: 8 },
+  title: { color: SETUP_TITLE_COLOR, fontFamily: fontFace('Roboto_500Medium'), marginBottom: 8 },
   text: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily, marginBottom: 8 },
   step: { color: SETUP_TITLE_COLOR, fontFamily: BaseFontFamily },
   // the pictures are square: drawn at their own shape, not stretched into a wider box
