@@ -16,7 +16,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { FIRST_PAINT_KEY, MAIN_PAGE_TEST_ID } from '../src/platform/firstPaint.types';
+import {
+  FIRST_PAINT_KEY,
+  MAIN_PAGE_TEST_ID,
+  lookOfCookies,
+} from '../src/platform/firstPaint.types';
 import { defaultUser } from '../src/store/record';
 import { BASE_INFO_PATH, buildServer } from './app';
 import {
@@ -89,15 +93,15 @@ async function capture(page: Page, selector: string, withKey: boolean): Promise<
       timeout: DRAW_TIMEOUT_MS,
     });
   }
-  return (await page.evaluate(captureScript(FIRST_PAINT_KEY))) as Drawn;
+  const drawn = (await page.evaluate(CAPTURE_SCRIPT)) as Omit<Drawn, 'key'>;
+  return { ...drawn, key: lookOfCookies(await page.evaluate(() => document.cookie)) };
 }
 
 /**
  * What runs in the page to take the picture; kept as text, as the browser must get it (the
  * build's compiler would add helpers to a function that the page does not have).
  */
-function captureScript(key: string): string {
-  return `(async () => {
+const CAPTURE_SCRIPT = `(async () => {
     await document.fonts.ready;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     // still: the same markup twice in a row (a busy machine draws the page in more steps)
@@ -118,14 +122,10 @@ function captureScript(key: string): string {
     return {
       html: document.getElementById('root')?.innerHTML ?? '',
       css: css.join('\\n'),
-      key: ((m) => (m ? decodeURIComponent(m[1]) : null))(
-        /(?:^|;\\s*)${key}=([^;]*)/.exec(document.cookie),
-      ),
       lang: document.documentElement.lang,
       title: document.title,
     };
   })()`;
-}
 
 interface Wanted {
   name: string;
@@ -196,10 +196,9 @@ async function drawAtSizes(
 /** Draws the pictures of the build in `dir` and writes them into its index.html. */
 export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
   const page = join(dir, 'index.html');
-  const without = (skipped: string): FirstPaintResult => {
-    writeFileSync(page, withFirstPaint(readFileSync(page, 'utf8'), { setup: null, main: {} }));
-    return { drawn: 0, skipped, warnings: [] };
-  };
+  // the page as the build has it, without the pictures of an earlier run
+  writeFileSync(page, withFirstPaint(readFileSync(page, 'utf8'), { setup: null, main: {} }));
+  const without = (skipped: string): FirstPaintResult => ({ drawn: 0, skipped, warnings: [] });
   if (process.env.FIRST_PAINT === 'off') return without('FIRST_PAINT=off');
   const executablePath = findBrowser();
   if (!executablePath) return without('no Chromium found (set CHROMIUM_PATH)');
@@ -210,8 +209,6 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
     return without('playwright-core is not installed');
   }
 
-  // the page as the build has it, without the pictures of an earlier run
-  writeFileSync(page, withFirstPaint(readFileSync(page, 'utf8'), { setup: null, main: {} }));
   const server = await buildServer({
     contentDir: process.env.CONTENT_DIR || join(REPO, 'content'),
     webDir: dir,
@@ -246,11 +243,7 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
       results = await Promise.all(wanted.map(draw));
     } catch (e) {
       // the build is whole without it: the page starts as it would without a browser
-      return {
-        drawn: 0,
-        skipped: e instanceof Error ? e.message.split('\n')[0] : String(e),
-        warnings: [],
-      };
+      return without(e instanceof Error ? e.message.split('\n')[0] : String(e));
     }
     const data: FirstPaintData = { setup: null, main: {} };
     const warnings: string[] = [];
