@@ -25,7 +25,6 @@ export class ContentServer {
     this.app = await buildServer({
       contentDir,
       webDir,
-      publicOrigin: this.origin,
       logger: false,
     });
     await this.app.listen({ port: E2E_PORT, host: '127.0.0.1' });

@@ -124,7 +124,6 @@ test('a new build waits, the page offers to reload, and the reload runs the new 
   const app = await buildServer({
     contentDir: join(root, 'content'),
     webDir: dir,
-    publicOrigin: origin,
     logger: false,
   });
   await app.listen({ port, host: '127.0.0.1' });

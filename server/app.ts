@@ -35,8 +35,12 @@ export interface ServerOptions {
   contentDir: string;
   /** The web build (the output of `npm run build:web`). */
   webDir?: string;
-  /** Scheme, host and optional path prefix the media addresses in the answer start with. */
-  publicOrigin: string;
+  /**
+   * Where the media are published when not beside the API (a CDN): scheme, host and optional path
+   * prefix the media addresses in the answer then start with. Without it the addresses are
+   * relative to the API, so the app reaches them by whatever name it reached the server.
+   */
+  publicOrigin?: string;
   /**
    * Logging: false for none, true for JSON lines on stdout at "info", or the level and the stream
    * to write them to. One line per request: the API's at "info", the web build's and the media
@@ -116,6 +120,22 @@ export const CONTENT_SECURITY_POLICY = {
   // a clinic's own server may be plain http: its requests are not to be turned into https ones
   upgradeInsecureRequests: null,
 };
+
+/**
+ * The policy of a server whose media are published at `publicOrigin`: the page may also show,
+ * play and download (fetch) what lies there.
+ */
+export function contentSecurityPolicy(publicOrigin?: string): typeof CONTENT_SECURITY_POLICY {
+  if (!publicOrigin) return CONTENT_SECURITY_POLICY;
+  const media = new URL(normalizeOrigin(publicOrigin)).origin;
+  const add = (sources: string[]) => (sources.includes(media) ? sources : [...sources, media]);
+  return {
+    ...CONTENT_SECURITY_POLICY,
+    imgSrc: add(CONTENT_SECURITY_POLICY.imgSrc),
+    mediaSrc: add(CONTENT_SECURITY_POLICY.mediaSrc),
+    connectSrc: add(CONTENT_SECURITY_POLICY.connectSrc),
+  };
+}
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
@@ -239,7 +259,7 @@ function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const publicOrigin = normalizeOrigin(opts.publicOrigin);
+  const publicOrigin = opts.publicOrigin ? normalizeOrigin(opts.publicOrigin) : undefined;
   const limits = { ...LIMITS, ...opts.limits };
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -321,7 +341,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { directives: CONTENT_SECURITY_POLICY },
+    contentSecurityPolicy: { directives: contentSecurityPolicy(publicOrigin) },
     // the content and its media are public: a web build on another origin, or an export of it, uses them
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginEmbedderPolicy: false,

@@ -8,9 +8,10 @@ import { cleanScratch, copyFixturePack, FIXTURE_PACK, ORIGIN } from './testing';
 
 afterAll(cleanScratch);
 
-const build = (dir = FIXTURE_PACK, publicOrigin = ORIGIN) =>
+/** The records with addresses under `publicOrigin`; null: relative ones. */
+const build = (dir = FIXTURE_PACK, publicOrigin: string | null = ORIGIN) =>
   buildBaseInfo(loadPack(dir, { checkMedia: false }), {
-    publicOrigin,
+    publicOrigin: publicOrigin ?? undefined,
     mediaDir: join(dir, 'media'),
   });
 
@@ -18,6 +19,20 @@ const sounds = (kind: string, id: number) => ({
   sound_ru: { url: `${ORIGIN}/media/sounds/${kind}/${id}_ru.mp3` },
   sound_bash: { url: `${ORIGIN}/media/sounds/${kind}/${id}_bash.mp3` },
   sound_en: { url: `${ORIGIN}/media/sounds/${kind}/${id}_en.mp3` },
+});
+
+describe('media addresses without a public origin', () => {
+  it('are relative to the API base, and resolve there to the files the server serves', () => {
+    const { data } = build(FIXTURE_PACK, null);
+    const api = 'http://192.0.2.7:8080/api/v1/';
+    expect(data.words[1].attach.sound_ru?.url).toBe('../../media/sounds/words/2_ru.mp3');
+    expect(new URL(data.categories[0].thumb_url_full, api).href).toBe(
+      'http://192.0.2.7:8080/media/pictures/categories/pain.png',
+    );
+    expect(
+      new URL(data.dialogs[0].dialogs[0].sound_bash!.url, 'https://h.example/t/api/v1/').href,
+    ).toBe('https://h.example/t/media/sounds/dialogs/201_bash.mp3');
+  });
 });
 
 describe('buildBaseInfo records', () => {
@@ -106,8 +121,9 @@ describe('content version (lastUpdate)', () => {
     expect(base).toBeLessThan(2 ** 31);
   });
 
-  it('is the same for another origin and on a rebuild', () => {
+  it('is the same for another origin, for relative addresses and on a rebuild', () => {
     expect(build(FIXTURE_PACK, 'http://other.example:9000/x').data.lastUpdate).toBe(base);
+    expect(build(FIXTURE_PACK, null).data.lastUpdate).toBe(base);
     expect(build().data.lastUpdate).toBe(base);
   });
 

@@ -1,8 +1,11 @@
 /**
  * The base-info payload: the content pack turned into the records the app merges into its user
- * record (words, phrase topics, dialog groups, exercise groups), with absolute media addresses.
+ * record (words, phrase topics, dialog groups, exercise groups), with their media addresses.
  *
- * Media addresses are `<publicOrigin>/media/<path under content/media>`. A recording or picture
+ * Media addresses are relative to the content API's base address (`…/api/v1/`):
+ * `../../media/<path under content/media>`, so the app reaches them at whatever address it reached
+ * the API, by any of the server's names. With a public origin set (media published on another
+ * host, a CDN) they are absolute: `<publicOrigin>/media/<path>`. A recording or picture
  * that is absent from the media folder is left out of the records (a sound key is dropped, a picture
  * address becomes ""), so an incomplete pack still gives records the app can use; `missing` lists
  * them.
@@ -88,8 +91,11 @@ export interface BaseInfoBuild {
 }
 
 export interface BaseInfoOptions {
-  /** Scheme, host and optional path prefix the addresses start with, e.g. "https://cdn.example". */
-  publicOrigin: string;
+  /**
+   * Scheme, host and optional path prefix absolute addresses start with, e.g. "https://cdn.example";
+   * without it the addresses are relative to the API's base address.
+   */
+  publicOrigin?: string;
   /** The pack's media folder; used to check which files exist and to hash them into the version. */
   mediaDir: string;
 }
@@ -113,6 +119,14 @@ export function normalizeOrigin(origin: string): string {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+/** Where the media addresses of the records start, up to the path under the media folder. */
+export function mediaRootOf(publicOrigin: string | undefined): string {
+  return publicOrigin ? `${normalizeOrigin(publicOrigin)}/media/` : RELATIVE_MEDIA_ROOT;
+}
+
+/** The media folder as seen from the API's base address `<server>/api/v1/`. */
+export const RELATIVE_MEDIA_ROOT = '../../media/';
+
 /** The largest content version plus one; versions stay in 1..2^31-1 so any client int holds them. */
 const VERSION_RANGE = 2 ** 31 - 1;
 
@@ -121,7 +135,7 @@ const VERSION_RANGE = 2 ** 31 - 1;
  * list and the media bytes, never from the origin, so moving the server does not change it.
  */
 export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInfoBuild {
-  const origin = normalizeOrigin(opts.publicOrigin);
+  const mediaRoot = mediaRootOf(opts.publicOrigin);
   const present = new Map<string, boolean>();
   const has = (path: string): boolean => {
     let known = present.get(path);
@@ -131,8 +145,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     }
     return known;
   };
-  const url = (path: string) =>
-    `${origin}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
+  const url = (path: string) => mediaRoot + path.split('/').map(encodeURIComponent).join('/');
 
   const sounds = (kind: SoundKind, recordId: number): SoundLinks => {
     const links: SoundLinks = {};
@@ -203,11 +216,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
 
   const hash = createHash('sha256');
   // The version hashes the records with origin-free addresses, then each file's path and bytes.
-  hash.update(
-    JSON.stringify(records)
-      .split(origin + '/media/')
-      .join('/media/'),
-  );
+  hash.update(JSON.stringify(records).split(mediaRoot).join('/media/'));
   for (const path of media) {
     hash.update(`\0${path}\0`);
     hash.update(readFileSync(join(opts.mediaDir, path)));

@@ -42,7 +42,7 @@ export interface LoadedContent {
 
 export interface LoadContentOptions {
   contentDir: string;
-  publicOrigin: string;
+  publicOrigin?: string;
   /** Serve a pack whose media are not all present: records go without the missing files. */
   allowIncomplete?: boolean;
   /** Where the one line per missing media file goes. */

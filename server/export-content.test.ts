@@ -91,24 +91,28 @@ describe('exportContent', () => {
 });
 
 describe('npm run export-content', () => {
-  it('exports with the addresses of PUBLIC_ORIGIN', () => {
+  it.each([
+    ['the addresses of PUBLIC_ORIGIN', CDN, `"${CDN}/media/sounds/`],
+    // the folder can then be published at any address
+    ['addresses relative to its API without PUBLIC_ORIGIN', '', '"../../media/sounds/'],
+  ])('exports with %s', (_what, origin, address) => {
     const out = join(scratchDir(), 'site');
     const run = runTsx('server/export-content.ts', [out], {
-      PUBLIC_ORIGIN: CDN,
+      PUBLIC_ORIGIN: origin,
       CONTENT_DIR: FIXTURE_PACK,
     });
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(run.stdout).toMatch(/exported content version \d+/);
-    expect(readFileSync(join(out, EXPORT_API_FILE), 'utf8')).toContain(`"${CDN}/media/sounds/`);
+    expect(readFileSync(join(out, EXPORT_API_FILE), 'utf8')).toContain(address);
   });
 
-  it.each([
-    ['no folder is given', [], { PUBLIC_ORIGIN: CDN }, /usage/],
-    ['PUBLIC_ORIGIN is not set', ['out'], { PUBLIC_ORIGIN: '' }, /PUBLIC_ORIGIN is not set/],
-  ])('stops with a clear message when %s', (_what, args, env, message) => {
-    const run = runTsx('server/export-content.ts', args, { ...env, CONTENT_DIR: FIXTURE_PACK });
-    expect(run.status).toBe(2);
-    expect(run.stderr).toMatch(message);
-  });
+  it.each([['no folder is given', [], { PUBLIC_ORIGIN: CDN }, /usage/]])(
+    'stops with a clear message when %s',
+    (_what, args, env, message) => {
+      const run = runTsx('server/export-content.ts', args, { ...env, CONTENT_DIR: FIXTURE_PACK });
+      expect(run.status).toBe(2);
+      expect(run.stderr).toMatch(message);
+    },
+  );
 });

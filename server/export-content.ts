@@ -6,10 +6,11 @@
  *   DIR/media/...                     every recording and picture the answer points to
  *   DIR/_headers                      content types and CORS for hosts that read such a file
  *
+ *   npm run export-content -- DIR
  *   PUBLIC_ORIGIN=https://cdn.example.org npm run export-content -- DIR
  *
- * The media addresses in the answer start with PUBLIC_ORIGIN, so DIR must be published at that
- * address. The export is built beside DIR and moved into place at the end: a failed run leaves an
+ * The media addresses in the answer are relative to DIR/api/v1/, so DIR may be published at any
+ * address; with PUBLIC_ORIGIN they start with it, and DIR must be published there. The export is built beside DIR and moved into place at the end: a failed run leaves an
  * earlier export as it was. A DIR that holds anything but an earlier export is refused.
  */
 import {
@@ -45,7 +46,7 @@ const HEADERS_FILE = `/${EXPORT_API_FILE}
 export interface ExportOptions {
   contentDir: string;
   outDir: string;
-  publicOrigin: string;
+  publicOrigin?: string;
   allowIncomplete?: boolean;
   warn?: (line: string) => void;
 }
@@ -72,7 +73,7 @@ export function exportContent(opts: ExportOptions): ExportResult {
   }
   const content = loadContent({
     contentDir: opts.contentDir,
-    publicOrigin: normalizeOrigin(opts.publicOrigin),
+    publicOrigin: opts.publicOrigin ? normalizeOrigin(opts.publicOrigin) : undefined,
     allowIncomplete: opts.allowIncomplete,
     warn: opts.warn,
   });
@@ -121,16 +122,10 @@ export function exportContent(opts: ExportOptions): ExportResult {
 
 function cli(args: string[]): number {
   if (args.length !== 1 || args[0].startsWith('-')) {
-    console.error('usage: PUBLIC_ORIGIN=https://host.example npm run export-content -- DIR');
+    console.error('usage: [PUBLIC_ORIGIN=https://host.example] npm run export-content -- DIR');
     return 2;
   }
-  const publicOrigin = process.env.PUBLIC_ORIGIN;
-  if (!publicOrigin) {
-    console.error(
-      'PUBLIC_ORIGIN is not set: give the address DIR will be published at, e.g. https://cdn.example.org',
-    );
-    return 2;
-  }
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
   try {
     const result = exportContent({
       contentDir: process.env.CONTENT_DIR || resolve(__dirname, '..', 'content'),
@@ -141,7 +136,9 @@ function cli(args: string[]): number {
     console.log(
       `exported content version ${result.lastUpdate} to ${result.outDir}: ` +
         `${result.mediaFiles} media files, ${(result.bytes / 1024).toFixed(0)} KiB, ` +
-        `addresses under ${normalizeOrigin(publicOrigin)}`,
+        (publicOrigin
+          ? `addresses under ${normalizeOrigin(publicOrigin)}`
+          : 'addresses relative to its api/v1/'),
     );
     return 0;
   } catch (e) {

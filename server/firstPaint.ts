@@ -212,7 +212,6 @@ export async function drawFirstPaint(dir: string): Promise<FirstPaintResult> {
   const server = await buildServer({
     contentDir: process.env.CONTENT_DIR || join(REPO, 'content'),
     webDir: dir,
-    publicOrigin: 'http://127.0.0.1',
     logger: false,
     warn: () => {},
   });

@@ -55,6 +55,32 @@ describe('every answer carries the security headers', () => {
     expect(headers['access-control-allow-origin']).toBe('*');
   });
 
+  it.each([
+    ['without a public origin, its own origin only', undefined, "'self' data: blob:"],
+    [
+      'with media published elsewhere, also there',
+      'https://cdn.example.org/tavlin',
+      "'self' data: blob: https://cdn.example.org",
+    ],
+  ])('lets the page load media %s', async (_what, publicOrigin, sources) => {
+    const other = await buildServer({
+      contentDir: FIXTURE_PACK,
+      webDir: FIXTURE_WEB,
+      publicOrigin,
+    });
+    try {
+      const csp = String(
+        (await http(`${await listen(other)}/`)).headers['content-security-policy'],
+      );
+      for (const directive of ['img-src', 'media-src', 'connect-src']) {
+        expect(new RegExp(`(?:^|;)${directive} ([^;]*)`).exec(csp)?.[1]).toBe(sources);
+      }
+      expect(/(?:^|;)script-src ([^;]*)/.exec(csp)?.[1]).toBe(`'self' ${FIRST_PAINT_SCRIPT_HASH}`);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('answers the preflight of another origin, for the public API and the media', async () => {
     for (const path of [BASE_INFO, `/media/${SOUND}`]) {
       const res = await http(

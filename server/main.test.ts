@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -16,41 +17,74 @@ import {
 afterAll(cleanScratch);
 
 describe('server/main.ts', () => {
-  it('listens, logs its address and serves the content with PUBLIC_ORIGIN addresses', async () => {
+  const externalAddresses = () =>
+    Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a && a.family === 'IPv4' && !a.internal)
+      .map((a) => a!.address);
+
+  /** Starts server/main.ts with `env`; gives the addresses its start-up line says to open. */
+  async function start(env: Record<string, string>) {
     const child = spawn(
       process.execPath,
       [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'server/main.ts')],
       {
-        env: {
-          ...process.env,
-          PORT: '0',
-          PUBLIC_ORIGIN: 'https://tavlin.example',
-          CONTENT_DIR: FIXTURE_PACK,
-          WEB_DIR: FIXTURE_WEB,
-        },
+        env: { ...process.env, PORT: '0', CONTENT_DIR: FIXTURE_PACK, WEB_DIR: FIXTURE_WEB, ...env },
       },
     );
+    const open = await new Promise<string[]>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`no address logged:\n${out}`)), 30_000);
+      const onData = (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /tavlin content server: open (.+?) \(/.exec(out);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1].split(' or '));
+        }
+      };
+      child.stdout.on('data', onData);
+      child.stderr.on('data', onData);
+      child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${out}`)));
+    });
+    return { child, open };
+  }
+
+  it.each([
+    ['no PUBLIC_ORIGIN: relative to the API', {}, '"../../media/sounds/words/1_ru.mp3"'],
+    [
+      'PUBLIC_ORIGIN: under it',
+      { PUBLIC_ORIGIN: 'https://tavlin.example' },
+      '"https://tavlin.example/media/sounds/words/1_ru.mp3"',
+    ],
+  ])(
+    'listens on 127.0.0.1 alone by default, names it, and serves media addresses %s',
+    async (_what, env, expected) => {
+      const { child, open } = await start(env);
+      try {
+        expect(open).toHaveLength(1);
+        expect(open[0]).toMatch(/^http:\/\/127\.0\.0\.1:[0-9]+\/$/);
+        const res = await http(`${open[0]}api/v1/dictionary/base-info?lastUpdate=0`);
+        expect(res.status).toBe(200);
+        expect(res.body.toString('utf8')).toContain(expected);
+        // not reachable from the network
+        const port = new URL(open[0]).port;
+        for (const a of externalAddresses()) {
+          await expect(http(`http://${a}:${port}/`)).rejects.toThrow(/ECONNREFUSED/);
+        }
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+  );
+
+  it('with HOST=0.0.0.0 names this machine and each of its network addresses, and answers at each', async () => {
+    const { child, open } = await start({ HOST: '0.0.0.0' });
     try {
-      const address = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        const timer = setTimeout(() => reject(new Error(`no address logged:\n${out}`)), 30_000);
-        const onData = (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /tavlin content server at (http:\/\/[^\s"]+)/.exec(out);
-          if (m) {
-            clearTimeout(timer);
-            resolve(m[1]);
-          }
-        };
-        child.stdout.on('data', onData);
-        child.stderr.on('data', onData);
-        child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${out}`)));
-      });
-      const res = await http(`${address}/api/v1/dictionary/base-info?lastUpdate=0`);
-      expect(res.status).toBe(200);
-      expect(res.body.toString('utf8')).toContain(
-        '"https://tavlin.example/media/sounds/words/1_ru.mp3"',
-      );
+      expect(open.map((a) => new URL(a).hostname)).toEqual(['127.0.0.1', ...externalAddresses()]);
+      for (const address of open) {
+        expect((await http(`${address}api/v1/dictionary/base-info?lastUpdate=0`)).status).toBe(200);
+      }
     } finally {
       child.kill('SIGTERM');
     }
@@ -71,6 +105,7 @@ describe('server/main.ts', () => {
 
   it.each([
     ['a PORT that is not a port number', { PORT: 'eighty' }, /PORT must be a port number/],
+    ['a HOST that is no address', { PORT: '0', HOST: 'a b;c' }, /HOST must be an address/],
     [
       'a LOG_LEVEL pino does not know',
       { PORT: '0', LOG_LEVEL: 'loud' },

@@ -1,9 +1,12 @@
 /**
  * Starts the content server.
  *
- *   PORT                      port to listen on, on every interface (default 8080)
- *   PUBLIC_ORIGIN             scheme and host the media addresses start with
- *                             (default http://localhost:<PORT>)
+ *   PORT                      port to listen on (default 8080)
+ *   HOST                      address to listen on (default 127.0.0.1: this machine alone;
+ *                             0.0.0.0 for every interface, so a phone on the network reaches it)
+ *   PUBLIC_ORIGIN             only where the media are published elsewhere than beside the API
+ *                             (a CDN): scheme, host and path prefix their addresses start with;
+ *                             unset, the addresses are relative and work at any of the server's names
  *   CONTENT_DIR               the content pack (default <repo>/content)
  *   WEB_DIR                   the web build (default <repo>/dist)
  *   ALLOW_INCOMPLETE_CONTENT  1: serve a pack with missing media files, without them
@@ -11,6 +14,8 @@
  *                             errors; debug: a line for each file of the web build and media
  *                             too; also fatal, error, warn, trace, silent
  */
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';
@@ -27,6 +32,29 @@ function port(): number {
   return n;
 }
 
+function host(): string {
+  const raw = process.env.HOST || '127.0.0.1';
+  if (!isIP(raw) && !/^[a-z0-9.-]+$/i.test(raw)) {
+    throw new Error(
+      `HOST must be an address to listen on (e.g. 127.0.0.1 or 0.0.0.0), not "${raw}"`,
+    );
+  }
+  return raw;
+}
+
+/** The addresses to open the app at: the one listened on, or each interface's for every interface. */
+function addressesToOpen(listenHost: string, listenPort: number): string[] {
+  const url = (h: string) => `http://${isIP(h) === 6 ? `[${h}]` : h}:${listenPort}/`;
+  if (listenHost !== '0.0.0.0' && listenHost !== '::') return [url(listenHost)];
+  const out = [url('127.0.0.1')];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) {
+      if (a.family === 'IPv4' && !a.internal) out.push(url(a.address));
+    }
+  }
+  return out;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(): string {
@@ -39,8 +67,9 @@ function logLevel(): string {
 
 async function main(): Promise<void> {
   const listenPort = port();
+  const listenHost = host();
   const level = logLevel();
-  const publicOrigin = process.env.PUBLIC_ORIGIN || `http://localhost:${listenPort}`;
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
   const app = await buildServer({
     contentDir: process.env.CONTENT_DIR || resolve(REPO, 'content'),
     webDir: process.env.WEB_DIR || resolve(REPO, 'dist'),
@@ -56,8 +85,14 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  const address = await app.listen({ port: listenPort, host: '0.0.0.0' });
-  app.log.info(`tavlin content server at ${address} (media addresses under ${publicOrigin})`);
+  await app.listen({ port: listenPort, host: listenHost });
+  const bound = app.server.address();
+  const open = addressesToOpen(
+    listenHost,
+    bound && typeof bound === 'object' ? bound.port : listenPort,
+  );
+  const media = publicOrigin ? `media under ${publicOrigin}` : 'media beside the API';
+  app.log.info(`tavlin content server: open ${open.join(' or ')} (${media})`);
 }
 
 main().catch((e: unknown) => {

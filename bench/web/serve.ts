@@ -38,7 +38,6 @@ export async function serveBuild(webDir: string): Promise<Served> {
   const app: FastifyInstance = await buildServer({
     contentDir: process.env.CONTENT_DIR || join(REPO, 'content'),
     webDir,
-    publicOrigin: origin,
     logger: false,
     warn: () => {},
   });
