@@ -37,3 +37,64 @@ describe('a dialog title passing the content door', () => {
     expect('title' in dialogOf({})).toBe(false);
   });
 });
+
+describe('media addresses passing the doors', () => {
+  // the app opened at 127.0.0.1, with a record stored while the server named itself localhost
+  const base = 'http://127.0.0.1:8080/api/v1/';
+  const cleanAt = (stored: Record<string, unknown>) => {
+    let out: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/config', () => ({ baseUrl: base, storeUrl: '' }));
+      const { cleanStoredRecord } = require('./sanitize') as typeof import('./sanitize');
+      out = cleanStoredRecord(stored).record as unknown as Record<string, unknown>;
+    });
+    return JSON.stringify(out);
+  };
+
+  it('resolves the server’s relative addresses and moves the old origin’s to the address in use', () => {
+    const old = 'http://localhost:8080/media/sounds/phrases/5_ru.mp3';
+    const text = cleanAt({
+      theme: 'light',
+      categories: [
+        {
+          id: 1,
+          ru: 'Боль',
+          bash: 'Ауыртыу',
+          en: 'Pain',
+          thumb_url_full: 'http://localhost:8080/media/pictures/categories/pain.png',
+          words: [{ id: 5, ru: 'а', bash: 'б', en: 'c', attach: { sound_ru: { url: old } } }],
+        },
+      ],
+      dialogs: [
+        {
+          id: 2,
+          ru: 'Д',
+          bash: 'Д',
+          en: 'D',
+          thumb_url_full: '../../media/pictures/dialogs/gp.png',
+          dialogs: [
+            {
+              id: 9,
+              ru: 'x',
+              bash: 'y',
+              en: 'z',
+              sound_bash: { url: '../../media/sounds/dialogs/9_bash.mp3' },
+            },
+          ],
+        },
+      ],
+      favoriteCategories: [
+        { id: 5, ru: 'а', bash: 'б', en: 'c', attach: { sound_ru: { url: old } } },
+      ],
+    });
+    expect(text).not.toContain('localhost');
+    expect(text).not.toContain('../');
+    expect(text.match(/http:\/\/127\.0\.0\.1:8080\/media\/[^"]+/g)).toEqual([
+      'http://127.0.0.1:8080/media/pictures/categories/pain.png',
+      'http://127.0.0.1:8080/media/sounds/phrases/5_ru.mp3',
+      'http://127.0.0.1:8080/media/pictures/dialogs/gp.png',
+      'http://127.0.0.1:8080/media/sounds/dialogs/9_bash.mp3',
+      'http://127.0.0.1:8080/media/sounds/phrases/5_ru.mp3',
+    ]);
+  });
+});

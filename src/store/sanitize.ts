@@ -1,4 +1,7 @@
+import { baseUrl } from '@/platform/config';
+
 import { LANGUAGES } from './constants';
+import { mediaAddress } from './mediaAddress';
 import {
   PLAY_ALL_ORDERS,
   type CategoryRecord,
@@ -48,6 +51,11 @@ function isLink(value: unknown): boolean {
   return isObject(value) && typeof value.url === 'string';
 }
 
+/** A media address as the app fetches it (see mediaAddress). */
+function mediaOf(address: string): string {
+  return mediaAddress(address, baseUrl);
+}
+
 /**
  * The fields the app reads of each kind of content record. A record keeps these and no others:
  * a field the app does not know (a 6 MB blob, a value nested thousands deep) would only make the
@@ -79,7 +87,8 @@ function withTexts(r: Obj, keys: readonly string[] = FIELDS.word): Obj {
 function withSounds(out: Obj): Obj {
   for (const k of SOUND_KEYS) {
     if (!(k in out)) continue;
-    if (isLink(out[k])) out[k] = { url: (out[k] as Obj).url };
+    const url = isLink(out[k]) ? mediaOf((out[k] as Obj).url as string) : '';
+    if (url !== '') out[k] = { url };
     else delete out[k];
   }
   return out;
@@ -90,7 +99,9 @@ function attachOf(value: unknown): Obj {
 }
 
 function thumbOf(out: Obj): Obj {
-  if ('thumb_url_full' in out && typeof out.thumb_url_full !== 'string') out.thumb_url_full = '';
+  if ('thumb_url_full' in out) {
+    out.thumb_url_full = typeof out.thumb_url_full === 'string' ? mediaOf(out.thumb_url_full) : '';
+  }
   return out;
 }
 
