@@ -87,10 +87,14 @@ export async function backgroundOf(page: Page, testId: string): Promise<string> 
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** The content server's base-info payload, as the app receives it. */
+/**
+ * The content server's base-info payload as the app keeps it: its media addresses, relative to
+ * the API, resolved against the server's address.
+ */
 export async function baseInfo(server: ContentServer): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.origin}/api/v1/dictionary/base-info?lastUpdate=0`);
-  const envelope = (await res.json()) as { data: Record<string, unknown> };
+  const text = (await res.text()).split('"../../media/').join(`"${server.origin}/media/`);
+  const envelope = JSON.parse(text) as { data: Record<string, unknown> };
   return envelope.data;
 }
 

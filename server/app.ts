@@ -24,6 +24,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { isLoopbackHost } from '../src/store/mediaAddress';
 import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
 import { FIRST_PAINT_SCRIPT_HASH } from './firstPaintPage';
@@ -347,6 +348,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     crossOriginEmbedderPolicy: false,
     // plain http on a clinic's own network must keep working
     strictTransportSecurity: false,
+    // sent below, only where the browser takes it
+    crossOriginOpenerPolicy: false,
+  });
+  // A browser heeds the opener policy only on a trustworthy origin and reports it as an error
+  // on any other (a page opened at the computer's network address over plain http).
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.protocol === 'https' || isLoopbackHost(req.hostname)) {
+      reply.header('cross-origin-opener-policy', 'same-origin');
+    }
+    done();
   });
   // The API and the media are public: any origin may read them, and a preflight is answered.
   await app.register(fastifyCors, { origin: '*', methods: ['GET', 'HEAD'] });

@@ -81,6 +81,16 @@ describe('every answer carries the security headers', () => {
     }
   });
 
+  it.each([
+    ['this machine by name', 'localhost', 'same-origin'],
+    ['this machine by address', '127.0.0.1', 'same-origin'],
+    // the browser ignores it there and says so in the console
+    ['a network address over plain http', '192.168.1.5', undefined],
+  ])('sends the opener policy to %s as the browser takes it', async (_what, host, policy) => {
+    const { headers } = await http(`${base}/`, { host: `${host}:8080` });
+    expect(headers['cross-origin-opener-policy']).toBe(policy);
+  });
+
   it('answers the preflight of another origin, for the public API and the media', async () => {
     for (const path of [BASE_INFO, `/media/${SOUND}`]) {
       const res = await http(

@@ -61,6 +61,24 @@ export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en
     bash: 'Яҙма селтәрһеҙ алынмай. Яҙмаларҙы алдан көйләүҙәрҙә йөкләп була.',
     en: 'Recording not available offline. You can download recordings in Options.',
   },
+  // the server answered that it has no such recording
+  recordingMissing: {
+    ru: 'Этой записи нет на сервере.',
+    bash: 'Был аудиояҙма серверҙа юҡ.',
+    en: 'This recording is missing on the server.',
+  },
+  // the page's security policy kept the recording's address from loading
+  recordingRefused: {
+    ru: 'Запись заблокирована правилами безопасности страницы.',
+    bash: 'Был аудиояҙманы биттең хәүефһеҙлек ҡағиҙәләре бикләне.',
+    en: "The page's security rules blocked this recording.",
+  },
+  // the server failed, or what it gave cannot be played
+  recordingFailed: {
+    ru: 'Запись не удалось воспроизвести. Попробуйте позже.',
+    bash: 'Аудиояҙманы тыңлатып булманы. Һуңыраҡ ҡабатлап ҡарағыҙ.',
+    en: 'The recording could not be played. Please try again later.',
+  },
 };
 
 const ENTRIES = [

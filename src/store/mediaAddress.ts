@@ -9,12 +9,12 @@
  */
 const RELATIVE_MEDIA_ROOT = '../../media/';
 
-function isLoopback(hostname: string): boolean {
+/** A name that always means the machine it is used on (a browser trusts it over plain http). */
+export function isLoopbackHost(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname.endsWith('.localhost') ||
     hostname === '[::1]' ||
-    hostname === '0.0.0.0' ||
     /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }
@@ -31,7 +31,7 @@ export function mediaAddress(address: string, base: string): string {
     return '';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  if (url.origin !== api.origin && isLoopback(url.hostname)) {
+  if (url.origin !== api.origin && (isLoopbackHost(url.hostname) || url.hostname === '0.0.0.0')) {
     const at = url.pathname.indexOf('/media/');
     if (at !== -1) {
       const rest = url.pathname.slice(at + '/media/'.length) + url.search;

@@ -6,8 +6,8 @@ import {
 } from 'expo-audio';
 
 import { recordings } from '../recordings';
-import { resolveSource, type ResolvedSource } from './source';
-import { UnreachableRecording, type AudioBackend, type AudioSource } from './types';
+import { loadFailure, resolveSource, type ResolvedSource } from './source';
+import type { AudioBackend, AudioSource } from './types';
 
 const LOAD_TIMEOUT_MS = 15_000;
 
@@ -41,12 +41,11 @@ export function createBackend(store = recordings): AudioBackend {
       held = resolved;
       const p = createAudioPlayer(resolved.source, { updateInterval: 100 });
       player = p;
-      const failure = () =>
-        resolved.local || typeof source !== 'string'
-          ? new Error('failed to load the sound')
-          : new UnreachableRecording(source);
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(failure()), LOAD_TIMEOUT_MS);
+        const timer = setTimeout(
+          () => void loadFailure(source, resolved).then(reject),
+          LOAD_TIMEOUT_MS,
+        );
         subscription = p.addListener('playbackStatusUpdate', (status: AudioStatus) => {
           if (status.isLoaded) {
             clearTimeout(timer);

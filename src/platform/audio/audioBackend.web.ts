@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { recordings } from '../recordings';
-import { resolveSource, type ResolvedSource } from './source';
-import { UnreachableRecording, type AudioBackend, type AudioSource } from './types';
+import { loadFailure, resolveSource, type ResolvedSource } from './source';
+import type { AudioBackend, AudioSource } from './types';
 
 function uriOf(source: AudioSource): string {
   if (typeof source === 'string') return source;
@@ -59,11 +59,7 @@ export function createBackend(store = recordings): AudioBackend {
         };
         el.onerror = () => {
           el.onerror = () => endListener?.(false);
-          reject(
-            resolved.local || typeof source !== 'string'
-              ? new Error('failed to load the sound')
-              : new UnreachableRecording(source),
-          );
+          void loadFailure(source, resolved).then(reject);
         };
         el.onended = () => endListener?.(true);
         el.src = uriOf(resolved.source);

@@ -1,6 +1,7 @@
 export { trackPlayer, createQueuePlayer, type Track, type QueuePlayer } from './queuePlayer';
 export { createSoundPlayer, type SoundPlayer, type EndListener } from './soundPlayer';
 export { onRecordingUnavailable } from './unavailable';
+export type { RecordingProblem } from './diagnose';
 export { setPlaybackRate, playbackRate, NORMAL_RATE, SLOW_RATE } from './rate';
 export {
   createSequence,

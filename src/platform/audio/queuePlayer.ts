@@ -48,7 +48,7 @@ export function createQueuePlayer(factory: BackendFactory) {
     } catch (e) {
       if (gen !== generation) return;
       console.warn('failed to load the sound', track.url, e);
-      if (e instanceof UnreachableRecording) reportUnavailable(e.url);
+      if (e instanceof UnreachableRecording) reportUnavailable(e.url, e.problem);
     }
   }
 

@@ -66,9 +66,11 @@ export function createSequence(deps: SequenceDeps) {
   /** Resolves when the loaded recording ends, breaks off, or the run is stopped. */
   const playToEnd = () =>
     waitFor((done) => {
-      void sound.play(() => done()).then((started) => {
-        if (!started) done();
-      });
+      void sound
+        .play(() => done())
+        .then((started) => {
+          if (!started) done();
+        });
       return () => undefined;
     });
 

@@ -69,7 +69,7 @@ export function createSoundPlayer(factory: BackendFactory = createBackend) {
         if (backend === b) {
           console.log('failed to load the sound', e);
           release();
-          if (e instanceof UnreachableRecording) reportUnavailable(e.url);
+          if (e instanceof UnreachableRecording) reportUnavailable(e.url, e.problem);
         }
         return false;
       }

@@ -4,6 +4,7 @@ import type { RecordingStore } from '../recordings.types';
 import { createBackend } from './audioBackend';
 import { createQueuePlayer } from './queuePlayer';
 import { createSoundPlayer } from './soundPlayer';
+import { diagnoseRecording, type DiagnoseDeps } from './diagnose';
 import { resolveSource } from './source';
 import { UnreachableRecording } from './types';
 import { onRecordingUnavailable } from './unavailable';
@@ -83,6 +84,7 @@ describe('the device backend', () => {
 
   it('tells a recording that is neither kept nor reachable apart from a kept one that fails', async () => {
     jest.useFakeTimers();
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     const backend = createBackend(keptStore());
     const failureOf = async (url: string) => {
       nextPlayerNeverLoads();
@@ -95,7 +97,7 @@ describe('the device backend', () => {
     };
     const remote = await failureOf(REMOTE);
     expect(remote).toBeInstanceOf(UnreachableRecording);
-    expect((remote as UnreachableRecording).url).toBe(REMOTE);
+    expect(remote).toMatchObject({ url: REMOTE, problem: 'offline' });
     const kept = await failureOf(KEPT);
     expect(kept).toBeInstanceOf(Error);
     expect(kept).not.toBeInstanceOf(UnreachableRecording);
@@ -104,7 +106,7 @@ describe('the device backend', () => {
 
 describe('a recording that cannot be had', () => {
   const unreachable = (url: string) => ({
-    load: jest.fn(async () => Promise.reject(new UnreachableRecording(url))),
+    load: jest.fn(async () => Promise.reject(new UnreachableRecording(url, 'missing'))),
     play: jest.fn(async () => undefined),
     pause: jest.fn(),
     seekTo: jest.fn(),
@@ -133,11 +135,11 @@ describe('a recording that cannot be had', () => {
   ])('is reported by %s', async (_name, playIt) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const reported: string[] = [];
-    const stop = onRecordingUnavailable((url) => reported.push(url));
+    const reported: string[][] = [];
+    const stop = onRecordingUnavailable((url, problem) => reported.push([url, problem]));
     await playIt();
     stop();
-    expect(reported).toEqual([REMOTE]);
+    expect(reported).toEqual([[REMOTE, 'missing']]);
   });
 
   it('is not reported for a load that was cut off by the next one', async () => {
@@ -158,9 +160,47 @@ describe('a recording that cannot be had', () => {
     player.reset();
     player.add({ id: 2, url: KEPT, title: 't', artist: 'a' });
     const second = player.play();
-    fail(new UnreachableRecording(REMOTE));
+    fail(new UnreachableRecording(REMOTE, 'offline'));
     await Promise.all([first, second]);
     stop();
     expect(reported).toEqual([]);
+  });
+});
+
+describe('why a recording could not be had', () => {
+  const answer = (status: number) => async () => ({ ok: status >= 200 && status < 300, status });
+  const unreachable = async () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each<[string, Partial<DiagnoseDeps>, string]>([
+    ['the device says it is offline', { online: () => false, fetcher: answer(200) }, 'offline'],
+    ['the server cannot be reached', { fetcher: unreachable }, 'offline'],
+    [
+      'the page’s policy blocked the request',
+      { fetcher: unreachable, refused: () => true },
+      'refused',
+    ],
+    [
+      'the policy blocked the recording alone',
+      { fetcher: answer(200), refused: () => true },
+      'refused',
+    ],
+    ['the server has no such file', { fetcher: answer(404) }, 'missing'],
+    ['the file was removed', { fetcher: answer(410) }, 'missing'],
+    ['the server fails', { fetcher: answer(503) }, 'failed'],
+    ['the file is there but cannot be played', { fetcher: answer(200) }, 'failed'],
+  ])('%s', async (_what, deps, problem) => {
+    const asked: string[] = [];
+    const fetcher = deps.fetcher!;
+    const problemOf = await diagnoseRecording(REMOTE, {
+      online: () => undefined,
+      refused: () => false,
+      settle: async () => undefined,
+      ...deps,
+      fetcher: (url, init) => {
+        asked.push(`${init.method} ${url}`);
+        return fetcher(url, init);
+      },
+    });
+    expect(problemOf).toBe(problem);
+    expect(asked).toEqual(deps.online?.() === false ? [] : [`HEAD ${REMOTE}`]);
   });
 });

@@ -1,5 +1,6 @@
 import type { RecordingStore } from '../recordings.types';
-import type { AudioSource } from './types';
+import { diagnoseRecording } from './diagnose';
+import { UnreachableRecording, type AudioSource } from './types';
 
 /** What a backend loads: the kept copy of a recording when there is one, else the source itself. */
 export interface ResolvedSource {
@@ -39,4 +40,13 @@ export async function resolveSource(
       store.releaseUri(kept);
     },
   };
+}
+
+/**
+ * The error a failed load rejects with: for an address the device does not keep, the reason
+ * the server or the page gave (`UnreachableRecording`); a plain error for a local file.
+ */
+export async function loadFailure(source: AudioSource, resolved: ResolvedSource): Promise<Error> {
+  if (resolved.local || typeof source !== 'string') return new Error('failed to load the sound');
+  return new UnreachableRecording(source, await diagnoseRecording(source));
 }

@@ -1,3 +1,5 @@
+import type { RecordingProblem } from './diagnose';
+
 /** A recording: an address, or a file shipped with the app (a bundled asset module). */
 export type AudioSource = string | number;
 
@@ -27,11 +29,14 @@ export interface AudioBackend {
 export type BackendFactory = () => AudioBackend;
 
 /**
- * A recording that could not be loaded from the network and is not kept on the device: the
- * players report it (`reportUnavailable`) so that the interface can say so.
+ * A recording that could not be loaded from the network and is not kept on the device, with
+ * the reason: the players report it (`reportUnavailable`) so that the interface can say so.
  */
 export class UnreachableRecording extends Error {
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly problem: RecordingProblem,
+  ) {
     super('failed to load the sound');
     this.name = 'UnreachableRecording';
   }

@@ -1,13 +1,16 @@
+import type { RecordingProblem } from './diagnose';
+
 /**
- * Recordings the players could not load: neither kept on the device nor reachable over the
- * network. The interface subscribes once and tells the user; the players only report.
+ * Recordings the players could not load: neither kept on the device nor to be had from the
+ * server, with the reason. The interface subscribes once and tells the user; the players only
+ * report.
  */
-type Listener = (url: string) => void;
+type Listener = (url: string, problem: RecordingProblem) => void;
 
 const listeners = new Set<Listener>();
 
-export function reportUnavailable(url: string): void {
-  for (const listener of listeners) listener(url);
+export function reportUnavailable(url: string, problem: RecordingProblem): void {
+  for (const listener of listeners) listener(url, problem);
 }
 
 /** Calls `listener` for every recording that could not be had from now on; gives the unsubscribe. */
