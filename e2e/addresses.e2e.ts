@@ -156,7 +156,10 @@ async function startOnEveryInterface(): Promise<{ child: ChildProcess; open: str
   );
   const open = await new Promise<string[]>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`the server named no address:\n${out}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`the server named no address:\n${out}`)),
+      60_000,
+    );
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
       const m = /tavlin content server: open (.+?) \(/.exec(out);
@@ -213,4 +216,32 @@ test.describe('the app at each of its server’s addresses', () => {
     expect(violations).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+test('a recording that cannot be had says why: missing on the server, or refused by the page', async ({
+  page,
+  server,
+}) => {
+  const data = await baseInfo(server);
+  const [topic] = data.categories as Category[];
+  const [missing, foreign] = topic.words;
+  // the second phrase's recording is published on a host the page's policy does not allow
+  foreign.attach.sound_bash = { url: 'https://cdn.example.org/media/sounds/phrases/2_bash.mp3' };
+  await page.route(missing.attach.sound_bash!.url, (route) =>
+    route.fulfill({ status: 404, body: 'not found' }),
+  );
+  await openAt(page, `http://localhost:${E2E_PORT}`, data);
+  await page.getByRole('button', { name: 'Темы', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${topic.ru}, `) }).click();
+  const list = screenOf(page, 'CATEGORY_LIST_PAGE');
+  for (const [phrase, told] of [
+    [missing, 'Этой записи нет на сервере.'],
+    [foreign, 'Запись заблокирована правилами безопасности страницы.'],
+  ] as const) {
+    await list.getByRole('button', { name: phrase.ru, exact: true }).click();
+    await page.getByTestId('play-bash').click();
+    await expect(page.getByText(told)).toBeVisible();
+    await expect(page.getByText('Запись недоступна без сети', { exact: false })).toHaveCount(0);
+    await screenOf(page, 'ONE_CATEGORY').getByRole('button', { name: 'Назад' }).click();
+  }
 });
