@@ -64,7 +64,10 @@ export const test = base.extend<Fixtures, { server: ContentServer }>({
 export { expect };
 export type { Page } from '@playwright/test';
 
-/** Opens the app with `record` stored under "user" (as the JSON text given, or an object). */
+/**
+ * Opens the app with `record` stored as an older version stored it, under "user" (as the JSON
+ * text given, or an object); the app moves it under its own key on its first write.
+ */
 export async function openWithStoredUser(page: Page, record: unknown): Promise<void> {
   const text = typeof record === 'string' ? record : JSON.stringify(record);
   await page.addInitScript((t) => {
@@ -76,10 +79,17 @@ export async function openWithStoredUser(page: Page, record: unknown): Promise<v
   await page.goto('/');
 }
 
+/**
+ * The record the app keeps, as it reads it back: under its own key, or an older version's until
+ * its first write; without the write counter.
+ */
 export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => {
-    const t = localStorage.getItem('user');
-    return t === null ? null : JSON.parse(t);
+    const t = localStorage.getItem('tavlin.user') ?? localStorage.getItem('user');
+    if (t === null) return null;
+    const record = JSON.parse(t);
+    delete record.rev;
+    return record;
   });
 }
 

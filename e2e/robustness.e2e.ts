@@ -152,7 +152,7 @@ test.describe('a corrupt or hostile stored record', () => {
     ).toBeVisible();
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
-        .filter((k) => k.startsWith('user.broken.'))
+        .filter((k) => k.startsWith('tavlin.user.broken.'))
         .map((k) => localStorage.getItem(k)),
     );
     expect(kept).toEqual([broken]);

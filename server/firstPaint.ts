@@ -25,7 +25,7 @@ import { defaultUser } from '../src/store/record';
 import { BASE_INFO_PATH, buildServer } from './app';
 import {
   DENSITY_MARK,
-  USER_KEY,
+  USER_KEYS,
   followWindow,
   withFirstPaint,
   type DrawnSize,
@@ -150,7 +150,7 @@ async function drawAtSizes(
     try {
       if (wanted.record) {
         await context.addInitScript(([k, text]) => localStorage.setItem(k, text), [
-          USER_KEY,
+          USER_KEYS[0],
           JSON.stringify(wanted.record),
         ] as const);
       }

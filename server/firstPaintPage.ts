@@ -11,6 +11,7 @@ import {
   FIRST_PAINT_STYLE_ID,
   FIRST_PAINT_TAP,
 } from '../src/platform/firstPaint.types';
+import { LEGACY_USER, USER } from '../src/store/constants';
 
 /** One picture: the root's markup, the style rules it was drawn with, the page's language and title. */
 export interface FirstPaintPicture {
@@ -48,8 +49,8 @@ function pageData(data: FirstPaintData): PageData {
   };
 }
 
-/** The record's key in storage; a start without it is a first start. */
-export const USER_KEY = 'user';
+/** The record's keys in storage (the app's own, and an older version's); a start without either is a first start. */
+export const USER_KEYS = [USER, LEGACY_USER];
 /** Pictures are drawn for phones held upright; a tablet or a landscape window starts without. */
 export const TABLET_SHORT_SIDE = 760;
 
@@ -73,7 +74,7 @@ export const FIRST_PAINT_SCRIPT = `(function () {
     if (location.pathname !== '/' || w > h || Math.min(w, h) >= ${TABLET_SHORT_SIDE}) return;
     var cookie = /(?:^|;\\s*)${FIRST_PAINT_KEY}=([^;]*)/.exec(document.cookie);
     var key = cookie ? decodeURIComponent(cookie[1]) : null;
-    if (key === null && window.localStorage.getItem(${JSON.stringify(USER_KEY)}) !== null) return;
+    if (key === null && ${JSON.stringify(USER_KEYS)}.some(function (k) { return window.localStorage.getItem(k) !== null; })) return;
     var data = JSON.parse(document.getElementById(${JSON.stringify(DATA_ID)}).textContent);
     var picture = key === null
       ? data.setup

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { USER } from '@/store/constants';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
@@ -20,7 +22,7 @@ function Starter() {
 describe('drawer menu start sequence', () => {
   it('loads the record, then syncs, then follows the orientation and hides the splash, even when the sync fails', async () => {
     const order: string[] = [];
-    await AsyncStorage.setItem('user', JSON.stringify({ lastUpdate: 57, fontSize: 1.5 }));
+    await AsyncStorage.setItem(USER, JSON.stringify({ lastUpdate: 57, fontSize: 1.5 }));
     jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
       order.push(`read ${key}`);
       return JSON.stringify({ lastUpdate: 57, fontSize: 1.5 });
@@ -47,7 +49,7 @@ describe('drawer menu start sequence', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(order).toEqual(['read user', 'fetch lastUpdate=57', 'listen', 'hide splash']);
+    expect(order).toEqual([`read ${USER}`, 'fetch lastUpdate=57', 'listen', 'hide splash']);
     expect(store.getState().userReducer.orientation).toBe('LANDSCAPE');
     expect(store.getState().userReducer.user.fontSize).toBe(1.5);
   });

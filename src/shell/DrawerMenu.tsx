@@ -8,6 +8,7 @@ import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
 import { type Notice, onNotice } from '@/store/notices';
 import { takeRepairNotice } from '@/store/persist';
+import type { RepairNotice } from '@/store/recover';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
@@ -31,12 +32,18 @@ import {
 } from './routes';
 
 /** What the store tells while the app runs, in the three languages. */
-export const NOTICES: Record<Notice | 'repaired', { ru: string; bash: string; en: string }> = {
-  // told once, when the stored record was damaged and what could be saved of it was taken
+export const NOTICES: Record<Notice | RepairNotice, { ru: string; bash: string; en: string }> = {
+  // told once, when the stored record was damaged and its last good copy made it good
   repaired: {
     ru: 'Сохранённые данные были повреждены: всё, что удалось, восстановлено.',
     bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: мөмкин булғаны тергеҙелде.',
     en: 'Your saved data was damaged: everything that could be saved has been restored.',
+  },
+  // told once, when what was restored may lack the latest changes
+  repairedPartly: {
+    ru: 'Сохранённые данные были повреждены: восстановлено не всё, последние изменения могли потеряться. Повреждённая копия сохранена на устройстве.',
+    bash: 'Һаҡланған мәғлүмәттәр боҙолғайны: барыһы ла тергеҙелмәне, һуңғы үҙгәрештәр юғалған булыуы мөмкин. Боҙолған күсермә ҡоролмала һаҡланды.',
+    en: 'Your saved data was damaged: not everything could be restored, and your latest changes may be lost. The damaged copy is kept on this device.',
   },
   // a change that could not be stored: it is shown, but it would not be there after a restart
   notSaved: {
@@ -110,7 +117,8 @@ export function useStartSequence(): void {
       try {
         // the app's start has read it into the store already; a store made otherwise reads it here
         if (!recordReadAtStart(store)) await dispatch(getLocalUser());
-        if (takeRepairNotice()) notify(NOTICES.repaired);
+        const repair = takeRepairNotice();
+        if (repair) notify(NOTICES[repair]);
         await dispatch(getBaseInfo(store.getState().userReducer.user));
       } catch (e) {
         console.warn('the start sequence could not load the content', e);

@@ -1,8 +1,7 @@
 import { showAlert } from '@/platform/alert';
 import { baseUrl } from '@/platform/config';
-import { storage } from '@/platform/storage';
-
-import { languageOf, USER, type Texts } from './constants';
+import { languageOf, type Texts } from './constants';
+import { readUserText } from './persist';
 
 /** false: no headers; true: the stored record's `access_token`; an object: its `access_token`. */
 export type Authorization = boolean | { access_token?: unknown };
@@ -20,7 +19,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The stored record's field `key`; undefined when there is no readable record. */
 async function storedField(key: 'access_token' | 'app_language'): Promise<unknown> {
   try {
-    const text = await storage.getItem(USER);
+    const text = await readUserText();
     const record: unknown = text ? JSON.parse(text) : null;
     return record && typeof record === 'object'
       ? (record as Record<string, unknown>)[key]

@@ -1,9 +1,15 @@
-/** Storage key of the user record. */
-export const USER = 'user';
-/** The last record written whole, read when "user" cannot be. */
-export const USER_PREVIOUS = 'user.previous';
-/** A text under "user" that could not be read, kept aside as `user.broken.<time>` (the last three). */
-export const USER_BROKEN_PREFIX = 'user.broken.';
+/**
+ * Storage key of the user record, under the app's own prefix: anything else on the same site
+ * may write a key as plain as "user".
+ */
+export const USER = 'tavlin.user';
+/** The last record written whole, read when the record cannot be. */
+export const USER_PREVIOUS = 'tavlin.user.previous';
+/** A record text that could not be used, kept aside as `tavlin.user.broken.<time>` (the last three). */
+export const USER_BROKEN_PREFIX = 'tavlin.user.broken.';
+/** Where older versions kept the record and its copy: read while the app's own keys hold nothing. */
+export const LEGACY_USER = 'user';
+export const LEGACY_USER_PREVIOUS = 'user.previous';
 export const BROKEN_COPIES_KEPT = 3;
 
 export const LIGHT_THEME = 'light';

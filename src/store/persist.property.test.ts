@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { ADD, REMOVE } from './constants';
+import { ADD, REMOVE, USER } from './constants';
 import {
   addCategoryToFavorite,
   addDialogToFavorite,
@@ -14,7 +14,7 @@ import { addNoteToFavorite, deleteNote, saveNote, updateNote } from './notes';
 import { settled } from './persist';
 import { categoryProgress, dialogProgress, exerciseProgress } from './progress';
 import type { NoteRecord, UserRecord } from './record';
-import { storeWith } from './testing';
+import { storedText, storedUser, storeWith } from './testing';
 import { changeAppTheme, saveUser, updateUserProps } from './user';
 
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
@@ -165,7 +165,7 @@ function failingStorage(fails: boolean[], delay?: (write: number) => Promise<unk
   const written: string[] = [];
   setItem.mockImplementation(async (key: string, value: string) => {
     // the last good copy beside the record is not what the rules are about
-    if (key !== 'user') return realSetItem(key, value);
+    if (key !== USER) return realSetItem(key, value);
     const k = n++;
     if (delay) await delay(k);
     if (fails[k % fails.length])
@@ -201,7 +201,7 @@ async function sequential(commands: Command[], fails: boolean[]) {
     if (WAITS.has(c.kind) && failed)
       expect(json(store.getState().userReducer.user)).toEqual(before);
     // What is stored is always the whole record of the last write that succeeded.
-    const text = await AsyncStorage.getItem('user');
+    const text = await AsyncStorage.getItem(USER);
     expect(text).toBe(storage.written.length ? storage.written[storage.written.length - 1] : null);
   }
   return { store, storage };
@@ -260,7 +260,7 @@ describe('persisting actions in any interleaving', () => {
         async (commands, s) => {
           const { store } = await interleaved(commands, [], s);
           const user = store.getState().userReducer.user;
-          expect(json(JSON.parse((await AsyncStorage.getItem('user'))!))).toEqual(json(user));
+          expect(json(await storedUser())).toEqual(json(user));
 
           // Every change holds, counted independently of the actions.
           const toggles = (family: string, id: number) =>
@@ -345,7 +345,7 @@ describe('persisting actions in any interleaving', () => {
         async (commands, fails, s) => {
           const model = await sequential(commands, fails);
           const expected = json(model.store.getState().userReducer.user);
-          const expectedText = await AsyncStorage.getItem('user');
+          const expectedText = await storedText();
 
           if (!fails.some(Boolean)) {
             expect(expectedText).not.toBeNull();
@@ -354,7 +354,7 @@ describe('persisting actions in any interleaving', () => {
 
           const { store, storage } = await interleaved(commands, fails, s);
           // The stored text is the whole record of the last write that succeeded, never a part.
-          const text = await AsyncStorage.getItem('user');
+          const text = await AsyncStorage.getItem(USER);
           expect(text).toBe(
             storage.written.length ? storage.written[storage.written.length - 1] : null,
           );
@@ -363,7 +363,7 @@ describe('persisting actions in any interleaving', () => {
           setItem.mockImplementation(realSetItem);
           const user = store.getState().userReducer.user;
           await expect(store.dispatch(saveUser(user))).resolves.toBe(true);
-          expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(json(user));
+          expect(await storedUser()).toEqual(json(user));
         },
       ),
       { numRuns: 120 },

@@ -1,10 +1,17 @@
 import { storage } from '@/platform/storage';
 
-import { BROKEN_COPIES_KEPT, USER, USER_BROKEN_PREFIX, USER_PREVIOUS } from './constants';
+import {
+  BROKEN_COPIES_KEPT,
+  LEGACY_USER,
+  LEGACY_USER_PREVIOUS,
+  USER,
+  USER_BROKEN_PREFIX,
+  USER_PREVIOUS,
+} from './constants';
 import type { UserRecord } from './record';
 import { tell } from './notices';
+import { recoverRecord, REV, type Recovered, type RepairNotice } from './recover';
 import type { AppThunk } from './store';
-import { parseStoredText, type StoredRecord } from './storedText';
 
 /**
  * The one path that writes the user record to storage, and the queue of the actions that
@@ -19,23 +26,76 @@ import { parseStoredText, type StoredRecord } from './storedText';
  */
 let writeTail: Promise<unknown> = Promise.resolve();
 
-/** The text stored under "user"; null when nothing is stored or it cannot be read (logged). */
-export async function readUserText(): Promise<string | null> {
+async function readKey(key: string): Promise<string | null> {
   try {
-    return await storage.getItem(USER);
+    return await storage.getItem(key);
   } catch (e) {
-    console.warn('cannot read the stored user record', e);
+    console.warn(`cannot read the stored ${key}`, e);
     return null;
   }
 }
 
-/** Writes the record text, then the same text as the last good copy (whose failure is only logged). */
+/** Whether the record still lies under the keys of an older version, to be removed once moved. */
+let legacyKeys = false;
+
+/**
+ * The stored record's text and its last good copy's: under the app's own keys, or under an
+ * older version's while the app's own hold nothing. A text that cannot be read is null (logged).
+ */
+export async function readStoredTexts(): Promise<{ text: string | null; previous: string | null }> {
+  const text = await readKey(USER);
+  const previous = await readKey(USER_PREVIOUS);
+  if (text !== null || previous !== null) return { text, previous };
+  const legacy = {
+    text: await readKey(LEGACY_USER),
+    previous: await readKey(LEGACY_USER_PREVIOUS),
+  };
+  legacyKeys = legacy.text !== null || legacy.previous !== null;
+  return legacy;
+}
+
+/** The stored record's text (an older version's while the app's own key holds nothing). */
+export async function readUserText(): Promise<string | null> {
+  return (await readStoredTexts()).text;
+}
+
+/** The write counter of the record last read or written by this app; each write raises it. */
+let rev = 0;
+
+/** Notes the counter of a record read from storage, so the next write is numbered after it. */
+export function noteStoredRev(stored: number): void {
+  rev = Math.max(rev, stored);
+}
+
+/** The record text with the write counter in front, where a text cut short still keeps it. */
+export function stampText(text: string, n: number): string {
+  const body = text.trim();
+  if (!body.startsWith('{')) return text;
+  const rest = body.slice(1).trimStart();
+  return `{"${REV}":${n}${rest.startsWith('}') ? '' : ','}${rest}`;
+}
+
+/**
+ * Writes the record text, then the same text as the last good copy (whose failure is only
+ * logged). A record still under an older version's keys is removed from there once its text
+ * reads back whole under the app's own.
+ */
 async function writeBoth(text: string): Promise<void> {
-  await storage.setItem(USER, text);
+  const stamped = stampText(text, ++rev);
+  await storage.setItem(USER, stamped);
   try {
-    await storage.setItem(USER_PREVIOUS, text);
+    await storage.setItem(USER_PREVIOUS, stamped);
   } catch (e) {
     console.warn('cannot keep the last good copy of the user record', e);
+  }
+  if (legacyKeys && (await readKey(USER)) === stamped) {
+    legacyKeys = false;
+    try {
+      await storage.removeItem(LEGACY_USER);
+      await storage.removeItem(LEGACY_USER_PREVIOUS);
+    } catch (e) {
+      console.warn('cannot remove the record of the older version', e);
+    }
   }
 }
 
@@ -76,36 +136,27 @@ async function keepBrokenText(text: string): Promise<void> {
   }
 }
 
-let repairToTell = false;
+let repairToTell: RepairNotice | null = null;
 
 /**
- * The stored record as the app can use it. A text under "user" that is unreadable, or readable
- * only in part, is first kept aside; then the last good copy is taken when there is one, else
- * what could be read of the text. Either way the user is to be told once (`takeRepairNotice`).
+ * The stored record as the app can use it (`recoverRecord`): a damaged, cut, foreign or missing
+ * record is made good from the last good copy, and the damaged text is first kept aside. The user
+ * is to be told once of any repair (`takeRepairNotice`).
  */
-export async function loadStoredRecord(): Promise<StoredRecord> {
-  const text = await readUserText();
-  const stored = parseStoredText(text);
-  if (text === null || stored.kind === 'none' || (stored.kind === 'record' && !stored.recovered)) {
-    return stored;
-  }
-  await keepBrokenText(text);
-  let previous: StoredRecord = { kind: 'none' };
-  try {
-    previous = parseStoredText(await storage.getItem(USER_PREVIOUS));
-  } catch (e) {
-    console.warn('cannot read the last good copy of the user record', e);
-  }
-  const chosen = previous.kind === 'record' && !previous.recovered ? previous : stored;
-  if (chosen.kind === 'record') repairToTell = true;
-  return chosen;
+export async function loadStoredRecord(): Promise<Recovered> {
+  const { text, previous } = await readStoredTexts();
+  const recovered = recoverRecord(text, previous);
+  if (recovered.damaged && text !== null) await keepBrokenText(text);
+  if (recovered.record) noteStoredRev(recovered.rev);
+  if (recovered.notice) repairToTell = recovered.notice;
+  return recovered;
 }
 
-/** Whether a damaged record was repaired since the last call: the user is told once. */
-export function takeRepairNotice(): boolean {
-  const tell = repairToTell;
-  repairToTell = false;
-  return tell;
+/** The repair made since the last call, if any: the user is told once. */
+export function takeRepairNotice(): RepairNotice | null {
+  const notice = repairToTell;
+  repairToTell = null;
+  return notice;
 }
 
 export function persistUser(record: UserRecord): Promise<void> {

@@ -136,7 +136,7 @@ describe('constants', () => {
       6,
     ]);
     expect([C.USER, C.ADD, C.REMOVE, C.AUTO_THEME, C.LANG_BASH]).toEqual([
-      'user',
+      'tavlin.user',
       'ADD',
       'REMOVE',
       'auto',

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_BROKEN_PREFIX } from './constants';
 import { loadStoredRecord, persistUser, takeRepairNotice } from './persist';
+import { cleanStoredRecord } from './sanitize';
 import { parseStoredText, salvageJson } from './storedText';
 
 /** A synced record as the app stores it: content first, the user's own things after it. */
@@ -68,36 +70,35 @@ describe('loadStoredRecord', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   const brokenCopies = async () =>
-    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('user.broken.')).sort();
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(USER_BROKEN_PREFIX)).sort();
 
   it('takes the last good copy, keeps the broken text aside once, and tells the user once', async () => {
     await persistUser(record as unknown as Parameters<typeof persistUser>[0]);
     const broken = flip(commaIn('"title"'));
-    await AsyncStorage.setItem('user', broken);
+    await AsyncStorage.setItem(USER, broken);
 
     const first = await loadStoredRecord();
-    expect(first).toEqual({ kind: 'record', record });
-    expect(takeRepairNotice()).toBe(true);
-    expect(takeRepairNotice()).toBe(false);
-    // the start reads the record twice: one copy is kept, and "user" is not touched
+    expect(first.record).toEqual(cleanStoredRecord(record).record);
+    expect(takeRepairNotice()).toBe('repaired');
+    expect(takeRepairNotice()).toBe(null);
+    // the start reads the record twice: one copy is kept, and the record is not touched
     await loadStoredRecord();
     const copies = await brokenCopies();
     expect(copies).toHaveLength(1);
     expect(await AsyncStorage.getItem(copies[0])).toBe(broken);
-    expect(await AsyncStorage.getItem('user')).toBe(broken);
+    expect(await AsyncStorage.getItem(USER)).toBe(broken);
   });
 
-  it('salvages the broken text when there is no good copy', async () => {
-    await AsyncStorage.setItem('user', flip(commaIn('"слово3"')));
+  it('salvages the broken text when there is no good copy, and says not all may be back', async () => {
+    await AsyncStorage.setItem(USER, flip(commaIn('"слово3"')));
     const stored = await loadStoredRecord();
-    expect(stored).toMatchObject({ kind: 'record', recovered: true });
-    expect(stored.kind === 'record' && stored.record.notes).toEqual(record.notes);
-    expect(takeRepairNotice()).toBe(true);
+    expect(stored.record?.notes).toEqual(record.notes);
+    expect(takeRepairNotice()).toBe('repairedPartly');
   });
 
   it('keeps the newest three broken texts', async () => {
     for (let i = 0; i < 5; i++) {
-      await AsyncStorage.setItem('user', flip(commaIn(`"слово${i + 1}"`)));
+      await AsyncStorage.setItem(USER, flip(commaIn(`"слово${i + 1}"`)));
       await loadStoredRecord();
       await new Promise((r) => setTimeout(r, 2));
     }
@@ -107,10 +108,25 @@ describe('loadStoredRecord', () => {
   });
 
   it('leaves a whole record, and no record, as they are, with nothing to tell', async () => {
-    expect(await loadStoredRecord()).toEqual({ kind: 'none' });
-    await AsyncStorage.setItem('user', text);
-    expect(await loadStoredRecord()).toEqual({ kind: 'record', record });
+    expect((await loadStoredRecord()).record).toBe(null);
+    await AsyncStorage.setItem(USER, text);
+    expect((await loadStoredRecord()).record).toEqual(cleanStoredRecord(record).record);
     expect(await brokenCopies()).toEqual([]);
-    expect(takeRepairNotice()).toBe(false);
+    expect(takeRepairNotice()).toBe(null);
+  });
+
+  it('reads the record of an older version under "user", and moves it on the first write', async () => {
+    await AsyncStorage.setItem(LEGACY_USER, text);
+    await AsyncStorage.setItem(LEGACY_USER_PREVIOUS, text);
+    const { record: read } = await loadStoredRecord();
+    expect(read).toEqual(cleanStoredRecord(record).record);
+    expect(await AsyncStorage.getItem(LEGACY_USER)).toBe(text);
+    await persistUser(read!);
+    expect(JSON.parse((await AsyncStorage.getItem(USER))!)).toMatchObject(read!);
+    expect(await AsyncStorage.getItem(LEGACY_USER)).toBe(null);
+    expect(await AsyncStorage.getItem(LEGACY_USER_PREVIOUS)).toBe(null);
+    // a foreign writer's "user" is no longer read
+    await AsyncStorage.setItem(LEGACY_USER, '{"foo":1}');
+    expect((await loadStoredRecord()).record).toEqual(read);
   });
 });

@@ -205,18 +205,7 @@ export function salvageJson(text: string): Record<string, unknown> | undefined {
     const end = valueEnd();
     const raw = text.slice(i, end);
     i = end;
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch (e) {
-      // read the value as far as its break, as if the text had been cut there
-      const at = Number(/position (\d+)/.exec((e as Error).message)?.[1]);
-      try {
-        value = readCutJson(Number.isFinite(at) ? raw.slice(0, at) : raw);
-      } catch {
-        value = undefined;
-      }
-    }
+    const value = salvageValue(raw);
     if (value !== undefined) {
       Object.defineProperty(out, key, {
         value,
@@ -228,6 +217,67 @@ export function salvageJson(text: string): Record<string, unknown> | undefined {
   }
   return out;
 }
+
+/**
+ * A value read as far as it can be: a list element by element and an object member by member,
+ * each broken one left out or read up to its break, so that one damaged note does not take the
+ * notes after it along.
+ */
+function salvageValue(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch (e) {
+    const start = raw.trimStart()[0];
+    if (start === '[') return salvageArray(raw);
+    if (start === '{') {
+      const object = salvageJson(raw);
+      return object && Object.keys(object).length > 0 ? object : undefined;
+    }
+    // read the value as far as its break, as if the text had been cut there
+    const at = Number(/position (\d+)/.exec((e as Error).message)?.[1]);
+    try {
+      return readCutJson(Number.isFinite(at) ? raw.slice(0, at) : raw);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The elements of a broken list text that can be read, each on its own. */
+function salvageArray(text: string): unknown[] {
+  const out: unknown[] = [];
+  const n = text.length;
+  let i = text.indexOf('[') + 1;
+  let depth = 0;
+  let from = i;
+  const take = (end: number) => {
+    const el = text.slice(from, end).trim();
+    if (el !== '') {
+      const v = salvageValue(el);
+      if (v !== undefined) out.push(v);
+    }
+    from = end + 1;
+  };
+  for (; i < n; i++) {
+    const c = text[i];
+    if (c === '"') {
+      i++;
+      while (i < n && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    } else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) {
+        take(i);
+        return out;
+      }
+      depth--;
+    } else if (c === ',' && depth === 0) take(i);
+  }
+  take(n);
+  return out;
+}
+
+/** Control characters are no part of a JSON text outside its strings, nor allowed raw inside. */
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
 
 function nonEmpty(v: unknown): boolean {
   return Array.isArray(v) ? v.length > 0 : isObject(v) && Object.keys(v).length > 0;
@@ -255,10 +305,15 @@ export function parseStoredText(text: string | null | undefined): StoredRecord {
     const reason = `not JSON: ${(e as Error).message}`;
     let partial: unknown;
     try {
-      partial = readCutJson(text);
+      // a stray control character (a NUL written into a note) is all that is wrong
+      partial = JSON.parse(text.replace(CONTROL, ''));
     } catch {
-      // not cut short but broken inside: read it member by member
-      partial = salvageJson(text);
+      try {
+        partial = readCutJson(text);
+      } catch {
+        // not cut short but broken inside: read it member by member
+        partial = salvageJson(text);
+      }
     }
     if (isObject(partial) && holdsUserWork(partial)) {
       return { kind: 'record', record: partial as UserRecord, recovered: true };

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { USER } from './constants';
+import { REV } from './recover';
 import { defaultUser, initialUserState, type UserRecord } from './record';
 import { createStore } from './store';
 
@@ -11,9 +12,18 @@ export function storeWith(user: Partial<UserRecord> = {}) {
   });
 }
 
+/** The stored record as the app reads it back: without the write counter in front. */
 export async function storedUser(): Promise<UserRecord | null> {
   const text = await AsyncStorage.getItem(USER);
-  return text === null ? null : (JSON.parse(text) as UserRecord);
+  if (text === null) return null;
+  const { [REV]: _rev, ...record } = JSON.parse(text) as UserRecord;
+  return record;
+}
+
+/** The stored record's text as written, without the write counter stamped in front. */
+export async function storedText(): Promise<string | null> {
+  const text = await AsyncStorage.getItem(USER);
+  return text === null ? null : text.replace(/^\{"rev":\d+,?/, '{');
 }
 
 /** Lets every pending promise callback run. */

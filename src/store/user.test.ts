@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '@/platform/alert';
 import { getCurrentTheme, themes } from '@/ui/theme';
 
+import { USER, USER_PREVIOUS } from './constants';
 import { persistUser, settled } from './persist';
 import { defaultUser, type UserRecord } from './record';
-import { flush, jsonResponse, storeWith, storedUser, textResponse } from './testing';
+import { flush, jsonResponse, storedText, storeWith, storedUser, textResponse } from './testing';
 import {
   baseInfoPath,
   changeAppTheme,
@@ -240,7 +241,7 @@ describe('persistence order', () => {
     const finished: string[] = [];
     const slowFirst = async (key: string, value: string) => {
       if (value.includes('"n":1')) await new Promise((r) => setTimeout(r, 30));
-      if (key === 'user') finished.push(value);
+      if (key === USER) finished.push(value.replace(/^\{"rev":\d+,/, '{'));
       return real(key, value);
     };
     setItem.mockImplementation(slowFirst);
@@ -252,7 +253,8 @@ describe('persistence order', () => {
     expect(finished).toEqual(['{"n":1}', '{"n":2}']);
     expect(await storedUser()).toEqual({ n: 2 });
     // each write leaves the same text as the last good copy
-    expect(await AsyncStorage.getItem('user.previous')).toBe('{"n":2}');
+    expect(await AsyncStorage.getItem(USER_PREVIOUS)).toBe(await AsyncStorage.getItem(USER));
+    expect(await storedText()).toBe('{"n":2}');
   });
 
   it('goes on writing after a failed write', async () => {

@@ -9,26 +9,27 @@ import {
   UPDATE_USER_PROP,
   type Orientation,
 } from './constants';
-import { loadStoredRecord, runExclusive, startWriteUserText, tryPersistUser } from './persist';
+import {
+  loadStoredRecord,
+  noteStoredRev,
+  runExclusive,
+  startWriteUserText,
+  tryPersistUser,
+} from './persist';
 import type { UserRecord } from './record';
-import { cleanContentList, cleanCount, cleanStoredRecord } from './sanitize';
-import { parseStoredText } from './storedText';
+import { readWholeRecord } from './recover';
+import { cleanContentList, cleanCount } from './sanitize';
 import type { AppThunk } from './store';
 
 /**
  * Reads the stored record as the screens can draw it; false when nothing usable is stored.
- * A record cut short is read as far as it goes; parts of the wrong kind are replaced by their
- * defaults, and what had to be left out is logged.
+ * A damaged record is made good from its last good copy as far as either goes; parts of the
+ * wrong kind are replaced by their defaults, and what had to be left out is logged.
  */
 async function readStoredUser(): Promise<UserRecord | false> {
-  const stored = await loadStoredRecord();
-  if (stored.kind === 'unreadable') {
-    console.warn(`the stored user record cannot be read (${stored.reason}); it is left as it is`);
-  }
-  if (stored.kind !== 'record') return false;
-  if (stored.recovered)
-    console.warn('the stored user record was cut short; read as far as it goes');
-  const { record, dropped } = cleanStoredRecord(stored.record);
+  const { record, damaged, dropped } = await loadStoredRecord();
+  if (damaged) console.warn('the stored user record was damaged; it is kept aside');
+  if (!record) return false;
   if (dropped.length > 0) {
     const shown = dropped.slice(0, 20).join(', ') + (dropped.length > 20 ? ', …' : '');
     console.warn(`the stored user record had parts that cannot be used: ${shown}`);
@@ -44,9 +45,10 @@ export const adoptStoredText =
   (text: string | null): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     runExclusive(() => {
-      const stored = parseStoredText(text);
-      if (stored.kind !== 'record' || stored.recovered) return false;
-      dispatch({ type: GET_LOCAL_USER, payload: cleanStoredRecord(stored.record).record });
+      const stored = readWholeRecord(text);
+      if (!stored) return false;
+      noteStoredRev(stored.rev);
+      dispatch({ type: GET_LOCAL_USER, payload: stored.record });
       return true;
     });
 

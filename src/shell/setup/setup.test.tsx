@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settled } from '@/store/persist';
+import { storedText, storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 
@@ -29,7 +30,7 @@ describe('setup language page', () => {
     await act(settled);
     expect(strings.getLanguage()).toBe('bash');
     expect(store.getState().userReducer.user.app_language).toBe('bash');
-    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toMatchObject({
+    expect(await storedUser()).toMatchObject({
       app_language: 'bash',
       theme: 'light',
     });
@@ -56,9 +57,7 @@ describe('setup language page', () => {
     open();
     fireEvent.press(screen.getByLabelText('Пропустить'));
     expect(await screen.findByText(/route:SIGN_IN_STACK/)).toBeTruthy();
-    expect(await AsyncStorage.getItem('user')).toBe(
-      '{"app_theme":"auto","fontSize":1,"app_language":"ru"}',
-    );
+    expect(await storedText()).toBe('{"app_theme":"auto","fontSize":1,"app_language":"ru"}');
     expect(shortRecordText({ app_language: 'bash', fontSize: 1.5, app_theme: 'dark' })).toBe(
       '{"app_theme":"dark","fontSize":1.5,"app_language":"bash"}',
     );
