@@ -190,3 +190,45 @@ test('two tabs adding a note each keep both notes', async ({ page, context, serv
   await expect(cards(page)).toHaveCount(2);
   expect([...errors, ...otherErrors]).toEqual([]);
 });
+
+test('two tabs adding a note at the same moment, twenty times, keep all forty', async ({
+  page,
+  context,
+  server,
+  errors,
+}) => {
+  await openWithContent(page, server, { notes: [], favoriteNotes: [] });
+  await openNotes(page);
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (e) => otherErrors.push(String(e)));
+  await openWithContent(other, server, { notes: [], favoriteNotes: [] });
+  await openNotes(other);
+  await expect.poll(async () => (await storedUser(page))?.lastUpdate).toBeTruthy();
+
+  const add = (tab: typeof page) =>
+    tab.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: 'Добавить заметку' }).click();
+  const stored = async () => ((await storedUser(page))?.notes as unknown[]).length;
+  for (let round = 1; round <= 20; round++) {
+    await Promise.all([add(page), add(other)]);
+    await expect.poll(stored, { intervals: [50] }).toBe(2 * round);
+  }
+  // each tab holds them all: the list, scrolled to its end, ends with the last two notes
+  const ids = ((await storedUser(page))!.notes as { id: string }[]).map((n) => n.id);
+  expect(new Set(ids).size).toBe(40);
+  for (const tab of [page, other]) {
+    await tab.bringToFront();
+    const list = tab.getByTestId('screen-NOTES_PAGE');
+    await expect
+      .poll(async () => {
+        await list
+          .getByRole('button', { name: /^Заметка от/ })
+          .last()
+          .scrollIntoViewIfNeeded();
+        return list.getByTestId(`note-card-${ids[39]}`).count();
+      })
+      .toBe(1);
+    await expect(list.getByTestId(`note-card-${ids[38]}`)).toBeVisible();
+  }
+  expect([...errors, ...otherErrors]).toEqual([]);
+});

@@ -7,10 +7,10 @@ import { hideSplash } from '@/platform/splash';
 import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
 import { type Notice, onNotice } from '@/store/notices';
-import { takeRepairNotice } from '@/store/persist';
+import { onNewerStoredRecord, takeRepairNotice } from '@/store/persist';
 import type { RepairNotice } from '@/store/recover';
 import { useAppDispatch, useAppStore } from '@/store/store';
-import { USER } from '@/store/constants';
+import { GET_LOCAL_USER, USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -111,8 +111,11 @@ export function useStartSequence(): void {
     let subscription: { remove(): void } | null = null;
     let alive = true;
     const stopTelling = onNotice((notice) => notify(NOTICES[notice]));
-    // Another tab wrote the record: take it before this tab's next change.
+    // Another tab wrote the record: take it at once, and in any case before this tab's next change.
     const stopListening = onStoredTextChange(USER, (text) => void dispatch(adoptStoredText(text)));
+    const stopAdopting = onNewerStoredRecord((record) =>
+      dispatch({ type: GET_LOCAL_USER, payload: record }),
+    );
     (async () => {
       try {
         // the app's start has read it into the store already; a store made otherwise reads it here
@@ -135,6 +138,7 @@ export function useStartSequence(): void {
       subscription?.remove();
       stopTelling();
       stopListening();
+      stopAdopting();
     };
   }, [dispatch, store]);
 }

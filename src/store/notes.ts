@@ -10,7 +10,7 @@ import {
   type Language,
   type Texts,
 } from './constants';
-import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
+import { runExclusive, startPersistUser, tryPersistUser, writeThenDispatch } from './persist';
 import type { Attachment, NoteRecord, UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -98,7 +98,14 @@ export const saveNote =
       return true;
     });
 
-/** Replaces the note with the same id, and its favourite copy; the store changes at once. */
+/** The longest note title and text the editor takes. */
+export const MAX_NOTE_TITLE = 200;
+export const MAX_NOTE_TEXT = 20_000;
+
+/**
+ * Replaces the note with the same id, and its favourite copy; the store changes at once.
+ * Resolves with whether the device stored the change.
+ */
 export const updateNote =
   (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
   (dispatch, getState) =>
@@ -107,13 +114,13 @@ export const updateNote =
       const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...note } : n);
       const notes = notesOf(record, 'notes').map(replace);
       const favoriteNotes = notesOf(record, 'favoriteNotes').map(replace);
-      startPersistUser({ ...record, notes, favoriteNotes });
+      const written = tryPersistUser({ ...record, notes, favoriteNotes });
       dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
       dispatch({
         type: UPDATE_USER_PROP,
         payload: { prop: 'favoriteNotes', value: favoriteNotes },
       });
-      return true;
+      return written;
     });
 
 function ownedFiles(note: NoteRecord): Attachment[] {

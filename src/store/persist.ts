@@ -1,4 +1,6 @@
+import { newestWrite, withRecordLock } from '@/platform/recordLock';
 import { storage } from '@/platform/storage';
+import { onStoredTextChange } from '@/platform/storageEvents';
 
 import {
   BROKEN_COPIES_KEPT,
@@ -10,7 +12,7 @@ import {
 } from './constants';
 import type { UserRecord } from './record';
 import { tell } from './notices';
-import { recoverRecord, REV, type Recovered, type RepairNotice } from './recover';
+import { readWholeRecord, recoverRecord, REV, type Recovered, type RepairNotice } from './recover';
 import type { AppThunk } from './store';
 
 /**
@@ -62,6 +64,9 @@ export async function readUserText(): Promise<string | null> {
 /** The write counter of the record last read or written by this app; each write raises it. */
 let rev = 0;
 
+/** The text of the record this instance last read, took from another tab, or wrote. */
+let lastSeen: string | null = null;
+
 /** Notes the counter of a record read from storage, so the next write is numbered after it. */
 export function noteStoredRev(stored: number): void {
   rev = Math.max(rev, stored);
@@ -83,6 +88,8 @@ export function stampText(text: string, n: number): string {
 async function writeBoth(text: string): Promise<void> {
   const stamped = stampText(text, ++rev);
   await storage.setItem(USER, stamped);
+  lastSeen = stamped;
+  await newestWrite.note(rev);
   try {
     await storage.setItem(USER_PREVIOUS, stamped);
   } catch (e) {
@@ -145,6 +152,7 @@ let repairToTell: RepairNotice | null = null;
  */
 export async function loadStoredRecord(): Promise<Recovered> {
   const { text, previous } = await readStoredTexts();
+  lastSeen = text;
   const recovered = recoverRecord(text, previous);
   if (recovered.damaged && text !== null) await keepBrokenText(text);
   if (recovered.record) noteStoredRev(recovered.rev);
@@ -192,9 +200,88 @@ export function startWriteUserText(text: string): void {
 
 let stepTail: Promise<unknown> = Promise.resolve();
 
-/** Runs `step` after every step queued before it has finished. */
+/** Where a newer record another tab stored is handed, to be put in the store. */
+let adopt: ((record: UserRecord) => void) | null = null;
+
+/**
+ * Hands every record another tab stores after this one's to `listener` (the start sequence puts
+ * it in the store), at the start of this tab's next step, before that step reads the record.
+ */
+export function onNewerStoredRecord(listener: (record: UserRecord) => void): () => void {
+  adopt = listener;
+  return () => {
+    if (adopt === listener) adopt = null;
+  };
+}
+
+/** The record another tab stored since this one last looked, if it is newer than this tab's. */
+export function takeStoredText(text: string | null): UserRecord | null {
+  if (text === null || text === lastSeen) return null;
+  const theirs = readWholeRecord(text);
+  if (!theirs || theirs.rev <= rev) return null;
+  lastSeen = text;
+  noteStoredRev(theirs.rev);
+  return theirs.record;
+}
+
+/** The write counter a stored text starts with; 0 for none. */
+function revOfText(text: string | null): number {
+  const m = text === null ? null : /^\{"rev":(\d+)/.exec(text);
+  return m ? Number(m[1]) : 0;
+}
+
+/** How long a step waits for another tab's newest write to reach this tab's storage. */
+const CATCH_UP_MS = 2000;
+
+/**
+ * The stored text once this tab's storage shows the write numbered `newest` (another tab's
+ * write reaches it a moment late, announced by a storage event); what it shows after
+ * CATCH_UP_MS otherwise.
+ */
+function storedTextFrom(newest: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (text: string | null | Promise<string | null>) => {
+      if (done) return;
+      done = true;
+      stop();
+      clearTimeout(timer);
+      resolve(text);
+    };
+    const stop = onStoredTextChange(USER, (text) => {
+      if (revOfText(text) >= newest) finish(text);
+    });
+    const timer = setTimeout(() => finish(readKey(USER)), CATCH_UP_MS);
+    void readKey(USER).then((text) => {
+      if (revOfText(text) >= newest) finish(text);
+    });
+  });
+}
+
+/** Takes the record another tab stored, once this tab's storage shows the newest write of any tab. */
+async function takeNewerStored(): Promise<void> {
+  if (!adopt) return;
+  const theirs = takeStoredText(await storedTextFrom(await newestWrite.read()));
+  if (theirs) adopt(theirs);
+}
+
+/**
+ * Runs `step` after every step queued before it has finished. Across the app's instances (tabs)
+ * a step holds the record's lock from its read of the record to the landing of the writes it
+ * started, and first takes what another tab stored meanwhile: two tabs that change the record at
+ * the same moment change it one after the other, and neither change is written over.
+ */
 export function runExclusive<T>(step: () => Promise<T> | T): Promise<T> {
-  const run = stepTail.then(step, step);
+  const locked = () =>
+    withRecordLock(async () => {
+      await takeNewerStored();
+      try {
+        return await step();
+      } finally {
+        await writeTail;
+      }
+    });
+  const run = stepTail.then(locked, locked);
   stepTail = run.catch(() => undefined);
   return run;
 }

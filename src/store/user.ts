@@ -11,13 +11,12 @@ import {
 } from './constants';
 import {
   loadStoredRecord,
-  noteStoredRev,
   runExclusive,
   startWriteUserText,
+  takeStoredText,
   tryPersistUser,
 } from './persist';
 import type { UserRecord } from './record';
-import { readWholeRecord } from './recover';
 import { cleanContentList, cleanCount } from './sanitize';
 import type { AppThunk } from './store';
 
@@ -45,10 +44,9 @@ export const adoptStoredText =
   (text: string | null): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     runExclusive(() => {
-      const stored = readWholeRecord(text);
-      if (!stored) return false;
-      noteStoredRev(stored.rev);
-      dispatch({ type: GET_LOCAL_USER, payload: stored.record });
+      const theirs = takeStoredText(text);
+      if (!theirs) return false;
+      dispatch({ type: GET_LOCAL_USER, payload: theirs });
       return true;
     });
 

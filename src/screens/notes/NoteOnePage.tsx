@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
-import { addNoteToFavorite, updateNote } from '@/store/notes';
+import { addNoteToFavorite, MAX_NOTE_TEXT, MAX_NOTE_TITLE, updateNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
@@ -69,11 +69,13 @@ function NoteEditor() {
 
   const user = () => store.getState().userReducer.user;
 
-  const save = () => {
-    void dispatch(updateNote(user(), { ...latest.current })).then(
-      (saved) => saved && notify(label('noteSaved')),
-    );
-    setFormOpen(false);
+  // A change the device refused keeps the form open with its text, and offers to try again.
+  const [refused, setRefused] = useState(false);
+  const save = async () => {
+    const saved = await dispatch(updateNote(user(), { ...latest.current }));
+    setRefused(!saved);
+    setFormOpen(!saved);
+    if (saved) notify(label('noteSaved'));
   };
 
   const toggleFavorite = () => {
@@ -130,7 +132,7 @@ function NoteEditor() {
       <Button
         accessibilityRole="button"
         accessibilityLabel={label('saveNote')}
-        onPress={save}
+        onPress={() => void save()}
         hitSlop={8}
         testID="note-disk"
       >
@@ -206,7 +208,8 @@ function NoteEditor() {
         note={copy}
         onChange={change}
         onClose={() => setFormOpen(false)}
-        onSave={save}
+        onSave={() => void save()}
+        refused={refused}
       />
     </Container>
   );
@@ -218,11 +221,19 @@ interface EditFormProps {
   onChange: (note: NoteRecord) => void;
   onClose: () => void;
   onSave: () => void;
+  /** The last save was refused by the device: said above the button, which offers a retry. */
+  refused: boolean;
 }
 
 /** The pop-up form over the note: title, text and the save button. */
-function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
+function EditForm({ visible, note, onChange, onClose, onSave, refused }: EditFormProps) {
   const empty = !note.title && !note.text;
+  const limit =
+    note.title.length >= MAX_NOTE_TITLE
+      ? label('titleLimit')
+      : note.text.length >= MAX_NOTE_TEXT
+        ? label('textLimit')
+        : null;
   return (
     <Modal
       transparent
@@ -254,6 +265,7 @@ function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
           </Button>
           <ThemeTextInput
             value={note.title}
+            maxLength={MAX_NOTE_TITLE}
             onChangeText={(title: string) => onChange({ ...note, title })}
             placeholder={label('titlePlaceholder')}
             placeholderTextColor="#8890A5"
@@ -262,6 +274,7 @@ function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
           />
           <ThemeTextInput
             value={note.text}
+            maxLength={MAX_NOTE_TEXT}
             onChangeText={(text: string) => onChange({ ...note, text })}
             placeholder={label('textPlaceholder')}
             placeholderTextColor="#8890A5"
@@ -269,16 +282,32 @@ function EditForm({ visible, note, onChange, onClose, onSave }: EditFormProps) {
             multiline
             style={[styles.input, styles.multiline]}
           />
+          {limit ? (
+            <Text style={[styles.hint, { fontSize: responsiveFont(7) }]} testID="note-limit">
+              {limit}
+            </Text>
+          ) : null}
+          {refused ? (
+            <Text
+              style={[styles.refused, { fontSize: responsiveFont(7.5) }]}
+              accessibilityLiveRegion="polite"
+              testID="note-refused"
+            >
+              {label('notSaved')}
+            </Text>
+          ) : null}
           <Button
             accessibilityRole="button"
-            accessibilityLabel={label('save')}
+            accessibilityLabel={label(refused ? 'retry' : 'save')}
             accessibilityState={{ disabled: empty }}
             disabled={empty}
             onPress={onSave}
             style={[styles.save, empty ? styles.saveDisabled : null]}
             testID="note-save"
           >
-            <Text style={[styles.saveText, { fontSize: responsiveFont(8) }]}>{label('save')}</Text>
+            <Text style={[styles.saveText, { fontSize: responsiveFont(8) }]}>
+              {label(refused ? 'retry' : 'save')}
+            </Text>
           </Button>
         </View>
       </View>
@@ -351,5 +380,7 @@ const styles = createStyle({
     alignItems: 'center',
   },
   saveDisabled: { opacity: 0.6 },
+  hint: { fontFamily: BaseFontFamily, color: '@textColor', marginTop: 6 },
+  refused: { fontFamily: BaseFontFamily, color: '@alarmTextColor', marginTop: 8 },
   saveText: { color: '#fff', fontFamily: BaseFontFamily, fontWeight: '600' },
 });

@@ -10,6 +10,22 @@ const names = {
   titlePlaceholder: { ru: 'Название', bash: 'Исеме', en: 'Title' },
   textPlaceholder: { ru: 'Текст', bash: 'Текст', en: 'Text' },
   save: { ru: 'Сохранить', bash: 'Һаҡлау', en: 'Save' },
+  retry: { ru: 'Повторить', bash: 'Ҡабатлау', en: 'Retry' },
+  notSaved: {
+    ru: 'Заметка не сохранена: устройство не приняло запись. Текст остался здесь, нажмите «Повторить».',
+    bash: 'Яҙма һаҡланманы: ҡоролма уны ҡабул итмәне. Текст ошонда ҡалды, «Ҡабатлау» төймәһенә баҫығыҙ.',
+    en: 'The note was not saved: the device refused to store it. Your text is still here: tap Retry.',
+  },
+  titleLimit: {
+    ru: 'Название — не больше 200 знаков.',
+    bash: 'Исеме 200 билдәнән оҙонораҡ булмаҫҡа тейеш.',
+    en: 'A title holds at most 200 characters.',
+  },
+  textLimit: {
+    ru: 'Текст заметки — не больше 20 000 знаков.',
+    bash: 'Яҙма тексты 20 000 билдәнән оҙонораҡ булмаҫҡа тейеш.',
+    en: 'A note holds at most 20,000 characters.',
+  },
   image: { ru: 'Изображение', bash: 'Рәсем', en: 'Picture' },
   pdf: { ru: 'PDF файл', bash: 'PDF файл', en: 'PDF file' },
   text: { ru: 'Текстовый файл', bash: 'Текст файлы', en: 'Text file' },
