@@ -190,3 +190,52 @@ test('two tabs adding a note each keep both notes', async ({ page, context, serv
   await expect(cards(page)).toHaveCount(2);
   expect([...errors, ...otherErrors]).toEqual([]);
 });
+
+/** A human double tap at the middle of `target`: two presses at one spot, a short while apart. */
+async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>) {
+  // where it stands once it has stopped moving in
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, {
+    clickCount: 2,
+    delay: 80,
+  });
+}
+
+test('a double tap on «Удалить» deletes one note, in the list and in the note', async ({
+  page,
+  server,
+  errors,
+}) => {
+  const titles = ['Первая', 'Вторая', 'Третья', 'Четвёртая'];
+  const notes = titles.map((title, i) => ({
+    id: `note${'abcd'[i]}`,
+    title,
+    text: '',
+    favorite: false,
+    type: 6,
+  }));
+  await openWithContent(page, server, { notes, favoriteNotes: [] });
+  await openNotes(page);
+  const list = page.getByTestId('screen-NOTES_PAGE');
+  const shown = () => list.getByRole('button', { name: /^(Первая|Вторая|Третья|Четвёртая)$/ });
+  const stored = async () =>
+    ((await storedUser(page))!.notes as { title: string }[]).map((n) => n.title);
+
+  await list.getByRole('button', { name: 'Действия' }).first().click();
+  await doubleTap(page, page.getByRole('menuitem', { name: 'Удалить' }));
+  await expect(page.getByText('Заметка удалена')).toBeVisible();
+  await expect(shown()).toHaveText(titles.slice(1));
+  await expect(page.getByTestId('screen-NOTE_ONE_PAGE')).toHaveCount(0);
+  await expect.poll(stored).toEqual(titles.slice(1));
+
+  await list.getByRole('button', { name: 'Вторая' }).click();
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await editor.getByTestId('note-menu').click();
+  await doubleTap(page, page.getByRole('menuitem', { name: 'Удалить' }));
+  await expect(shown()).toHaveText(titles.slice(2));
+  await expect(list).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect.poll(stored).toEqual(titles.slice(2));
+  expect(errors).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
 import { type Notice, onNotice } from '@/store/notices';
 import { takeRepairNotice } from '@/store/persist';
+import { removeOrphanFiles } from '@/store/notes';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
@@ -110,6 +111,8 @@ export function useStartSequence(): void {
       try {
         // the app's start has read it into the store already; a store made otherwise reads it here
         if (!recordReadAtStart(store)) await dispatch(getLocalUser());
+        // copies of attachments that no note names any more (a note whose write failed)
+        void dispatch(removeOrphanFiles());
         if (takeRepairNotice()) notify(NOTICES.repaired);
         await dispatch(getBaseInfo(store.getState().userReducer.user));
       } catch (e) {

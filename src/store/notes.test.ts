@@ -12,7 +12,12 @@ import { userReducer } from './reducer';
 import type { AppThunk } from './store';
 import { storeWith, storedUser } from './testing';
 
-jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(() => Promise.resolve()) }));
+// The app's own files are those under file:///docs/; the others are the user's documents.
+jest.mock('@/platform/files', () => ({
+  deleteFile: jest.fn(() => Promise.resolve()),
+  isAppFile: (uri: string) => uri.startsWith('file:///docs/'),
+  listAppFiles: jest.fn(async () => []),
+}));
 const deleted = deleteFile as jest.MockedFunction<typeof deleteFile>;
 
 function note(id: string, extra: Partial<NoteRecord> = {}): NoteRecord {

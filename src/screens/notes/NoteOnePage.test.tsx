@@ -25,11 +25,16 @@ jest.mock('@/platform/files', () => ({
     pickDocuments: jest.fn(),
     copyIntoApp: jest.fn(async (_f: unknown, name: string) => `file:///docs/${name}`),
     deleteFile: jest.fn(async () => undefined),
-    openFile: jest.fn(async () => true),
+    openFile: jest.fn(async () => 'opened'),
     displayUri: jest.fn(async (uri: string) => uri),
+    isAppFile: (uri: string) => uri.startsWith('file:///docs/'),
+    readHead: jest.fn(async (file: { blob?: Blob; uri: string }) => mockBytes(file.uri)),
   },
   deleteFile: jest.fn(async () => undefined),
 }));
+/** A picked file's first bytes, by its address: "blob:<name>" is a file of that content. */
+const mockContents: Record<string, string> = {};
+const mockBytes = (uri: string) => new TextEncoder().encode(mockContents[uri] ?? '');
 const pick = files.pickDocuments as jest.Mock;
 
 const shown: NoteRecord = {
