@@ -290,7 +290,7 @@ test('a picture the browser will not store is said to be so, and the note stays 
   });
   await expect(
     page.getByText(
-      'Файлы не прикреплены: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+      'Файл не прикреплён: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
     ),
   ).toBeVisible();
   await expect(editor.getByTestId('note-text')).toHaveText('Сдать кровь');

@@ -196,47 +196,57 @@ describe('a pick that cannot be kept', () => {
     return { uri: `blob:${name}`, name, type, size: content.length };
   };
 
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  // the pick's pictures, of which the last is refused
   it.each([
     [
       'ru',
-      'the device has no room',
-      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'the device has no room for the second of two',
+      ['a.png', 'b.png'],
+      quota(),
       'Файлы не прикреплены: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
     ],
     [
       'bash',
-      'the device has no room',
-      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-      'Файлдар беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
+      'the device has no room for one',
+      ['a.png'],
+      quota(),
+      'Файл беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
     ],
     [
       'en',
-      'the copy fails otherwise',
+      'the copy of the second of two fails otherwise',
+      ['a.png', 'b.png'],
       new Error('EACCES: permission denied'),
       'The files could not be attached. The note is unchanged.',
     ],
-  ])('in %s, when %s, says so and keeps the note as it was', async (lang, _why, error, said) => {
-    strings.setLanguage(lang as 'ru');
-    mockShow.mockResolvedValueOnce(0);
-    pick.mockResolvedValueOnce({
-      canceled: false,
-      files: [file('a.png', 'image/png'), file('b.png', 'image/png')],
-    });
-    (files.copyIntoApp as jest.Mock)
-      .mockImplementationOnce(async (_f: unknown, name: string) => `file:///docs/${name}`)
-      .mockRejectedValueOnce(error);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { store } = open(shown, lang);
-    const attach = { ru: 'Прикрепить файл', bash: 'Файл беркетеү', en: 'Attach a file' };
-    fireEvent.press(screen.getByLabelText(attach[lang as 'ru']));
-    expect(await screen.findByText(said)).toBeTruthy();
-    expect(files.deleteFile).toHaveBeenCalledWith(
-      await (files.copyIntoApp as jest.Mock).mock.results[0].value,
-    );
-    await settled();
-    expect(storeNote(store)).toEqual(shown);
-    expect(screen.getAllByLabelText(/\.txt$/)).toHaveLength(1);
-  });
+  ])(
+    'in %s, when %s, says so and keeps the note as it was',
+    async (lang, _why, names, error, said) => {
+      strings.setLanguage(lang as 'ru');
+      mockShow.mockResolvedValueOnce(0);
+      pick.mockResolvedValueOnce({
+        canceled: false,
+        files: names.map((name) => file(name, 'image/png')),
+      });
+      const copy = files.copyIntoApp as jest.Mock;
+      for (let i = 1; i < names.length; i++) {
+        copy.mockImplementationOnce(async (_f: unknown, name: string) => `file:///docs/${name}`);
+      }
+      copy.mockRejectedValueOnce(error);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { store } = open(shown, lang);
+      const attach = { ru: 'Прикрепить файл', bash: 'Файл беркетеү', en: 'Attach a file' };
+      fireEvent.press(screen.getByLabelText(attach[lang as 'ru']));
+      expect(await screen.findByText(said)).toBeTruthy();
+      // the copies made before the refused one are deleted again
+      const made = await Promise.all(copy.mock.results.slice(0, -1).map((r) => r.value));
+      expect((files.deleteFile as jest.Mock).mock.calls.map((c) => c[0])).toEqual(made);
+      await settled();
+      expect(storeNote(store)).toEqual(shown);
+      expect(screen.queryAllByTestId('attachment-picture')).toHaveLength(0);
+    },
+  );
 
   it('a file taken for a PDF whose bytes are none is left out and named; the rest are attached', async () => {
     mockShow.mockResolvedValueOnce(1);

@@ -66,7 +66,12 @@ export async function pickAttachments(kind: PickKind): Promise<Picked | null> {
     for (const uri of copies) void files.deleteFile(uri);
     // what the picker kept of the pick for the app (on the web, a PDF's bytes)
     for (const file of picked) if (files.isAppFile(file.uri)) void files.deleteFile(file.uri);
-    return { attachments: [], problem: label(isStorageFull(e) ? 'attachNoRoom' : 'attachFailed') };
+    const full = isStorageFull(e);
+    const problem =
+      picked.length === 1
+        ? label(full ? 'attachNoRoomOne' : 'attachFailedOne')
+        : label(full ? 'attachNoRoom' : 'attachFailed');
+    return { attachments: [], problem };
   }
   for (const file of notPdf) if (files.isAppFile(file.uri)) void files.deleteFile(file.uri);
   const names = notPdf.map((file) => file.name).join(', ');

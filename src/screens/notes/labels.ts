@@ -22,6 +22,16 @@ const names = {
     bash: 'Файлдар беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
     en: 'The files were not attached: the device is out of space. The note is unchanged; free some space and try again.',
   },
+  attachNoRoomOne: {
+    ru: 'Файл не прикреплён: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+    bash: 'Файл беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
+    en: 'The file was not attached: the device is out of space. The note is unchanged; free some space and try again.',
+  },
+  attachFailedOne: {
+    ru: 'Не удалось прикрепить файл. Заметка не изменилась.',
+    bash: 'Файлды беркетеп булманы. Яҙма үҙгәрмәне.',
+    en: 'The file could not be attached. The note is unchanged.',
+  },
   attachFailed: {
     ru: 'Не удалось прикрепить файлы. Заметка не изменилась.',
     bash: 'Файлдарҙы беркетеп булманы. Яҙма үҙгәрмәне.',
