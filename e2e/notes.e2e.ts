@@ -7,6 +7,25 @@ import { expect, openWithContent, seriousViolations, storedUser, test } from './
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'img', 'noteImg.png'));
 const TEXT = 'Давление 120/80, пульс 72';
 
+/** Puts files into the browser's file store, by path, as the app keeps them. */
+async function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('tavlin-files', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('files', 'readwrite');
+          for (const [path, text] of entries) tx.objectStore('files').put(new Blob([text]), path);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(files),
+  );
+}
+
 /** The paths kept in the browser's file store of the attachments. */
 async function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -154,6 +173,13 @@ test("a note's PDF still opens after a reload", async ({ page, server, errors })
   }, tab.url());
   expect(opened).toEqual({ type: 'application/pdf', text: pdf.toString() });
   await tab.close();
+
+  // deleted with its note, once the undo has gone
+  await editor.getByTestId('note-menu').click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await expect(page.getByText('Заметка удалена')).toBeVisible();
+  await expect(page.getByText('Заметка удалена')).toHaveCount(0);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -231,4 +257,164 @@ test('two tabs adding a note at the same moment, twenty times, keep all forty', 
     await expect(list.getByTestId(`note-card-${ids[38]}`)).toBeVisible();
   }
   expect([...errors, ...otherErrors]).toEqual([]);
+});
+
+/** A human double tap at the middle of `target`: two presses at one spot, a short while apart. */
+async function doubleTap(page: Page, target: ReturnType<Page['getByRole']>) {
+  // where it stands once it has stopped moving in
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, {
+    clickCount: 2,
+    delay: 80,
+  });
+}
+
+test('a double tap on «Удалить» deletes one note, in the list and in the note', async ({
+  page,
+  server,
+  errors,
+}) => {
+  const titles = ['Первая', 'Вторая', 'Третья', 'Четвёртая'];
+  const notes = titles.map((title, i) => ({
+    id: `note${'abcd'[i]}`,
+    title,
+    text: '',
+    favorite: false,
+    type: 6,
+  }));
+  await openWithContent(page, server, { notes, favoriteNotes: [] });
+  await openNotes(page);
+  const list = page.getByTestId('screen-NOTES_PAGE');
+  const shown = () => list.getByRole('button', { name: /^(Первая|Вторая|Третья|Четвёртая)$/ });
+  const stored = async () =>
+    ((await storedUser(page))!.notes as { title: string }[]).map((n) => n.title);
+
+  await list.getByRole('button', { name: 'Действия' }).first().click();
+  await doubleTap(page, page.getByRole('menuitem', { name: 'Удалить' }));
+  await expect(page.getByText('Заметка удалена')).toBeVisible();
+  await expect(shown()).toHaveText(titles.slice(1));
+  await expect(page.getByTestId('screen-NOTE_ONE_PAGE')).toHaveCount(0);
+  await expect.poll(stored).toEqual(titles.slice(1));
+
+  // a tap as soon as the list stands may still count as the second one of the double tap
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await expect(async () => {
+    await list.getByRole('button', { name: 'Вторая' }).click();
+    await expect(editor).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await editor.getByTestId('note-menu').click();
+  await doubleTap(page, page.getByRole('menuitem', { name: 'Удалить' }));
+  await expect(shown()).toHaveText(titles.slice(2));
+  await expect(list).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect.poll(stored).toEqual(titles.slice(2));
+  expect(errors).toEqual([]);
+});
+
+test('a picture the browser will not store is said to be so, and the note stays as it was', async ({
+  page,
+  server,
+  errors,
+}) => {
+  const note = { id: 'notea', title: 'Анализы', text: 'Сдать кровь', favorite: false, type: 6 };
+  await openWithContent(page, server, { notes: [note], favoriteNotes: [] });
+  await openNotes(page);
+  // The origin's quota, which IndexedDB keeps to: too small for the picture.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: server.origin, quotaSize: 1024 });
+  await page.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: 'Анализы' }).click();
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+  await attach(page, 'Изображение', {
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.concat([PNG, Buffer.alloc(64 * 1024)]),
+  });
+  await expect(
+    page.getByText(
+      'Файл не прикреплён: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+    ),
+  ).toBeVisible();
+  await expect(editor.getByTestId('note-text')).toHaveText('Сдать кровь');
+  await expect(editor.getByTestId('attachment-picture')).toHaveCount(0);
+  expect((await storedUser(page))!.notes).toEqual([note]);
+  expect(await storedFiles(page)).toEqual([]);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: server.origin });
+  expect(errors).toEqual([]);
+});
+
+test('a text file named .pdf is not attached as a PDF, nor one stored before opened as one', async ({
+  page,
+  server,
+  errors,
+}) => {
+  // a note of an older build, whose "PDF" was a text file
+  const old = {
+    id: 'old',
+    uri: 'file:///documents/picked-old1.pdf',
+    type: 'application/pdf',
+    name: 'old.pdf',
+  };
+  const note = {
+    id: 'notea',
+    title: 'Анализы',
+    text: '',
+    favorite: false,
+    type: 6,
+    attachments: [old],
+  };
+  await openWithContent(page, server, { notes: [note], favoriteNotes: [] });
+  await storeFiles(page, { '/documents/picked-old1.pdf': TEXT });
+  await openNotes(page);
+  await page.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: 'Анализы' }).click();
+  const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
+
+  await attach(page, 'PDF файл', {
+    name: 'pressure.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(TEXT),
+  });
+  await expect(page.getByText('Это не PDF-документ, он не прикреплён: pressure.pdf')).toBeVisible();
+  await expect(editor.getByRole('button', { name: 'pressure.pdf' })).toHaveCount(0);
+  expect((await storedUser(page))!.notes).toEqual([note]);
+  await expect.poll(() => storedFiles(page)).toEqual(['/documents/picked-old1.pdf']);
+
+  const tabs = page.context().pages().length;
+  await editor.getByRole('button', { name: 'old.pdf' }).click();
+  await expect(page.getByText('Это не PDF-документ, он не открыт: old.pdf')).toBeVisible();
+  await expect.poll(() => page.context().pages().length).toBe(tabs);
+  expect(errors).toEqual([]);
+});
+
+test('at start, the files no note refers to are deleted and the others kept', async ({
+  page,
+  server,
+  errors,
+}) => {
+  const picture = {
+    id: 'kept',
+    uri: 'file:///documents/kept.png',
+    type: 'image/png',
+    name: 'k.png',
+  };
+  const note = {
+    id: 'notea',
+    title: 'Анализы',
+    text: '',
+    favorite: false,
+    type: 6,
+    attachments: [picture],
+  };
+  await openWithContent(page, server, { notes: [note], favoriteNotes: [] });
+  // a picture attached when the record could not be stored, and a PDF of a note deleted as the
+  // app closed
+  await storeFiles(page, {
+    '/documents/kept.png': 'picture',
+    '/documents/lost.jpeg': 'picture',
+    '/documents/picked-gone1.pdf': '%PDF-1.4',
+  });
+  await page.goto('/');
+  await openNotes(page);
+  await expect.poll(() => storedFiles(page), { timeout: 30_000 }).toEqual(['/documents/kept.png']);
+  expect(errors).toEqual([]);
 });

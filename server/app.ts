@@ -9,13 +9,13 @@
  * forms; a request only picks one of them.
  */
 import { existsSync, realpathSync } from 'node:fs';
-import { createServer, STATUS_CODES } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Server, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { join, resolve, sep } from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
@@ -23,6 +23,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import helmet from 'helmet';
 
 import { isLoopbackHost } from '../src/store/mediaAddress';
 import { normalizeOrigin } from './baseInfo';
@@ -63,25 +64,49 @@ export interface LoggerSettings {
 
 /**
  * A request must arrive whole within `requestMs`, a connection may sit idle `idleMs`, and one
- * client address holds at most `perClient` connections of the server's `connections`; a client
- * that opens more has the new ones closed at once, so it cannot use up the file handles.
+ * client address holds at most `perClient` connections of the server's `connections`. A clinic
+ * behind one NAT is one address to the server: a browser keeps up to six connections, so the
+ * default serves some 170 of them loading the app at the same moment. A connection beyond the
+ * address's share is answered at once with 503 and Retry-After and closed, unread, within
+ * `refusedLingerMs`: a few slow or greedy clients cannot use up the file handles.
  */
 export const LIMITS = {
   requestMs: 30_000,
   idleMs: 15_000,
   keepAliveMs: 5_000,
   connections: 4096,
-  perClient: 64,
+  perClient: 1024,
+  refusedLingerMs: 1_000,
 };
 
-/** Closes every connection of an address beyond `perClient`. */
-function capConnectionsPerClient(server: import('node:net').Server, perClient: number): void {
+/** Seconds a client refused for too many connections is told to wait. */
+export const RETRY_AFTER_S = 5;
+
+/**
+ * Holds each client address to `perClient` open connections. The HTTP server's own connection
+ * handler sees only the connections within the share, so a refused one is never parsed: it gets
+ * `refusal`, what it sends is read and dropped (closing a socket with unread bytes would reset
+ * it, and the client might lose the answer), and it is closed when the client closes or after
+ * `lingerMs`.
+ */
+function capConnectionsPerClient(
+  server: Server,
+  perClient: number,
+  lingerMs: number,
+  refusal: Buffer,
+): void {
+  const handlers = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
   const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+  server.on('connection', (socket: Socket) => {
     const who = socket.remoteAddress ?? '';
     const n = (open.get(who) ?? 0) + 1;
     if (n > perClient) {
-      socket.destroy();
+      socket.on('error', () => socket.destroy());
+      socket.resume();
+      socket.end(refusal);
+      const linger = setTimeout(() => socket.destroy(), lingerMs);
+      socket.once('close', () => clearTimeout(linger));
       return;
     }
     open.set(who, n);
@@ -90,6 +115,7 @@ function capConnectionsPerClient(server: import('node:net').Server, perClient: n
       if (left === 0) open.delete(who);
       else open.set(who, left);
     });
+    for (const handler of handlers) handler.call(server, socket);
   });
 }
 
@@ -136,6 +162,33 @@ export function contentSecurityPolicy(publicOrigin?: string): typeof CONTENT_SEC
     mediaSrc: add(CONTENT_SECURITY_POLICY.mediaSrc),
     connectSrc: add(CONTENT_SECURITY_POLICY.connectSrc),
   };
+}
+
+/**
+ * The security headers of every answer, error answers and those written straight to a socket
+ * included: helmet's, worked out once for the server's policy. The opener policy is not among
+ * them (see buildServer).
+ */
+export function securityHeaders(publicOrigin?: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const collect = {
+    setHeader: (name: string, value: string) => {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader: () => {},
+  } as unknown as ServerResponse;
+  helmet({
+    contentSecurityPolicy: { directives: contentSecurityPolicy(publicOrigin) },
+    // the content and its media are public: a web build on another origin, or an export of it, uses them
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    // plain http on a clinic's own network must keep working
+    strictTransportSecurity: false,
+    crossOriginOpenerPolicy: false,
+  })({} as IncomingMessage, collect, (error) => {
+    if (error) throw error;
+  });
+  return headers;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -237,31 +290,59 @@ function webCacheControl(path: string): string {
 }
 
 /**
+ * An answer written straight to a socket, where no route runs: an error envelope, which reads as
+ * text too, with the headers every answer carries.
+ */
+function socketAnswer(
+  status: number,
+  message: string,
+  security: Record<string, string>,
+  extra: Record<string, string> = {},
+): string {
+  const body = JSON.stringify(errorEnvelope(message));
+  const headers = {
+    'content-type': JSON_TYPE,
+    'content-length': String(Buffer.byteLength(body)),
+    'cache-control': 'no-store',
+    'access-control-allow-origin': '*',
+    ...security,
+    ...extra,
+    connection: 'close',
+  };
+  const head = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`;
+}
+
+/**
  * Requests the HTTP parser refuses before any route sees them (a header block over 16 KB, a
  * broken request line, a client too slow) are answered in the same error envelope as the rest.
  */
-function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] =
-    err.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Bad request: the request line and headers are longer than 16 KB']
-      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long to arrive']
-        : [400, 'Bad request: the request is not valid HTTP'];
-  const body = JSON.stringify(errorEnvelope(message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        `Content-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Cache-Control: no-store\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+function clientErrorHandler(security: Record<string, string>) {
+  return (err: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Bad request: the request line and headers are longer than 16 KB']
+        : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'The request took too long to arrive']
+          : [400, 'Bad request: the request is not valid HTTP'];
+    if (socket.writable) socket.write(socketAnswer(status, message, security));
+    socket.destroy();
+  };
+}
+
+/** What Fastify refuses before routing, said without repeating the address back. */
+function frameworkErrorMessage(error: Error & { code?: string }): string {
+  if (error.code === 'FST_ERR_BAD_URL') return 'Bad request: the address is not validly %-encoded';
+  return `Bad request: ${error.message}`;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const publicOrigin = opts.publicOrigin ? normalizeOrigin(opts.publicOrigin) : undefined;
   const limits = { ...LIMITS, ...opts.limits };
+  const security = securityHeaders(publicOrigin);
   const app = Fastify({
     logger: opts.logger ?? false,
     logController: new RequestLog(),
@@ -281,13 +362,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       server.setTimeout(limits.idleMs);
       return server;
     },
-    clientErrorHandler: clientError,
+    clientErrorHandler: clientErrorHandler(security),
+    // an address that cannot be routed (bad %-encoding): no hook has run, so no header is set yet
     frameworkErrors: (error, req, reply) => {
-      sendError(reply, req, error.statusCode ?? 400, `Bad request: ${error.message}`);
+      reply.headers(security);
+      sendError(reply, req, error.statusCode ?? 400, frameworkErrorMessage(error));
     },
   });
   app.server.maxConnections = limits.connections;
-  capConnectionsPerClient(app.server, limits.perClient);
+  capConnectionsPerClient(
+    app.server,
+    limits.perClient,
+    limits.refusedLingerMs,
+    Buffer.from(
+      socketAnswer(
+        503,
+        `Too many connections from your address: try again in ${RETRY_AFTER_S} s`,
+        security,
+        { 'retry-after': String(RETRY_AFTER_S) },
+      ),
+    ),
+  );
   const warn = opts.warn ?? (opts.logger ? (line: string) => app.log.warn(line) : undefined);
 
   let content;
@@ -332,6 +427,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     sendError(reply, req, status, status >= 500 ? 'Internal server error' : error.message);
   });
 
+  // First of all, so that every answer has them, the refusals below included.
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(security);
+    done();
+  });
   // Path tricks are refused before any route sees them.
   app.addHook('onRequest', (req, reply, done) => {
     if (isUnsafePath(req.raw.url ?? '/')) {
@@ -341,16 +441,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     done();
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { directives: contentSecurityPolicy(publicOrigin) },
-    // the content and its media are public: a web build on another origin, or an export of it, uses them
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    // plain http on a clinic's own network must keep working
-    strictTransportSecurity: false,
-    // sent below, only where the browser takes it
-    crossOriginOpenerPolicy: false,
-  });
   // A browser heeds the opener policy only on a trustworthy origin and reports it as an error
   // on any other (a page opened at the computer's network address over plain http).
   app.addHook('onRequest', (req, reply, done) => {

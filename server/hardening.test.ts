@@ -14,12 +14,24 @@ import {
   FIXTURE_WEB,
   http,
   listen,
+  manyConnections,
   ORIGIN,
+  rawRequest,
   scratchDir,
 } from './testing';
 
 const BASE_INFO = `${BASE_INFO_PATH}?lastUpdate=0`;
 const SOUND = 'sounds/phrases/102_bash.mp3';
+
+/** The headers that keep a browser from running, sniffing or framing what an answer holds. */
+function expectSecurityHeaders(head: string, policy: string) {
+  const header = (name: string) =>
+    new RegExp(`^${name}: (.*)$`, 'im').exec(head)?.[1]?.trim() ?? `(no ${name})`;
+  expect(header('content-security-policy')).toBe(policy);
+  expect(header('x-content-type-options')).toBe('nosniff');
+  expect(header('x-frame-options')).toBe('SAMEORIGIN');
+  expect(header('referrer-policy')).toBe('no-referrer');
+}
 
 afterAll(() => cleanScratch());
 
@@ -104,6 +116,45 @@ describe('every answer carries the security headers', () => {
     }
   });
 
+  const get = (target: string, headers = '') =>
+    `GET ${target} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
+  // Sent byte for byte: some never reach a route, as the HTTP parser or the router refuses them.
+  it.each([
+    ['a step out of the media folder', get('/media/../words.json'), 400],
+    ['an encoded step out of the web build', get('/%2e%2e/server/app.ts'), 400],
+    ['a backslash', get('/media/..\\words.json'), 400],
+    ['an encoded NUL', get('/media/%00'), 400],
+    ['a "." segment in the API', get('/api/./v1/dictionary/base-info'), 400],
+    ['a bad %-escape in a page path', get('/notes/%zz'), 400],
+    ['a bad %-escape in a media path', get('/media/%zz.mp3'), 400],
+    ['a bad %-escape in the API', get('/api/%zz'), 400],
+    ['a %-escape cut short', get('/notes/%e0%a4%a'), 400],
+    ['a lastUpdate that is not a number', get(`${BASE_INFO_PATH}?lastUpdate=abc`), 400],
+    ['an unknown API endpoint', get('/api/v1/nothing'), 404],
+    ['a missing media file', get('/media/nothing.mp3'), 404],
+    ['a header block over 16 KB', get('/', `X-Big: ${'a'.repeat(20_000)}\r\n`), 431],
+    ['a target over 16 KB', get(`/api/v1/x?q=${'9'.repeat(20_000)}`), 431],
+    ['bytes HTTP forbids in the target', 'GET /notes\x01 HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['no HTTP at all', 'GARBAGE\r\n\r\n', 400],
+    [
+      'a body length that is no number',
+      'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n\r\n',
+      400,
+    ],
+  ])(
+    '%s is refused with them, without the path repeated as text',
+    async (_what, request, status) => {
+      const policy = String((await http(`${base}/`)).headers['content-security-policy']);
+      const res = await rawRequest(base, request);
+      expect(res.status).toBe(status);
+      expectSecurityHeaders(res.head, policy);
+      const target = request.split(' ')[1] ?? '';
+      if (!/^content-type: application\/json/im.test(res.head)) {
+        expect(res.body.toString('latin1')).not.toContain(target.slice(0, 40));
+      }
+    },
+  );
+
   it('answers a media name of more than 255 characters with the usual 404', async () => {
     const res = await http(`${base}/media/sounds/${'a'.repeat(300)}.mp3`);
     expect(res.status).toBe(404);
@@ -154,7 +205,13 @@ describe('slow clients', () => {
     const app = await buildServer({
       contentDir: FIXTURE_PACK,
       publicOrigin: ORIGIN,
-      limits: { perClient: 20, connections: 60, requestMs: 1500, idleMs: 1000 },
+      limits: {
+        perClient: 20,
+        connections: 60,
+        requestMs: 1500,
+        idleMs: 1000,
+        refusedLingerMs: 100,
+      },
     });
     const base = await listen(app);
     const port = Number(new URL(base).port);
@@ -164,8 +221,11 @@ describe('slow clients', () => {
       // one greedy address opens more connections than the whole server takes
       for (let i = 0; i < 80; i++) sockets.push(await slowClient(port, '127.0.0.2'));
       await new Promise((r) => setTimeout(r, 200));
-      const open = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
-      expect(open).toBeLessThanOrEqual(20);
+      // counted by the server: a client that reads nothing does not see its connection closed
+      const held = await new Promise<number>((resolve, reject) =>
+        app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+      );
+      expect(held).toBeLessThanOrEqual(20);
 
       const started = Date.now();
       const res = await http(base + BASE_INFO);
@@ -189,4 +249,34 @@ describe('slow clients', () => {
       await app.close();
     }
   }, 20_000);
+});
+
+describe('many connections from one address, as from a clinic behind one NAT', () => {
+  it.each([
+    ['are all served by default', {}, 200],
+    ["beyond the address's share are told to come back, never cut off", { perClient: 50 }, 50],
+  ])(
+    '200 at once %s',
+    async (_what, limits, served) => {
+      const app = await buildServer({ contentDir: FIXTURE_PACK, publicOrigin: ORIGIN, limits });
+      try {
+        const base = await listen(app);
+        const policy = String((await http(`${base}/`)).headers['content-security-policy']);
+        const answers = await manyConnections(base, 200, '127.0.0.4', BASE_INFO);
+        expect(answers.filter((a) => a?.status === 200)).toHaveLength(served);
+        const refused = answers.filter((a) => a?.status === 503);
+        expect(refused).toHaveLength(200 - served);
+        for (const answer of refused) {
+          expect(answer!.head).toMatch(/^retry-after: 5$/im);
+          expectSecurityHeaders(answer!.head, policy);
+          expect(JSON.parse(answer!.body.toString('utf8'))).toMatchObject({ status: 'error' });
+        }
+        // another address is not held back
+        expect((await http(base + BASE_INFO)).status).toBe(200);
+      } finally {
+        await app.close();
+      }
+    },
+    20_000,
+  );
 });

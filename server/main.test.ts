@@ -10,6 +10,7 @@ import {
   FIXTURE_PACK,
   FIXTURE_WEB,
   http,
+  manyConnections,
   REPO,
   runTsx,
 } from './testing';
@@ -90,6 +91,21 @@ describe('server/main.ts', () => {
     }
   });
 
+  it('holds one address to MAX_CONNECTIONS_PER_ADDRESS connections and tells the next to come back', async () => {
+    const { child, open } = await start({ MAX_CONNECTIONS_PER_ADDRESS: '2' });
+    try {
+      const answers = await manyConnections(
+        open[0],
+        3,
+        '127.0.0.5',
+        '/api/v1/dictionary/base-info?lastUpdate=0',
+      );
+      expect(answers.map((a) => a?.status).sort()).toEqual([200, 200, 503]);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+
   it('refuses to start on a broken pack with the pack problems', () => {
     const dir = copyFixturePack();
     rmSync(join(dir, 'media/sounds/words/1_en.mp3'));
@@ -106,6 +122,11 @@ describe('server/main.ts', () => {
   it.each([
     ['a PORT that is not a port number', { PORT: 'eighty' }, /PORT must be a port number/],
     ['a HOST that is no address', { PORT: '0', HOST: 'a b;c' }, /HOST must be an address/],
+    [
+      'a MAX_CONNECTIONS_PER_ADDRESS that is no count',
+      { PORT: '0', MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      /MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1 to 4096, not "0"/,
+    ],
     [
       'a LOG_LEVEL pino does not know',
       { PORT: '0', LOG_LEVEL: 'loud' },

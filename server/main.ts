@@ -10,6 +10,10 @@
  *   CONTENT_DIR               the content pack (default <repo>/content)
  *   WEB_DIR                   the web build (default <repo>/dist)
  *   ALLOW_INCOMPLETE_CONTENT  1: serve a pack with missing media files, without them
+ *   MAX_CONNECTIONS_PER_ADDRESS
+ *                             connections one client address may hold at once (default 1024;
+ *                             a clinic behind one NAT is one address, and a browser keeps up to
+ *                             six); one more is answered 503 with Retry-After and closed
  *   LOG_LEVEL                 info (default): one JSON line per API request, and warnings and
  *                             errors; debug: a line for each file of the web build and media
  *                             too; also fatal, error, warn, trace, silent
@@ -18,7 +22,7 @@ import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, LIMITS } from './app';
 import { PackError } from './pack';
 
 const REPO = resolve(__dirname, '..');
@@ -55,6 +59,17 @@ function addressesToOpen(listenHost: string, listenPort: number): string[] {
   return out;
 }
 
+function perAddress(): number {
+  const raw = process.env.MAX_CONNECTIONS_PER_ADDRESS || String(LIMITS.perClient);
+  const n = Number(raw);
+  if (!/^[0-9]+$/.test(raw) || n < 1 || n > LIMITS.connections) {
+    throw new Error(
+      `MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1 to ${LIMITS.connections}, not "${raw}"`,
+    );
+  }
+  return n;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(): string {
@@ -69,12 +84,14 @@ async function main(): Promise<void> {
   const listenPort = port();
   const listenHost = host();
   const level = logLevel();
+  const perClient = perAddress();
   const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
   const app = await buildServer({
     contentDir: process.env.CONTENT_DIR || resolve(REPO, 'content'),
     webDir: process.env.WEB_DIR || resolve(REPO, 'dist'),
     publicOrigin,
     logger: { level },
+    limits: { perClient },
   });
   const stop = (signal: string) => {
     app.log.info(`${signal}: closing`);

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -81,25 +81,83 @@ export function http(
 
 /** Sends a GET with the request target untouched (no URL normalisation on the way). */
 export function rawGet(base: string, target: string): Promise<RawResponse> {
+  const { hostname } = new URL(base);
+  return rawRequest(
+    base,
+    `GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`,
+  );
+}
+
+/** Writes `request` byte for byte on a connection of its own and reads until the server closes. */
+export function rawRequest(base: string, request: string): Promise<RawResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolvePromise, reject) => {
     const chunks: Buffer[] = [];
-    const socket = connect(Number(port), hostname, () => {
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
-    });
+    const socket = connect(Number(port), hostname, () => socket.write(request));
     socket.on('data', (c: Buffer) => chunks.push(c));
-    socket.on('error', reject);
-    socket.on('end', () => {
-      const all = Buffer.concat(chunks);
-      const split = all.indexOf('\r\n\r\n');
-      const head = all.subarray(0, split).toString('latin1');
-      resolvePromise({
-        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0),
-        head,
-        body: all.subarray(split + 4),
-      });
-    });
+    // a server that closes on a refused request may reset the connection after its answer
+    socket.on('error', (e) => (chunks.length ? undefined : reject(e)));
+    socket.on('close', () => resolvePromise(parseRaw(Buffer.concat(chunks))));
   });
+}
+
+function parseRaw(all: Buffer): RawResponse {
+  const split = all.indexOf('\r\n\r\n');
+  const head = all.subarray(0, split === -1 ? all.length : split).toString('latin1');
+  return {
+    status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0),
+    head,
+    body: split === -1 ? Buffer.alloc(0) : all.subarray(split + 4),
+  };
+}
+
+/**
+ * Opens `count` connections from the local address `from` (a loopback address other than the
+ * test's own), all of them open before any sends; then asks each for `target`, keep-alive, as
+ * browsers do. Gives each connection's answer head, or null for one closed without an answer.
+ */
+export async function manyConnections(
+  base: string,
+  count: number,
+  from: string,
+  target: string,
+): Promise<(RawResponse | null)[]> {
+  const { hostname, port } = new URL(base);
+  const sockets = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Socket>((resolvePromise) => {
+          const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+            resolvePromise(socket),
+          );
+          socket.on('error', () => resolvePromise(socket));
+        }),
+    ),
+  );
+  try {
+    return await Promise.all(
+      sockets.map(
+        (socket) =>
+          new Promise<RawResponse | null>((resolvePromise) => {
+            const chunks: Buffer[] = [];
+            const settle = () => {
+              const all = Buffer.concat(chunks);
+              resolvePromise(all.includes('\r\n\r\n') ? parseRaw(all) : null);
+            };
+            socket.on('data', (c: Buffer) => {
+              chunks.push(c);
+              if (Buffer.concat(chunks).includes('\r\n\r\n')) settle();
+            });
+            socket.on('close', settle);
+            if (socket.destroyed) settle();
+            else socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+          }),
+      ),
+    );
+  } finally {
+    sockets.forEach((socket) => socket.destroy());
+  }
 }
 
 /** Runs a TypeScript file of the repository with tsx, as npm scripts do. */

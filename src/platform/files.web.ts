@@ -1,9 +1,15 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import {
+  COPY_NAME,
+  isPdfHead,
   mediaType,
+  PDF_HEAD_BYTES,
+  PDF_TYPE,
   PICKER_TYPES,
   type FileStore,
+  type KeptFile,
+  type OpenResult,
   type PickKind,
   type PickedFile,
   type PickResult,
@@ -113,6 +119,11 @@ export async function pickDocuments(kind: PickKind): Promise<PickResult> {
   return { canceled: false, files: picked };
 }
 
+/** Whether the address is one of the copies kept in the file store. */
+export function isAppFile(uri: string): boolean {
+  return pathOf(uri) !== null;
+}
+
 export async function copyIntoApp(
   file: { uri: string; blob?: Blob },
   name: string,
@@ -121,6 +132,28 @@ export async function copyIntoApp(
   const path = FOLDER + name;
   await request('readwrite', (s) => s.put(blob, path));
   return SCHEME + path;
+}
+
+/** The stored copies that bear the names the app gives them. */
+export async function listAppFiles(): Promise<KeptFile[]> {
+  const keys = await request<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+  return keys
+    .filter(
+      (key): key is string =>
+        typeof key === 'string' &&
+        key.startsWith(FOLDER) &&
+        COPY_NAME.test(key.slice(FOLDER.length)),
+    )
+    .map((key) => ({ uri: SCHEME + key }));
+}
+
+export async function readHead(
+  file: { uri: string; blob?: Blob },
+  count: number,
+): Promise<Uint8Array> {
+  const blob = file.blob ?? (await readBlob(file.uri));
+  if (!blob) throw new Error('no such file');
+  return new Uint8Array(await blob.slice(0, count).arrayBuffer());
 }
 
 export async function deleteFile(uri: string): Promise<void> {
@@ -160,13 +193,22 @@ export async function displayUri(uri: string): Promise<string | null> {
 
 /**
  * Opens the file in a new tab. The tab is opened at once, while the press still counts as the
- * user's gesture, and is given the file when it has been read; it closes again on a failure.
+ * user's gesture, and is given the file when it has been read; it closes again on a failure, and
+ * when a file said to be a PDF is none, which the browser's viewer would show as garbage.
  */
-export async function openFile(uri: string, type?: string): Promise<boolean> {
+export async function openFile(uri: string, type?: string): Promise<OpenResult> {
   const tab = typeof window !== 'undefined' ? window.open('', '_blank') : null;
   try {
     let blob = await readBlob(uri);
     if (!blob) throw new Error('no such file');
+    if ((type ?? blob.type) === PDF_TYPE) {
+      if (!isPdfHead(await readHead({ uri, blob }, PDF_HEAD_BYTES))) {
+        tab?.close();
+        console.log('not opened: the file is not a PDF', uri);
+        return 'not-a-pdf';
+      }
+      blob = new Blob([blob], { type: PDF_TYPE });
+    }
     // Plain text is shown in the tab as UTF-8 whatever the browser would guess.
     if ((type ?? blob.type).startsWith('text/plain')) {
       blob = new Blob([blob], { type: 'text/plain;charset=utf-8' });
@@ -175,12 +217,21 @@ export async function openFile(uri: string, type?: string): Promise<boolean> {
     if (!tab) throw new Error('the browser blocked the new tab');
     tab.location.href = url;
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return true;
+    return 'opened';
   } catch (e) {
     tab?.close();
     console.log('failed to open the file', uri, e);
-    return false;
+    return 'failed';
   }
 }
 
-export const files: FileStore = { pickDocuments, copyIntoApp, deleteFile, openFile, displayUri };
+export const files: FileStore = {
+  pickDocuments,
+  copyIntoApp,
+  deleteFile,
+  openFile,
+  displayUri,
+  isAppFile,
+  listAppFiles,
+  readHead,
+};

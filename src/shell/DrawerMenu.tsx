@@ -7,6 +7,7 @@ import { hideSplash } from '@/platform/splash';
 import { onStoredTextChange } from '@/platform/storageEvents';
 import { getOrientation } from '@/store/helpers';
 import { type Notice, onNotice } from '@/store/notices';
+import { removeOrphanFiles } from '@/store/notes';
 import { onNewerStoredRecord, takeRepairNotice } from '@/store/persist';
 import type { RepairNotice } from '@/store/recover';
 import { useAppDispatch, useAppStore } from '@/store/store';
@@ -120,6 +121,8 @@ export function useStartSequence(): void {
       try {
         // the app's start has read it into the store already; a store made otherwise reads it here
         if (!recordReadAtStart(store)) await dispatch(getLocalUser());
+        // copies of attachments that no note names any more (a note whose write failed)
+        void dispatch(removeOrphanFiles());
         const repair = takeRepairNotice();
         if (repair) notify(NOTICES[repair]);
         await dispatch(getBaseInfo(store.getState().userReducer.user));

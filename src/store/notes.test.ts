@@ -2,17 +2,37 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { combineReducers } from 'redux';
 
-import { deleteFile } from '@/platform/files';
+import { deleteFile, listAppFiles } from '@/platform/files';
 
-import { DELETE_NOTE, UPDATE_NOTE_FAVORITE, UPDATE_USER_PROP } from './constants';
-import { addNoteToFavorite, deleteNote, noteTitle, randomId, saveNote, updateNote } from './notes';
+import {
+  DELETE_NOTE,
+  UPDATE_NOTE_FAVORITE,
+  UPDATE_USER_PROP,
+  USER,
+  USER_BROKEN_PREFIX,
+  USER_PREVIOUS,
+} from './constants';
+import {
+  addNoteToFavorite,
+  deleteNote,
+  noteTitle,
+  randomId,
+  removeOrphanFiles,
+  saveNote,
+  updateNote,
+} from './notes';
 import { settled } from './persist';
 import type { NoteRecord, UserRecord } from './record';
 import { userReducer } from './reducer';
 import type { AppThunk } from './store';
 import { storeWith, storedUser } from './testing';
 
-jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(() => Promise.resolve()) }));
+// The app's own files are those under file:///docs/; the others are the user's documents.
+jest.mock('@/platform/files', () => ({
+  deleteFile: jest.fn(() => Promise.resolve()),
+  isAppFile: (uri: string) => uri.startsWith('file:///docs/'),
+  listAppFiles: jest.fn(async () => []),
+}));
 const deleted = deleteFile as jest.MockedFunction<typeof deleteFile>;
 
 function note(id: string, extra: Partial<NoteRecord> = {}): NoteRecord {
@@ -201,6 +221,91 @@ describe('deleteNote', () => {
       'file:///docs/t.txt',
     ]);
     expect(storedAtFirstDeletion).toEqual([]);
+  });
+});
+
+describe("a note's files", () => {
+  it('are deleted with it whatever their type when the app holds them, never a document of the user', async () => {
+    const attachments = [
+      // the browser keeps a picked PDF's bytes for the app
+      { id: 'k', uri: 'file:///docs/picked-k1.pdf', type: 'application/pdf', name: 'k.pdf' },
+      // a picture that is not a PNG or JPEG is copied all the same
+      { id: 'g', uri: 'file:///docs/g.jpeg', type: 'image/gif', name: 'g.gif' },
+      { id: 'u', uri: 'content://downloads/u.pdf', type: 'application/pdf', name: 'u.pdf' },
+      { id: 't', uri: 'file:///docs/t.txt', type: 'text/plain', name: 't.txt' },
+    ];
+    const n = note('a', { attachments });
+    const { store, user } = recordingStore({ notes: [n] });
+    await store.dispatch(deleteNote(user(), n));
+    expect(deleted.mock.calls.map((c) => c[0])).toEqual([
+      'file:///docs/picked-k1.pdf',
+      'file:///docs/g.jpeg',
+      'file:///docs/t.txt',
+    ]);
+  });
+});
+
+describe('files that no note refers to', () => {
+  const kept = (...names: string[]) =>
+    (listAppFiles as jest.Mock).mockResolvedValue(names.map((n) => ({ uri: `file:///docs/${n}` })));
+  const withFile = (id: string, file: string) =>
+    note(id, { attachments: [{ id: file, uri: `file:///docs/${file}`, type: 'image/png' }] });
+
+  afterEach(() => (listAppFiles as jest.Mock).mockResolvedValue([]));
+
+  it('are deleted; those the record, its copies kept in storage or the store name stay', async () => {
+    kept('named.png', 'previous.txt', 'broken.pdf', 'unsaved.jpeg', 'orphan.png', 'orphan2.txt');
+    // the favourite copy is shown in the store, though its write failed
+    const { store } = recordingStore({
+      notes: [withFile('a', 'named.png')],
+      favoriteNotes: [withFile('d', 'unsaved.jpeg')],
+    });
+    await AsyncStorage.setItem(USER, JSON.stringify({ notes: [withFile('a', 'named.png')] }));
+    await AsyncStorage.setItem(
+      USER_PREVIOUS,
+      JSON.stringify({ notes: [withFile('b', 'previous.txt')] }),
+    );
+    // a damaged record kept aside: what a repair could still bring back
+    await AsyncStorage.setItem(
+      `${USER_BROKEN_PREFIX}1`,
+      '{"notes":[{"id":"c","attachments":[{"uri":"file:///docs/broken.pdf"',
+    );
+    await expect(store.dispatch(removeOrphanFiles(async () => undefined))).resolves.toEqual([
+      'file:///docs/orphan.png',
+      'file:///docs/orphan2.txt',
+    ]);
+    expect(deleted.mock.calls.map((c) => c[0])).toEqual([
+      'file:///docs/orphan.png',
+      'file:///docs/orphan2.txt',
+    ]);
+  });
+
+  it('are kept when a note names them by the time the search looks again', async () => {
+    kept('undone.png', 'attached.png', 'orphan.png');
+    const { store } = recordingStore({ notes: [] });
+    // meanwhile a deletion is undone in this app, and another tab stores the note it attached to
+    const settle = async () => {
+      store.dispatch({
+        type: UPDATE_USER_PROP,
+        payload: { prop: 'notes', value: [withFile('a', 'undone.png')] },
+      });
+      await AsyncStorage.setItem(USER, JSON.stringify({ notes: [withFile('b', 'attached.png')] }));
+    };
+    await expect(store.dispatch(removeOrphanFiles(settle))).resolves.toEqual([
+      'file:///docs/orphan.png',
+    ]);
+    expect(deleted.mock.calls.map((c) => c[0])).toEqual(['file:///docs/orphan.png']);
+  });
+
+  it('are left alone when the app files cannot be listed', async () => {
+    (listAppFiles as jest.Mock).mockRejectedValueOnce(new Error('no file store'));
+    const { store } = recordingStore({ notes: [] });
+    await expect(store.dispatch(removeOrphanFiles(async () => undefined))).resolves.toEqual([]);
+    expect(deleted).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      'cannot look for attachment files that no note refers to',
+      expect.any(Error),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { deleteFile } from '@/platform/files';
+import { deleteFile, isAppFile, listAppFiles } from '@/platform/files';
+import { storage } from '@/platform/storage';
 
 import {
   DELETE_NOTE,
@@ -13,9 +14,6 @@ import {
 import { runExclusive, startPersistUser, tryPersistUser, writeThenDispatch } from './persist';
 import type { Attachment, NoteRecord, UserRecord } from './record';
 import type { AppThunk } from './store';
-
-/** Attachment types whose files the app copied and so deletes with the note. */
-export const OWNED_FILE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'text/plain'];
 
 /** The text a new note starts with, in the interface language of the moment it is made. */
 export const NOTE_TEXT: Texts = {
@@ -123,15 +121,68 @@ export const updateNote =
       return written;
     });
 
+/** The attachments whose files are the app's own: its copies, whatever their type. */
 function ownedFiles(note: NoteRecord): Attachment[] {
   const list = Array.isArray(note.attachments) ? note.attachments : [];
-  return list.filter((a) => a && typeof a.uri === 'string' && OWNED_FILE_TYPES.includes(a.type));
+  return list.filter((a) => a && typeof a.uri === 'string' && isAppFile(a.uri));
 }
 
-/** Deletes the app's copies of a note's files; a picked PDF stays where it was. */
+/**
+ * Deletes the app's copies of a note's files (pictures, text files and the PDFs it keeps); a
+ * document that is the user's own, at an address outside the app, stays where it was.
+ */
 export function deleteNoteFiles(note: NoteRecord): void {
   for (const file of ownedFiles(note)) void deleteFile(file.uri);
 }
+
+/**
+ * How long the search for files no note refers to waits before it looks again: longer than a
+ * deletion's undo window and than the moment between an attachment's copy and the write of its
+ * note, also in another tab of the same browser.
+ */
+export const ORPHAN_SETTLE_MS = 10_000;
+
+const baseName = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+
+/** The copies the app keeps that neither the store's record nor any stored text names. */
+async function unnamedFiles(record: UserRecord): Promise<string[]> {
+  const kept = await listAppFiles();
+  if (kept.length === 0) return [];
+  const texts = [JSON.stringify(record)];
+  for (const key of await storage.keys()) texts.push((await storage.getItem(key)) ?? '');
+  return kept
+    .map((file) => file.uri)
+    .filter((uri) => !texts.some((text) => text.includes(baseName(uri))));
+}
+
+/**
+ * Deletes the copies of attachments that no note refers to: the copies of a pick whose note
+ * could not be stored, those of a note deleted while the app closed. A copy counts as referred
+ * to when its name stands in the store's record or in any text the app keeps in storage (the
+ * record, its last good copy, a damaged record kept aside), so nothing that a repair could bring
+ * back is lost. Only a copy that no one names now and still no one names after `settle` (a
+ * deletion undone meanwhile, another tab storing the note it has just attached to) is deleted.
+ * Gives the addresses deleted.
+ */
+export const removeOrphanFiles =
+  (
+    settle: () => Promise<void> = () =>
+      new Promise((resolve) => setTimeout(resolve, ORPHAN_SETTLE_MS)),
+  ): AppThunk<Promise<string[]>> =>
+  async (_dispatch, getState) => {
+    try {
+      const first = await unnamedFiles(getState().userReducer.user);
+      if (first.length === 0) return [];
+      await settle();
+      const still = new Set(await unnamedFiles(getState().userReducer.user));
+      const orphans = first.filter((uri) => still.has(uri));
+      for (const uri of orphans) await deleteFile(uri);
+      return orphans;
+    } catch (e) {
+      console.warn('cannot look for attachment files that no note refers to', e);
+      return [];
+    }
+  };
 
 /** A deleted note and where it and its favourite copy stood, to put them back. */
 export interface RemovedNote {

@@ -4,6 +4,7 @@ import { Modal, Pressable } from 'react-native';
 import { files } from '@/platform/files';
 import type { Attachment } from '@/store/record';
 import { images } from '@/ui/images';
+import { notify } from '@/ui/notify';
 import { BaseFontFamily, h } from '@/ui/metrics';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
@@ -18,7 +19,11 @@ export function AttachmentView({ attachment }: { attachment: Attachment }) {
     <Button
       accessibilityRole="button"
       accessibilityLabel={attachment.name ?? attachment.uri}
-      onPress={() => void files.openFile(attachment.uri, attachment.type)}
+      onPress={() =>
+        void files.openFile(attachment.uri, attachment.type).then((opened) => {
+          if (opened === 'not-a-pdf') notify(label('notPdfOpened', { name: attachment.name }));
+        })
+      }
       style={styles.file}
     >
       <Text style={styles.fileName} numberOfLines={1}>

@@ -25,11 +25,16 @@ jest.mock('@/platform/files', () => ({
     pickDocuments: jest.fn(),
     copyIntoApp: jest.fn(async (_f: unknown, name: string) => `file:///docs/${name}`),
     deleteFile: jest.fn(async () => undefined),
-    openFile: jest.fn(async () => true),
+    openFile: jest.fn(async () => 'opened'),
     displayUri: jest.fn(async (uri: string) => uri),
+    isAppFile: (uri: string) => uri.startsWith('file:///docs/'),
+    readHead: jest.fn(async (file: { blob?: Blob; uri: string }) => mockBytes(file.uri)),
   },
   deleteFile: jest.fn(async () => undefined),
 }));
+/** A picked file's first bytes, by its address: "blob:<name>" is a file of that content. */
+const mockContents: Record<string, string> = {};
+const mockBytes = (uri: string) => new TextEncoder().encode(mockContents[uri] ?? '');
 const pick = files.pickDocuments as jest.Mock;
 
 const shown: NoteRecord = {
@@ -180,6 +185,101 @@ describe('attaching', () => {
     expect(files.deleteFile).toHaveBeenCalledWith(firstCopy);
     await settled();
     expect(storeNote(store).attachments).toEqual(shown.attachments);
+  });
+});
+
+describe('a pick that cannot be kept', () => {
+  afterEach(() => strings.setLanguage('ru'));
+
+  const file = (name: string, type: string, content = ''): PickedFile => {
+    mockContents[`blob:${name}`] = content;
+    return { uri: `blob:${name}`, name, type, size: content.length };
+  };
+
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  // the pick's pictures, of which the last is refused
+  it.each([
+    [
+      'ru',
+      'the device has no room for the second of two',
+      ['a.png', 'b.png'],
+      quota(),
+      'Файлы не прикреплены: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+    ],
+    [
+      'bash',
+      'the device has no room for one',
+      ['a.png'],
+      quota(),
+      'Файл беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
+    ],
+    [
+      'en',
+      'the copy of the second of two fails otherwise',
+      ['a.png', 'b.png'],
+      new Error('EACCES: permission denied'),
+      'The files could not be attached. The note is unchanged.',
+    ],
+  ])(
+    'in %s, when %s, says so and keeps the note as it was',
+    async (lang, _why, names, error, said) => {
+      strings.setLanguage(lang as 'ru');
+      mockShow.mockResolvedValueOnce(0);
+      pick.mockResolvedValueOnce({
+        canceled: false,
+        files: names.map((name) => file(name, 'image/png')),
+      });
+      const copy = files.copyIntoApp as jest.Mock;
+      for (let i = 1; i < names.length; i++) {
+        copy.mockImplementationOnce(async (_f: unknown, name: string) => `file:///docs/${name}`);
+      }
+      copy.mockRejectedValueOnce(error);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { store } = open(shown, lang);
+      const attach = { ru: 'Прикрепить файл', bash: 'Файл беркетеү', en: 'Attach a file' };
+      fireEvent.press(screen.getByLabelText(attach[lang as 'ru']));
+      expect(await screen.findByText(said)).toBeTruthy();
+      // the copies made before the refused one are deleted again
+      const made = await Promise.all(copy.mock.results.slice(0, -1).map((r) => r.value));
+      expect((files.deleteFile as jest.Mock).mock.calls.map((c) => c[0])).toEqual(made);
+      await settled();
+      expect(storeNote(store)).toEqual(shown);
+      expect(screen.queryAllByTestId('attachment-picture')).toHaveLength(0);
+    },
+  );
+
+  it('a file taken for a PDF whose bytes are none is left out and named; the rest are attached', async () => {
+    mockShow.mockResolvedValueOnce(1);
+    const real = file('analysis.pdf', 'application/pdf', '%PDF-1.4\n1 0 obj');
+    const fake = file('notes.pdf', 'application/pdf', 'Давление 120/80');
+    // as the browser keeps a picked PDF for the app
+    const kept = { ...fake, uri: 'file:///docs/picked-fake.pdf' };
+    mockContents[kept.uri] = 'Давление 120/80';
+    pick.mockResolvedValueOnce({ canceled: false, files: [kept, real] });
+    const { store } = open();
+    fireEvent.press(screen.getByLabelText('Прикрепить файл'));
+    expect(
+      await screen.findByText('Это не PDF-документ, он не прикреплён: notes.pdf'),
+    ).toBeTruthy();
+    await waitFor(() => expect(storeNote(store).attachments).toHaveLength(2));
+    expect(storeNote(store).attachments[1]).toMatchObject({
+      name: 'analysis.pdf',
+      uri: 'blob:analysis.pdf',
+      type: 'application/pdf',
+    });
+    expect(files.deleteFile).toHaveBeenCalledWith('file:///docs/picked-fake.pdf');
+    expect(files.deleteFile).toHaveBeenCalledTimes(1);
+    await settled();
+    expect((await storedUser())?.notes?.[0].attachments).toHaveLength(2);
+  });
+
+  it('a stored file said to be a PDF that is none is not opened, and the user is told', async () => {
+    (files.openFile as jest.Mock).mockResolvedValueOnce('not-a-pdf');
+    const pdf = { id: 'p', uri: 'file:///docs/p.pdf', type: 'application/pdf', name: 'p.pdf' };
+    open({ ...shown, attachments: [pdf] });
+    fireEvent.press(screen.getByLabelText('p.pdf'));
+    expect(await screen.findByText('Это не PDF-документ, он не открыт: p.pdf')).toBeTruthy();
+    expect(files.openFile).toHaveBeenCalledWith(pdf.uri, 'application/pdf');
   });
 });
 

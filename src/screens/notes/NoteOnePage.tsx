@@ -97,10 +97,12 @@ function NoteEditor() {
     });
     const kind = choice === undefined ? undefined : KINDS[choice];
     if (!kind) return;
-    const added = await pickAttachments(kind);
-    if (!added) return;
+    const picked = await pickAttachments(kind);
+    if (!picked) return;
+    if (picked.problem) notify(picked.problem);
+    if (picked.attachments.length === 0) return;
     const now = latest.current;
-    const next = { ...now, attachments: [...(now.attachments ?? []), ...added] };
+    const next = { ...now, attachments: [...(now.attachments ?? []), ...picked.attachments] };
     change(next);
     void dispatch(updateNote(user(), next));
   };

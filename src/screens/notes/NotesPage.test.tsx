@@ -13,9 +13,13 @@ import { USER } from '@/store/constants';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
 
+import { deleteWithUndo, SECOND_TAP_MS } from './deleteWithUndo';
 import NotesPage from './NotesPage';
 
-jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
+jest.mock('@/platform/files', () => ({
+  deleteFile: jest.fn(async () => undefined),
+  isAppFile: (uri: string) => uri.startsWith('file:///docs/'),
+}));
 
 const note = (id: string, title: string): NoteRecord =>
   ({ id, title, text: 't', favorite: false, type: 6 }) as NoteRecord;
@@ -99,6 +103,39 @@ it.each([
   if (route.endsWith(NOTE_ONE_PAGE)) {
     expect(JSON.parse(probe.props.children.slice(route.length + 1))).toEqual(note('b', 'Вторая'));
   }
+});
+
+describe('a double tap on «Удалить»', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('deletes one note: its second tap does not open the note that took its place', async () => {
+    const now = jest.spyOn(Date, 'now');
+    open([note('a', 'Первая'), note('b', 'Вторая'), note('c', 'Третья')]);
+    fireEvent.press(screen.getAllByLabelText('Действия')[0]);
+    fireEvent.press(screen.getByLabelText('Удалить'));
+    expect(await screen.findByText('Заметка удалена')).toBeTruthy();
+    // the second tap, where «Удалить» stood: the next card is there now
+    fireEvent.press(screen.getByLabelText('Вторая'));
+    expect(screen.queryByText(/^route:/)).toBeNull();
+    expect((await storedUser())!.notes!.map((n) => n.id)).toEqual(['b', 'c']);
+    // a tap after a double tap's time opens it
+    now.mockReturnValue(Date.now() + SECOND_TAP_MS);
+    fireEvent.press(screen.getByLabelText('Вторая'));
+    expect(screen.getByText(new RegExp(`^route:${NOTE_ONE_PAGE} `))).toBeTruthy();
+  });
+
+  it('on a note already being deleted, or gone, deletes nothing more', async () => {
+    const { store } = open([note('a', 'Первая'), note('b', 'Вторая')]);
+    const a = note('a', 'Первая');
+    const both = Promise.all([
+      deleteWithUndo(store.dispatch, store.getState, a),
+      deleteWithUndo(store.dispatch, store.getState, a),
+    ]);
+    await expect(both).resolves.toEqual([true, false]);
+    await expect(deleteWithUndo(store.dispatch, store.getState, a)).resolves.toBe(false);
+    await settled();
+    expect((await storedUser())!.notes!.map((n) => n.id)).toEqual(['b']);
+  });
 });
 
 describe('undoing a delete', () => {

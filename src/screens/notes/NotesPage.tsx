@@ -15,7 +15,7 @@ import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
-import { deleteWithUndo } from './deleteWithUndo';
+import { deleteWithUndo, justDeleted } from './deleteWithUndo';
 import { label } from './labels';
 
 const NO_NOTES: NoteRecord[] = [];
@@ -40,7 +40,13 @@ export default function NotesPage() {
     (note: NoteRecord) => void dispatch(addNoteToFavorite(store.getState().userReducer.user, note)),
     [dispatch, store],
   );
-  const open = useCallback((note: NoteRecord) => nav.navigate(NOTE_ONE_PAGE, note), [nav]);
+  // the second tap of a double tap on «Удалить» lands on the card that took the deleted one's place
+  const open = useCallback(
+    (note: NoteRecord) => {
+      if (!justDeleted(store.getState)) nav.navigate(NOTE_ONE_PAGE, note);
+    },
+    [nav, store],
+  );
 
   const landscape = orientation === 'LANDSCAPE';
   // One renderer while the layout and font stay: scrolling draws new cards with it, no others.

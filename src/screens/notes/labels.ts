@@ -33,8 +33,38 @@ const names = {
   noteDeleted: { ru: 'Заметка удалена', bash: 'Яҙма юйылды', en: 'Note deleted' },
   saveNote: { ru: 'Сохранить заметку', bash: 'Яҙманы һаҡлау', en: 'Save the note' },
   noteSaved: { ru: 'Заметка сохранена', bash: 'Яҙма һаҡланды', en: 'Note saved' },
+  attachNoRoom: {
+    ru: 'Файлы не прикреплены: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+    bash: 'Файлдар беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
+    en: 'The files were not attached: the device is out of space. The note is unchanged; free some space and try again.',
+  },
+  attachNoRoomOne: {
+    ru: 'Файл не прикреплён: на устройстве не хватает места. Заметка не изменилась; освободите место и попробуйте снова.',
+    bash: 'Файл беркетелмәне: ҡоролмала урын етмәй. Яҙма үҙгәрмәне; урын бушатығыҙ ҙа яңынан тырышып ҡарағыҙ.',
+    en: 'The file was not attached: the device is out of space. The note is unchanged; free some space and try again.',
+  },
+  attachFailedOne: {
+    ru: 'Не удалось прикрепить файл. Заметка не изменилась.',
+    bash: 'Файлды беркетеп булманы. Яҙма үҙгәрмәне.',
+    en: 'The file could not be attached. The note is unchanged.',
+  },
+  attachFailed: {
+    ru: 'Не удалось прикрепить файлы. Заметка не изменилась.',
+    bash: 'Файлдарҙы беркетеп булманы. Яҙма үҙгәрмәне.',
+    en: 'The files could not be attached. The note is unchanged.',
+  },
+  notPdfAttached: {
+    ru: 'Это не PDF-документ, он не прикреплён: {name}',
+    bash: 'Был PDF документ түгел, ул беркетелмәне: {name}',
+    en: 'Not a PDF document, so not attached: {name}',
+  },
+  notPdfOpened: {
+    ru: 'Это не PDF-документ, он не открыт: {name}',
+    bash: 'Был PDF документ түгел, ул асылманы: {name}',
+    en: 'Not a PDF document, so not opened: {name}',
+  },
 } as const;
 
-export function label(name: keyof typeof names): string {
-  return names[name][strings.getLanguage()];
+export function label(name: keyof typeof names, values: { name?: string } = {}): string {
+  return names[name][strings.getLanguage()].replace('{name}', values.name ?? '');
 }
