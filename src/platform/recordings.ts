@@ -64,4 +64,12 @@ export const recordings: RecordingStore = {
     const dir = folder();
     return dir.exists ? (dir.size ?? 0) : 0;
   },
+  async freeBytes() {
+    try {
+      const free = Paths.availableDiskSpace;
+      return Number.isFinite(free) && free >= 0 ? free : null;
+    } catch {
+      return null;
+    }
+  },
 };

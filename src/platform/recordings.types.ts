@@ -21,4 +21,6 @@ export interface RecordingStore {
   removeAll(): Promise<void>;
   /** Bytes the kept recordings take. */
   sizeOnDevice(): Promise<number>;
+  /** Bytes the device can still take for them; null where it cannot tell. */
+  freeBytes(): Promise<number | null>;
 }

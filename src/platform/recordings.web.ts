@@ -120,4 +120,13 @@ export const recordings: RecordingStore = {
   async sizeOnDevice() {
     return keeper ? keeper.size() : 0;
   },
+  async freeBytes() {
+    try {
+      const estimate = await navigator.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return null;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    } catch {
+      return null;
+    }
+  },
 };

@@ -16,7 +16,11 @@ import { flush } from './testing';
  * A recording store in memory. `save` waits until the test lets the file arrive (`arrive`), or
  * fails at once for an address in `failing`; it counts how often each address was fetched.
  */
-function fakeStore(kept: Record<string, number> = {}, failing = new Set<string>()) {
+function fakeStore(
+  kept: Record<string, number> = {},
+  failing = new Set<string>(),
+  free: number | null = null,
+) {
   const files = new Map(Object.entries(kept));
   const fetched: string[] = [];
   const waiting: { url: string; done: () => void }[] = [];
@@ -27,6 +31,9 @@ function fakeStore(kept: Record<string, number> = {}, failing = new Set<string>(
     save(url) {
       fetched.push(url);
       if (failing.has(url)) return Promise.reject(new Error('offline'));
+      if (url.startsWith('full')) {
+        return Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+      }
       return new Promise<number>((resolve) => {
         waiting.push({
           url,
@@ -41,6 +48,7 @@ function fakeStore(kept: Record<string, number> = {}, failing = new Set<string>(
     releaseUri: () => undefined,
     removeAll: async () => files.clear(),
     sizeOnDevice: async () => [...files.values()].reduce((a, b) => a + b, 0),
+    freeBytes: async () => free,
   };
   /** Lets the oldest waiting file arrive, or all of them. */
   const arrive = async (count = Infinity) => {
@@ -58,6 +66,35 @@ function fakeStore(kept: Record<string, number> = {}, failing = new Set<string>(
 const files = (...names: string[]) => names.map((url) => ({ url, bytes: 100 }));
 const quiet = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
+
+describe('a download that the device has no room for', () => {
+  it('is not begun when what is left is more than the free space, and says how much more', async () => {
+    const fake = fakeStore({ a: 100 }, new Set(), 150);
+    const outcome = await createDownload(files('a', 'b', 'c'), { store: fake.store }).start();
+    expect(outcome).toEqual({ kind: 'full', needed: 50 });
+    expect(fake.fetched).toEqual([]);
+  });
+
+  it('stops when the store refuses a file for want of room, blaming no file', async () => {
+    quiet();
+    const fake = fakeStore();
+    const download = createDownload(files('full1', 'b', 'c', 'd', 'e', 'f'), {
+      store: fake.store,
+      parallel: 1,
+    });
+    const outcome = await download.start();
+    expect(outcome).toEqual({ kind: 'full', needed: 600 });
+    expect(fake.fetched).toEqual(['full1']);
+  });
+
+  it('tells the settings the phase and the room wanted', async () => {
+    const fake = fakeStore({}, new Set(), 100);
+    const d = createDownloads({ store: fake.store, fetchSizes: async () => ({ a: 80, b: 70 }) });
+    await d.refresh();
+    await d.start('all', ['../../media/a', '../../media/b']);
+    expect(d.getState()).toMatchObject({ phase: 'full', needed: 50, failed: [] });
+  });
+});
 
 describe('a download', () => {
   it('skips the files already kept, counting them as done, and fetches only the rest', async () => {

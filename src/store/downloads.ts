@@ -26,7 +26,9 @@ export type DownloadOutcome =
   | { kind: 'done' }
   | { kind: 'paused' }
   /** `failed`: the addresses that could not be fetched, in the order they failed. */
-  | { kind: 'failed'; failed: string[] };
+  | { kind: 'failed'; failed: string[] }
+  /** The device has no room for the rest: `needed` more bytes would be wanted. */
+  | { kind: 'full'; needed: number };
 
 /** Files fetched at a time. */
 export const PARALLEL = 4;
@@ -34,7 +36,7 @@ export const PARALLEL = 4;
 export const MAX_FAILURES = 3;
 
 export interface DownloadOptions {
-  store: Pick<RecordingStore, 'savedUrls' | 'save'>;
+  store: Pick<RecordingStore, 'savedUrls' | 'save' | 'freeBytes'>;
   onProgress?: (progress: DownloadProgress) => void;
   /** Called after each file is kept. */
   onSaved?: (url: string) => void;
@@ -67,10 +69,15 @@ export function createDownload(files: readonly DownloadFile[], opts: DownloadOpt
       progress.bytes += f.bytes;
     }
     tell();
+    // What is left must fit: a download that would fill the device is not begun.
+    const left = () => todo.slice(next).reduce((sum, f) => sum + f.bytes, 0);
+    const free = await freeBytesOf(opts.store);
+    if (free !== null && left() > free) return { kind: 'full', needed: left() - free };
     const failed: string[] = [];
+    let full = false;
     let next = 0;
     const worker = async () => {
-      while (!paused && failed.length < maxFailures && next < todo.length) {
+      while (!paused && !full && failed.length < maxFailures && next < todo.length) {
         const file = todo[next++];
         try {
           const got = await opts.store.save(file.url);
@@ -80,11 +87,16 @@ export function createDownload(files: readonly DownloadFile[], opts: DownloadOpt
           tell();
         } catch (e) {
           console.log('failed to download the recording', file.url, e);
-          failed.push(file.url);
+          if (isQuotaError(e)) {
+            // this file and the ones not begun
+            full = true;
+            next -= 1;
+          } else failed.push(file.url);
         }
       }
     };
     await Promise.all(Array.from({ length: Math.min(parallel, todo.length) }, worker));
+    if (full) return { kind: 'full', needed: Math.max(1, left()) };
     if (failed.length > 0) return { kind: 'failed', failed };
     return progress.files < progress.totalFiles ? { kind: 'paused' } : { kind: 'done' };
   }
@@ -95,6 +107,22 @@ export function createDownload(files: readonly DownloadFile[], opts: DownloadOpt
       paused = true;
     },
   };
+}
+
+/** Whether a store refused a file for want of room (the browser's quota, a full disk). */
+export function isQuotaError(e: unknown): boolean {
+  const err = e as { name?: unknown; code?: unknown; message?: unknown } | null;
+  if (!err) return false;
+  if (err.name === 'QuotaExceededError' || err.code === 22) return true;
+  return typeof err.message === 'string' && /quota|no space|ENOSPC|disk full/i.test(err.message);
+}
+
+async function freeBytesOf(store: Pick<RecordingStore, 'freeBytes'>): Promise<number | null> {
+  try {
+    return await store.freeBytes();
+  } catch {
+    return null;
+  }
 }
 
 // --- what there is to download ---------------------------------------------------------------
@@ -170,7 +198,7 @@ export async function fetchMediaSizes(fetcher: typeof fetch = fetch): Promise<Me
 
 // --- the app's one download --------------------------------------------------------------------
 
-export type DownloadPhase = 'idle' | 'running' | 'paused' | 'failed' | 'done';
+export type DownloadPhase = 'idle' | 'running' | 'paused' | 'failed' | 'full' | 'done';
 
 export interface DownloadsState {
   phase: DownloadPhase;
@@ -179,6 +207,8 @@ export interface DownloadsState {
   progress: DownloadProgress | null;
   /** The files that could not be fetched by the last download. */
   failed: string[];
+  /** Bytes more the device would need for the last download to finish (phase "full"). */
+  needed: number;
   /** The addresses kept on the device. */
   saved: ReadonlySet<string>;
   /** Bytes the kept recordings take. */
@@ -206,6 +236,7 @@ export function createDownloads(deps: DownloadsDeps) {
     scope: null,
     progress: null,
     failed: [],
+    needed: 0,
     saved: new Set(),
     onDevice: 0,
     sizes: null,
@@ -280,6 +311,7 @@ export function createDownloads(deps: DownloadsDeps) {
       set({
         phase: outcome.kind,
         failed: outcome.kind === 'failed' ? outcome.failed : [],
+        needed: outcome.kind === 'full' ? outcome.needed : 0,
       });
       await readDevice();
       return outcome;

@@ -82,6 +82,36 @@ describe('the edit form', () => {
     expect((await storedUser())?.notes?.[0].text).toBe(enabled ? text : undefined);
   });
 
+  it('a save the device refuses keeps the form open with its text, says so, and a retry stores it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refuse = jest
+      .spyOn(storage, 'setItem')
+      .mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    open();
+    fireEvent.press(screen.getByLabelText('Редактировать'));
+    fireEvent.changeText(screen.getByPlaceholderText('Название'), 'Новое');
+    fireEvent.press(screen.getByTestId('note-save'));
+    expect(await screen.findByTestId('note-refused')).toHaveTextContent(
+      'Заметка не сохранена: устройство не приняло запись. Текст остался здесь, нажмите «Повторить».',
+    );
+    expect(screen.getByPlaceholderText('Название').props.value).toBe('Новое');
+    expect(screen.queryByText('Заметка сохранена')).toBeNull();
+
+    refuse.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByTestId('note-refused')).toBeNull());
+    expect((await storedUser())?.notes?.[0].title).toBe('Новое');
+    expect(screen.getByText('Заметка сохранена')).toBeTruthy();
+  });
+
+  it('says where the title reaches its limit', () => {
+    open();
+    fireEvent.press(screen.getByLabelText('Редактировать'));
+    expect(screen.queryByTestId('note-limit')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Название'), 'я'.repeat(200));
+    expect(screen.getByTestId('note-limit')).toHaveTextContent('Название — не больше 200 знаков.');
+  });
+
   it('closing without saving keeps the typed title, sent with the next action', async () => {
     const { store } = open();
     fireEvent.press(screen.getByLabelText('Редактировать'));

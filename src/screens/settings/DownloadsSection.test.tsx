@@ -12,6 +12,8 @@ import OptionsPage from './OptionsPage';
 const mockKept = new Map<string, number>();
 const mockFailing = new Set<string>();
 const mockFetched: string[] = [];
+/** The room the device has left for recordings; null: it cannot tell. */
+let mockFree: number | null = null;
 
 jest.mock('@/platform/recordings', () => ({
   recordings: {
@@ -28,6 +30,7 @@ jest.mock('@/platform/recordings', () => ({
     releaseUri: () => undefined,
     removeAll: async () => mockKept.clear(),
     sizeOnDevice: async () => [...mockKept.values()].reduce((a, b) => a + b, 0),
+    freeBytes: async () => mockFree,
   },
 }));
 
@@ -57,6 +60,7 @@ beforeEach(() => {
   mockKept.clear();
   mockFailing.clear();
   mockFetched.length = 0;
+  mockFree = null;
   strings.setLanguage('ru');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   global.fetch = jest.fn(async () => ({
@@ -108,6 +112,20 @@ describe('recordings download', () => {
     await settle();
     expect(row('downloads-topic-1').queryByText('✓ Скачано')).toBeNull();
     expect(mockKept.size).toBe(0);
+  });
+
+  it('says the device is full and how much more is needed, and one topic that fits still downloads', async () => {
+    mockFree = 4_000_000;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Скачать: Все записи' }));
+    await settle();
+    expect(screen.getByTestId('downloads-failure').props.children).toBe(
+      'На устройстве не хватает места: нужно ещё 5,0 МБ. Освободите место или скачайте записи одной темы. Уже скачанное сохранено.',
+    );
+    expect(mockFetched).toEqual([]);
+    fireEvent.press(row('downloads-topic-2').getByRole('button', { name: /^Скачать: / }));
+    await settle();
+    expect(row('downloads-topic-2').getByText('✓ Скачано')).toBeTruthy();
   });
 
   it('says which file failed, keeps the rest, and a retry fetches only what is missing', async () => {

@@ -94,14 +94,16 @@ function ProgressBlock({ state, scopeName }: { state: DownloadsState; scopeName:
   const percent = Math.min(100, Math.floor(fraction * 100 + 1e-9));
   const files = state.failed;
   const failure =
-    state.phase !== 'failed'
-      ? null
-      : files.length === 0
-        ? label('failedStore')
-        : label('failed', {
-            file: mediaPath(files[0]).split('/').pop() ?? files[0],
-            more: files.length > 1 ? label('more', { n: files.length - 1 }) : '',
-          });
+    state.phase === 'full'
+      ? label('full', { mb: megabytes(Math.max(state.needed, 100_000)) })
+      : state.phase !== 'failed'
+        ? null
+        : files.length === 0
+          ? label('failedStore')
+          : label('failed', {
+              file: mediaPath(files[0]).split('/').pop() ?? files[0],
+              more: files.length > 1 ? label('more', { n: files.length - 1 }) : '',
+            });
   return (
     <View style={styles.progress} testID="downloads-progress">
       <Text style={[styles.name, { fontSize: 14 * fontSize }]}>

@@ -42,6 +42,12 @@ const names = {
     en: 'Could not download {file}{more}. What was downloaded is kept.',
   },
   more: { ru: ' и ещё {n}', bash: ' һәм тағы {n}', en: ' and {n} more' },
+  /** The device has no room for the rest of the download. */
+  full: {
+    ru: 'На устройстве не хватает места: нужно ещё {mb} МБ. Освободите место или скачайте записи одной темы. Уже скачанное сохранено.',
+    bash: 'Ҡоролмала урын етмәй: тағы {mb} МБ кәрәк. Урын бушатығыҙ йәки бер теманың аудиояҙмаларын ғына йөкләгеҙ. Йөкләнгәндәр һаҡланды.',
+    en: 'Not enough space on this device: {mb} MB more is needed. Free some space, or download one topic’s recordings. What was downloaded is kept.',
+  },
   /** A failure with no file to name: the device's store could not be read. */
   failedStore: {
     ru: 'Не удалось скачать записи. Уже скачанное сохранено.',
