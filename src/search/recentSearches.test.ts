@@ -18,6 +18,7 @@ describe('withRecentSearch', () => {
     [['боль'], 'боль', null, 'the newest already'],
     [['боль'], '   ', null, 'a blank text'],
     [['1', '2', '3', '4', '5'], '6', ['6', '1', '2', '3', '4'], 'the oldest beyond the limit goes'],
+    [[], 'ж'.repeat(120), ['ж'.repeat(100)], 'a text longer than the field takes is cut to it'],
   ])('%j + %j → %j (%s)', (before, text, expected) => {
     const next = withRecentSearch({ ...defaultUser(), recentSearches: before }, text);
     expect(next && next.recentSearches).toEqual(expected);
@@ -52,6 +53,7 @@ describe('the stored list of past searches', () => {
       ['recentSearches[1]', 'recentSearches[2]', 'recentSearches[3]'],
     ],
     ['no list at all', 'a', undefined, ['recentSearches']],
+    ['a search of 5,000 characters', ['ж'.repeat(5000)], ['ж'.repeat(100)], []],
   ])('%s', (_, stored, list, dropped) => {
     const cleaned = cleanStoredRecord({ recentSearches: stored });
     expect(cleaned.record.recentSearches).toEqual(list);

@@ -1,10 +1,11 @@
-import { UPDATE_NOTE_FAVORITE } from '@/store/constants';
+import { MAX_QUERY, UPDATE_NOTE_FAVORITE } from '@/store/constants';
 import { writeThenDispatch } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
 import type { AppThunk } from '@/store/store';
 
 /** How many past searches are kept. */
 export const RECENT_LIMIT = 5;
+export { MAX_QUERY };
 
 /** The record's past searches, newest first; none in a record that never searched. */
 export function recentSearches(record: UserRecord): string[] {
@@ -19,7 +20,7 @@ export function recentSearches(record: UserRecord): string[] {
  * changes: a blank text, or the newest search already.
  */
 export function withRecentSearch(record: UserRecord, text: string): UserRecord | null {
-  const query = text.trim().replace(/\s+/g, ' ');
+  const query = text.trim().replace(/\s+/g, ' ').slice(0, MAX_QUERY).trim();
   if (!query) return null;
   const list = recentSearches(record);
   if (list[0] === query) return null;

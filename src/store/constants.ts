@@ -11,6 +11,8 @@ export const USER_BROKEN_PREFIX = 'tavlin.user.broken.';
 export const LEGACY_USER = 'user';
 export const LEGACY_USER_PREVIOUS = 'user.previous';
 export const BROKEN_COPIES_KEPT = 3;
+/** The longest search the search field takes and the past searches keep. */
+export const MAX_QUERY = 100;
 
 export const LIGHT_THEME = 'light';
 export const DARK_THEME = 'dark';

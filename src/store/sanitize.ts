@@ -1,6 +1,6 @@
 import { baseUrl } from '@/platform/config';
 
-import { LANGUAGES } from './constants';
+import { LANGUAGES, MAX_QUERY } from './constants';
 import { mediaAddress } from './mediaAddress';
 import {
   PLAY_ALL_ORDERS,
@@ -461,11 +461,14 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
   if (has('recentSearches')) {
     const v = stored.recentSearches;
     if (Array.isArray(v)) {
-      out.recentSearches = v.filter((t, k) => {
-        const ok = typeof t === 'string' && t.trim() !== '';
-        if (!ok) dropped.push(`recentSearches[${k}]`);
-        return ok;
-      });
+      out.recentSearches = v
+        .filter((t, k) => {
+          const ok = typeof t === 'string' && t.trim() !== '';
+          if (!ok) dropped.push(`recentSearches[${k}]`);
+          return ok;
+        })
+        // a search longer than the field takes is no search the user typed
+        .map((t) => (t as string).slice(0, MAX_QUERY));
     } else drop('recentSearches');
   }
   if (has('progress')) {

@@ -11,7 +11,7 @@ import type { CategoryRecord, PhraseRecord, UserRecord, WordRecord } from '@/sto
 import { shareSearchResult } from '@/store/share';
 import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
-import { recentSearches, rememberSearch } from '@/search/recentSearches';
+import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
 import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
 import { WHOLE } from '@/search/searchIndex';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
@@ -235,6 +235,7 @@ export default function SearchPage() {
             placeholderTextColor="#8890A5"
             accessibilityLabel={a11y('search')}
             autoCorrect={false}
+            maxLength={MAX_QUERY}
             style={[styles.input, { fontSize: responsiveFont(7.5) }]}
             testID="search-input"
           />
@@ -250,6 +251,11 @@ export default function SearchPage() {
           </Text>
         </Button>
       </View>
+      {(text?.length ?? 0) >= MAX_QUERY ? (
+        <Text style={[styles.limit, { fontSize: scaledFont(6.5, fontSize) }]} testID="search-limit">
+          {searchText('limit')}
+        </Text>
+      ) : null}
       {sections.length > 0 ? (
         <SectionList
           sections={sections}
@@ -309,6 +315,13 @@ export default function SearchPage() {
 
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@backgroundColor' },
+  limit: {
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '@blockBackgroundColor',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

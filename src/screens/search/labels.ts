@@ -8,6 +8,11 @@ const texts = {
   notFound: { ru: 'Не найдено', bash: 'Табылманы', en: 'Nothing found' },
   recent: { ru: 'Недавние запросы', bash: 'Һуңғы эҙләүҙәр', en: 'Recent searches' },
   open: { ru: 'Открыть', bash: 'Асыу', en: 'Open' },
+  limit: {
+    ru: 'Запрос — не больше 100 знаков.',
+    bash: 'Эҙләү һүҙе 100 билдәнән оҙонораҡ булмаҫҡа тейеш.',
+    en: 'A search holds at most 100 characters.',
+  },
 } as const;
 
 /** The heading of each group of results. */
