@@ -49,20 +49,35 @@ describe('synchronisation with malformed answers', () => {
     );
   });
 
-  it('never replaces a list the device holds, whatever the server sends', () => {
+  it('replaces a list the device holds only by a readable one of another content version', () => {
     const held = {
-      words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a', attach: {}, favorite: true }],
+      words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a', attach: {}, favorite: true, type: 'WORD' }],
       categories: [{ id: 2, ru: 'к', bash: 'к', en: 'c', words: [] }],
       dialogs: [{ id: 3, ru: 'д', bash: 'д', en: 'd', dialogs: [] }],
       exercises: [{ id: 4, ru: 'у', bash: 'у', en: 'e', exercises: [] }],
+      favoriteWords: [{ id: 1, ru: 'а', bash: 'ә', en: 'a', attach: {}, favorite: true }],
+      lastUpdate: 57,
     };
     fc.assert(
       fc.property(hostileBaseInfo, (data) => {
         const record = { ...defaultUser(), ...held } as UserRecord;
         const { next } = mergeBaseInfo(record, data as Obj);
-        for (const key of LISTS) expect(next[key]).toBe(record[key]);
+        const v = (data as Obj).lastUpdate;
+        const newVersion = typeof v === 'number' && Number.isFinite(v) && v > 0 && v !== 57;
+        for (const key of LISTS) {
+          const theirs = (next[key] as unknown[]).length > 0 && next[key] !== record[key];
+          // replaced: by a new version, with records the screens can draw
+          if (theirs) expect(newVersion).toBe(true);
+          expect((next[key] as unknown[]).length).toBeGreaterThan(0);
+          expect(problems(key, next[key])).toEqual([]);
+        }
+        // the favourite word is kept, and stays marked where the new words still hold it
+        expect((next.favoriteWords as { id: number }[]).map((w) => w.id)).toEqual([1]);
+        for (const w of next.words as { id: unknown; favorite?: boolean }[]) {
+          expect([w.id, w.favorite === true]).toEqual([w.id, w.id === 1]);
+        }
       }),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   });
 

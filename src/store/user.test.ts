@@ -60,10 +60,22 @@ describe('mergeBaseInfo', () => {
 
   it.each<[string, Partial<UserRecord>, Record<string, unknown>, Partial<UserRecord>]>([
     [
-      'a second sync keeps the lists and takes lastUpdate',
+      'a second sync of the same version keeps the lists',
+      { words: words(3), lastUpdate: 57 },
+      { words: words(5, 10), lastUpdate: 57 },
+      { words: words(3), lastUpdate: 57 },
+    ],
+    [
+      'a new version replaces the lists and takes lastUpdate',
       { words: words(3), lastUpdate: 57 },
       { words: words(5, 10), lastUpdate: 64 },
-      { words: words(3), lastUpdate: 64 },
+      { words: words(5, 10), lastUpdate: 64 },
+    ],
+    [
+      'an answer without a version keeps the lists',
+      { words: words(3), lastUpdate: 57 },
+      { words: words(5, 10) },
+      { words: words(3) },
     ],
     [
       'an empty answer list never empties the device list',

@@ -17,6 +17,7 @@ import {
   tryPersistUser,
 } from './persist';
 import type { UserRecord } from './record';
+import { withUserMarks } from './contentUpdate';
 import { cleanContentList, cleanCount } from './sanitize';
 import type { AppThunk } from './store';
 
@@ -79,24 +80,36 @@ function isUnset(count: unknown): boolean {
 }
 
 /**
- * The record after a synchronisation: a list is taken from the server only while the device's
- * is empty or missing, counts once set are kept, `lastUpdate` is always the server's (dropped
- * when the server sends none). Gives the new record and the fields to dispatch.
+ * The record after a synchronisation. A list is taken from the server while the device's is
+ * empty or missing, and whenever the server's content version differs from the device's: a
+ * corrected phrase or a new topic reaches a device that already has content, its favourite
+ * marks carried over (`withUserMarks`). A list the server sends empty or unreadable never
+ * replaces one the device holds. Counts once set are kept unless the version changed;
+ * `lastUpdate` is always the server's (dropped when the server sends none). Gives the new
+ * record and the fields to dispatch.
  */
 export function mergeBaseInfo(
   record: UserRecord,
   data: Record<string, unknown>,
 ): { next: UserRecord; changes: Partial<UserRecord> } {
   const changes: Record<string, unknown> = {};
+  const version = cleanCount(data.lastUpdate);
+  const newVersion = version !== undefined && version !== 0 && version !== record.lastUpdate;
+  const taken: Partial<Record<(typeof LISTS)[number], Record<string, unknown>[]>> = {};
   for (const key of LISTS) {
     const mine = record[key];
     const mineEmpty = !Array.isArray(mine) || mine.length === 0;
     // The server's records are checked only when they are taken.
-    const theirs = mineEmpty ? cleanContentList(key, data[key]) : [];
-    changes[key] = theirs.length > 0 ? theirs : mine;
+    const theirs = mineEmpty || newVersion ? cleanContentList(key, data[key]) : [];
+    if (theirs.length > 0) taken[key] = theirs as Record<string, unknown>[];
+    changes[key] = mine;
   }
+  // the favourite copies are made anew only from a new version of content the device had
+  Object.assign(changes, withUserMarks(record, taken, newVersion && !isUnset(record.lastUpdate)));
   for (const key of ['dialogs_count', 'exercises_count'] as const) {
-    changes[key] = isUnset(record[key]) ? cleanCount(data[key]) : record[key];
+    const theirs = cleanCount(data[key]);
+    changes[key] =
+      isUnset(record[key]) || (newVersion && theirs !== undefined) ? theirs : record[key];
   }
   // A version that is not a number is no version: the next synchronisation asks with 0.
   changes.lastUpdate = cleanCount(data.lastUpdate);
