@@ -318,11 +318,12 @@ test('a picture the browser will not store is said to be so, and the note stays 
   errors,
 }) => {
   const note = { id: 'notea', title: 'Анализы', text: 'Сдать кровь', favorite: false, type: 6 };
-  await openWithContent(page, server, { notes: [note], favoriteNotes: [] });
-  await openNotes(page);
-  // The origin's quota, which IndexedDB keeps to: too small for the picture.
+  // The origin's quota, which IndexedDB keeps to: too small for the picture. Set before the page
+  // opens a database, which would go on with the quota it opened with.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: server.origin, quotaSize: 1024 });
+  await openWithContent(page, server, { notes: [note], favoriteNotes: [] });
+  await openNotes(page);
   await page.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: 'Анализы' }).click();
   const editor = page.getByTestId('screen-NOTE_ONE_PAGE');
   await attach(page, 'Изображение', {

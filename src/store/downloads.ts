@@ -69,13 +69,13 @@ export function createDownload(files: readonly DownloadFile[], opts: DownloadOpt
       progress.bytes += f.bytes;
     }
     tell();
+    let next = 0;
     // What is left must fit: a download that would fill the device is not begun.
     const left = () => todo.slice(next).reduce((sum, f) => sum + f.bytes, 0);
     const free = await freeBytesOf(opts.store);
     if (free !== null && left() > free) return { kind: 'full', needed: left() - free };
     const failed: string[] = [];
     let full = false;
-    let next = 0;
     const worker = async () => {
       while (!paused && !full && failed.length < maxFailures && next < todo.length) {
         const file = todo[next++];
