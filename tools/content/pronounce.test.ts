@@ -44,10 +44,11 @@ describe('applyTable', () => {
 });
 
 describe('the tables beside the pack', () => {
-  it('are lower-case keys with a text, Bashkir entries being phonemes', () => {
+  it('are lower-case keys with a text, Bashkir entries being Russian phonemes', () => {
     const tables = readTables(CONTENT);
     expect(Object.keys(tables.ru).length).toBeGreaterThan(0);
-    for (const said of Object.values(tables.bash)) expect(said).toMatch(/^\[\[[^\][]+\]\]$/);
+    // Bashkir entries: the loanword in Russian phonemes, then the voice back to Bashkir for the ending
+    for (const said of Object.values(tables.bash)) expect(said).toMatch(/^\[\[_\^_RU [^\][]+ _\^_ba( [^\][]+)?\]\]$/);
     // the faults the listeners reported are in the table, stressed where Russian stresses them
     expect(
       ['дышите', 'приходите', 'наносите', 'больно', 'спина', 'пенициллин', 'анализов'].map(
@@ -96,12 +97,17 @@ describe('the voices say the pack as the tables say', () => {
 
       const stems = new Set(['кабинет']);
       expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], {}, stems)).toEqual([
-        expect.stringMatching(/^"кабинетҡа": a loanword said with Bashkir sounds/),
+        expect.stringMatching(/^"кабинетҡа": a loanword said by the Bashkir letter rules/),
       ]);
-      expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: 'kabinetka' }, stems)).toEqual([
-        expect.stringMatching(/^"кабинетҡа": a Bashkir entry is espeak-ng phonemes/),
-      ]);
-      expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: "[[kabi'netka]]" }, stems)).toEqual([]);
+      // plain text, or Bashkir phonemes that the voice's vowel harmony bends, are refused
+      for (const said of ['kabinetka', "[[kabi'netka]]"]) {
+        expect(await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: said }, stems)).toEqual([
+          expect.stringMatching(/^"кабинетҡа": a Bashkir entry is Russian phonemes and a Bashkir ending/),
+        ]);
+      }
+      expect(
+        await checkBashkir(['Кабинетҡа үтегеҙ.'], { кабинетҡа: "[[_^_RU kab;in;'et _^_ba q0]]" }, stems),
+      ).toEqual([]);
 
       expect(await checkEnglish({ paediatrician: 'paediatrician', ent: 'E N T' })).toEqual([
         expect.stringMatching(/^"paediatrician": the voice's lexicon has no "paediatrician"/),
