@@ -52,9 +52,21 @@ const patterns = new WeakMap<PronunciationTable, RegExp | null>();
 function patternOf(table: PronunciationTable): RegExp | null {
   if (patterns.has(table)) return patterns.get(table)!;
   const keys = Object.keys(table).sort((a, b) => b.length - a.length);
-  const re = keys.length === 0 ? null : new RegExp(`(?<![\\p{L}\\p{M}+])(?:${keys.map(escape).join('|')})(?![\\p{L}\\p{M}])`, 'giu');
+  // a key is a whole word or words: never a part of a word, nor one half of a hyphenated word
+  const re = keys.length === 0 ? null : new RegExp(`(?<![\\p{L}\\p{M}+-])(?:${keys.map(escape).join('|')})(?![\\p{L}\\p{M}]|-[\\p{L}\\p{M}])`, 'giu');
   patterns.set(table, re);
   return re;
+}
+
+/** Where the table's keys are found in a text: the key (lower case) and its place. */
+export function tableMatches(text: string, table: PronunciationTable): { key: string; start: number; end: number }[] {
+  const re = patternOf(table);
+  if (!re) return [];
+  return [...text.matchAll(re)].map((m) => ({
+    key: m[0].toLocaleLowerCase(),
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
 }
 
 /** The text as the synthesiser must read it: every word or phrase of the table replaced by its form. */
@@ -116,6 +128,29 @@ export async function festivalWords(texts: string[], voice: string): Promise<Fes
           const [name, source, stress = ''] = line.split('\t');
           return { name, stress, inLexicon: source === 'lex' };
         }),
+    );
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The stress patterns Festival's lexicon (of `voice`) lists for each word, its first choice first:
+ * the syllables stressed, from 1, one list an entry (`lex.lookup_all`); none for a word it lacks.
+ */
+export async function lexiconStresses(words: string[], voice: string): Promise<Map<string, string[]>> {
+  const tmp = mkdtempSync(join(tmpdir(), 'pronounce-'));
+  try {
+    const script = join(tmp, 'lookup.scm');
+    writeFileSync(
+      script,
+      `(${voice})\n${words.map((w) => `(format t "@@\\n")(print (lex.lookup_all ${schemeString(w)}))`).join('\n')}\n`,
+    );
+    const { stdout } = await run('festival', ['-b', script], { maxBuffer: 64 * 1024 * 1024 });
+    const blocks = stdout.split('@@\n').slice(1);
+    if (blocks.length !== words.length) throw new Error(`festival answered ${blocks.length} words of ${words.length}`);
+    return new Map(
+      words.map((w, i) => [w, [...blocks[i].matchAll(/\("(?:[^"\\]|\\.)*" \S+ \(([\d ]*)\)/g)].map((m) => m[1].trim())]),
     );
   } finally {
     rmSync(tmp, { recursive: true, force: true });

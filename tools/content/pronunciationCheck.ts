@@ -18,11 +18,13 @@ import {
   applyTable,
   espeakPhonemes,
   festivalWords,
+  lexiconStresses,
   markedSyllable,
   type PronunciationTable,
   type PronunciationTables,
   readTables,
   syllables,
+  tableMatches,
 } from './pronounce';
 import { FESTIVAL_VOICES, planRecordings, planSpeech, pool, type Recording } from './record';
 
@@ -41,8 +43,10 @@ const plain = (name: string) => name.replace(/\+/g, '').toLocaleLowerCase('ru').
 /** Russian: the faults of the voice's stress against the table, one line each. */
 export async function checkRussian(texts: string[], table: PronunciationTable): Promise<string[]> {
   // the table's own words, by their plain spelling, so a form it failed to reach is still judged
+  // (one-word entries only: a context entry says how a word is stressed beside its neighbours alone)
   const marked = new Map<string, string>();
-  for (const said of Object.values(table)) {
+  for (const [key, said] of Object.entries(table)) {
+    if (/\s/.test(key)) continue;
     for (const word of said.split(/\s+/)) if (word.includes('+')) marked.set(plain(word), word);
   }
   // the voice lowers capitals itself before its lexicon; the analysis looks words up as they come
@@ -69,6 +73,38 @@ export async function checkRussian(texts: string[], table: PronunciationTable): 
 }
 
 const WORD = /[\p{L}\p{M}]+(?:-[\p{L}\p{M}]+)*/gu;
+
+/**
+ * Russian homographs: every word of two syllables or more that the voice's lexicon lists with two
+ * stress patterns or more. Each of its occurrences must be decided: by a context entry of the table
+ * (a key of several words) around it, or by a one-word entry that confirms the lexicon's first
+ * choice. Anything else is left to chance, and is named with its sentence.
+ */
+export async function checkRussianHomographs(texts: string[], table: PronunciationTable): Promise<string[]> {
+  const words = new Set<string>();
+  for (const t of texts) for (const w of t.toLocaleLowerCase('ru').match(WORD) ?? []) if (syllables(w) >= 2) words.add(w);
+  const choices = await lexiconStresses([...words], FESTIVAL_VOICES.ru.voice.name);
+  const homographs = new Map([...choices].filter(([, c]) => new Set(c).size >= 2));
+  const faults = new Set<string>();
+  for (const text of texts) {
+    const matches = tableMatches(text, table);
+    for (const m of text.matchAll(WORD)) {
+      const word = m[0].toLocaleLowerCase('ru');
+      const patterns = homographs.get(word);
+      if (!patterns) continue;
+      const end = m.index + m[0].length;
+      const inContext = matches.some((t) => /\s/.test(t.key) && t.start <= m.index && t.end >= end);
+      const entry = matches.some((t) => t.key === word && t.start === m.index) ? table[word] : undefined;
+      const first = Number(patterns[0].split(' ')[0]) - 1;
+      if (inContext || (entry !== undefined && markedSyllable(entry) === first)) continue;
+      faults.add(
+        `"${word}" is stressed ${patterns.map((p) => `[${p}]`).join(' or ')} by the lexicon, and nothing decides it in "${text}"` +
+          (entry ? ` (the entry ${entry} is not the first choice; give a context entry)` : ''),
+      );
+    }
+  }
+  return [...faults];
+}
 /** A Bashkir entry: the Russian phonemes of the loanword, then the voice back to Bashkir for its ending. */
 const LOAN_ENTRY = /^\[\[_\^_RU [^\][_]+ _\^_ba(?: [^\][_]+)?\]\]$/;
 
@@ -214,8 +250,9 @@ export async function checkPackPronunciation(pack: ContentPack, tables: Pronunci
   const bashkirParts = plan
     .filter((r) => r.lang === 'bash')
     .flatMap((r) => r.parts.map((p) => ({ owner: r.owner, text: p.text })));
-  const [ru, bash, switches, tally, en] = await Promise.all([
+  const [ru, homographs, bash, switches, tally, en] = await Promise.all([
     checkRussian(spokenTexts(pack, 'ru'), tables.ru),
+    checkRussianHomographs(spokenTexts(pack, 'ru'), tables.ru),
     checkBashkir(spokenTexts(pack, 'bash'), tables.bash, stems),
     checkBashkirSwitches(bashkirParts),
     bashkirStressTally(pack, plan, tables.bash, stems),
@@ -226,7 +263,7 @@ export async function checkPackPronunciation(pack: ContentPack, tables: Pronunci
       ? []
       : [`native headwords stressed on the last syllable: ${percent(tally)}, below ${LAST_SYLLABLE_GOAL * 100} %`];
   return [
-    ...ru.map((f) => `ru ${f}`),
+    ...[...ru, ...homographs].map((f) => `ru ${f}`),
     ...[...bash, ...switches, ...stress].map((f) => `ba ${f}`),
     ...en.map((f) => `en ${f}`),
   ];
