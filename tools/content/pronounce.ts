@@ -82,11 +82,15 @@ export function applyTable(text: string, table: PronunciationTable): string {
   });
 }
 
-/** One word as Festival will say it: its name, the stress of each syllable, and whether its lexicon knew it. */
+/**
+ * One word as Festival will say it: its name, the stress of each syllable, whether its lexicon knew
+ * it, and the token of the text it came from (ECG gives the words E, C and G).
+ */
 export interface FestivalWord {
   name: string;
   stress: string;
   inLexicon: boolean;
+  token: string;
 }
 
 const FESTIVAL_SCRIPT = `
@@ -94,7 +98,8 @@ const FESTIVAL_SCRIPT = `
   (let ((u (utt.synth (eval (list 'Utterance 'Text text)))))
     (format t "@@\\n")
     (mapcar (lambda (w)
-      (format t "%s\\t%s\\t" (item.name w) (if (lex.lookup_all (item.name w)) "lex" "lts"))
+      (format t "%s\\t%s\\t%s\\t" (item.name w) (if (lex.lookup_all (item.name w)) "lex" "lts")
+        (item.name (item.parent (item.relation w 'Token))))
       (mapcar (lambda (s) (format t "%s" (item.feat s "stress")))
         (item.relation.daughters w 'SylStructure))
       (format t "\\n"))
@@ -125,8 +130,8 @@ export async function festivalWords(texts: string[], voice: string): Promise<Fes
         .split('\n')
         .filter((line) => line.includes('\t'))
         .map((line) => {
-          const [name, source, stress = ''] = line.split('\t');
-          return { name, stress, inLexicon: source === 'lex' };
+          const [name, source, token, stress = ''] = line.split('\t');
+          return { name, stress, inLexicon: source === 'lex', token };
         }),
     );
   } finally {

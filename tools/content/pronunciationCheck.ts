@@ -218,18 +218,41 @@ export async function bashkirStressTally(
 
 const percent = (t: StressTally) => `${t.last} of ${t.total} (${((100 * t.last) / Math.max(1, t.total)).toFixed(1)} %)`;
 
-/** English: every word an entry says must be one the voice's lexicon knows, or a spelled letter. */
-export async function checkEnglish(table: PronunciationTable): Promise<string[]> {
+/**
+ * English: every word an entry says must be one the voice's lexicon knows, or a spelled letter; and
+ * nothing the voice says of `texts` (as the table gives them) is spelled out letter by letter where
+ * a word was meant: a lone small letter other than "a" and "i" (the "s" of "anesthetic s" said
+ * "ess"), or a word not in capitals that the voice reads as letters. Capitals spelled (ECG, E C G,
+ * vitamin D) are meant as letters.
+ */
+export async function checkEnglish(table: PronunciationTable, texts: string[] = []): Promise<string[]> {
   const entries = Object.entries(table);
+  const said = texts.map((t) => applyTable(t, table));
   const analysed = await festivalWords(
-    entries.map(([, said]) => said),
+    [...entries.map(([, s]) => s), ...said],
     FESTIVAL_VOICES.en.voice.name,
   );
-  return entries.flatMap(([key, said], i) =>
-    analysed[i]
-      .filter((w) => !w.inLexicon && w.name.length > 1)
-      .map((w) => `"${key}": the voice's lexicon has no "${w.name}" of "${said}"`),
+  // a plural the lexicon lacks is said by the letter rules as its singular and an s
+  const unknown = entries.flatMap(([key, s], i) =>
+    analysed[i].filter((w) => !w.inLexicon && w.name.length > 1).map((w) => ({ key, s, word: w.name })),
   );
+  const singulars = await festivalWords(
+    unknown.map((u) => u.word.replace(/s$/, '')),
+    FESTIVAL_VOICES.en.voice.name,
+  );
+  const faults = unknown
+    .filter((u, i) => !(u.word.endsWith('s') && singulars[i].every((w) => w.inLexicon)))
+    .map((u) => `"${u.key}": the voice's lexicon has no "${u.word}" of "${u.s}"`);
+  const spelled = new Set<string>();
+  said.forEach((text, i) => {
+    for (const w of analysed[entries.length + i]) {
+      const lone = /^[a-z]$/.test(w.token) && !/^[ai]$/.test(w.token);
+      // a word of the text read as its letters: one of them stands for the whole token
+      const asLetters = /^[A-Za-z]{2,}$/.test(w.token) && w.token !== w.token.toUpperCase() && w.name.length === 1;
+      if (lone || asLetters) spelled.add(`"${w.token}" is spelled letter by letter where a word was meant, in "${text}"`);
+    }
+  });
+  return [...faults, ...spelled];
 }
 
 /**
@@ -256,7 +279,7 @@ export async function checkPackPronunciation(pack: ContentPack, tables: Pronunci
     checkBashkir(spokenTexts(pack, 'bash'), tables.bash, stems),
     checkBashkirSwitches(bashkirParts),
     bashkirStressTally(pack, plan, tables.bash, stems),
-    checkEnglish(tables.en),
+    checkEnglish(tables.en, spokenTexts(pack, 'en')),
   ]);
   const stress =
     tally.last >= LAST_SYLLABLE_GOAL * tally.total
