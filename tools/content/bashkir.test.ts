@@ -48,6 +48,10 @@ describe('the stress of a Bashkir word', () => {
     ['яҙма́', false],
     // a word ending in -ме outside a question is no question: исеме́ "its name"
     ['исеме́', false],
+    ['исеме́', true],
+    // an imperative's -ығыҙ and a noun's -ен are no personal endings
+    ['баҫығы́ҙ', false],
+    ['күләме́н', false],
     // the question particle -мы/-ме is never stressed
     ['ауырта́мы', true],
     ['бара́мы', true],
@@ -61,6 +65,8 @@ describe('the stress of a Bashkir word', () => {
     ['оно́тмағыҙ', false],
     ['би́рмәгән', false],
     ['аңла́майым', false],
+    ['ба́рманығыҙмы', true],
+    ['а́лманым', false],
     // the personal endings of a predicate are never stressed
     ['бара́һығыҙ', false],
     ['эшлә́йһегеҙ', false],

@@ -81,18 +81,24 @@ const FIRST_SYLLABLE_ADVERBS: ReadonlySet<string> = new Set(['хәҙер', 'әл
 
 /** The question particle, never stressed: бара́мы, ауырта́мы. */
 const QUESTION_PARTICLE = /(мы|ме|мо|мө)$/;
-/** The personal endings of a predicate, never stressed: бара́һығыҙ, ала́быҙ, туҡта́рмын. */
+/** Words that end as the particle does but are a noun with its ending: исеме́ "its name". */
+const NOT_THE_PARTICLE: ReadonlySet<string> = new Set(['исеме']);
+/**
+ * The personal endings of a predicate, never stressed: бара́һығыҙ, ала́быҙ, туҡта́рмын. The first
+ * person singular is taken only after a participle's -р or -н: after a vowel it is as often a noun's
+ * -м with the ending -ен (күләме́н); -ҫығыҙ is as often an imperative (баҫығы́ҙ).
+ */
 const PERSONAL_ENDINGS = [
-  /(?:һы|һе|һо|һө|ҫы|ҫе)(?:ғыҙ|геҙ|ғоҙ|гөҙ)$/,
+  /(?:һы|һе|һо|һө)(?:ғыҙ|геҙ|ғоҙ|гөҙ)$/,
   /(?<=[аәйр])(?:һың|һең|һоң|һөң)$/,
-  /(?<=[рнаә])(?:мын|мен|мон|мөн)$/,
+  /(?<=[рн])(?:мын|мен|мон|мөн)$/,
   /(?<=[аәйр])(?:быҙ|беҙ|боҙ|бөҙ)$/,
 ];
 /**
  * The negative -ма/-мә of a verb with the endings that follow it; the stress falls on the syllable
- * before it: борсо́лмағыҙ, ауы́ртмай, ярамаҫ. A bare -ма is left alone: яҙма́, эремә́ are nouns.
+ * before it: борсо́лмағыҙ, ауы́ртмай, ба́рманығыҙ, ярамаҫ. A bare -ма is left alone: яҙма́, эремә́ are nouns.
  */
-const NEGATIVE = /(ма|мә)(?:ғыҙ|геҙ|йым|йем|й|ҫ|ным|нем|ны|не|ған|гән|һа|һә)$/;
+const NEGATIVE = /(ма|мә)(?:ғыҙ|геҙ|й|ҫ|ны|не|ған|гән|һа|һә)(?:ым|ем|ың|ең|ыҡ|ек|ығыҙ|егеҙ|ғыҙ|геҙ|м|ң|ҡ|к)?$/;
 
 const strip = (word: string, re: RegExp): string => {
   const m = re.exec(word);
@@ -109,7 +115,7 @@ export function bashkirStress(word: string, inQuestion = false): number {
   if (ENCLITICS.has(w)) return -1;
   if (n < 2) return n - 1;
   if (QUESTION_WORDS.test(w) || FIRST_SYLLABLE_ADVERBS.has(w)) return 0;
-  let stem = inQuestion ? strip(w, QUESTION_PARTICLE) : w;
+  let stem = inQuestion && !NOT_THE_PARTICLE.has(w) ? strip(w, QUESTION_PARTICLE) : w;
   const person = PERSONAL_ENDINGS.map((re) => strip(stem, re)).find((s) => s !== stem);
   if (person !== undefined) stem = strip(person, QUESTION_PARTICLE);
   const negative = NEGATIVE.exec(stem);
