@@ -6,12 +6,8 @@
  * The voice first says, in one run, how it would read each word (`bashkirPhonemes`); a word it
  * would stress elsewhere than the rules is then given to it as those phonemes with the stress moved,
  * `[[…]]`, which espeak-ng says as written (`stressBashkir`). Abbreviations are spelled with the
- * Bashkir names of their letters first (`spellAbbreviations`).
- *
- *   npx tsx tools/content/bashkir.ts [--pack content] [--without-stress]
- *
- * counts the dictionary's native headwords of two syllables or more that the recordings stress on
- * the last syllable, by espeak-ng's own analysis of what is spoken.
+ * Bashkir names of their letters first (`spellAbbreviations`). How many headwords the recordings
+ * stress on the last syllable: `npx tsx tools/content/pronunciationCheck.ts --bashkir-stress`.
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

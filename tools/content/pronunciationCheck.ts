@@ -2,13 +2,18 @@
  * Checks that the voices say the pack as the pronunciation tables say, by asking each synthesiser
  * how it will say every text (no audio is made):
  *
- * - Russian: every word the table marks is stressed on the marked vowel, and every other word of
- *   two syllables or more is one the voice's own lexicon stresses;
- * - Bashkir: every entry of the table is phonemes espeak-ng can say, and no Russian loanword is left to
- *   the Bashkir letter rules, which give it uvular q/ʁ, w and back ɒ (кабинет → qɒbinet);
- * - English: every word an entry says is one the voice's lexicon knows.
+ * - Russian: every word the table marks is stressed on the marked vowel, every other word of two
+ *   syllables or more is one the voice's own lexicon stresses, and every occurrence of a word the
+ *   lexicon lists with several stress patterns is decided by a context entry or a confirmed first choice;
+ * - Bashkir: every entry of the table is Russian phonemes the voice says in Russian, no Russian loanword
+ *   is left to the Bashkir letter rules (uvular q/ʁ, w and back ɒ: кабинет → qɒbinet), no recording
+ *   switches to another language, and 95 % or more of the native headwords are stressed on the last syllable;
+ * - English: every word an entry says is one the voice's lexicon knows, and nothing is spelled letter
+ *   by letter where a word was meant.
  *
  *   npx tsx tools/content/pronunciationCheck.ts [--pack content]
+ *   npx tsx tools/content/pronunciationCheck.ts --bashkir-stress               the headword tally alone
+ *   npx tsx tools/content/pronunciationCheck.ts --bashkir-stress-without-rules the same, the voice unaided
  */
 import { type ContentPack, type Lang, loadPack, soundPath } from '../../server/pack';
 

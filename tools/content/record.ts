@@ -3,7 +3,7 @@
  *
  *   content/media/sounds/{words,phrases,dialogs}/<id>_<lang>.mp3
  *
- * Bashkir is spoken by espeak-ng (voice `ba`); Russian and English by festival
+ * Bashkir is spoken by espeak-ng (voice `ba`), its stress set by the rules of bashkir.ts; Russian and English by festival
  * (voices msu_ru_nsh_clunits and cmu_us_slt_arctic_hts), or by espeak-ng `ru` / `en-gb` where
  * festival does not work. The WAV goes through lame at 32 kbit/s, 22.05 kHz, mono.
  *
