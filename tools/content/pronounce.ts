@@ -52,9 +52,21 @@ const patterns = new WeakMap<PronunciationTable, RegExp | null>();
 function patternOf(table: PronunciationTable): RegExp | null {
   if (patterns.has(table)) return patterns.get(table)!;
   const keys = Object.keys(table).sort((a, b) => b.length - a.length);
-  const re = keys.length === 0 ? null : new RegExp(`(?<![\\p{L}\\p{M}+])(?:${keys.map(escape).join('|')})(?![\\p{L}\\p{M}])`, 'giu');
+  // a key is a whole word or words: never a part of a word, nor one half of a hyphenated word
+  const re = keys.length === 0 ? null : new RegExp(`(?<![\\p{L}\\p{M}+-])(?:${keys.map(escape).join('|')})(?![\\p{L}\\p{M}]|-[\\p{L}\\p{M}])`, 'giu');
   patterns.set(table, re);
   return re;
+}
+
+/** Where the table's keys are found in a text: the key (lower case) and its place. */
+export function tableMatches(text: string, table: PronunciationTable): { key: string; start: number; end: number }[] {
+  const re = patternOf(table);
+  if (!re) return [];
+  return [...text.matchAll(re)].map((m) => ({
+    key: m[0].toLocaleLowerCase(),
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
 }
 
 /** The text as the synthesiser must read it: every word or phrase of the table replaced by its form. */
@@ -70,11 +82,15 @@ export function applyTable(text: string, table: PronunciationTable): string {
   });
 }
 
-/** One word as Festival will say it: its name, the stress of each syllable, and whether its lexicon knew it. */
+/**
+ * One word as Festival will say it: its name, the stress of each syllable, whether its lexicon knew
+ * it, and the token of the text it came from (ECG gives the words E, C and G).
+ */
 export interface FestivalWord {
   name: string;
   stress: string;
   inLexicon: boolean;
+  token: string;
 }
 
 const FESTIVAL_SCRIPT = `
@@ -82,7 +98,8 @@ const FESTIVAL_SCRIPT = `
   (let ((u (utt.synth (eval (list 'Utterance 'Text text)))))
     (format t "@@\\n")
     (mapcar (lambda (w)
-      (format t "%s\\t%s\\t" (item.name w) (if (lex.lookup_all (item.name w)) "lex" "lts"))
+      (format t "%s\\t%s\\t%s\\t" (item.name w) (if (lex.lookup_all (item.name w)) "lex" "lts")
+        (item.name (item.parent (item.relation w 'Token))))
       (mapcar (lambda (s) (format t "%s" (item.feat s "stress")))
         (item.relation.daughters w 'SylStructure))
       (format t "\\n"))
@@ -113,9 +130,32 @@ export async function festivalWords(texts: string[], voice: string): Promise<Fes
         .split('\n')
         .filter((line) => line.includes('\t'))
         .map((line) => {
-          const [name, source, stress = ''] = line.split('\t');
-          return { name, stress, inLexicon: source === 'lex' };
+          const [name, source, token, stress = ''] = line.split('\t');
+          return { name, stress, inLexicon: source === 'lex', token };
         }),
+    );
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The stress patterns Festival's lexicon (of `voice`) lists for each word, its first choice first:
+ * the syllables stressed, from 1, one list an entry (`lex.lookup_all`); none for a word it lacks.
+ */
+export async function lexiconStresses(words: string[], voice: string): Promise<Map<string, string[]>> {
+  const tmp = mkdtempSync(join(tmpdir(), 'pronounce-'));
+  try {
+    const script = join(tmp, 'lookup.scm');
+    writeFileSync(
+      script,
+      `(${voice})\n${words.map((w) => `(format t "@@\\n")(print (lex.lookup_all ${schemeString(w)}))`).join('\n')}\n`,
+    );
+    const { stdout } = await run('festival', ['-b', script], { maxBuffer: 64 * 1024 * 1024 });
+    const blocks = stdout.split('@@\n').slice(1);
+    if (blocks.length !== words.length) throw new Error(`festival answered ${blocks.length} words of ${words.length}`);
+    return new Map(
+      words.map((w, i) => [w, [...blocks[i].matchAll(/\("(?:[^"\\]|\\.)*" \S+ \(([\d ]*)\)/g)].map((m) => m[1].trim())]),
     );
   } finally {
     rmSync(tmp, { recursive: true, force: true });

@@ -119,6 +119,25 @@ describe('planRecordings', () => {
     expect(changed.sort()).toEqual(['sounds/phrases/4_ru.mp3', 'sounds/words/1_bash.mp3', 'sounds/words/1_en.mp3']);
   });
 
+  it('gives the Bashkir voice abbreviations by their letters\' names and words stressed by the rules, and re-records only those', () => {
+    const edited = pack();
+    edited.words[0].bash = 'ҡолаҡ';
+    edited.categories[0].phrases[0].bash = 'МРТ-ға барығыҙ.';
+    const phonemes = new Map([
+      ['ҡолаҡ', "q'oLAq"],
+      ['эмэртэға', "em'ertEQ\"A"],
+      ['барығыҙ', "b0rVQ\"'VD"],
+    ]);
+    const plan = planRecordings(edited, FESTIVAL_VOICES, undefined, phonemes);
+    const said = (file: string) => plan.find((r) => r.file === file)!.parts.map((p) => p.text);
+    expect(said('sounds/words/1_bash.mp3')).toEqual(["[[qoL'Aq]]"]);
+    // the voice stresses барығыҙ on its last syllable itself: it is left as written
+    expect(said('sounds/phrases/4_bash.mp3')).toEqual(['[[emertEQ"\'A]] барығыҙ.']);
+    const before = planRecordings(edited, FESTIVAL_VOICES);
+    const changed = plan.filter((r, i) => r.hash !== before[i].hash).map((r) => r.file);
+    expect(changed.sort()).toEqual(['sounds/phrases/4_bash.mp3', 'sounds/words/1_bash.mp3']);
+  });
+
   it('changes the hash of a file when its text or its voice changes, and only then', () => {
     const hashes = (p: ContentPack, voices = FESTIVAL_VOICES) =>
       Object.fromEntries(planRecordings(p, voices).map((r) => [r.file, r.hash]));

@@ -3,7 +3,7 @@
  *
  *   content/media/sounds/{words,phrases,dialogs}/<id>_<lang>.mp3
  *
- * Bashkir is spoken by espeak-ng (voice `ba`); Russian and English by festival
+ * Bashkir is spoken by espeak-ng (voice `ba`), its stress set by the rules of bashkir.ts; Russian and English by festival
  * (voices msu_ru_nsh_clunits and cmu_us_slt_arctic_hts), or by espeak-ng `ru` / `en-gb` where
  * festival does not work. The WAV goes through lame at 32 kbit/s, 22.05 kHz, mono.
  *
@@ -40,6 +40,7 @@ import {
   soundPath,
 } from '../../server/pack';
 
+import { type BashkirPhonemes, bashkirPhonemes, plainWords, spellAbbreviations, stressBashkir } from './bashkir';
 import { applyTable, NO_TABLES, type PronunciationTables, readTables } from './pronounce';
 
 const run = promisify(execFile);
@@ -158,14 +159,31 @@ export function recordingHash(parts: Part[]): string {
 }
 
 /**
+ * A text as the voice of `lang` is given it: through the language's pronunciation table, and in
+ * Bashkir with abbreviations spelled by their letters' names and the words `phonemes` has stressed
+ * by the Bashkir rules (see bashkir.ts).
+ */
+export function spokenText(
+  text: string,
+  lang: Lang,
+  tables: PronunciationTables,
+  phonemes: BashkirPhonemes = new Map(),
+): string {
+  const plain = speechText(text);
+  if (lang !== 'bash') return applyTable(plain, tables[lang]);
+  return stressBashkir(applyTable(spellAbbreviations(plain), tables.bash), phonemes);
+}
+
+/**
  * Every recording the pack needs, one per text and language. A dialog is spoken turn by turn, its
  * labels never: the clinic's side in the language's voice, the other side in the answering voice.
- * What is spoken goes through the language's pronunciation table first.
+ * What is spoken is `spokenText`; without `phonemes` the Bashkir stress is left to the voice.
  */
 export function planRecordings(
   pack: ContentPack,
   voices: Voices,
   tables: PronunciationTables = NO_TABLES,
+  phonemes?: BashkirPhonemes,
 ): Recording[] {
   const texts: { kind: SoundKind; owner: string; id: number; record: Record<Lang, string> }[] = [
     ...pack.words.map((w) => ({ kind: 'words' as const, owner: 'word', id: w.id, record: w })),
@@ -180,7 +198,7 @@ export function planRecordings(
   for (const t of texts) {
     for (const lang of LANGS) {
       const { voice, answer } = voices[lang];
-      const said = (text: string) => applyTable(speechText(text), tables[lang]);
+      const said = (text: string) => spokenText(text, lang, tables, phonemes);
       const parts: Part[] = (
         t.kind === 'dialogs'
           ? dialogTurns(t.record[lang]).map((turn) => ({
@@ -199,6 +217,17 @@ export function planRecordings(
     }
   }
   return out;
+}
+
+/**
+ * The plan as the voices will speak it: the Bashkir voice is first asked how it reads every word
+ * of the Bashkir texts, so that those it stresses against the rules are given to it stressed.
+ */
+export async function planSpeech(pack: ContentPack, voices: Voices, tables: PronunciationTables): Promise<Recording[]> {
+  const words = planRecordings(pack, voices, tables)
+    .filter((r) => r.lang === 'bash')
+    .flatMap((r) => r.parts.flatMap((p) => plainWords(p.text)));
+  return planRecordings(pack, voices, tables, await bashkirPhonemes(words, voices.bash.voice.name));
 }
 
 export type Manifest = Record<string, string>;
@@ -427,7 +456,7 @@ async function main(args: string[]): Promise<number> {
 
   const pack = loadPack(packDir, { checkMedia: false });
   const voices = await chooseVoices();
-  const plan = planRecordings(pack, voices, readTables(packDir));
+  const plan = await planSpeech(pack, voices, readTables(packDir));
   const manifest = readManifest(mediaDir);
   const work = planWork(plan, manifest, existingRecordings(mediaDir), args.includes('--force'));
   console.log(
