@@ -110,6 +110,26 @@ describe('searchAll', () => {
     expect(summary(words.hits)).toEqual(expected);
   });
 
+  it.each(['где болит', 'болит где', 'где болет', 'ГДЕ БОЛИТ '])(
+    'finds the phrase meant by the words of %j, in any order, one typo forgiven, first',
+    (query) => {
+      const ward: UserRecord = {
+        ...defaultUser(),
+        categories: [
+          topic(3, [
+            phrase(31, 'Где Вы живёте?', 'Ҡайҙа йәшәйһегеҙ?', 'Where do you live?'),
+            phrase(32, 'Где у вас болит?', 'Һеҙҙең ҡайһы ерегеҙ ауырта?', 'Where does it hurt?'),
+            phrase(33, 'Голова болит?', 'Башығыҙ ауыртамы?', 'Do you have a headache?'),
+          ]),
+        ],
+      };
+      const [phrases] = searchAll(ward, query, 'ru');
+      // every word before only some of them
+      expect(phrases.hits[0]).toMatchObject({ text: 'Где у вас болит?' });
+      expect(phrases.hits.map((h) => h.text)).toContain('Голова болит?');
+    },
+  );
+
   it('lists the phrases whose Russian text holds the query first, in content order', () => {
     // "бол": a beginning in 11, 12 and 22, inside "обезболивающее" in 13; all four hold it.
     expect(groupsOf('бол').phrase).toEqual(['11:ru:0', '12:ru:0', '13:ru:0', '22:ru:0']);

@@ -150,9 +150,10 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
 
 /**
  * Everything that matches the query, grouped by kind in the order of `RESULT_KINDS` (empty
- * groups left out). Within a group the best matches come first: a whole word before a
- * beginning, before a match inside a word, before a word with a typo; at the same quality a
- * text in the interface language first; then in the order of the content. Ahead of them all,
+ * groups left out). Within a group the best matches come first: a text with every word of the
+ * query before one with some of them, its words side by side before scattered, then a whole
+ * word before a beginning, before a match inside a word, before a word with a typo; at the
+ * same quality a text in the interface language first; then in the order of the content. Ahead of them all,
  * the phrases whose Russian text holds the query as typed, in content order. `letters` are the
  * alphabet's letters by their index in the letter table (see `letters.ts`).
  */
@@ -177,10 +178,11 @@ export function searchAll(
       hit: { doc: docs[doc], lang: 'ru', text: text(record.ru), tier: WHOLE },
     });
   }
-  for (const [field, tier] of matched) {
+  for (const [field, { tier, missing, together }] of matched) {
     const doc = index.fieldDoc[field];
     const langIndex = index.fieldLang[field];
-    const score = tier * 2 + (langIndex === own ? 0 : 1);
+    // every word before some of them, side by side before scattered, then how well
+    const score = missing * 100 + (together ? 0 : 10) + tier * 2 + (langIndex === own ? 0 : 1);
     const had = best.get(doc);
     if (had && had.score <= score) continue;
     best.set(doc, {

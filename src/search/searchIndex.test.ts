@@ -14,7 +14,16 @@ const TEXTS = [
   'кот', // 8
 ];
 const index = buildIndex(TEXTS.map((text, doc) => ({ doc, lang: 0, text })));
-const found = (query: string) => Object.fromEntries(queryIndex(index, query));
+/** The texts that hold every word of the query, each with its worst match. */
+const found = (query: string) =>
+  Object.fromEntries(
+    [...queryIndex(index, query)].filter(([, m]) => m.missing === 0).map(([f, m]) => [f, m.tier]),
+  );
+/** Every text found, as [worst match, words it lacks, whether they stand side by side]. */
+const how = (query: string) =>
+  Object.fromEntries(
+    [...queryIndex(index, query)].map(([f, m]) => [f, [m.tier, m.missing, m.together]]),
+  );
 
 describe('queryIndex', () => {
   it.each<[string, Record<number, number>, string]>([
@@ -33,12 +42,30 @@ describe('queryIndex', () => {
     ['врчу', {}, 'no typo forgiven in four letters'],
     ['к', { 4: WHOLE, 5: WHOLE, 7: WHOLE }, 'a single letter only as a whole word'],
     ['ко', { 5: INSIDE, 8: PREFIX }, 'two letters as a beginning or inside'],
-    ['записаться к врачу', { 4: WHOLE }, 'several words only side by side, in order'],
-    ['ться к вр', { 4: INSIDE }, 'a piece of a phrase: the worst of its words'],
-    ['врачу записаться', {}, 'words out of order'],
     ['?!', {}, 'no words at all'],
   ])('%j finds %j (%s)', (query, expected) => {
     expect(found(query)).toEqual(expected);
+  });
+
+  it.each<[string, Record<number, [number, number, boolean]>, string]>([
+    [
+      'записаться к врачу',
+      { 4: [WHOLE, 0, true], 5: [WHOLE, 0, false] },
+      'several words side by side, or anywhere in the text',
+    ],
+    [
+      'врачу записаться',
+      { 4: [WHOLE, 0, false], 5: [WHOLE, 0, false], 6: [INSIDE, 1, false] },
+      'in any order; a text with half the words too, lacking the other',
+    ],
+    [
+      'ться к вр',
+      { 4: [INSIDE, 0, true], 5: [INSIDE, 0, false] },
+      'a piece of a phrase: the worst of its words',
+    ],
+    ['хочу врачв', { 4: [TYPO, 0, false], 5: [TYPO, 1, false] }, 'a typo in one of the words'],
+  ])('%j finds %j (%s)', (query, expected) => {
+    expect(how(query)).toEqual(expected);
   });
 
   it('agrees with a plain walk over every text for every word of the texts', () => {

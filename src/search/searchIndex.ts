@@ -178,13 +178,21 @@ function oneEditNeighbours(word: string, alphabet: string[]): Set<string> {
   return out;
 }
 
+/** How a text matches a query: the worst match of the words it holds, how many it lacks, and
+ * whether it holds them all side by side in the query's order. */
+export interface FieldMatch {
+  tier: Tier;
+  missing: number;
+  together: boolean;
+}
+
 /**
- * The texts that hold every word of the query side by side in its order, each with the worst
- * match among its words (at the best place where they stand together). Letter case, Bashkir
- * letters and the like are folded (see `fold`).
+ * The texts that hold the words of the query, in any order and anywhere: those that hold every
+ * word, and for a query of several words also those that hold at least half of them. Letter
+ * case, Bashkir letters and the like are folded (see `fold`).
  */
-export function queryIndex(index: SearchIndex, query: string): Map<number, Tier> {
-  const found = new Map<number, Tier>();
+export function queryIndex(index: SearchIndex, query: string): Map<number, FieldMatch> {
+  const found = new Map<number, FieldMatch>();
   const queryWords = words(query);
   if (queryWords.length === 0) return found;
   const matches = queryWords.map((w) => matchWord(index, w));
@@ -193,44 +201,51 @@ export function queryIndex(index: SearchIndex, query: string): Map<number, Tier>
     for (const [term, tier] of matches[0]) {
       for (const f of index.postings[term]) {
         const had = found.get(f);
-        if (had === undefined || tier < had) found.set(f, tier);
+        if (had === undefined || tier < had.tier)
+          found.set(f, { tier, missing: 0, together: true });
       }
     }
     return found;
   }
 
-  // The query word found in the fewest texts gives the texts to check.
-  let rarest = 0;
-  let fewest = Infinity;
-  matches.forEach((m, i) => {
-    let count = 0;
-    for (const term of m.keys()) count += index.postings[term].length;
-    if (count < fewest) {
-      fewest = count;
-      rarest = i;
-    }
-  });
-  const candidates = new Set<number>();
-  for (const term of matches[rarest].keys())
-    for (const f of index.postings[term]) candidates.add(f);
-
   const n = matches.length;
+  const needed = Math.ceil(n / 2);
+  const candidates = new Set<number>();
+  for (const m of matches)
+    for (const term of m.keys()) for (const f of index.postings[term]) candidates.add(f);
+
+  const tiers: (Tier | undefined)[] = new Array(n);
   for (const f of candidates) {
     const ids = index.fieldTerms[f];
-    let best: Tier | undefined;
-    for (let s = 0; s + n <= ids.length; s++) {
-      let worst: Tier = WHOLE;
-      let j = 0;
-      for (; j < n; j++) {
-        const tier = matches[j].get(ids[s + j]);
-        if (tier === undefined) break;
-        if (tier > worst) worst = tier;
+    let held = 0;
+    let worst: Tier = WHOLE;
+    for (let j = 0; j < n; j++) {
+      let best: Tier | undefined;
+      for (const id of ids) {
+        const tier = matches[j].get(id);
+        if (tier !== undefined && (best === undefined || tier < best)) best = tier;
       }
-      if (j === n && (best === undefined || worst < best)) best = worst;
+      tiers[j] = best;
+      if (best !== undefined) {
+        held += 1;
+        if (best > worst) worst = best;
+      }
     }
-    if (best !== undefined) found.set(f, best);
+    if (held < needed) continue;
+    found.set(f, { tier: worst, missing: n - held, together: held === n && inOrder(ids, matches) });
   }
   return found;
+}
+
+/** Whether the words of a text hold the query's words side by side, in the query's order. */
+function inOrder(ids: Int32Array, matches: Map<number, Tier>[]): boolean {
+  const n = matches.length;
+  for (let s = 0; s + n <= ids.length; s++) {
+    let j = 0;
+    while (j < n && matches[j].has(ids[s + j])) j++;
+    if (j === n) return true;
+  }
+  return false;
 }
 
 /** For tests and the bench: how a text matches a query, without an index. */
