@@ -26,19 +26,15 @@ async function lookUp(page: Page, text: string, shown: string) {
 }
 
 test.describe('dictionary', () => {
-  test('two typed letters show the first matching word with its Bashkir translation after a second', async ({
+  test('two typed letters show the first word that starts with them, with its Bashkir translation, once typing pauses', async ({
     page,
     server,
     errors,
   }) => {
     await openWithContent(page, server);
     await openDictionary(page);
-    const typed = Date.now();
     await input(page).pressSequentially('Го');
-    await page.waitForTimeout(500);
-    await expect(card(page)).toHaveCount(0);
     await expect(page.getByTestId('dictionary-word-from')).toHaveText('голова');
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(1000);
     await expect(page.getByTestId('dictionary-word-to')).toHaveText('баш');
 
     // One character hides the card.
@@ -59,6 +55,26 @@ test.describe('dictionary', () => {
     const request = page.waitForRequest((r) => r.url().includes('/media/'));
     await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
     expect(new URL((await request).url()).pathname).toBe('/media/sounds/words/3_bash.mp3');
+    await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('«ҡул », typed into Russian to Bashkir with a trailing space, is read as Bashkir and gives «рука», which plays', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    await openDictionary(page);
+    await input(page).fill('ҡул ');
+    await expect(page.getByTestId('dictionary-word-from')).toHaveText('ҡул');
+    await expect(page.getByTestId('dictionary-word-to')).toHaveText('рука');
+    await expect(page.getByTestId('dictionary-from')).toHaveValue('bash');
+    await input(page).fill('серце');
+    await expect(page.getByTestId('dictionary-word-from')).toHaveText('сердце');
+    const request = page.waitForRequest((r) => r.url().includes('/media/sounds/'));
+    await page.getByRole('button', { name: 'Воспроизвести перевод' }).click();
+    expect(new URL((await request).url()).pathname).toMatch(/_bash\.mp3$/);
     await expect.poll(() => playbackPosition(page)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

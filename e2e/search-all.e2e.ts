@@ -166,3 +166,27 @@ test.describe('one search over everything', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the words of a query find the phrase meant, a typo forgiven; Back from it returns to them', async ({
+  page,
+  server,
+  errors,
+}) => {
+  await start(page, server, 'ru');
+  // opened from the header, the field takes the keys at once
+  await expect(input(page)).toBeFocused();
+  const first = page
+    .getByTestId(/^(word-card|search-result)$/)
+    .filter({ has: page.getByTestId('search-open-phrase') })
+    .first();
+  for (const query of ['где болит', 'где болет']) {
+    await type(page, query);
+    await expect(first).toContainText('Где у вас болит?');
+  }
+  await first.getByTestId('search-open-phrase').click();
+  await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
+  await screenOf(page, 'ONE_CATEGORY').getByRole('button', { name: 'Назад' }).click();
+  await expect(input(page)).toHaveValue('где болет');
+  await expect(first).toContainText('Где у вас болит?');
+  expect(errors).toEqual([]);
+});

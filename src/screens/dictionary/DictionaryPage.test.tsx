@@ -9,6 +9,7 @@ import { withNotices } from '@/testing/withNotices';
 import { strings } from '@/ui/strings';
 
 import DictionaryPage from './DictionaryPage';
+import { LOOKUP_DELAY } from './lookupTimer';
 
 // The device's audio output, as a log of what the track player asked of it.
 const audio: string[] = [];
@@ -94,12 +95,12 @@ afterEach(() => {
 });
 
 describe('DictionaryPage look-up', () => {
-  it('looks up only the text present a second after the last keystroke', async () => {
+  it('looks up only the text present a moment after the last keystroke', async () => {
     await open();
     type('го');
-    await wait(600);
+    await wait(LOOKUP_DELAY - 100);
     type('гор');
-    await wait(999);
+    await wait(LOOKUP_DELAY - 1);
     expect(screen.queryByTestId('dictionary-word-card')).toBeNull();
     await wait(1);
     // "го" alone would have found "голова", the first word that contains it.

@@ -32,6 +32,7 @@ import {
   entryFor,
   findWord,
   recordLookup,
+  sourceOf,
   type LangCode,
   type PastEntry,
 } from './lookup';
@@ -114,8 +115,15 @@ export default function DictionaryPage() {
   );
 
   const lookUp = useCallback(
-    (text: string, source: LangCode, target: LangCode, list: WordRecord[] | undefined) => {
-      if (text.length < MIN_LOOKUP_LENGTH) return;
+    (text: string, chosen: LangCode, chosenTarget: LangCode, list: WordRecord[] | undefined) => {
+      if (text.trim().length < MIN_LOOKUP_LENGTH) return;
+      // a text whose letters name its language is read in that language
+      const source = sourceOf(text, chosen);
+      const target = source === chosenTarget ? chosen : chosenTarget;
+      if (source !== chosen) {
+        setFrom(source);
+        setTo(target);
+      }
       const word = findWord(list, source, text);
       if (!word) {
         setFound(false);
@@ -137,7 +145,7 @@ export default function DictionaryPage() {
 
   const onText = useCallback(
     (text: string) => {
-      if (text.length < MIN_LOOKUP_LENGTH) {
+      if (text.trim().length < MIN_LOOKUP_LENGTH) {
         setFound(false);
         setMissed(false);
       }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { WordRecord } from '@/store/record';
 
-import { entryFor, findWord, lowerTexts, recordLookup, type History } from './lookup';
+import { entryFor, findWord, lowerTexts, recordLookup, sourceOf, type History } from './lookup';
 
 const word = (id: number, ru: string, bash = `б${id}`, en = `e${id}`): WordRecord => ({
   id,
@@ -68,7 +68,8 @@ describe('findWord', () => {
   ];
 
   it.each([
-    ['голова', 'ru', 1, 'an earlier word that contains the text wins over an exact match'],
+    ['голова', 'ru', 2, 'the word that is the text wins over an earlier one that holds it'],
+    ['голов', 'ru', 1, 'between words that start with the text, the earlier'],
     ['ГОЛ', 'ru', 1, 'the typed text is lower-cased'],
     ['кров', 'ru', 4, 'the word text is lower-cased'],
     ['ҡАН', 'bash', 3, 'Bashkir capital Ҡ matches ҡ'],
@@ -86,6 +87,32 @@ describe('findWord', () => {
     ['печень', 'no word contains it'],
   ])('finds nothing for %j (%s)', (text) => {
     expect(findWord(list, 'ru', text)).toBeUndefined();
+  });
+
+  it.each([
+    ['ҡул', 'bash', 'рука', 'the word itself before an earlier word that starts with it'],
+    ['ҡул ', 'bash', 'рука', 'the space a phone keyboard adds is no part of the word'],
+    ['кул', 'bash', 'рука', 'typed without the Bashkir letter'],
+    ['ҡулт', 'bash', 'подмышка', 'the beginning of a longer word'],
+    ['серце', 'ru', 'сердце', 'one letter left out'],
+    ['дце', 'ru', 'сердце', 'inside a word, where nothing starts with it'],
+  ])('%j in %s finds «%s»: %s', (text, lang, ru) => {
+    const ward = [
+      { id: 1, ru: 'подмышка', bash: 'ҡултыҡ', en: 'armpit' },
+      { id: 2, ru: 'рука', bash: 'ҡул', en: 'arm' },
+      { id: 3, ru: 'сердце', bash: 'йөрәк', en: 'heart' },
+    ];
+    expect(findWord(ward, lang as 'ru', text)?.ru).toBe(ru);
+  });
+
+  it.each([
+    ['ҡул', 'ru', 'bash', 'a Bashkir letter means Bashkir'],
+    ['head', 'ru', 'en', 'Latin letters mean English'],
+    ['голова', 'en', 'ru', 'Cyrillic typed with English chosen means Russian'],
+    ['баш', 'ru', 'ru', 'letters both languages write leave the choice'],
+    ['баш', 'bash', 'bash', 'and so in Bashkir'],
+  ])('%j typed with %s chosen is read in %s: %s', (text, chosen, lang) => {
+    expect(sourceOf(text, chosen as 'ru')).toBe(lang);
   });
 
   it('finds in a word with an upper-case Bashkir letter in the middle', () => {

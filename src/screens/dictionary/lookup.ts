@@ -1,3 +1,4 @@
+import { fold, oneEditApart, TYPO_MIN_LENGTH } from '@/search/fold';
 import type { WordRecord } from '@/store/record';
 
 /** The language codes, which are also the names of the word fields. */
@@ -15,49 +16,98 @@ export const PAST_LIMIT = 3;
 /** The shortest text that is looked up. */
 export const MIN_LOOKUP_LENGTH = 2;
 
-type LowerTexts = (string | null)[];
+type Texts = (string | null)[];
 
 /**
- * Lower-cased texts of one language per word list, in list order (null where a word has no
- * such text). Built once per list and language; a new list (the store replaces it on every
- * change) gets new ones.
+ * The texts of one language per word list, in list order (null where a word has no such
+ * text), lower-cased and folded as the search folds them (see `fold`). Built once per list and
+ * language; a new list (the store replaces it on every change) gets new ones.
  */
-const lowered = new WeakMap<readonly WordRecord[], Partial<Record<LangCode, LowerTexts>>>();
+const prepared = new WeakMap<
+  readonly WordRecord[],
+  Partial<Record<LangCode, { lower: Texts; folded: Texts }>>
+>();
 
-export function lowerTexts(words: readonly WordRecord[], lang: LangCode): LowerTexts {
-  let byLang = lowered.get(words);
+function textsOf(words: readonly WordRecord[], lang: LangCode) {
+  let byLang = prepared.get(words);
   if (!byLang) {
     byLang = {};
-    lowered.set(words, byLang);
+    prepared.set(words, byLang);
   }
   let texts = byLang[lang];
   if (!texts) {
-    texts = words.map((word) => {
+    const lower = words.map((word) => {
       const text = word?.[lang];
-      return typeof text === 'string' ? text.toLowerCase() : null;
+      return typeof text === 'string' ? text.trim().toLowerCase() : null;
     });
+    texts = { lower, folded: lower.map((t) => (t === null ? null : fold(t))) };
     byLang[lang] = texts;
   }
   return texts;
 }
 
+/** The lower-cased texts of one language of a word list, as the look-up compares them. */
+export function lowerTexts(words: readonly WordRecord[], lang: LangCode): Texts {
+  return textsOf(words, lang).lower;
+}
+
+/** Letters that only Bashkir writes, and the Latin letters of English. */
+const BASHKIR_LETTERS = /[ҡғҙҫһңәөүҠҒҘҪҺҢӘӨҮ]/;
+const LATIN_LETTERS = /[a-z]/i;
+const CYRILLIC_LETTERS = /[а-яё]/i;
+
 /**
- * The first word in list order whose text in `lang` contains `text`, both lower-cased; an
- * exact match has no precedence. Words without that text are passed over.
+ * The language a typed text is in when its letters say so plainly: a Bashkir letter means
+ * Bashkir, Latin letters alone mean English, Cyrillic typed with English chosen means Russian;
+ * otherwise the language chosen.
+ */
+export function sourceOf(text: string, chosen: LangCode): LangCode {
+  if (BASHKIR_LETTERS.test(text)) return 'bash';
+  if (LATIN_LETTERS.test(text) && !CYRILLIC_LETTERS.test(text)) return 'en';
+  if (chosen === 'en' && CYRILLIC_LETTERS.test(text)) return 'ru';
+  return chosen;
+}
+
+/**
+ * The word meant by `text` in `lang`: the word that is the text, then one that starts with it,
+ * then one that holds it, then one a single typo away; within each, the first in list order.
+ * Letter case, spaces around the text and the Bashkir letters a keyboard may lack do not
+ * matter, though a word written as typed comes before one that matches only folded.
  */
 export function findWord(
   words: readonly WordRecord[] | undefined,
   lang: LangCode,
   text: string,
 ): WordRecord | undefined {
-  if (!words || text.length < MIN_LOOKUP_LENGTH) return undefined;
-  const needle = text.toLowerCase();
-  const texts = lowerTexts(words, lang);
+  const needle = text.trim().toLowerCase();
+  if (!words || needle.length < MIN_LOOKUP_LENGTH) return undefined;
+  const folded = fold(needle);
+  const { lower, folded: texts } = textsOf(words, lang);
+  const typos = folded.length >= TYPO_MIN_LENGTH - 1;
+  let best = -1;
+  let bestRank = Infinity;
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i];
-    if (t !== null && t.includes(needle)) return words[i];
+    if (t === null) continue;
+    const rank =
+      lower[i] === needle
+        ? 0
+        : t === folded
+          ? 1
+          : t.startsWith(folded)
+            ? 2
+            : t.includes(folded)
+              ? 3
+              : typos && oneEditApart(t, folded)
+                ? 4
+                : Infinity;
+    if (rank < bestRank) {
+      bestRank = rank;
+      best = i;
+      if (rank === 0) break;
+    }
   }
-  return undefined;
+  return best >= 0 ? words[best] : undefined;
 }
 
 export function entryFor(word: WordRecord, from: LangCode, to: LangCode): PastEntry {

@@ -1,5 +1,5 @@
 /** The delay between the last change of the input and the look-up. */
-export const LOOKUP_DELAY = 1000;
+export const LOOKUP_DELAY = 300;
 
 /** The one look-up timer of the app: starting a look-up cancels the one waiting. */
 let handle: ReturnType<typeof setTimeout> | null = null;

@@ -108,18 +108,26 @@ export default function SearchPage() {
   };
   useEffect(() => stopPause, []);
 
+  // A result opened from the page lies over it: Back returns to the query and its results.
+  const openingResult = useRef(false);
   useFocusEffect(
     useCallback(() => {
       setSearchType(paramType);
+      openingResult.current = false;
       return () => {
-        // Leaving the page forgets the search.
         stopPause();
+        if (openingResult.current) return;
+        // Leaving the page otherwise forgets the search.
         setSearchType(null);
         setGroups([]);
         setText(null);
       };
     }, [paramType]),
   );
+  const open = (go: () => void) => {
+    openingResult.current = true;
+    go();
+  };
 
   const run = useCallback(
     (query: string | null) => {
@@ -171,7 +179,7 @@ export default function SearchPage() {
         fontSize={fontSize}
         onOpen={() => {
           remember(text);
-          openResult(nav.navigate, item);
+          open(() => openResult(nav.navigate, item));
         }}
         onPlay={sound === undefined ? undefined : () => playResult(item, sound)}
         menu={
@@ -186,10 +194,12 @@ export default function SearchPage() {
                     ? {
                         title: bedsideLabel('show'),
                         action: () =>
-                          nav.navigate(SHOW_PHRASE, {
-                            category: doc.category?.id ?? doc.record.category_id,
-                            word: doc.record.id,
-                          }),
+                          open(() =>
+                            nav.navigate(SHOW_PHRASE, {
+                              category: doc.category?.id ?? doc.record.category_id,
+                              word: doc.record.id,
+                            }),
+                          ),
                       }
                     : undefined,
               }
@@ -235,6 +245,7 @@ export default function SearchPage() {
             placeholderTextColor="#8890A5"
             accessibilityLabel={a11y('search')}
             autoCorrect={false}
+            autoFocus={everything}
             maxLength={MAX_QUERY}
             style={[styles.input, { fontSize: responsiveFont(7.5) }]}
             testID="search-input"

@@ -39,7 +39,7 @@ export function playWord(word: WordRecord, langFrom: string): void {
   void trackPlayer.play();
 }
 
-/** A dictionary word: its source text with play and star controls, and its translation. */
+/** A dictionary word: its source text with play and star controls, and its translation with its own play. */
 export default function DictionaryWordCard({
   word,
   langFrom = 'ru',
@@ -85,6 +85,21 @@ export default function DictionaryWordCard({
         <Text style={[textStyle, styles.grow]} testID="dictionary-word-to">
           {textIn(word, langTo)}
         </Text>
+        {word.attach?.[soundKey(langTo)]?.url ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('playTranslation')}
+            onPress={() => playWord(word, langTo)}
+            hitSlop={8}
+            style={styles.control}
+            testID="dictionary-play-to"
+          >
+            <ThemeImage
+              source={images.play}
+              style={[styles.icon, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+        ) : null}
       </View>
     </View>
   );

@@ -10,6 +10,11 @@ const names = {
   more: { ru: 'Действия', bash: 'Ғәмәлдәр', en: 'Actions' },
   search: { ru: 'Поиск', bash: 'Эҙләү', en: 'Search' },
   play: { ru: 'Воспроизвести', bash: 'Тыңлау', en: 'Play' },
+  playTranslation: {
+    ru: 'Воспроизвести перевод',
+    bash: 'Тәржемәне тыңлау',
+    en: 'Play the translation',
+  },
   pause: { ru: 'Пауза', bash: 'Туҡтатып тороу', en: 'Pause' },
   stop: { ru: 'Стоп', bash: 'Туҡтатыу', en: 'Stop' },
   switchLanguage: { ru: 'Сменить язык', bash: 'Телде алмаштырыу', en: 'Switch language' },
