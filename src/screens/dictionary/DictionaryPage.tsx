@@ -30,9 +30,8 @@ import { label } from './labels';
 import {
   MIN_LOOKUP_LENGTH,
   entryFor,
-  findWord,
+  lookUpText,
   recordLookup,
-  sourceOf,
   type LangCode,
   type PastEntry,
 } from './lookup';
@@ -117,18 +116,18 @@ export default function DictionaryPage() {
   const lookUp = useCallback(
     (text: string, chosen: LangCode, chosenTarget: LangCode, list: WordRecord[] | undefined) => {
       if (text.trim().length < MIN_LOOKUP_LENGTH) return;
-      // a text whose letters name its language is read in that language
-      const source = sourceOf(text, chosen);
+      const hit = lookUpText(list, text, chosen);
+      if (!hit) {
+        setFound(false);
+        setMissed(true);
+        return;
+      }
+      // a text found in another language than the one chosen is read in that language
+      const { word, lang: source } = hit;
       const target = source === chosenTarget ? chosen : chosenTarget;
       if (source !== chosen) {
         setFrom(source);
         setTo(target);
-      }
-      const word = findWord(list, source, text);
-      if (!word) {
-        setFound(false);
-        setMissed(true);
-        return;
       }
       setMissed(false);
       setFound(true);

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import type { WordRecord } from '@/store/record';
 
-import { entryFor, findWord, lowerTexts, recordLookup, sourceOf, type History } from './lookup';
+import {
+  entryFor,
+  findWord,
+  lookUpText,
+  lowerTexts,
+  recordLookup,
+  sourceOf,
+  type History,
+} from './lookup';
 
 const word = (id: number, ru: string, bash = `б${id}`, en = `e${id}`): WordRecord => ({
   id,
@@ -113,6 +121,19 @@ describe('findWord', () => {
     ['баш', 'bash', 'bash', 'and so in Bashkir'],
   ])('%j typed with %s chosen is read in %s: %s', (text, chosen, lang) => {
     expect(sourceOf(text, chosen as 'ru')).toBe(lang);
+  });
+
+  it.each([
+    ['ҡул', 'ru', 'bash', 2, 'a Bashkir word typed into Russian'],
+    ['серце', 'bash', 'ru', 3, 'a Russian word typed after a Bashkir one'],
+    ['heart', 'bash', 'en', 3, 'an English word'],
+  ])('%j with %s chosen is found in %s: %s', (text, chosen, lang, id) => {
+    const ward = [
+      { id: 1, ru: 'подмышка', bash: 'ҡултыҡ', en: 'armpit' },
+      { id: 2, ru: 'рука', bash: 'ҡул', en: 'arm' },
+      { id: 3, ru: 'сердце', bash: 'йөрәк', en: 'heart' },
+    ];
+    expect(lookUpText(ward, text, chosen as 'ru')).toMatchObject({ lang, word: { id } });
   });
 
   it('finds in a word with an upper-case Bashkir letter in the middle', () => {

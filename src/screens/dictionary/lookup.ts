@@ -110,6 +110,25 @@ export function findWord(
   return best >= 0 ? words[best] : undefined;
 }
 
+/**
+ * The word meant by a typed text and the language it was found in: the language its letters
+ * name (`sourceOf`), else the one chosen; a Cyrillic text found in neither is looked for in the
+ * other Cyrillic language, so a Russian word typed after a Bashkir one is still found.
+ */
+export function lookUpText(
+  words: readonly WordRecord[] | undefined,
+  text: string,
+  chosen: LangCode,
+): { word: WordRecord; lang: LangCode } | undefined {
+  const lang = sourceOf(text, chosen);
+  const word = findWord(words, lang, text);
+  if (word) return { word, lang };
+  if (BASHKIR_LETTERS.test(text) || !CYRILLIC_LETTERS.test(text)) return undefined;
+  const other: LangCode = lang === 'bash' ? 'ru' : 'bash';
+  const found = findWord(words, other, text);
+  return found ? { word: found, lang: other } : undefined;
+}
+
 export function entryFor(word: WordRecord, from: LangCode, to: LangCode): PastEntry {
   return { title: `${word[from] ?? ''} - ${word[to] ?? ''}`, data: word };
 }
