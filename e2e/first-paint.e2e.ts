@@ -147,7 +147,7 @@ test.describe('the first paint', () => {
     const picture = page.locator('[data-first-paint]');
     await expect(picture.getByText('Здравствуйте, выберите язык')).toBeVisible();
     // a control with no test id of its own
-    await picture.getByRole('radio', { name: 'Английский' }).click();
+    await picture.getByRole('radio', { name: 'English' }).click();
     release();
     await expect(picture).toHaveCount(0);
     await expect(page.getByText('Step 2 of 3')).toBeVisible();

@@ -15,7 +15,7 @@ test.describe('first-run setup', () => {
     await page.goto('/');
     await expect(page.getByText('Здравствуйте, выберите язык')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await page.getByRole('radio', { name: 'Башкирский' }).click();
+    await page.getByRole('radio', { name: 'Башҡортса' }).click();
 
     await expect(page.getByText('Шрифт ҙурлығын һайлағыҙ')).toBeVisible();
     expect((await storedUser(page))?.app_language).toBe('bash');

@@ -24,3 +24,25 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a browser in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('starts the setup in English, each language named in itself, and the dictionary from English', async ({
+    page,
+    errors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Hello, choose a language', { exact: false })).toBeVisible();
+    for (const name of ['Башҡортса', 'Русский', 'English']) {
+      await expect(page.getByRole('radio', { name })).toBeVisible();
+    }
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    // the setup skipped at once keeps English
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
+    await page.getByTestId('tile-4').click();
+    await expect(page.getByTestId('dictionary-from')).toHaveValue('en');
+    expect(errors).toEqual([]);
+  });
+});

@@ -111,7 +111,7 @@ test.describe('the web build is a web app', () => {
     await expect(page.getByTestId('setup-language')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/setup');
     await expect(page).toHaveTitle('Язык приложения — tavlin');
-    await page.getByRole('radio', { name: 'Башкирский' }).click();
+    await page.getByRole('radio', { name: 'Башҡортса' }).click();
     await expect(page.getByTestId('setup-font')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/setup/font-size');
     // The choice of language names the tab and the page's language at once.

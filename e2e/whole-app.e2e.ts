@@ -163,7 +163,7 @@ for (const c of cases) {
     await drawerTo(page, 'NOTES_PAGE', 'Настройки');
     await screenOf(page, 'OPTIONS_PAGE').getByRole('radio', { name: 'Английский' }).click();
     await expect(
-      screenOf(page, 'OPTIONS_PAGE').getByRole('heading', { name: 'Options' }),
+      screenOf(page, 'OPTIONS_PAGE').getByRole('heading', { name: 'Settings' }),
     ).toBeVisible();
     await drawerTo(page, 'OPTIONS_PAGE', 'About app');
     await expect(screenOf(page, 'ABOUT_PAGE')).toBeInViewport();

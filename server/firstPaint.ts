@@ -144,6 +144,8 @@ async function drawAtSizes(
     // at density 1: the page names each image's first file, which the marks then stand for
     const context = await browser.newContext({
       viewport: size,
+      // the setup's picture is its page in Russian (shown only to a browser in Russian)
+      locale: 'ru-RU',
       deviceScaleFactor: 1,
       serviceWorkers: 'block',
     });

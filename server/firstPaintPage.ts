@@ -80,6 +80,16 @@ export const FIRST_PAINT_SCRIPT = `(function () {
       ? data.setup
       : Object.prototype.hasOwnProperty.call(data.main, key) ? data.main[key] : null;
     if (!picture) return;
+    if (key === null) {
+      // a first run speaks the browser's language: the setup's picture is for a browser in its own
+      var langs = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+      var first = 'ru';
+      for (var i = 0; i < langs.length; i++) {
+        var tag = String(langs[i]).toLowerCase().split(/[-_]/)[0];
+        if (tag === 'ru' || tag === 'ba' || tag === 'en') { first = tag; break; }
+      }
+      if (first !== picture.lang) return;
+    }
     var style = document.createElement('style');
     style.id = ${JSON.stringify(FIRST_PAINT_STYLE_ID)};
     style.textContent = data.styles[picture.css];

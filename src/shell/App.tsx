@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
-import { getLocalUser } from '@/store/user';
+import { deviceLanguage } from '@/platform/deviceLanguage';
+import { getLocalUser, updateUserProps } from '@/store/user';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -46,7 +47,10 @@ async function signIn(store: AppStore): Promise<boolean> {
   if (record) noteRecordReadAtStart(store);
   const decision = decideStart(record ? { kind: 'record', record } : { kind: 'none' });
   if (decision.theme) themes[decision.theme].apply();
-  if (decision.language) strings.setLanguage(decision.language);
+  // a first run speaks the device's language when it is one of the app's
+  const language = decision.language ?? deviceLanguage();
+  if (language) strings.setLanguage(language);
+  if (!decision.isUserExist && language) store.dispatch(updateUserProps('app_language', language));
   return decision.isUserExist;
 }
 

@@ -67,7 +67,7 @@ export const NOTICES: Record<Notice | RepairNotice, { ru: string; bash: string; 
   recordingUnavailable: {
     ru: 'Запись недоступна без сети. Записи можно заранее скачать в настройках.',
     bash: 'Яҙма селтәрһеҙ алынмай. Яҙмаларҙы алдан көйләүҙәрҙә йөкләп була.',
-    en: 'Recording not available offline. You can download recordings in Options.',
+    en: 'Recording not available offline. You can download recordings in Settings.',
   },
   // the server answered that it has no such recording
   recordingMissing: {

@@ -16,7 +16,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, type ComponentType } from 'react';
 
 import { appDocument } from '@/platform/document';
-import { strings } from '@/ui/strings';
+import { a11y, strings } from '@/ui/strings';
 
 import DrawerMenu from './DrawerMenu';
 import { linkedScreen } from './linkedScreen';
@@ -158,6 +158,7 @@ export function LeftDrawer() {
           getDrawerStatusFromState(navigation.getState()) === 'closed' ? { display: 'none' } : null,
         ],
         overlayColor: 'transparent',
+        overlayAccessibilityLabel: a11y('closeMenu'),
         swipeEnabled: false,
       })}
     >

@@ -42,7 +42,7 @@ const EMPTY_WORD: WordRecord = { id: -1, ru: '', bash: '', en: '' };
 
 const pickerTheme = (theme: unknown) => (theme === 'dark' ? 'dark' : 'light');
 
-/** Translates one word: the first word containing the typed text, a second after typing. */
+/** Translates one word: the word meant by the typed text, a moment after typing. */
 export default function DictionaryPage() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -51,7 +51,8 @@ export default function DictionaryPage() {
   const fontSize = useFontSize();
   const words = useAppSelector((s) => s.userReducer.user.words);
 
-  const [from, setFrom] = useState<LangCode>('ru');
+  // from the interface's language when it is English (a visitor's), else from Russian
+  const [from, setFrom] = useState<LangCode>(() => (language === 'en' ? 'en' : 'ru'));
   const [to, setTo] = useState<LangCode>('bash');
   const [found, setFound] = useState(false);
   // The last look-up found nothing: the page says so instead of showing an older word.

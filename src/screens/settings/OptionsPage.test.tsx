@@ -76,7 +76,7 @@ describe('language', () => {
     open();
     fireEvent.press(screen.getByRole('radio', { name: 'Английский' }));
     await act(settled);
-    expect(screen.getByRole('header', { name: 'Options' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
     expect((await storedUser())?.app_language).toBe('en');
   });
 });

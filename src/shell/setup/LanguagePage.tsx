@@ -14,21 +14,27 @@ import { LOGIN_SLIDER_FONT_SIZE } from '../routes';
 import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep } from './useSetupStep';
 
+/** Each language under its own name, so that its speaker finds it whatever the page speaks. */
 const LANGUAGES = [
-  { code: 'bash', flag: images.flagBashkort },
-  { code: 'ru', flag: images.flagRussian },
-  { code: 'en', flag: images.flagEngland },
+  { code: 'bash', flag: images.flagBashkort, name: 'Башҡортса' },
+  { code: 'ru', flag: images.flagRussian, name: 'Русский' },
+  { code: 'en', flag: images.flagEngland, name: 'English' },
 ] as const;
 
 /**
- * Setup step 1: the interface language. Its texts are in the language last chosen here,
- * Russian at first (a user coming back from step 2 reads the language just chosen).
+ * Setup step 1: the interface language. Its texts are in the language last chosen here, at
+ * first the device's when it is one of the app's, else Russian (a user coming back from step 2
+ * reads the language just chosen).
  */
 export default function LanguagePage() {
   const orientation = usePageOrientation();
   const dispatch = useAppDispatch();
   const step = useSetupStep();
-  const [values, setValues] = useState({ app_theme: 'auto', fontSize: 1, app_language: 'ru' });
+  const [values, setValues] = useState(() => ({
+    app_theme: 'auto',
+    fontSize: 1,
+    app_language: strings.getLanguage() as string,
+  }));
 
   useEffect(() => {
     hideSplash();
@@ -59,13 +65,13 @@ export default function LanguagePage() {
           <Button
             key={l.code}
             accessibilityRole="radio"
-            accessibilityLabel={strings[l.code]}
+            accessibilityLabel={l.name}
             accessibilityState={{ checked: values.app_language === l.code }}
             onPress={() => choose(l.code)}
             style={[styles.choice, { opacity: values.app_language === l.code ? 1 : 0.6 }]}
           >
             <Image source={l.flag} style={styles.flag} />
-            <Text style={[styles.label, { fontSize: responsiveFont(8) }]}>{strings[l.code]}</Text>
+            <Text style={[styles.label, { fontSize: responsiveFont(8) }]}>{l.name}</Text>
           </Button>
         ))}
       </View>

@@ -26,7 +26,7 @@ const open = () =>
 describe('setup language page', () => {
   it('applies, records and writes the language before the font page opens', async () => {
     const { store } = open();
-    fireEvent.press(screen.getByLabelText('Башкирский'));
+    fireEvent.press(screen.getByLabelText('Башҡортса'));
     await act(settled);
     expect(strings.getLanguage()).toBe('bash');
     expect(store.getState().userReducer.user.app_language).toBe('bash');

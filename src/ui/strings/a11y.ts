@@ -6,6 +6,7 @@ import { strings } from './strings';
  */
 const names = {
   menu: { ru: 'Меню', bash: 'Меню', en: 'Menu' },
+  closeMenu: { ru: 'Закрыть меню', bash: 'Менюны ябыу', en: 'Close the menu' },
   back: { ru: 'Назад', bash: 'Артҡа', en: 'Back' },
   more: { ru: 'Действия', bash: 'Ғәмәлдәр', en: 'Actions' },
   search: { ru: 'Поиск', bash: 'Эҙләү', en: 'Search' },

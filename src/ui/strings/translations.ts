@@ -20,7 +20,7 @@ export const translations = {
     letterWriting: 'Letter writing',
     themes: 'Topics',
     aboutApp: 'About app',
-    options: 'Options',
+    options: 'Settings',
     bashAlphabet: 'Bashkir alphabet',
     aphabet: 'Alphabet',
     transcription: 'Phonetic transcription',
