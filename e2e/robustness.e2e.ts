@@ -181,16 +181,19 @@ test.describe('a corrupt or hostile stored record', () => {
 
   test('a dictionary of 50,000 words: the app starts and finds a word', async ({
     page,
+    server,
     errors,
   }) => {
     test.setTimeout(120_000);
+    // of the content version the server has, so that its sync keeps the dictionary
+    const { lastUpdate } = await baseInfo(server);
     const words = Array.from({ length: 50_000 }, (_, i) => ({
       id: i + 1,
       ru: `слово${i}`,
       bash: `һүҙ${i}`,
       en: `w${i}`,
     }));
-    await openWithStoredUser(page, { ...settings, ...userWork(), words });
+    await openWithStoredUser(page, { ...settings, ...userWork(), words, lastUpdate });
     await expect(screen(page, 'MAIN_PAGE')).toBeVisible({ timeout: 20_000 });
     // The server's topics, dialogs and exercises would take the record past its budget: they
     // are refused, and the user is told so.
