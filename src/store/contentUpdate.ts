@@ -97,7 +97,9 @@ export function withUserMarks(
     if (copies && Array.isArray(record[f.copies])) {
       out[f.copies] = (record[f.copies] as unknown[]).map((copy) => {
         const c = copy as Obj;
-        return c && typeof c === 'object' && byId.has(c.id) ? byId.get(c.id) : copy;
+        if (!c || typeof c !== 'object' || !byId.has(c.id)) return copy;
+        // the languages it was marked in stay the copy's own
+        return 'langs' in c ? { ...byId.get(c.id), langs: c.langs } : byId.get(c.id);
       });
     }
   }

@@ -14,7 +14,8 @@ import { settled } from './persist';
 import { categoryProgress } from './progress';
 import type { UserRecord } from './record';
 import { storeWith, storedUser } from './testing';
-import { changeAppTheme, saveUser } from './user';
+import { cleanStoredRecord } from './sanitize';
+import { changeAppTheme, mergeBaseInfo, saveUser } from './user';
 
 const content: Partial<UserRecord> = {
   words: [{ id: 1, ru: 'сердце', bash: 'йөрәк', en: 'heart' }],
@@ -111,6 +112,24 @@ describe('favourite toggles', () => {
       for (const k of untouched) expect(user()[k]).toEqual([]);
     },
   );
+
+  it('a word marked in the dictionary keeps the languages it was read in, through a reload and a new content version', async () => {
+    const store = storeWith(content);
+    const word = content.words![0];
+    await store.dispatch(
+      addWordToFavorite(store.getState().userReducer.user, { ...word, langs: ['en', 'bash'] }),
+    );
+    expect(store.getState().userReducer.user.favoriteWords).toEqual([
+      expect.objectContaining({ id: word.id, favorite: true, langs: ['en', 'bash'] }),
+    ]);
+    const reloaded = cleanStoredRecord(JSON.parse(JSON.stringify(await storedUser())));
+    expect(reloaded.record.favoriteWords![0].langs).toEqual(['en', 'bash']);
+    const updated = mergeBaseInfo(
+      { ...reloaded.record, lastUpdate: 1 },
+      { lastUpdate: 2, words: [{ ...word, ru: 'исправлено', attach: {} }] },
+    ).next;
+    expect(updated.favoriteWords![0]).toMatchObject({ ru: 'исправлено', langs: ['en', 'bash'] });
+  });
 
   it('writes and dispatches the unchanged record when nothing matches', async () => {
     const store = storeWith(content);

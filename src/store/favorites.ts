@@ -13,10 +13,14 @@ import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
 import type { FavoriteEntry, UserRecord } from './record';
 import type { AppThunk } from './store';
 
-/** What a toggle needs of its argument: only `id` and `category_id` are read. */
+/**
+ * What a toggle needs of its argument: `id` and `category_id`; `langs`, the languages the
+ * item was read in, go with the favourite copy so that the favourites show it so.
+ */
 export interface ToggleItem {
   id: number | string;
   category_id?: number | string;
+  langs?: readonly [string, string];
 }
 type Item = ToggleItem & { [k: string]: unknown };
 type Group = { id: unknown; [list: string]: unknown };
@@ -78,7 +82,7 @@ export function toggleFavorite(record: UserRecord, item: ToggleItem, family: Fam
     changed = true;
     if (flipped.favorite) {
       flipped.type = family.type;
-      copies = [...copies, flipped];
+      copies = [...copies, item.langs ? { ...flipped, langs: [...item.langs] } : flipped];
       ids = [...ids, flipped.id];
     } else {
       const at = copies.findIndex((c) => c && c.id === item.id);

@@ -29,6 +29,8 @@ export interface FavoriteMarks {
 export interface WordRecord extends Texts, FavoriteMarks {
   id: number;
   attach?: Attach;
+  /** On a favourite copy: the languages it was read in when marked, source then target. */
+  langs?: [Language, Language];
 }
 
 export interface PhraseRecord extends Texts, FavoriteMarks {

@@ -62,7 +62,18 @@ function mediaOf(address: string): string {
  * stored record too big or impossible to write.
  */
 const FIELDS = {
-  word: ['id', 'ru', 'bash', 'en', 'attach', 'favorite', 'type', 'category_id', 'emergency'],
+  word: [
+    'id',
+    'ru',
+    'bash',
+    'en',
+    'attach',
+    'favorite',
+    'type',
+    'category_id',
+    'emergency',
+    'langs',
+  ],
   dialog: ['id', 'ru', 'bash', 'en', 'category_id', ...SOUND_KEYS, 'favorite', 'type', 'title'],
   topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
   option: ['id', 'ru', 'en', 'correct'],
@@ -125,6 +136,15 @@ export function cleanWord(r: Obj): WordRecord {
   const out = withTexts(r);
   out.attach = attachOf(r.attach);
   if ('emergency' in out && out.emergency !== true) delete out.emergency;
+  if ('langs' in out) {
+    const langs = out.langs;
+    const ok =
+      Array.isArray(langs) &&
+      langs.length === 2 &&
+      langs.every((l) => LANGUAGES.includes(l as never)) &&
+      langs[0] !== langs[1];
+    if (!ok) delete out.langs;
+  }
   return out as unknown as WordRecord;
 }
 

@@ -171,7 +171,13 @@ export default function DictionaryPage() {
         store.getState().userReducer.user.words?.find((w) => w && w.id === word.id);
       void toggleWithNotice(
         () => stored()?.favorite === true,
-        () => dispatch(addWordToFavorite(store.getState().userReducer.user, word)),
+        () =>
+          dispatch(
+            addWordToFavorite(store.getState().userReducer.user, {
+              ...word,
+              langs: [latest.current.from, latest.current.to],
+            }),
+          ),
       );
     },
     [dispatch, store],

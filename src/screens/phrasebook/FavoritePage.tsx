@@ -249,6 +249,9 @@ export default function FavoritePage() {
           return (
             <DictionaryWordCard
               word={word}
+              // in the languages it was read in when it was marked
+              langFrom={entryWord.langs?.[0]}
+              langTo={entryWord.langs?.[1]}
               index={index}
               fontSize={fontSize}
               addWordToFavorite={(w) =>
