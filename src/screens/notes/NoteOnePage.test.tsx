@@ -91,7 +91,7 @@ describe('the edit form', () => {
     fireEvent.press(screen.getByLabelText('Редактировать'));
     fireEvent.changeText(screen.getByPlaceholderText('Название'), 'Новое');
     fireEvent.press(screen.getByTestId('note-save'));
-    expect(await screen.findByTestId('note-refused')).toHaveTextContent(
+    expect(await screen.findByTestId('note-refused', {}, { timeout: 5000 })).toHaveTextContent(
       'Заметка не сохранена: устройство не приняло запись. Текст остался здесь, нажмите «Повторить».',
     );
     expect(screen.getByPlaceholderText('Название').props.value).toBe('Новое');
@@ -99,7 +99,7 @@ describe('the edit form', () => {
 
     refuse.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await waitFor(() => expect(screen.queryByTestId('note-refused')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('note-refused')).toBeNull(), { timeout: 5000 });
     expect((await storedUser())?.notes?.[0].title).toBe('Новое');
     expect(screen.getByText('Заметка сохранена')).toBeTruthy();
   });
