@@ -124,9 +124,7 @@ describe('searchAll', () => {
         ],
       };
       const [phrases] = searchAll(ward, query, 'ru');
-      // every word before only some of them
-      expect(phrases.hits[0]).toMatchObject({ text: 'Где у вас болит?' });
-      expect(phrases.hits.map((h) => h.text)).toContain('Голова болит?');
+      expect(phrases.hits.map((h) => h.text)).toEqual(['Где у вас болит?']);
     },
   );
 

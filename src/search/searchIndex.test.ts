@@ -55,15 +55,20 @@ describe('queryIndex', () => {
     ],
     [
       'врачу записаться',
-      { 4: [WHOLE, 0, false], 5: [WHOLE, 0, false], 6: [INSIDE, 1, false] },
-      'in any order; a text with half the words too, lacking the other',
+      { 4: [WHOLE, 0, false], 5: [WHOLE, 0, false] },
+      'in any order; a text with only some of them is left out while others hold all',
+    ],
+    [
+      'врачу котлета',
+      { 4: [WHOLE, 1, false], 5: [WHOLE, 1, false], 6: [INSIDE, 1, false] },
+      'no text holds every word: those with half of them',
     ],
     [
       'ться к вр',
       { 4: [INSIDE, 0, true], 5: [INSIDE, 0, false] },
       'a piece of a phrase: the worst of its words',
     ],
-    ['хочу врачв', { 4: [TYPO, 0, false], 5: [TYPO, 1, false] }, 'a typo in one of the words'],
+    ['хочу врачв', { 4: [TYPO, 0, false] }, 'a typo in one of the words'],
   ])('%j finds %j (%s)', (query, expected) => {
     expect(how(query)).toEqual(expected);
   });

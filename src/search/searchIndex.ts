@@ -188,8 +188,9 @@ export interface FieldMatch {
 
 /**
  * The texts that hold the words of the query, in any order and anywhere: those that hold every
- * word, and for a query of several words also those that hold at least half of them. Letter
- * case, Bashkir letters and the like are folded (see `fold`).
+ * word; when no text holds them all, those that hold at least half of them (a word mistyped
+ * beyond one typo still leaves the others to find). Letter case, Bashkir letters and the like
+ * are folded (see `fold`).
  */
 export function queryIndex(index: SearchIndex, query: string): Map<number, FieldMatch> {
   const found = new Map<number, FieldMatch>();
@@ -233,6 +234,9 @@ export function queryIndex(index: SearchIndex, query: string): Map<number, Field
     }
     if (held < needed) continue;
     found.set(f, { tier: worst, missing: n - held, together: held === n && inOrder(ids, matches) });
+  }
+  if ([...found.values()].some((m) => m.missing === 0)) {
+    for (const [f, m] of found) if (m.missing > 0) found.delete(f);
   }
   return found;
 }
