@@ -37,6 +37,10 @@ export interface PhraseRecord extends Texts, FavoriteMarks {
   attach?: Attach;
   /** Marked by the pack for the main page's emergency row. */
   emergency?: boolean;
+  /** What the patient can answer the phrase with (an `AnswerKind`); none when absent. */
+  answers?: string;
+  /** "patient" when the patient (or someone with them) says the phrase, not the doctor. */
+  speaker?: string;
 }
 
 export interface CategoryRecord extends Texts {

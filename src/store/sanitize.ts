@@ -1,3 +1,4 @@
+import { isAnswerKind } from './answerKinds';
 import { LANGUAGES } from './constants';
 import {
   PLAY_ALL_ORDERS,
@@ -110,10 +111,15 @@ function parentId(r: Obj, parent: unknown): Obj {
   return r;
 }
 
+/** What the pack says of a phrase beyond its texts: how it is answered, and who says it. */
+const PHRASE_MARKS = ['answers', 'speaker'] as const;
+
 export function cleanWord(r: Obj): WordRecord {
-  const out = withTexts(r);
+  const out = withTexts(r, [...FIELDS.word, ...PHRASE_MARKS]);
   out.attach = attachOf(r.attach);
   if ('emergency' in out && out.emergency !== true) delete out.emergency;
+  if ('answers' in out && !isAnswerKind(out.answers)) delete out.answers;
+  if ('speaker' in out && out.speaker !== 'patient') delete out.speaker;
   return out as unknown as WordRecord;
 }
 
