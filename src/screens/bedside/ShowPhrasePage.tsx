@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { PanResponder, useWindowDimensions } from 'react-native';
+import { PanResponder, ScrollView, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { onArrowKeys } from '@/platform/arrowKeys';
@@ -8,8 +8,10 @@ import { keepAwake } from '@/platform/keepAwake';
 import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';
 import { playPhrase } from '@/screens/phrasebook/PhraseComponent';
 import {
+  answerKindOf,
   findPhrase,
   logAnswer,
+  saidByPatient,
   patientLanguageOf,
   phrasePlayed,
   phraseShown,
@@ -21,19 +23,11 @@ import { LANGUAGES, type Language } from '@/store/constants';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
-import { useFontSize } from '@/ui/hooks';
+import { useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
-import {
-  Button,
-  Container,
-  Text,
-  ThemeImage,
-  ThemeScrollView,
-  View,
-  createStyle,
-} from '@/ui/theme';
+import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import AnswerPanel from './AnswerPanel';
 import { fittingFontSize } from './bigText';
@@ -54,6 +48,10 @@ export function refOfParams(params: Params | undefined): PhraseRef | undefined {
 const isQuestion = (ru: string) => /\?\s*$/.test(ru);
 
 const SWIPE = 50;
+/** The scroll's padding and the patient box's, which the figure of the body reaches past. */
+const PAD = 16;
+/** The widest the figure of the body is drawn. */
+const FIGURE_MAX = 480;
 
 /** A ref that always holds the value of the latest render, for listeners made once. */
 function useLatest<T>(value: T) {
@@ -81,8 +79,12 @@ export default function ShowPhrasePage() {
   const patient = useAppSelector((s) => patientLanguageOf(s.userReducer.user));
   const log = useAppSelector((s) => s.userReducer.user.consultationLog);
   const fontSize = useFontSize();
+  const grey = useSecondaryGrey();
   const doctor = strings.getLanguage();
   const { width, height } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const side = useRef({ y: 0, height: 0 });
 
   const found = ref ? findPhrase({ categories }, ref) : undefined;
   const words = found?.category.words ?? [];
@@ -91,6 +93,20 @@ export default function ShowPhrasePage() {
 
   const key = ref ? `${ref.category}:${ref.word}` : '';
   const known = found !== undefined;
+  /**
+   * Brings the phrase's first word into view: the top of the patient's side, or, turned over
+   * for a patient sitting opposite, its bottom edge, where their reading starts.
+   */
+  const toStart = useCallback((turned: boolean) => {
+    const { y, height: h } = side.current;
+    const target = turned ? y + h - viewport.current + PAD : y - PAD;
+    scroll.current?.scrollTo({ y: Math.max(0, target), animated: false });
+  }, []);
+  const pendingStart = useRef(false);
+  useEffect(() => {
+    pendingStart.current = true;
+    toStart(flipped);
+  }, [key, flipped, toStart]);
   useEffect(() => {
     if (ref && known) void dispatch(phraseShown(ref));
     // Once per phrase shown, when the content that has it is there.
@@ -134,6 +150,10 @@ export default function ShowPhrasePage() {
   const { phrase } = found;
   const text = String(phrase[patient] ?? '');
   const boxWidth = Math.min(width, 700) - 64;
+  const kind = answerKindOf(phrase);
+  const answered = !saidByPatient(phrase) && (kind !== 'none' || isQuestion(phrase.ru));
+  const figure = Math.min(width, FIGURE_MAX);
+  const figureInset = Math.max(0, (figure - (width - 4 * PAD)) / 2);
   const big = fittingFontSize(text, boxWidth, Math.max(120, height * 0.3));
   const position = words.findIndex((p) => p.id === phrase.id) + 1;
 
@@ -193,11 +213,23 @@ export default function ShowPhrasePage() {
           </Text>
         </Button>
       </View>
-      <ThemeScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        ref={scroll}
+        style={styles.flex}
+        contentContainerStyle={styles.scroll}
+        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+      >
         <View
           {...swipe.panHandlers}
           testID="patient-side"
           style={[styles.patient, flipped ? styles.turned : null]}
+          onLayout={(e) => {
+            side.current = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
+            if (pendingStart.current) {
+              pendingStart.current = false;
+              toStart(flipped);
+            }
+          }}
         >
           <Text
             testID="patient-text"
@@ -214,9 +246,12 @@ export default function ShowPhrasePage() {
           >
             <ThemeImage source={images.play} style={styles.playIcon} />
           </Button>
-          {isQuestion(phrase.ru) ? (
+          {answered ? (
             <AnswerPanel
               key={phrase.id}
+              kind={kind}
+              width={figure}
+              inset={figureInset}
               patient={patient}
               doctor={doctor}
               fontSize={fontSize}
@@ -226,7 +261,7 @@ export default function ShowPhrasePage() {
         </View>
         <Text
           testID="doctor-text"
-          style={[styles.doctor, { fontSize: scaledFont(6, fontSize, 7) }]}
+          style={[styles.doctor, { color: grey, fontSize: scaledFont(6, fontSize, 7) }]}
         >
           {String(phrase[doctor] ?? '')}
         </Text>
@@ -236,7 +271,7 @@ export default function ShowPhrasePage() {
           patient={patient}
           fontSize={fontSize}
         />
-      </ThemeScrollView>
+      </ScrollView>
       <View style={styles.paging}>
         <Button
           accessibilityRole="button"
@@ -273,7 +308,7 @@ export default function ShowPhrasePage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   flex: { flex: 1 },
-  scroll: { padding: 16 },
+  scroll: { padding: PAD },
   toolbar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -302,7 +337,7 @@ const styles = createStyle({
     backgroundColor: '@blockBackgroundColor',
   },
   patient: {
-    padding: 16,
+    padding: PAD,
     borderRadius: 24,
     backgroundColor: '@blockBackgroundColor',
     alignItems: 'stretch',
@@ -320,7 +355,7 @@ const styles = createStyle({
     justifyContent: 'center',
   },
   playIcon: { width: 28, height: 28, tintColor: '#fff' },
-  doctor: { color: '#8890A5', fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
+  doctor: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
   paging: {
     flexDirection: 'row',
     alignItems: 'center',
