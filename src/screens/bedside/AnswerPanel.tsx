@@ -117,8 +117,8 @@ function Choice({
 }: Languages & { id: string; texts: Texts; chosen: boolean; onPress: () => void }) {
   return (
     <Button
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
       accessibilityLabel={texts[langs.patient]}
       testID={`answer-${id}`}
       onPress={onPress}
@@ -169,8 +169,8 @@ export default function AnswerPanel({ kind, width, inset, onAnswer, ...langs }: 
             return (
               <Button
                 key={a.name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
                 accessibilityLabel={ANSWER_TEXTS[a.name][patient]}
                 testID={`answer-${a.name}`}
                 onPress={() => tapAnswer(a.name)}
@@ -226,7 +226,7 @@ export default function AnswerPanel({ kind, width, inset, onAnswer, ...langs }: 
                 onPress={() => say(painWordKey(n), PAIN_WORDS[n], patient)}
                 style={styles.painWord}
               >
-                <Bilingual texts={PAIN_WORDS[n]} {...langs} size={5.5} />
+                <Bilingual texts={PAIN_WORDS[n]} {...langs} size={5} />
               </Button>
             ))}
           </View>
@@ -254,8 +254,8 @@ export default function AnswerPanel({ kind, width, inset, onAnswer, ...langs }: 
               return (
                 <Button
                   key={r.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
                   accessibilityLabel={r.name[patient]}
                   testID={`region-${r.key}`}
                   onPress={() => {
@@ -402,8 +402,13 @@ const styles = createStyle({
     minWidth: 44,
     minHeight: 44,
   },
-  painWords: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  painWord: { minHeight: 44, minWidth: 44, flexShrink: 1, justifyContent: 'center', padding: 4 },
+  painWords: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  painWord: { minHeight: 44, minWidth: 44, justifyContent: 'center', padding: 4 },
   figure: { alignSelf: 'center', marginTop: 4 },
   region: { position: 'absolute', borderRadius: 8 },
   regionOn: { backgroundColor: 'rgba(32, 95, 242, 0.3)' },

@@ -3,6 +3,7 @@ import React from 'react';
 import { askToConfirm } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import {
+  answerIn,
   answerText,
   clearLog,
   logText,
@@ -82,7 +83,15 @@ export default function ConsultationLog({
             <Text
               style={[styles.question, { color: grey }, small]}
             >{`${timeOfDay(e.at)}  ${e.question[doctor]}`}</Text>
-            <Text style={[styles.answer, normal]}>{answerText(e.answer, doctor, patient)}</Text>
+            <Text style={[styles.answer, normal]}>
+              {answerIn(e.answer, doctor)}
+              {answerText(e.answer, doctor, patient) === answerIn(e.answer, doctor) ? null : (
+                <>
+                  <Text>{' / '}</Text>
+                  <Text>{answerIn(e.answer, patient)}</Text>
+                </>
+              )}
+            </Text>
           </View>
         ))
       )}

@@ -187,8 +187,8 @@ describe('the phrase shown to the patient', () => {
     expect(trackPlayer.add).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'Ҡайҙа ауыртҡанын күрһәтегеҙ' }),
     );
-    const chest = screen.getByRole('button', { name: 'күкрәк' });
-    expect(chest.props.accessibilityState).toMatchObject({ selected: false });
+    const chest = screen.getByRole('radio', { name: 'күкрәк' });
+    expect(chest.props.accessibilityState).toMatchObject({ checked: false });
     await act(async () => {
       fireEvent.press(chest);
       await settled();
@@ -198,8 +198,8 @@ describe('the phrase shown to the patient', () => {
       'күкрәкchest',
     );
     expect(trackPlayer.add).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'күкрәк' }));
-    expect(screen.getByRole('button', { name: 'күкрәк' }).props.accessibilityState).toMatchObject({
-      selected: true,
+    expect(screen.getByRole('radio', { name: 'күкрәк' }).props.accessibilityState).toMatchObject({
+      checked: true,
     });
     // The log says it in both languages; the next phrase starts unmarked.
     expect(screen.getByTestId('log-entry-0')).toHaveTextContent(/chest \/ күкрәк/);
