@@ -2,7 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ONE_CATEGORY } from '@/shell/routes';
+import { ONE_CATEGORY, SHOW_PHRASE } from '@/shell/routes';
+import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
@@ -107,6 +108,10 @@ export default function CategoryListPage() {
                 onPress={(w) => nav.navigate(ONE_CATEGORY, { word: w, category })}
                 toogleFavorite={() => void toggleFavorite(word)}
                 shareFunc={() => void shareFunc(word)}
+                show={{
+                  name: SHOW_TITLE[language as 'ru' | 'bash' | 'en'],
+                  action: () => nav.navigate(SHOW_PHRASE, { category: category.id, word: word.id }),
+                }}
               />
             ))}
           </View>
