@@ -431,10 +431,12 @@ test.describe('layout', () => {
         expect.stringMatching(/^off-screen: control "wide"/),
         expect.stringMatching(/^cut: "a text much longer than its box"/),
         expect.stringMatching(/^overlap: control "first" and control "second"/),
+        expect.stringMatching(/^small: control "tiny" is 30 × 30/),
       ]),
     );
-    // The box that stays inside and overlaps nothing is not reported.
+    // The box that stays inside and overlaps nothing is not reported, nor a button of 44 px.
     expect(report.filter((r) => r.includes('fine'))).toEqual([]);
+    expect(report.filter((r) => r.startsWith('small: control "first"'))).toEqual([]);
     const judge = languageJudge({});
     expect(judge('en', texts)).toEqual(['Настройки']);
     expect(judge('bash', texts)).toEqual(['Настройки']);
@@ -464,7 +466,7 @@ test.describe('layout', () => {
         .toEqual([]);
     }
     expect
-      .soft(findings.layout, 'off the screen, cut, out of its control or overlapping')
+      .soft(findings.layout, 'off the screen, cut, out of its control, overlapping or too small')
       .toEqual([]);
     expect.soft(findings.language, 'texts in the wrong script for the interface').toEqual([]);
   });

@@ -111,6 +111,8 @@ const styles = createStyle({
   chip: {
     marginRight: 6,
     minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,

@@ -319,6 +319,9 @@ const styles = createStyle({
   },
   languages: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1 },
   language: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 10,
     marginRight: 6,
@@ -330,6 +333,8 @@ const styles = createStyle({
   languageText: { color: '@textColor', fontFamily: BaseFontFamily },
   onText: { color: '#fff' },
   flip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 10,
     marginBottom: 6,
@@ -364,7 +369,7 @@ const styles = createStyle({
     borderRadius: 26,
     margin: 12,
   },
-  arrowBtn: { paddingVertical: 14, paddingHorizontal: 24 },
+  arrowBtn: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 24 },
   arrow: { width: 22, height: 22 },
   position: { color: '@textColor', fontFamily: BaseFontFamily },
 });

@@ -13,7 +13,7 @@ import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
 import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';
 import SheetHost from '@/ui/controls/SheetHost';
@@ -132,6 +132,7 @@ function NoteEditor() {
         accessibilityLabel={label('saveNote')}
         onPress={save}
         hitSlop={8}
+        style={styles.barBtn}
         testID="note-disk"
       >
         <ThemeImage
@@ -144,6 +145,7 @@ function NoteEditor() {
         accessibilityLabel={a11y('attach')}
         onPress={() => void attach()}
         hitSlop={8}
+        style={styles.barBtn}
         testID="note-attach"
       >
         <ThemeImage
@@ -308,8 +310,8 @@ const styles = createStyle({
   },
   barSide: { marginBottom: 0, minWidth: w * 0.7 },
   edit: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 8,
     backgroundColor: '#205FF2',
     alignItems: 'center',
@@ -317,6 +319,7 @@ const styles = createStyle({
   },
   editIcon: { width: 22, height: 22, tintColor: '#fff' },
   barIcon: { width: 24, height: 24 },
+  barBtn: { ...TAP_TARGET },
   card: { backgroundColor: '@blockBackgroundColor', borderRadius: 12, padding: 14 },
   text: { fontFamily: BaseFontFamily, color: '@radioLabelText', marginBottom: 10 },
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -288,7 +288,7 @@ const styles = createStyle({
   },
   tileTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
   tileBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
-  tileText: { flex: 1, marginRight: 8 },
+  tileText: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   // Three buttons to a row while their labels fit; otherwise they wrap to the next row.
   players: {
     flexDirection: 'row',

@@ -281,6 +281,8 @@ const styles = createStyle({
   action: {
     backgroundColor: SELECTION_BLUE,
     borderRadius: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
   },

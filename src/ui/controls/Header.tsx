@@ -136,6 +136,14 @@ export default function Header(props: HeaderProps) {
 
 const barHeight = Platform.OS === 'ios' ? 90 : 60;
 const backSize = wide ? 50 : 30;
+/** Each button of the bar takes a thumb: 44 px each way whatever its icon. */
+const TAP = Math.max(44, backSize);
+/** The bar's side padding, so the icons stand 16 px in from the edges as before. */
+const EDGE = 16 - (TAP - backSize) / 2;
+
+function tap() {
+  return { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
+}
 
 const styles = createStyle({
   bar: { backgroundColor: '@blockBackgroundColor' },
@@ -146,11 +154,11 @@ const styles = createStyle({
     paddingVertical: Platform.OS === 'ios' ? 20 : 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: EDGE,
   },
   left: {
-    width: backSize,
-    height: backSize,
+    width: TAP,
+    height: TAP,
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -160,14 +168,14 @@ const styles = createStyle({
   // The title starts 60 from the left edge (90 on a tablet), after the left button.
   center: {
     flex: 1,
-    marginLeft: (wide ? 90 : 60) - 16 - backSize,
+    marginLeft: (wide ? 90 : 60) - EDGE - TAP,
     marginRight: 8,
     maxWidth: wide ? undefined : w * 0.7,
     justifyContent: 'center',
   },
   title: { fontFamily: BaseFontFamily, color: '@textColor' },
-  search: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
+  search: { ...tap(), marginLeft: 'auto', flexShrink: 0 },
   searchIcon: { width: 20, height: 20 },
-  menu: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
+  menu: { ...tap(), marginLeft: 'auto', flexShrink: 0 },
   menuIcon: { width: 20, height: 18 },
 });
