@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, type ReactNode } from 'react';
 import {
   Platform,
+  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -40,15 +41,36 @@ export interface HeaderProps {
 
 const wide = wideShortSide;
 
+/** About the widest a letter of Roboto is, Cyrillic's broad ones counted, in em. */
+const LETTER_EM = 0.62;
+
+/**
+ * The title's size: `size`, made smaller where the longest word would not fit the room between
+ * the left button and the right ones, so a long word such as «Көйләүҙәр» at a large font wraps
+ * between words and never inside one.
+ */
+function titleSize(title: string, size: number, width: number, searching: boolean): number {
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  if (longest === 0) return size;
+  const room = Math.min(
+    width - (wide ? 90 : 60) - 8 - EDGE - TAP * (searching ? 2 : 1),
+    wide ? width : w * 0.7,
+  );
+  return Math.max(12, Math.min(size, room / (longest * LETTER_EM)));
+}
+
 /** The page header: left button, title, menu button. */
 export default function Header(props: HeaderProps) {
   const fontSize = useFontSize();
   // Outside a navigator (a header drawn alone) there is nowhere to search from.
   const navigation = useContext(NavigationContext);
   const { backButton, centerElement } = props;
+  const { width } = useWindowDimensions();
+  const searching = !!navigation && props.searchControl !== false;
+  const title = typeof centerElement === 'string' ? centerElement : '';
   const titleStyle = [
     styles.title,
-    { fontSize: scaledFont(8.5, fontSize, 9.5) },
+    { fontSize: titleSize(title, scaledFont(8.5, fontSize, 9.5), width, searching) },
     props.customTitleStyleFlag ? props.customTitleStyle : null,
   ];
   return (
@@ -97,7 +119,7 @@ export default function Header(props: HeaderProps) {
             centerElement
           )}
         </View>
-        {navigation && props.searchControl !== false ? (
+        {searching ? (
           <Button
             accessibilityRole="button"
             accessibilityLabel={a11y('search')}
