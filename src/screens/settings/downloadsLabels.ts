@@ -56,17 +56,17 @@ const names = {
   /** A failure with no file to name: the device's store could not be read. */
   failedStore: {
     ru: 'Не удалось скачать записи. Уже скачанное сохранено.',
-    bash: 'Яҙмалар йөкләнмәне. Йөкләнгәндәр һаҡланды.',
+    bash: 'Аудиояҙмалар йөкләнмәне. Йөкләнгәндәр һаҡланды.',
     en: 'Could not download the recordings. What was downloaded is kept.',
   },
   unsupported: {
     ru: 'Этот браузер не может хранить записи: откройте приложение по адресу https.',
-    bash: 'Был браузер яҙмаларҙы һаҡлай алмай: ҡушымтаны https адресы аша асығыҙ.',
+    bash: 'Был браузер аудиояҙмаларҙы һаҡлай алмай: ҡушымтаны https адресы аша асығыҙ.',
     en: 'This browser cannot keep recordings: open the app over https.',
   },
   noContent: {
     ru: 'Записи появятся, когда содержимое придёт с сервера.',
-    bash: 'Эстәлек серверҙан килгәс, яҙмалар барлыҡҡа киләсәк.',
+    bash: 'Эстәлек серверҙан килгәс, аудиояҙмалар барлыҡҡа киләсәк.',
     en: 'The recordings appear once the content has come from the server.',
   },
 } as const;
