@@ -137,8 +137,16 @@ export interface FavoriteEntry {
 }
 
 /** Which recordings a hands-free run plays of each phrase, in this order. */
-export type PlayAllOrder = 'bash' | 'bash-ru' | 'ru-bash';
-export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = ['bash', 'bash-ru', 'ru-bash'];
+export type PlayAllOrder = 'bash' | 'bash-ru' | 'ru-bash' | 'bash-en' | 'en-bash';
+/** The orders of a hands-free run; the last two, with English, are offered in English. */
+export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = [
+  'bash',
+  'bash-ru',
+  'ru-bash',
+  'bash-en',
+  'en-bash',
+];
+export const ENGLISH_ORDERS: readonly PlayAllOrder[] = ['bash-en', 'en-bash'];
 
 /**
  * The one document with the settings, the content, favourites, progress and notes.

@@ -13,11 +13,16 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
-import PlayAllBar, { sequenceItems, usePlayAll } from '@/ui/controls/PlayAllBar';
+import {
+  PlayAllControls,
+  PlayAllOrders,
+  sequenceItems,
+  usePlayAll,
+} from '@/ui/controls/PlayAllBar';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { toggleWithNotice } from '@/ui/notify';
-import { Container, Text, View } from '@/ui/theme';
+import { Container, Text, View, createStyle } from '@/ui/theme';
 
 import { pageStyles as styles } from './CategoriesPage';
 
@@ -65,9 +70,17 @@ export default function CategoryListPage() {
         phrases,
         languagesOf(playAll.order),
         (p, lang) => `${p.id}:${lang}`,
-        (p, lang) => p.attach?.[lang === 'bash' ? 'sound_bash' : 'sound_ru']?.url,
+        (p, lang) => p.attach?.[`sound_${lang}`]?.url,
       ),
     );
+  const barProps = {
+    running: playAll.running,
+    repeat: playAll.repeat,
+    order: playAll.order,
+    onPlay: startAll,
+    onStop: sequence.stop,
+    onRepeat: sequence.setRepeat,
+  };
   const two = orientation === 'LANDSCAPE';
   const title = String(category[language as 'ru' | 'bash' | 'en'] ?? '');
   return (
@@ -83,16 +96,13 @@ export default function CategoryListPage() {
           <Text style={styles.emptyText}>{strings.noData}</Text>
         </View>
       ) : (
-        <ScrollView ref={scroll} contentContainerStyle={styles.list}>
-          <View style={styles.grid}>
-            <PlayAllBar
-              running={playAll.running}
-              repeat={playAll.repeat}
-              order={playAll.order}
-              onPlay={startAll}
-              onStop={sequence.stop}
-              onRepeat={sequence.setRepeat}
-            />
+        // Play all, stop, repeat and slow stay pinned at the top while the phrases scroll by.
+        <ScrollView ref={scroll} contentContainerStyle={styles.list} stickyHeaderIndices={[0]}>
+          <View style={[styles.grid, pinned.box]}>
+            <PlayAllControls {...barProps} />
+          </View>
+          <View style={[styles.grid, pinned.orders]}>
+            <PlayAllOrders {...barProps} />
           </View>
           <View style={[styles.grid, two ? styles.two : null]}>
             {phrases.map((word) => (
@@ -120,3 +130,8 @@ export default function CategoryListPage() {
     </Container>
   );
 }
+
+const pinned = createStyle({
+  box: { backgroundColor: '@contentBackgroundColor', paddingVertical: 6, zIndex: 1 },
+  orders: { marginBottom: 8 },
+});
