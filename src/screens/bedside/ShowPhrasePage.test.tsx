@@ -10,11 +10,20 @@ import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 
+import { fakeAudio } from '@/screens/dialogs/fakeSound';
+
 import ShowPhrasePage from './ShowPhrasePage';
 
-jest.mock('@/platform/audio', () => ({
-  trackPlayer: { reset: jest.fn(), add: jest.fn(), play: jest.fn(async () => undefined) },
-}));
+// The app's players over a stand-in for the device's audio output.
+const mockAudio = fakeAudio();
+jest.mock('@/platform/audio', () => {
+  const actual = jest.requireActual('@/platform/audio');
+  return {
+    ...actual,
+    trackPlayer: { reset: jest.fn(), add: jest.fn(), play: jest.fn(async () => undefined) },
+    createSoundPlayer: () => actual.createSoundPlayer(mockAudio.factory),
+  };
+});
 const mockRelease = jest.fn();
 jest.mock('@/platform/keepAwake', () => ({ keepAwake: jest.fn(() => mockRelease) }));
 
@@ -110,24 +119,66 @@ describe('the phrase shown to the patient', () => {
   it('plays in the language chosen for the patient, which the record keeps', async () => {
     const { store } = show();
     await screen.findByTestId('patient-text');
-    fireEvent.press(screen.getByRole('button', { name: "Play in the patient's language" }));
-    expect(trackPlayer.add).toHaveBeenLastCalledWith(
-      expect.objectContaining({ url: 'http://x/31_bash.mp3' }),
-    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: "Play in the patient's language" }));
+    });
+    expect(mockAudio.loaded()).toBe('http://x/31_bash.mp3');
+    await act(async () => mockAudio.end());
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: "Patient's language: English" }));
       await settled();
     });
     expect(shown()).toBe('english 31');
-    fireEvent.press(screen.getByRole('button', { name: "Play in the patient's language" }));
-    expect(trackPlayer.add).toHaveBeenLastCalledWith(
-      expect.objectContaining({ url: 'http://x/31_en.mp3' }),
-    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('show-play'));
+    });
+    expect(mockAudio.loaded()).toBe('http://x/31_en.mp3');
     await act(settled);
     const user = store.getState().userReducer.user;
     expect(user.patientLanguage).toBe('en');
     expect(user.phrasePlays).toEqual({ '3:31': 2 });
     expect(user.recentPhrases).toEqual([{ category: 3, word: 31 }]);
+  });
+
+  it('shows that it plays and stops on a second tap', async () => {
+    show();
+    await screen.findByTestId('patient-text');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bar-play'));
+    });
+    expect(screen.getByTestId('bar-play')).toHaveTextContent('■ Stop');
+    expect(screen.getByTestId('show-play').props.accessibilityLabel).toBe('Stop');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('show-play'));
+    });
+    expect(mockAudio.loaded()).toBeNull();
+    expect(screen.getByTestId('bar-play')).toHaveTextContent('▶ Play');
+  });
+
+  it('plays the topic on from the phrase shown, showing each as it is said', async () => {
+    jest.useFakeTimers();
+    try {
+      show(42);
+      await screen.findByTestId('patient-text');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('play-topic'));
+      });
+      for (const id of [42, 29, 305]) {
+        expect(mockAudio.loaded()).toBe(`http://x/${id}_bash.mp3`);
+        expect(shown()).toBe(`башҡортса ${id}`);
+        await act(async () => {
+          mockAudio.end();
+          await jest.advanceTimersByTimeAsync(1500);
+        });
+      }
+      expect(screen.getByTestId('play-topic')).toHaveTextContent('■ Stop');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('play-topic'));
+      });
+      expect(mockAudio.loaded()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { onArrowKeys } from '@/platform/arrowKeys';
 import { keepAwake } from '@/platform/keepAwake';
 import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';
-import { playPhrase } from '@/screens/phrasebook/PhraseComponent';
 import {
   answerKindOf,
   findPhrase,
@@ -20,9 +19,13 @@ import {
   type PhraseRef,
 } from '@/store/bedside';
 import { LANGUAGES, type Language } from '@/store/constants';
+import type { PhraseRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
+import { usePlayAll } from '@/ui/controls/PlayAllBar';
+import { playbackLabel } from '@/ui/controls/playbackLabels';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
 import { useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
@@ -91,6 +94,28 @@ export default function ShowPhrasePage() {
 
   useFocusEffect(useCallback(() => keepAwake('show-phrase'), []));
 
+  // One phrase, or the topic from the phrase shown on, in the patient's language; out of view,
+  // nothing plays on.
+  const playAll = usePlayAll();
+  const { sequence } = playAll;
+  useFocusEffect(useCallback(() => () => sequence.stop(), [sequence]));
+  const soundOf = (p: PhraseRecord) => p.attach?.[`sound_${patient}`]?.url;
+  const playingOne = playAll.running && playAll.current?.startsWith('one:') === true;
+  const playingTopic = playAll.running && !playingOne;
+  // While the topic plays, the view shows the phrase being said.
+  const navLatest = useLatest(nav);
+  useEffect(
+    () =>
+      sequence.subscribe(() => {
+        const current = sequence.getSnapshot().current;
+        if (!current?.startsWith('topic:')) return;
+        const word = Number(current.slice('topic:'.length));
+        setRef((r) => (r && r.word !== word ? { category: r.category, word } : r));
+        navLatest.current.setParams({ word });
+      }),
+    [sequence, navLatest],
+  );
+
   const key = ref ? `${ref.category}:${ref.word}` : '';
   const known = found !== undefined;
   /**
@@ -158,7 +183,17 @@ export default function ShowPhrasePage() {
   const position = words.findIndex((p) => p.id === phrase.id) + 1;
 
   const play = () => {
-    if (playPhrase(phrase, patient)) void dispatch(phrasePlayed(ref));
+    if (playingOne) return sequence.stop();
+    const source = soundOf(phrase);
+    if (!source) return;
+    void sequence.start([{ key: `one:${phrase.id}`, source }]);
+    void dispatch(phrasePlayed(ref));
+  };
+  const playTopic = () => {
+    if (playingTopic) return sequence.stop();
+    void sequence.start(
+      words.slice(position - 1).map((p) => ({ key: `topic:${p.id}`, source: soundOf(p) })),
+    );
   };
   const answer = (a: Answer) =>
     void dispatch(logAnswer({ id: phrase.id, ru: phrase.ru, bash: phrase.bash, en: phrase.en }, a));
@@ -239,12 +274,16 @@ export default function ShowPhrasePage() {
           </Text>
           <Button
             accessibilityRole="button"
-            accessibilityLabel={label('playPatient')}
+            accessibilityLabel={playingOne ? playbackLabel('stopAll') : label('playPatient')}
             testID="show-play"
             onPress={play}
             style={styles.play}
           >
-            <ThemeImage source={images.play} style={styles.playIcon} />
+            {playingOne ? (
+              <Text style={styles.stopGlyph}>■</Text>
+            ) : (
+              <ThemeImage source={images.play} style={styles.playIcon} />
+            )}
           </Button>
           {answered ? (
             <AnswerPanel
@@ -272,6 +311,37 @@ export default function ShowPhrasePage() {
           fontSize={fontSize}
         />
       </ScrollView>
+      <View style={styles.actions}>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={playingOne ? playbackLabel('stopAll') : a11y('play')}
+          testID="bar-play"
+          onPress={play}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { fontSize: scaledFont(6, fontSize, 7) }]}>
+            {playingOne ? `■ ${playbackLabel('stopAll')}` : `▶ ${a11y('play')}`}
+          </Text>
+        </Button>
+        <SpeedToggle />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={playingTopic ? playbackLabel('stopAll') : label('playTopic')}
+          testID="play-topic"
+          onPress={playTopic}
+          style={[styles.action, playingTopic ? styles.actionOn : null]}
+        >
+          <Text
+            style={[
+              styles.actionText,
+              playingTopic ? styles.onText : null,
+              { fontSize: scaledFont(6, fontSize, 7) },
+            ]}
+          >
+            {playingTopic ? `■ ${playbackLabel('stopAll')}` : `▶▶ ${label('playTopic')}`}
+          </Text>
+        </Button>
+      </View>
       <View style={styles.paging}>
         <Button
           accessibilityRole="button"
@@ -360,6 +430,27 @@ const styles = createStyle({
     justifyContent: 'center',
   },
   playIcon: { width: 28, height: 28, tintColor: '#fff' },
+  stopGlyph: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    margin: 4,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: SELECTION_BLUE,
+    backgroundColor: '@blockBackgroundColor',
+  },
+  actionOn: { backgroundColor: SELECTION_BLUE },
+  actionText: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   doctor: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
   paging: {
     flexDirection: 'row',
@@ -367,7 +458,9 @@ const styles = createStyle({
     justifyContent: 'space-between',
     backgroundColor: '@bottomBtnsColor',
     borderRadius: 26,
-    margin: 12,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    marginTop: 4,
   },
   arrowBtn: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 24 },
   arrow: { width: 22, height: 22 },

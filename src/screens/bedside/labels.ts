@@ -23,6 +23,7 @@ const names = {
     bash: 'Пациент телендә тыңлау',
     en: "Play in the patient's language",
   },
+  playTopic: { ru: 'Вся тема', bash: 'Бөтә тема', en: 'Whole topic' },
   answers: { ru: 'Ответ пациента', bash: 'Пациенттың яуабы', en: "The patient's answer" },
   log: { ru: 'Журнал консультации', bash: 'Консультация журналы', en: 'Consultation log' },
   logEmpty: {
