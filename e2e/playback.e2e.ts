@@ -199,7 +199,7 @@ test('in the English interface, play all also offers English: Bashkir, then Engl
       JSON.stringify({ ...u, app_language: 'ru', playAllOrder: 'bash-ru' }),
     );
   });
-  await page.reload();
+  await page.goto('/');
   await page.getByRole('button', { name: 'Темы', exact: true }).click();
   await page.getByRole('button', { name: `${first.ru}, 0%` }).click();
   await expect(

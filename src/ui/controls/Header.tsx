@@ -56,7 +56,8 @@ function titleSize(title: string, size: number, width: number, searching: boolea
     width - (wide ? 90 : 60) - 8 - EDGE - TAP * (searching ? 2 : 1),
     wide ? width : w * 0.7,
   );
-  return Math.max(12, Math.min(size, room / (longest * LETTER_EM)));
+  const fit = room / (longest * LETTER_EM);
+  return fit < size ? Math.max(12, fit) : size;
 }
 
 /** The page header: left button, title, menu button. */
