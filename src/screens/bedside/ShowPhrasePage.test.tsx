@@ -146,13 +146,15 @@ describe('the phrase shown to the patient', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('bar-play'));
     });
-    expect(screen.getByTestId('bar-play')).toHaveTextContent('■ Stop');
+    expect(screen.getByTestId('bar-play')).toHaveTextContent('■');
+    expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('Stop');
     expect(screen.getByTestId('show-play').props.accessibilityLabel).toBe('Stop');
     await act(async () => {
       fireEvent.press(screen.getByTestId('show-play'));
     });
     expect(mockAudio.loaded()).toBeNull();
-    expect(screen.getByTestId('bar-play')).toHaveTextContent('▶ Play');
+    expect(screen.getByTestId('bar-play')).toHaveTextContent('▶');
+    expect(screen.getByTestId('bar-play').props.accessibilityLabel).toBe('Play');
   });
 
   it('plays the topic on from the phrase shown, showing each as it is said', async () => {

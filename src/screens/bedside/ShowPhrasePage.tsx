@@ -320,7 +320,7 @@ export default function ShowPhrasePage() {
           style={styles.action}
         >
           <Text style={[styles.actionText, { fontSize: scaledFont(6, fontSize, 7) }]}>
-            {playingOne ? `■ ${playbackLabel('stopAll')}` : `▶ ${a11y('play')}`}
+            {playingOne ? '■' : '▶'}
           </Text>
         </Button>
         <SpeedToggle />

@@ -57,28 +57,31 @@ export default function TopicComponent(props: TopicComponentProps) {
           {word.bash}
         </Text>
       </Button>
-      {props.show ? (
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={`${props.show.name}: ${first}`}
-          onPress={props.show.action}
-          style={styles.show}
-          testID={`phrase-show-${word.id}`}
-        >
-          <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
-        </Button>
-      ) : null}
-      <PopoverComponent
-        testID={`phrase-menu-${word.id}`}
-        renderActivityButtons={() => (
-          <ItemMenuRows
-            isFavorite={isFavorite}
-            onFavorite={props.toogleFavorite}
-            onShare={props.shareFunc}
-            onCopy={() => void copyText(phraseCopyText(word))}
-          />
-        )}
-      />
+      {/* The row's own controls one above the other, so the texts keep the row's width. */}
+      <View style={styles.side}>
+        {props.show ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={`${props.show.name}: ${first}`}
+            onPress={props.show.action}
+            style={styles.show}
+            testID={`phrase-show-${word.id}`}
+          >
+            <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
+          </Button>
+        ) : null}
+        <PopoverComponent
+          testID={`phrase-menu-${word.id}`}
+          renderActivityButtons={() => (
+            <ItemMenuRows
+              isFavorite={isFavorite}
+              onFavorite={props.toogleFavorite}
+              onShare={props.shareFunc}
+              onCopy={() => void copyText(phraseCopyText(word))}
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -98,11 +101,11 @@ const styles = createStyle({
   // The same frame width either way, so marking a card does not move its neighbours.
   spoken: { borderColor: '#205FF2' },
   texts: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
+  side: { alignItems: 'center' },
   show: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    marginRight: 4,
     backgroundColor: '#205FF2',
     alignItems: 'center',
     justifyContent: 'center',
