@@ -441,6 +441,8 @@ const styles = createStyle({
   },
   action: {
     minHeight: 44,
+    minWidth: 52,
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 14,
     margin: 4,
