@@ -311,65 +311,68 @@ export default function ShowPhrasePage() {
           fontSize={fontSize}
         />
       </ScrollView>
-      <View style={styles.actions}>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={playingOne ? playbackLabel('stopAll') : a11y('play')}
-          testID="bar-play"
-          onPress={play}
-          style={styles.action}
-        >
-          <Text style={[styles.actionText, { fontSize: scaledFont(6, fontSize, 7) }]}>
-            {playingOne ? '■' : '▶'}
-          </Text>
-        </Button>
-        <SpeedToggle />
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={playingTopic ? playbackLabel('stopAll') : label('playTopic')}
-          testID="play-topic"
-          onPress={playTopic}
-          style={[styles.action, playingTopic ? styles.actionOn : null]}
-        >
-          <Text
-            style={[
-              styles.actionText,
-              playingTopic ? styles.onText : null,
-              { fontSize: scaledFont(6, fontSize, 7) },
-            ]}
+      {/* Side by side on a wide screen, so the phrase keeps the height it needs. */}
+      <View style={width > height ? styles.bottomWide : null}>
+        <View style={styles.actions}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={playingOne ? playbackLabel('stopAll') : a11y('play')}
+            testID="bar-play"
+            onPress={play}
+            style={styles.action}
           >
-            {playingTopic ? `■ ${playbackLabel('stopAll')}` : `▶▶ ${label('playTopic')}`}
+            <Text style={[styles.actionText, { fontSize: scaledFont(6, fontSize, 7) }]}>
+              {playingOne ? '■' : '▶'}
+            </Text>
+          </Button>
+          <SpeedToggle />
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={playingTopic ? playbackLabel('stopAll') : label('playTopic')}
+            testID="play-topic"
+            onPress={playTopic}
+            style={[styles.action, playingTopic ? styles.actionOn : null]}
+          >
+            <Text
+              style={[
+                styles.actionText,
+                playingTopic ? styles.onText : null,
+                { fontSize: scaledFont(6, fontSize, 7) },
+              ]}
+            >
+              {playingTopic ? `■ ${playbackLabel('stopAll')}` : `▶▶ ${label('playTopic')}`}
+            </Text>
+          </Button>
+        </View>
+        <View style={[styles.paging, width > height ? styles.flex : null]}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('previous')}
+            testID="show-previous"
+            onPress={() => step(-1)}
+            style={styles.arrowBtn}
+          >
+            <ThemeImage
+              source={images.arrowLeftIcon}
+              style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+          <Text style={[styles.position, { fontSize: scaledFont(5.5, fontSize, 6.5) }]}>
+            {positionOf(position, words.length)}
           </Text>
-        </Button>
-      </View>
-      <View style={styles.paging}>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={a11y('previous')}
-          testID="show-previous"
-          onPress={() => step(-1)}
-          style={styles.arrowBtn}
-        >
-          <ThemeImage
-            source={images.arrowLeftIcon}
-            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
-          />
-        </Button>
-        <Text style={[styles.position, { fontSize: scaledFont(5.5, fontSize, 6.5) }]}>
-          {positionOf(position, words.length)}
-        </Text>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={a11y('next')}
-          testID="show-next"
-          onPress={() => step(1)}
-          style={styles.arrowBtn}
-        >
-          <ThemeImage
-            source={images.arrowRightIcon}
-            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
-          />
-        </Button>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('next')}
+            testID="show-next"
+            onPress={() => step(1)}
+            style={styles.arrowBtn}
+          >
+            <ThemeImage
+              source={images.arrowRightIcon}
+              style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+        </View>
       </View>
     </Container>
   );
@@ -431,6 +434,7 @@ const styles = createStyle({
   },
   playIcon: { width: 28, height: 28, tintColor: '#fff' },
   stopGlyph: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  bottomWide: { flexDirection: 'row', alignItems: 'center' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
