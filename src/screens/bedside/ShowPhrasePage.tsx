@@ -229,24 +229,6 @@ export default function ShowPhrasePage() {
             </Button>
           ))}
         </View>
-        <Button
-          accessibilityRole="switch"
-          accessibilityState={{ checked: flipped }}
-          accessibilityLabel={label('flipName')}
-          testID="flip"
-          onPress={() => setFlipped((f) => !f)}
-          style={[styles.flip, flipped ? styles.languageOn : null]}
-        >
-          <Text
-            style={[
-              styles.languageText,
-              { fontSize: scaledFont(5.5, fontSize, 6.5) },
-              flipped ? styles.onText : null,
-            ]}
-          >
-            {`⟲ ${label('flip')}`}
-          </Text>
-        </Button>
       </View>
       <ScrollView
         ref={scroll}
@@ -343,6 +325,24 @@ export default function ShowPhrasePage() {
               {playingTopic ? `■ ${playbackLabel('stopAll')}` : `▶▶ ${label('playTopic')}`}
             </Text>
           </Button>
+          <Button
+            accessibilityRole="switch"
+            accessibilityState={{ checked: flipped }}
+            accessibilityLabel={label('flipName')}
+            testID="flip"
+            onPress={() => setFlipped((f) => !f)}
+            style={[styles.action, flipped ? styles.actionOn : null]}
+          >
+            <Text
+              style={[
+                styles.actionText,
+                { fontSize: scaledFont(6, fontSize, 7) },
+                flipped ? styles.onText : null,
+              ]}
+            >
+              {`⟲ ${label('flip')}`}
+            </Text>
+          </Button>
         </View>
         <View style={[styles.paging, width > height ? styles.flex : null]}>
           <Button
@@ -405,15 +405,6 @@ const styles = createStyle({
   languageOn: { backgroundColor: SELECTION_BLUE },
   languageText: { color: '@textColor', fontFamily: BaseFontFamily },
   onText: { color: '#fff' },
-  flip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    marginBottom: 6,
-    borderRadius: 14,
-    backgroundColor: '@blockBackgroundColor',
-  },
   patient: {
     padding: PAD,
     borderRadius: 24,
