@@ -23,6 +23,7 @@ interface Phrase {
   bash: string;
   en: string;
   emergency?: boolean;
+  speaker?: string;
   attach: { sound_bash: { url: string } };
 }
 interface Category {
@@ -33,7 +34,7 @@ interface Category {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The topic "Боль" and two questions in a row in it. */
+/** The topic "Боль" and two yes-or-no questions in a row in it. */
 function painQuestions(categories: Category[]) {
   const topic = categories.find((c) => c.words.some((p) => p.ru === 'Здесь болит?'))!;
   const at = topic.words.findIndex((p) => p.ru === 'Здесь болит?');
@@ -102,22 +103,17 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   await expect(patientText(page)).toHaveText(second.bash);
   await expect(view.getByTestId('doctor-text')).toHaveText(second.ru);
 
-  // The patient answers: yes (said aloud in Bashkir), pain 7, and the chest on the figure.
+  // The patient answers yes, said aloud in Bashkir; the answer stays marked.
   const said = page.waitForRequest((r) => /yes_bash.*\.mp3/.test(r.url()));
-  await view.getByRole('button', { name: 'Да', exact: true }).click();
+  await view.getByTestId('answer-yes').click();
   await said;
-  await view.getByRole('radio', { name: 'Боль 7 из 10' }).click();
-  await view.getByRole('button', { name: 'Покажите, где болит' }).click();
-  await view.getByRole('button', { name: 'грудь', exact: true }).click();
-  // Named in both languages: the doctor's, then the patient's.
-  await expect(view.getByTestId('region-named')).toHaveText('грудькүкрәк');
+  await expect(view.getByTestId('answer-yes')).toHaveAttribute('aria-checked', 'true');
+  await expect(view.getByTestId('answer-no')).toHaveAttribute('aria-checked', 'false');
 
   const log = view.getByTestId('consultation-log');
-  await expect(log).toContainText('Журнал консультации (3)');
-  for (const [i, answer] of ['Да', 'боль 7 из 10', 'грудь'].entries()) {
-    await expect(log.getByTestId(`log-entry-${i}`)).toContainText(second.ru);
-    await expect(log.getByTestId(`log-entry-${i}`)).toContainText(answer);
-  }
+  await expect(log).toContainText('Журнал консультации (1)');
+  await expect(log.getByTestId('log-entry-0')).toContainText(second.ru);
+  await expect(log.getByTestId('log-entry-0')).toContainText('Да / Эйе');
   expect(await seriousViolations(page)).toEqual([]);
   await log.getByRole('button', { name: 'Сохранить в заметки' }).click();
   await expect.poll(async () => ((await storedUser(page))?.notes as unknown[])?.length).toBe(1);
@@ -135,13 +131,7 @@ test('a phrase shown to the patient, turned over, played and stepped; the answer
   const title = `Консультация ${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
   await screenOf(page, 'NOTES_PAGE').getByRole('button', { name: title }).click();
   const text = screenOf(page, 'NOTE_ONE_PAGE').getByTestId('note-text');
-  for (const answer of [
-    `${second.ru} — Да`,
-    `${second.ru} — боль 7 из 10`,
-    `${second.ru} — грудь (күкрәк)`,
-  ]) {
-    await expect(text).toContainText(answer);
-  }
+  await expect(text).toContainText(`${second.ru} — Да / Эйе`);
   expect(errors).toEqual([]);
 });
 
@@ -157,9 +147,27 @@ test('the emergency row opens its phrases; recent and most played follow use and
   const breathing = emergency.find((p) => p.ru === 'Вам трудно дышать?')!;
   expect(emergency.length).toBeGreaterThanOrEqual(9);
 
+  // The doctor's questions and instructions in one strip, what the patient says in another,
+  // each one line high, with the section tiles still on the first screen.
   const main = screenOf(page, 'MAIN_PAGE');
   const row = main.getByTestId('quick-emergency');
-  for (const p of emergency) await expect(row.getByTestId(`emergency-${p.id}`)).toBeVisible();
+  const says = main.getByTestId('quick-patient-says');
+  for (const p of emergency) {
+    const strip = p.speaker === 'patient' ? says : row;
+    const id = p.speaker === 'patient' ? `patient-says-${p.id}` : `emergency-${p.id}`;
+    await expect(strip.getByTestId(id)).toHaveCount(1);
+  }
+  await expect(says.getByTestId(`patient-says-${help.id}`)).toHaveCount(1);
+  for (const strip of [row, says]) {
+    const tops = await strip
+      .getByRole('button')
+      .evaluateAll((els) => [
+        ...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))),
+      ]);
+    expect(tops).toHaveLength(1);
+  }
+  const tile = (await main.getByTestId('tile-1').boundingBox())!;
+  expect(tile.y + tile.height).toBeLessThanOrEqual(844);
   await expect(main.getByTestId('quick-recent')).toHaveCount(0);
   await expect(main.getByTestId('quick-played')).toHaveCount(0);
 
@@ -168,7 +176,7 @@ test('the emergency row opens its phrases; recent and most played follow use and
       .getByRole('button', { name: 'Воспроизвести на языке пациента' })
       .click();
   // "Help!" is shown and played twice, breathing once and played once.
-  await row.getByTestId(`emergency-${help.id}`).click();
+  await says.getByTestId(`patient-says-${help.id}`).click();
   await expect(patientText(page)).toHaveText(help.bash);
   await play();
   await play();
@@ -203,3 +211,104 @@ test('the emergency row opens its phrases; recent and most played follow use and
   await expect(patientText(page)).toHaveText(help.bash);
   expect(errors).toEqual([]);
 });
+
+const WHERE = {
+  ru: {
+    question: 'Где у вас болит?',
+    chest: 'грудь',
+    clear: 'Новая консультация',
+    ask: 'Начать новую консультацию?',
+    cancel: 'Отмена',
+  },
+  en: {
+    question: 'Where does it hurt?',
+    chest: 'chest',
+    clear: 'New consultation',
+    ask: 'Start a new consultation?',
+    cancel: 'Cancel',
+  },
+  bash: {
+    question: 'Ҡайһы ерегеҙ ауырта?',
+    chest: 'күкрәк',
+    clear: 'Яңы консультация',
+    ask: 'Яңы консультация башларғамы?',
+    cancel: 'Кире ҡағыу',
+  },
+} as const;
+
+for (const lang of ['ru', 'en', 'bash'] as const) {
+  test(`in the ${lang} interface, a Bashkir-speaking patient shows where it hurts; the log says it in both languages; a new consultation asks; a flip shows the first word`, async ({
+    page,
+    server,
+    errors,
+  }) => {
+    const t = WHERE[lang];
+    const record = await openWithContent(page, server, {
+      app_language: lang,
+      notes: [],
+      favoriteNotes: [],
+    });
+    const topic = (record.categories as Category[]).find((c) =>
+      c.words.some((p) => p.ru === WHERE.ru.question),
+    )!;
+    const where = topic.words.find((p) => p.ru === WHERE.ru.question)!;
+    await page.goto(`/topics/${topic.id}/phrases/${where.id}/show`);
+    const view = screenOf(page, 'SHOW_PHRASE');
+    await expect(patientText(page)).toHaveText(where.bash);
+    await expect(view.getByTestId('doctor-text')).toHaveText(where[lang]);
+
+    // The figure, no yes or no; the prompt in Bashkir, the doctor's language beneath.
+    await expect(view.getByTestId('body-map')).toBeVisible();
+    await expect(view.getByTestId('answer-yes')).toHaveCount(0);
+    await expect(view.getByTestId('prompt-where')).toContainText('Ҡайҙа ауыртҡанын күрһәтегеҙ');
+    const width = (await view.getByTestId('body-map').boundingBox())!.width;
+    expect(width).toBeGreaterThanOrEqual(390 - 1);
+
+    const said = page.waitForRequest((r) => /region_chest_bash.*\.mp3/.test(r.url()));
+    await view.getByTestId('region-chest').click();
+    await said;
+    // Named at once, over the figure.
+    const named = view.getByTestId('region-named');
+    await expect(named).toContainText('күкрәк');
+    const [box, map] = [
+      await named.boundingBox(),
+      await view.getByTestId('body-map').boundingBox(),
+    ];
+    expect(box!.y).toBeGreaterThanOrEqual(map!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(map!.y + map!.height);
+
+    const entry = view.getByTestId('log-entry-0');
+    await expect(entry).toContainText(where[lang]);
+    await expect(entry).toContainText(lang === 'bash' ? 'күкрәк' : `${t.chest} / күкрәк`);
+
+    // A new consultation asks first: kept on cancel, emptied once confirmed.
+    await view.getByTestId('log-clear').click();
+    await expect(page.getByText(t.ask)).toBeVisible();
+    await page.getByTestId('alert-cancel').click();
+    await expect(entry).toBeVisible();
+    await view.getByTestId('log-clear').click();
+    await page.getByTestId('alert-confirm').click();
+    await expect(view.getByTestId('log-entry-0')).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(page))?.consultationLog).toEqual([]);
+
+    // Turned over, the patient reads from the box's lower edge: the phrase's first word, drawn
+    // upside down at the right end of its last screen line, shows above the bottom bar.
+    // Read from the top first, as the doctor does; the figure makes the box taller than the screen.
+    await patientText(page).scrollIntoViewIfNeeded();
+    await view.getByTestId('flip').click();
+    const firstWord = async () =>
+      patientText(page).evaluate((el) => {
+        const node = el.firstChild!;
+        const range = document.createRange();
+        const first = /\S+/.exec(node.textContent ?? '')!;
+        range.setStart(node, first.index);
+        range.setEnd(node, first.index + first[0].length);
+        const r = range.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+    const bar = (await view.getByTestId('show-next').boundingBox())!;
+    await expect.poll(async () => (await firstWord()).bottom).toBeLessThanOrEqual(bar.y);
+    expect((await firstWord()).top).toBeGreaterThanOrEqual(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import { bodyParts } from '../src/data/bodyParts';
 import { LETTER_SOUNDS } from '../src/data/transcription';
-import { BODY_REGIONS } from '../src/screens/bedside/bodyRegions';
-import { ANSWER_TEXTS } from '../src/store/bedsideRecord';
+import { SAYINGS } from '../src/screens/bedside/sayings';
 import { labels } from '../src/ui/strings/labels';
 import { translations } from '../src/ui/strings/translations';
 
@@ -104,9 +103,8 @@ export function languageJudge(content: unknown) {
     // The transcription page's letter with its sound: "Жж [ʒ]".
     ...LETTER_SOUNDS.map((s) => `${s.letter} [${s.ipa}]`),
     ...bodyParts.flatMap((p) => [p.ru, p.bash, p.en]),
-    // What the bedside view says in the patient's language: the answers and the body regions.
-    ...stringsOf(ANSWER_TEXTS, []),
-    ...BODY_REGIONS.flatMap((r) => stringsOf(r.name, [])),
+    // What the bedside view says in the patient's language: answers, prompts, regions, lists.
+    ...SAYINGS.flatMap((s) => stringsOf(s.texts, [])),
     ...names,
   ].map(plain);
   const exact = new Set(allowed);
@@ -124,5 +122,30 @@ export function languageJudge(content: unknown) {
       if (lang === 'bash' && russianOnly.has(t) && !isContent(t)) wrong.add(t);
     }
     return [...wrong];
+  };
+}
+
+/**
+ * Judges the patient's side of the bedside view: every text on it but the doctor's reference
+ * lines must be the patient's language, a text of the pack or a saying of the view in it, or a
+ * number or a sign. Gives the texts that are not.
+ */
+export function patientSideJudge(content: unknown) {
+  const packTexts = (value: unknown, lang: Lang, into: string[]): string[] => {
+    if (Array.isArray(value)) value.forEach((v) => packTexts(v, lang, into));
+    else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) {
+        if (k === lang && typeof v === 'string') into.push(plain(v));
+        else packTexts(v, lang, into);
+      }
+    }
+    return into;
+  };
+  return (patient: Lang, texts: string[]): string[] => {
+    const theirs = new Set([
+      ...packTexts(content, patient, []),
+      ...SAYINGS.map((s) => plain(s.texts[patient])),
+    ]);
+    return texts.map(plain).filter((t) => !theirs.has(t) && !/^[\d\s✓✕?⌫–]+$/u.test(t));
   };
 }

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator } from '@playwright/test';
 
 import * as R from '../src/shell/routes';
 import { baseInfo, expect, test, type ContentServer, type Page } from './fixtures';
-import { label, languageJudge } from './languageCheck';
+import { label, languageJudge, patientSideJudge } from './languageCheck';
 import { PLANTED_PAGE, survey } from './layoutCheck';
 
 /**
@@ -127,6 +127,7 @@ class Walk {
     readonly c: Case,
     readonly findings: Findings,
     readonly judge: (lang: Lang, texts: string[]) => string[],
+    readonly patientJudge: (patient: Lang, texts: string[]) => string[],
   ) {}
 
   /** Surveys the screen standing once `landmark` shows, under the name `screen`. */
@@ -137,6 +138,21 @@ class Walk {
     const where = `${screen} [${caseName(this.c)}]`;
     for (const f of faults) this.findings.layout.push(`${where} ${f.kind}: ${f.what} at ${f.box}`);
     for (const t of this.judge(lang, texts)) this.findings.language.push(`${where} "${t}"`);
+    // The bedside view's patient side speaks the patient's language only (Bashkir, as stored).
+    const side = this.page.getByTestId('patient-side').filter({ visible: true });
+    if (screen.startsWith(R.SHOW_PHRASE) && (await side.count()) > 0) {
+      const shown = await side.evaluate((root) => {
+        const out: string[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = (n.textContent ?? '').trim();
+          if (text && !n.parentElement?.closest('[data-testid="doctor-line"]')) out.push(text);
+        }
+        return out;
+      });
+      for (const t of this.patientJudge('bash', shown))
+        this.findings.language.push(`${where} patient side "${t}"`);
+    }
     const seen = this.findings.visited.get(caseName(this.c)) ?? new Set<string>();
     seen.add(screen);
     this.findings.visited.set(caseName(this.c), seen);
@@ -175,19 +191,26 @@ async function walkApp(w: Walk, pack: Pack) {
     .getByRole('button', { name: topic.words[0][lang], exact: true })
     .click();
   await w.check(R.ONE_CATEGORY, w.screen(R.ONE_CATEGORY));
-  // The phrase shown to the patient, as opened and with an answer logged and the figure open.
+  // The phrase shown to the patient, as opened and with an answer logged.
   await w.screen(R.ONE_CATEGORY).getByTestId('phrase-menu').click();
   await page.getByRole('menuitem').first().click();
   const show = w.screen(R.SHOW_PHRASE);
   await w.check(R.SHOW_PHRASE, show);
-  await show.getByTestId('answer-yes').click();
-  await show.getByTestId('where-hurts').click();
-  await show.getByTestId('region-chest').click();
+  await show.getByTestId('answer-notUnderstood').click();
   await w.check(`${R.SHOW_PHRASE} (answered)`, show.getByTestId('log-entry-0'));
   await w.back(show);
   for (const route of [R.ONE_CATEGORY, R.CATEGORY_LIST_PAGE, R.CATEGORIES_PAGE]) {
     await w.back(w.screen(route));
   }
+  // From the emergency row, the question of where it hurts: the figure, a region named.
+  const where = pack.categories
+    .flatMap((t) => t.words)
+    .find((p) => (p as Texts & { answers?: string }).answers === 'where')!;
+  await main.getByTestId(`emergency-${where.id}`).click();
+  await w.check(`${R.SHOW_PHRASE} (where it hurts)`, show.getByTestId('body-map'));
+  await show.getByTestId('region-chest').click();
+  await w.check(`${R.SHOW_PHRASE} (a region named)`, show.getByTestId('region-named'));
+  await w.back(show);
 
   // The alphabet and the transcription: grid, letter, writing.
   for (const [tile, grid, view, writing] of [
@@ -382,15 +405,16 @@ async function pool(jobs: (() => Promise<void>)[], broken: string[]) {
 async function walkEverything(browser: Browser, server: ContentServer): Promise<Findings> {
   const pack = (await baseInfo(server)) as unknown as Pack;
   const judge = languageJudge({ pack, notes: NOTES });
+  const patientJudge = patientSideJudge(pack);
   const findings: Findings = { broken: [], layout: [], language: [], visited: new Map() };
   const jobs = WALKED.flatMap((c) => [
     () =>
       inContext(browser, c, server.origin, recordFor(pack, c), (page) =>
-        walkApp(new Walk(page, c, findings, judge), pack),
+        walkApp(new Walk(page, c, findings, judge, patientJudge), pack),
       ),
     () =>
       inContext(browser, c, server.origin, null, (page) =>
-        walkSetup(new Walk(page, c, findings, judge)),
+        walkSetup(new Walk(page, c, findings, judge, patientJudge)),
       ),
   ]);
   await pool(jobs, findings.broken);
@@ -407,10 +431,12 @@ test.describe('layout', () => {
         expect.stringMatching(/^off-screen: control "wide"/),
         expect.stringMatching(/^cut: "a text much longer than its box"/),
         expect.stringMatching(/^overlap: control "first" and control "second"/),
+        expect.stringMatching(/^small: control "tiny" is 30 × 30/),
       ]),
     );
-    // The box that stays inside and overlaps nothing is not reported.
+    // The box that stays inside and overlaps nothing is not reported, nor a button of 44 px.
     expect(report.filter((r) => r.includes('fine'))).toEqual([]);
+    expect(report.filter((r) => r.startsWith('small: control "first"'))).toEqual([]);
     const judge = languageJudge({});
     expect(judge('en', texts)).toEqual(['Настройки']);
     expect(judge('bash', texts)).toEqual(['Настройки']);
@@ -440,7 +466,7 @@ test.describe('layout', () => {
         .toEqual([]);
     }
     expect
-      .soft(findings.layout, 'off the screen, cut, out of its control or overlapping')
+      .soft(findings.layout, 'off the screen, cut, out of its control, overlapping or too small')
       .toEqual([]);
     expect.soft(findings.language, 'texts in the wrong script for the interface').toEqual([]);
   });

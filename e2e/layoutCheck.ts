@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** One thing wrong with the page as it stands, with the element that shows it. */
 export interface LayoutFault {
-  kind: 'off-screen' | 'cut' | 'outside-control' | 'overlap';
+  kind: 'off-screen' | 'cut' | 'outside-control' | 'overlap' | 'small';
   /** The element's text or accessible name, and the other element's for an overlap. */
   what: string;
   /** The element's box as x–right × y–bottom. */
@@ -19,7 +19,8 @@ export interface PageSurvey {
  * Looks at every visible text and control of the page: a box leaving the viewport sideways
  * (or above the top, or below the bottom where nothing scrolls), a one-line text cut inside its
  * own box, a text sticking out of the control it labels, and two controls or two texts that
- * overlap. Runs inside the page, so it holds all its helpers.
+ * overlap, and a control whose hit area is under 44 × 44 px. Runs inside the page, so it holds
+ * all its helpers.
  */
 export function surveyInPage(): PageSurvey {
   const vw = document.documentElement.clientWidth;
@@ -29,6 +30,8 @@ export function surveyInPage(): PageSurvey {
   // Whatever the keyboard can reach, also without a role: it must stay on the screen too.
   const CONTROL = `${ROLE_CONTROL}, [tabindex]:not([tabindex="-1"])`;
   const SLACK = 1;
+  /** The least hit area of a control, each way: a thumb's. */
+  const TARGET = 44;
 
   interface Box {
     left: number;
@@ -207,7 +210,17 @@ export function surveyInPage(): PageSurvey {
     // A backdrop under a panel (a tap beside the drawer closes it) lies under everything.
     const backdrop = box.right - box.left >= vw * 0.95 && box.bottom - box.top >= vh * 0.95;
     const visible = showing(el, box);
-    if (!backdrop && visible && el.matches(ROLE_CONTROL)) controls.push({ el, box: visible, name });
+    if (!backdrop && visible && el.matches(ROLE_CONTROL)) {
+      controls.push({ el, box: visible, name });
+      const [wide, high] = [box.right - box.left, box.bottom - box.top];
+      if (wide < TARGET - SLACK || high < TARGET - SLACK) {
+        faults.push({
+          kind: 'small',
+          what: `control "${name}" is ${Math.round(wide)} × ${Math.round(high)}`,
+          box: fmt(box),
+        });
+      }
+    }
   }
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
@@ -238,14 +251,16 @@ export function survey(page: Page): Promise<PageSurvey> {
 
 /**
  * A small page holding one of each fault the survey must find: a box running off the right
- * edge, a one-line text cut in its box, two overlapping buttons and a Russian label; the journey
+ * edge, a one-line text cut in its box, two overlapping buttons, a button too small for a thumb
+ * and a Russian label; the journey
  * plants it first and expects each to be reported.
  */
 export const PLANTED_PAGE = `<!doctype html><html><body style="margin:0;width:390px">
 <div role="button" aria-label="wide" style="position:absolute;left:300px;top:10px;width:200px;height:30px">wide</div>
 <div style="position:absolute;left:10px;top:60px;width:60px;white-space:nowrap;overflow:hidden">a text much longer than its box</div>
-<button style="position:absolute;left:10px;top:120px;width:100px;height:40px">first</button>
-<button style="position:absolute;left:60px;top:130px;width:100px;height:40px">second</button>
+<button style="position:absolute;left:10px;top:120px;width:100px;height:44px">first</button>
+<button style="position:absolute;left:60px;top:130px;width:100px;height:44px">second</button>
+<button style="position:absolute;left:10px;top:300px;width:30px;height:30px">tiny</button>
 <div style="position:absolute;left:10px;top:200px">Настройки</div>
 <div style="position:absolute;left:10px;top:240px">fine</div>
 </body></html>`;

@@ -131,6 +131,12 @@ test('play all on a topic plays Bashkir then Russian of each phrase in turn, nev
     })
     .toBeGreaterThanOrEqual(4);
   await expect(page.getByTestId('phrase-card-spoken')).toContainText(b.ru);
+  // Scrolled to the end of the list, Stop is still in view, pinned at the top.
+  await page.getByTestId(`phrase-show-${first.words.at(-1)!.id}`).scrollIntoViewIfNeeded();
+  const stop = (await page.getByRole('button', { name: 'Остановить' }).boundingBox())!;
+  expect(stop.y).toBeGreaterThanOrEqual(0);
+  expect(stop.y + stop.height).toBeLessThanOrEqual(844);
+  await expect(page.getByRole('button', { name: 'Остановить' })).toBeInViewport();
   await page.getByRole('button', { name: 'Остановить' }).click();
   await expect(page.getByRole('button', { name: 'Воспроизвести все' })).toBeVisible();
   await expect(page.getByTestId('phrase-card-spoken')).toHaveCount(0);
@@ -151,5 +157,53 @@ test('play all on a topic plays Bashkir then Russian of each phrase in turn, nev
   await page.waitForTimeout(2500);
   expect((await heard(page)).filter((h) => h.type === 'play')).toHaveLength(count);
   expect(await playingElement(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('in the English interface, play all also offers English: Bashkir, then English', async ({
+  page,
+  server,
+  errors,
+}) => {
+  await listenToAudio(page);
+  const record = await openWithContent(page, server, { app_language: 'en' });
+  const [first] = record.categories as (Category & { en: string })[];
+  const [a] = first.words as (Phrase & { attach: { sound_en?: { url: string } } })[];
+  await page.getByRole('button', { name: 'Topics', exact: true }).click();
+  await page.getByRole('button', { name: `${first.en}, 0%` }).click();
+  const orders = page.getByRole('radiogroup', { name: 'Language order' }).getByRole('radio');
+  await expect(orders).toHaveText([
+    'Bashkir only',
+    'Bashkir, then Russian',
+    'Russian, then Bashkir',
+    'Bashkir, then English',
+    'English, then Bashkir',
+  ]);
+  await page.getByRole('radio', { name: 'Bashkir, then English' }).click();
+  await expect.poll(async () => (await storedUser(page))?.playAllOrder).toBe('bash-en');
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await expect
+    .poll(async () => (await heard(page)).filter((h) => h.type === 'play').map((h) => h.src), {
+      timeout: 20_000,
+    })
+    .toEqual(expect.arrayContaining([a.attach.sound_bash!.url, a.attach.sound_en!.url]));
+  const plays = (await heard(page)).filter((h) => h.type === 'play').map((h) => h.src);
+  expect(plays.slice(0, 2)).toEqual([a.attach.sound_bash!.url, a.attach.sound_en!.url]);
+  await page.getByRole('button', { name: 'Stop' }).click();
+
+  // The Russian interface offers the three orders of its own.
+  await page.evaluate(() => {
+    const u = JSON.parse(localStorage.getItem('user')!);
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ ...u, app_language: 'ru', playAllOrder: 'bash-ru' }),
+    );
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Темы', exact: true }).click();
+  await page.getByRole('button', { name: `${first.ru}, 0%` }).click();
+  await expect(
+    page.getByRole('radiogroup', { name: 'Порядок языков' }).getByRole('radio'),
+  ).toHaveCount(3);
   expect(errors).toEqual([]);
 });

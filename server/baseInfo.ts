@@ -173,6 +173,8 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...texts(p),
       attach: sounds('phrases', p.id),
       ...(p.emergency ? { emergency: true } : {}),
+      ...(p.answers ? { answers: p.answers } : {}),
+      ...(p.speaker ? { speaker: p.speaker } : {}),
     })),
   }));
   const dialogs: DialogCategoryRecord[] = pack.dialogs.map((g) => ({

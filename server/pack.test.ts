@@ -314,6 +314,11 @@ describe('loadPack refuses a broken pack, naming the record and the fault', () =
       expected: [/dialog group id 3: missing file media\/pictures\/dialogs\/gp\.png/],
     },
     {
+      name: 'an answer kind the app does not know',
+      change: (p) => ((p.categories[0].phrases[1] as { answers?: string }).answers = 'maybe'),
+      expected: [/categories\.json .*\(id 6\)\.answers/],
+    },
+    {
       name: 'an empty ru',
       change: (p) => (p.categories[0].phrases[1].ru = '  '),
       expected: [/categories\.json .*\(id 6\)\.ru/, /Too small/],
@@ -357,6 +362,7 @@ describe('reviewPack finds each fault planted in a copy of the real pack', () =>
   });
 
   const phrase = (p: ContentPack, i = 0) => p.categories[0].phrases[i];
+  const topic = (p: ContentPack, id: number) => p.categories.find((c) => c.id === id)!;
   const exercise = (p: ContentPack) => p.exercises[0].exercises[0];
   const wrongOption = (p: ContentPack) => exercise(p).options.find((o) => !o.correct)!;
   const cases: [string, (p: ContentPack) => void, RegExp][] = [
@@ -445,6 +451,24 @@ describe('reviewPack finds each fault planted in a copy of the real pack', () =>
         d.bash = d.bash.replace(/^[^:]+: /, '');
       },
       /dialog id \d+: turn 1 \(bash\) has no "Speaker: " label/,
+    ],
+    [
+      'a pain question that does not say what answers it',
+      (p) => delete topic(p, 3).phrases.find((q) => q.ru === 'Где у вас болит?')!.answers,
+      /phrase id 31: the question "Где у вас болит\?" does not say what answers it/,
+    ],
+    [
+      'an emergency question of another topic without its answers',
+      (p) => {
+        const q = p.categories.flatMap((c) => c.phrases).find((x) => x.emergency && x.id === 497)!;
+        delete q.answers;
+      },
+      /phrase id 497: the question .* does not say what answers it/,
+    ],
+    [
+      "an answer asked of the patient's own statement",
+      (p) => (topic(p, 3).phrases.find((q) => q.speaker === 'patient')!.answers = 'yes-no'),
+      /phrase id 44: .* is the patient's and takes no answer/,
     ],
   ];
 

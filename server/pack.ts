@@ -14,6 +14,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
 
+import { ANSWER_KINDS } from '../src/store/answerKinds';
+
 export const LANGS = ['ru', 'bash', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
 
@@ -26,9 +28,19 @@ const picture = z
 const trilingual = { ru: text, bash: text, en: text };
 
 export const wordSchema = z.object({ id, ...trilingual }).strict();
-/** `emergency` puts the phrase in the main page's emergency row. */
+/**
+ * `emergency` puts the phrase in the main page's emergency row; `answers` names what the patient
+ * can answer it with (none when absent); `speaker: "patient"` marks what the patient, or someone
+ * with them, says rather than the doctor.
+ */
 export const phraseSchema = z
-  .object({ id, ...trilingual, emergency: z.literal(true).optional() })
+  .object({
+    id,
+    ...trilingual,
+    emergency: z.literal(true).optional(),
+    answers: z.enum(ANSWER_KINDS).optional(),
+    speaker: z.literal('patient').optional(),
+  })
   .strict();
 export const categorySchema = z
   .object({ id, ...trilingual, picture, phrases: z.array(phraseSchema).min(1) })
@@ -236,6 +248,15 @@ export const BASHKIR_LETTERS = /[ҒғҘҙҠҡҢңӨөҪҫҮүҺһӘә]/;
 const LATIN = /\p{Script=Latin}/u;
 const CYRILLIC = /[\u0400-\u04FF]/;
 
+/**
+ * The topics whose every question says what it is answered with, `"none"` included: complaints,
+ * pain, medical history and emergency, the ones asked at the bedside first.
+ */
+export const TOPICS_WITH_ANSWERS: readonly number[] = [2, 3, 5, 10];
+
+/** A phrase asks when its Russian ends with a question mark. */
+export const isQuestion = (p: { ru: string }) => /\?\s*$/.test(p.ru);
+
 /** The least a pack must hold so that every topic is worth opening. */
 export const MIN_PHRASES_PER_TOPIC = 20;
 
@@ -324,7 +345,9 @@ const plainText = (t: PackText) => (t.kind === 'dialog' ? t.text.replace(/<br>/g
  * - the Russian of a card (a word, a phrase, an exercise) assumes no one's sex in the first person;
  * - every exercise has one right option that repeats its word, and four different options;
  * - every dialog is 8 to 14 labelled turns, as many in each language;
- * - every topic has at least MIN_PHRASES_PER_TOPIC phrases.
+ * - every topic has at least MIN_PHRASES_PER_TOPIC phrases;
+ * - every question of the topics in TOPICS_WITH_ANSWERS, and every emergency question, names what
+ *   the patient answers it with; a phrase the patient says is answered by no one.
  *
  * Gives the list of faults, each naming its record; empty when the pack keeps them all.
  */
@@ -419,6 +442,15 @@ export function reviewPack(pack: ContentPack, international: readonly string[]):
   }
 
   for (const c of pack.categories) {
+    for (const p of c.phrases) {
+      const asked = isQuestion(p) && (TOPICS_WITH_ANSWERS.includes(c.id) || p.emergency);
+      if (asked && p.speaker !== 'patient' && p.answers === undefined) {
+        faults.push(`phrase id ${p.id}: the question "${p.ru}" does not say what answers it`);
+      }
+      if (p.speaker === 'patient' && p.answers !== undefined && p.answers !== 'none') {
+        faults.push(`phrase id ${p.id}: "${p.ru}" is the patient's and takes no answer`);
+      }
+    }
     if (c.phrases.length < MIN_PHRASES_PER_TOPIC) {
       faults.push(
         `category id ${c.id}: ${c.phrases.length} phrases, fewer than ${MIN_PHRASES_PER_TOPIC}`,

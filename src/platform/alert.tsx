@@ -4,12 +4,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 /**
  * A modal alert with one "OK" button, drawn by the app itself so that it shows on the web too
  * (react-native-web's Alert.alert does nothing). Alerts queue up: each shows until its button
- * is pressed, then the next one.
+ * is pressed, then the next one. A question asks before something that cannot be taken back,
+ * with a button to go ahead and one to keep things as they are, in the texts it is handed.
  */
 export interface AlertItem {
   id: number;
   title: string;
   message: string;
+  question?: { confirm: string; cancel: string; answer: (confirmed: boolean) => void };
 }
 
 let queue: AlertItem[] = [];
@@ -30,6 +32,31 @@ export function dismissAlert(): void {
   emit();
 }
 
+/** Asks `title` with two buttons; true when the `confirm` one was pressed. */
+export function askToConfirm(texts: {
+  title: string;
+  message?: string;
+  confirm: string;
+  cancel: string;
+}): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (confirmed: boolean) => {
+      dismissAlert();
+      resolve(confirmed);
+    };
+    queue = [
+      ...queue,
+      {
+        id: nextId++,
+        title: texts.title,
+        message: texts.message ?? '',
+        question: { confirm: texts.confirm, cancel: texts.cancel, answer },
+      },
+    ];
+    emit();
+  });
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -47,14 +74,38 @@ export function AlertHost() {
         <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={dismissAlert}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          {alert.question ? (
+            <View style={styles.buttons}>
+              {(
+                [
+                  [alert.question.cancel, false],
+                  [alert.question.confirm, true],
+                ] as const
+              ).map(([text, confirmed]) => (
+                <Pressable
+                  key={text}
+                  accessibilityRole="button"
+                  accessibilityLabel={text}
+                  testID={confirmed ? 'alert-confirm' : 'alert-cancel'}
+                  onPress={() => alert.question?.answer(confirmed)}
+                  style={[styles.button, styles.half]}
+                >
+                  <Text style={[styles.buttonText, confirmed ? styles.destructive : null]}>
+                    {text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={dismissAlert}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     </Modal>
@@ -80,5 +131,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#0D1B43', textAlign: 'center' },
   message: { fontSize: 15, color: '#505050', textAlign: 'center', marginTop: 8 },
   button: { marginTop: 16, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#205FF2', fontWeight: '600' },
+  buttonText: { fontSize: 17, color: '#205FF2', fontWeight: '600', textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  half: { flexGrow: 1, flexBasis: 100, minHeight: 44, paddingHorizontal: 8 },
+  destructive: { color: '#C81E1E' },
 });

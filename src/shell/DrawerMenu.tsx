@@ -258,9 +258,9 @@ const panel = createStyle({
     borderBottomLeftRadius: 24,
   },
   header: { flexDirection: 'row', marginBottom: 12 },
-  close: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  close: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   label: { color: '@textColor', fontFamily: BaseFontFamily, marginLeft: 8 },
   entries: { flexDirection: 'column' },
   entriesRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  entry: { paddingVertical: 14, paddingHorizontal: 4 },
+  entry: { minHeight: 44, justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 4 },
 });

@@ -8,6 +8,7 @@ import {
   mostPlayed,
   phrasePlayed,
   phraseShown,
+  restoreLog,
   saveLogAsNote,
   setPatientLanguage,
   shareLog,
@@ -37,6 +38,7 @@ const QUESTION = {
   en: 'Where does it hurt?',
 };
 const CHEST = { ru: 'грудь', bash: 'күкрәк', en: 'chest' };
+const DAYS = { ru: 'Несколько дней', bash: 'Бер нисә көн', en: 'A few days' };
 const at = (h: number, m: number) => new Date(2026, 11, 24, h, m).getTime();
 
 describe('the consultation log', () => {
@@ -59,23 +61,25 @@ describe('the consultation log', () => {
     [
       'ru',
       'bash',
-      '14:05 Где у вас болит? — Да\n14:06 Где у вас болит? — боль 7 из 10\n14:07 Где у вас болит? — грудь (күкрәк)',
+      '14:05 Где у вас болит? — Да / Эйе\n14:06 Где у вас болит? — боль 7 из 10 / ауыртыу 7 / 10\n14:07 Где у вас болит? — грудь / күкрәк\n14:08 Где у вас болит? — Несколько дней / Бер нисә көн\n14:09 Где у вас болит? — 3',
     ],
     [
       'en',
       'bash',
-      '14:05 Where does it hurt? — Yes\n14:06 Where does it hurt? — pain 7 of 10\n14:07 Where does it hurt? — chest (күкрәк)',
+      '14:05 Where does it hurt? — Yes / Эйе\n14:06 Where does it hurt? — pain 7 of 10 / ауыртыу 7 / 10\n14:07 Where does it hurt? — chest / күкрәк\n14:08 Where does it hurt? — A few days / Бер нисә көн\n14:09 Where does it hurt? — 3',
     ],
     [
       'bash',
       'bash',
-      '14:05 Ҡайһығыҙ ауырта? — Эйе\n14:06 Ҡайһығыҙ ауырта? — ауырыу 7 / 10\n14:07 Ҡайһығыҙ ауырта? — күкрәк',
+      '14:05 Ҡайһығыҙ ауырта? — Эйе\n14:06 Ҡайһығыҙ ауырта? — ауыртыу 7 / 10\n14:07 Ҡайһығыҙ ауырта? — күкрәк\n14:08 Ҡайһығыҙ ауырта? — Бер нисә көн\n14:09 Ҡайһығыҙ ауырта? — 3',
     ],
   ] as const)('reads in the %s interface with a %s-speaking patient', (doctor, patient, text) => {
     const log: ConsultationEntry[] = [
       { question: QUESTION, answer: { kind: 'yes' }, at: at(14, 5) },
       { question: QUESTION, answer: { kind: 'pain', score: 7 }, at: at(14, 6) },
       { question: QUESTION, answer: { kind: 'place', place: CHEST }, at: at(14, 7) },
+      { question: QUESTION, answer: { kind: 'choice', choice: DAYS }, at: at(14, 8) },
+      { question: QUESTION, answer: { kind: 'number', value: 3 }, at: at(14, 9) },
     ];
     expect(logText(log, doctor, patient)).toBe(text);
   });
@@ -91,7 +95,7 @@ describe('the consultation log', () => {
     await settled();
     expect(note).toMatchObject({
       title: 'Консультация 24.12.2026',
-      text: '09:30 Где у вас болит? — Нет\n09:31 Где у вас болит? — боль 3 из 10',
+      text: '09:30 Где у вас болит? — Нет / Юҡ\n09:31 Где у вас болит? — боль 3 из 10 / ауыртыу 3 / 10',
       type: 6,
       favorite: false,
     });
@@ -111,13 +115,26 @@ describe('the consultation log', () => {
     expect((await restart()).consultationLog).toEqual([]);
   });
 
+  it('emptied, is put back by an undo before the answers given since', async () => {
+    const store = storeWith();
+    await store.dispatch(logAnswer(QUESTION, { kind: 'yes' }, at(8, 0)));
+    await store.dispatch(logAnswer(QUESTION, { kind: 'notUnderstood' }, at(8, 1)));
+    const before = store.getState().userReducer.user.consultationLog ?? [];
+    await store.dispatch(clearLog());
+    await store.dispatch(logAnswer(QUESTION, { kind: 'no' }, at(8, 2)));
+    await store.dispatch(restoreLog(before));
+    await settled();
+    const kinds = (await restart()).consultationLog?.map((e) => e.answer.kind);
+    expect(kinds).toEqual(['yes', 'notUnderstood', 'no']);
+  });
+
   it('is shared as its text', async () => {
     const { openShareSheet } = jest.requireMock('@/platform/share') as {
       openShareSheet: jest.Mock;
     };
     await shareLog([{ question: QUESTION, answer: { kind: 'yes' }, at: at(10, 0) }], 'en', 'bash');
     expect(openShareSheet).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '10:00 Where does it hurt? — Yes' }),
+      expect.objectContaining({ message: '10:00 Where does it hurt? — Yes / Эйе' }),
     );
   });
 });
@@ -196,10 +213,27 @@ describe('the stored bedside fields', () => {
           { question: QUESTION, answer: { kind: 'pain', score: 11 }, at: 1 },
           { question: QUESTION, answer: { kind: 'yes' }, at: 2 },
           { question: { ru: 'x' }, answer: { kind: 'no' }, at: 3 },
+          { question: QUESTION, answer: { kind: 'number', value: 4 }, at: 4 },
+          { question: QUESTION, answer: { kind: 'number', value: 'four' }, at: 5 },
+          { question: QUESTION, answer: { kind: 'choice', choice: DAYS }, at: 6 },
+          { question: QUESTION, answer: { kind: 'choice', choice: 'days' }, at: 7 },
+          { question: QUESTION, answer: { kind: 'maybe' }, at: 8 },
         ],
       },
-      { consultationLog: [{ question: QUESTION, answer: { kind: 'yes' }, at: 2 }] },
-      ['consultationLog[0]', 'consultationLog[2]'],
+      {
+        consultationLog: [
+          { question: QUESTION, answer: { kind: 'yes' }, at: 2 },
+          { question: QUESTION, answer: { kind: 'number', value: 4 }, at: 4 },
+          { question: QUESTION, answer: { kind: 'choice', choice: DAYS }, at: 6 },
+        ],
+      },
+      [
+        'consultationLog[0]',
+        'consultationLog[2]',
+        'consultationLog[4]',
+        'consultationLog[6]',
+        'consultationLog[7]',
+      ],
     ],
     [
       'recent phrases and plays of the wrong kind',
@@ -223,15 +257,23 @@ describe('the stored bedside fields', () => {
     expect(cleaned.dropped).toEqual(dropped);
   });
 
-  it('an emergency mark that is not true is not kept on a phrase', () => {
-    const phrase = (emergency: unknown) => ({ id: 1, ru: 'a', bash: 'b', en: 'c', emergency });
-    const cleaned = cleanStoredRecord({
-      categories: [
-        { id: 1, ru: '', bash: '', en: '', words: [phrase(true), { ...phrase('yes'), id: 2 }] },
-      ],
+  it.each([
+    ['emergency', true, 'yes'],
+    ['answers', 'where', 'maybe'],
+    ['speaker', 'patient', 'doctor'],
+  ])('a phrase keeps its %s mark %p and drops %p', (field, good, bad) => {
+    const phrase = (id: number, value: unknown) => ({
+      id,
+      ru: 'a',
+      bash: 'b',
+      en: 'c',
+      [field]: value,
     });
-    const words = cleaned.record.categories![0].words;
-    expect(words[0].emergency).toBe(true);
-    expect('emergency' in words[1]).toBe(false);
+    const cleaned = cleanStoredRecord({
+      categories: [{ id: 1, ru: '', bash: '', en: '', words: [phrase(1, good), phrase(2, bad)] }],
+    });
+    const words = cleaned.record.categories![0].words as unknown as Record<string, unknown>[];
+    expect(words[0][field]).toBe(good);
+    expect(field in words[1]).toBe(false);
   });
 });

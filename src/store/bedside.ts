@@ -47,11 +47,22 @@ export const logAnswer = (
 export const clearLog = () =>
   change((r) => ((r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] }));
 
+/**
+ * Puts back the entries of a log just emptied, before any answered since, as an undo of
+ * `clearLog`.
+ */
+export const restoreLog = (entries: readonly ConsultationEntry[]) =>
+  change((r) =>
+    entries.length === 0
+      ? null
+      : { ...r, consultationLog: [...entries, ...(r.consultationLog ?? [])] },
+  );
+
 // --- the log as text --------------------------------------------------------------------------
 
 const PAIN = {
   ru: (n: number) => `боль ${n} из 10`,
-  bash: (n: number) => `ауырыу ${n} / 10`,
+  bash: (n: number) => `ауыртыу ${n} / 10`,
   en: (n: number) => `pain ${n} of 10`,
 };
 const HEADING = { ru: 'Консультация', bash: 'Консультация', en: 'Consultation' };
@@ -64,21 +75,30 @@ export const timeOfDay = (at: number) => {
 };
 const day = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 
-/** An answer in `language`; a body region also in the patient's language when it differs. */
-export function answerText(answer: Answer, language: Language, patient: Language): string {
+/** An answer in one language. */
+export function answerIn(answer: Answer, language: Language): string {
   switch (answer.kind) {
     case 'pain':
       return PAIN[language](answer.score);
     case 'place':
-      return patient === language
-        ? answer.place[language]
-        : `${answer.place[language]} (${answer.place[patient]})`;
+      return answer.place[language];
+    case 'choice':
+      return answer.choice[language];
+    case 'number':
+      return String(answer.value);
     default:
       return ANSWER_TEXTS[answer.kind][language];
   }
 }
 
-/** The log as lines "14:05 Где у вас болит? — грудь (күкрәк)", oldest first. */
+/** An answer in `language`, then in the patient's when that reads otherwise: "грудь / күкрәк". */
+export function answerText(answer: Answer, language: Language, patient: Language): string {
+  const doctor = answerIn(answer, language);
+  const theirs = answerIn(answer, patient);
+  return doctor === theirs ? doctor : `${doctor} / ${theirs}`;
+}
+
+/** The log as lines "14:05 Где у вас болит? — грудь / күкрәк", oldest first. */
 export function logText(
   entries: readonly ConsultationEntry[],
   language: Language,

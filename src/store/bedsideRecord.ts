@@ -1,3 +1,4 @@
+import { ANSWER_TEXTS, isAnswerKind, type AnswerKind } from './answerKinds';
 import { LANGUAGES, type Language, type Texts } from './constants';
 import type { CategoryRecord, PhraseRecord, UserRecord } from './record';
 
@@ -13,11 +14,19 @@ export interface PhraseRef {
   word: number;
 }
 
-/** What the patient answered: a tap on yes / no / I don't know, a pain score, a body region. */
+export * from './answerKinds';
+
+/**
+ * What the patient answered: a tap on yes / no / I don't know / I don't understand, a pain
+ * score, a body region, a number, or one entry of a short list (kept with its texts, so the log
+ * reads the same whatever the app's lists become).
+ */
 export type Answer =
-  | { kind: 'yes' | 'no' | 'unknown' }
+  | { kind: 'yes' | 'no' | 'unknown' | 'notUnderstood' }
   | { kind: 'pain'; score: number }
-  | { kind: 'place'; place: Texts };
+  | { kind: 'place'; place: Texts }
+  | { kind: 'number'; value: number }
+  | { kind: 'choice'; choice: Texts };
 
 /** One answer of the log, with the question it answered and when (ms since 1970). */
 export interface ConsultationEntry {
@@ -26,14 +35,12 @@ export interface ConsultationEntry {
   at: number;
 }
 
-/** The three answers a patient taps, as shown and as spoken, in each language. */
-export const ANSWER_TEXTS = {
-  yes: { ru: 'Да', bash: 'Эйе', en: 'Yes' },
-  no: { ru: 'Нет', bash: 'Юҡ', en: 'No' },
-  unknown: { ru: 'Не знаю', bash: 'Белмәйем', en: "I don't know" },
-} as const satisfies Record<string, Texts>;
+/** What a phrase lets the patient answer with: the pack's choice, none when it made none. */
+export const answerKindOf = (phrase: PhraseRecord): AnswerKind =>
+  isAnswerKind(phrase.answers) ? phrase.answers : 'none';
 
-export type AnswerName = keyof typeof ANSWER_TEXTS;
+/** Whether the phrase is said by the patient (or someone with them), not by the doctor. */
+export const saidByPatient = (phrase: PhraseRecord) => phrase.speaker === 'patient';
 
 export const RECENT_KEPT = 5;
 export const MOST_PLAYED_SHOWN = 5;
@@ -106,8 +113,10 @@ const isTexts = (v: unknown): v is Texts =>
 
 function isAnswer(v: unknown): v is Answer {
   if (!isObj(v)) return false;
-  if (v.kind === 'yes' || v.kind === 'no' || v.kind === 'unknown') return true;
+  if (typeof v.kind === 'string' && v.kind in ANSWER_TEXTS) return true;
   if (v.kind === 'pain') return isInt(v.score) && v.score >= 0 && v.score <= 10;
+  if (v.kind === 'number') return isInt(v.value) && v.value >= 0;
+  if (v.kind === 'choice') return isTexts(v.choice);
   return v.kind === 'place' && isTexts(v.place);
 }
 

@@ -68,7 +68,11 @@ describe('playback choices', () => {
     ['bash', ['bash']],
     ['bash-ru', ['bash', 'ru']],
     ['ru-bash', ['ru', 'bash']],
+    ['bash-en', ['bash', 'en']],
+    ['en-bash', ['en', 'bash']],
+    ['en-ru', ['bash', 'ru']],
   ] as const)('the order %s plays %j', (order, langs) => {
-    expect(languagesOf(playAllOrderOf({ playAllOrder: order }))).toEqual(langs);
+    const playAllOrder = order as Parameters<typeof playAllOrderOf>[0]['playAllOrder'];
+    expect(languagesOf(playAllOrderOf({ playAllOrder }))).toEqual(langs);
   });
 });

@@ -1,6 +1,6 @@
-import { UPDATE_NOTE_FAVORITE } from './constants';
+import { UPDATE_NOTE_FAVORITE, type Language } from './constants';
 import { writeThenDispatch } from './persist';
-import type { PlayAllOrder, UserRecord } from './record';
+import { PLAY_ALL_ORDERS, type PlayAllOrder, type UserRecord } from './record';
 import type { AppThunk } from './store';
 
 export const DEFAULT_PLAY_ALL_ORDER: PlayAllOrder = 'bash-ru';
@@ -8,15 +8,12 @@ export const DEFAULT_PLAY_ALL_ORDER: PlayAllOrder = 'bash-ru';
 /** The record's choice of order for hands-free runs, the default when it has none. */
 export function playAllOrderOf(record: Pick<UserRecord, 'playAllOrder'>): PlayAllOrder {
   const order = record.playAllOrder;
-  return order === 'bash' || order === 'bash-ru' || order === 'ru-bash'
-    ? order
-    : DEFAULT_PLAY_ALL_ORDER;
+  return order !== undefined && PLAY_ALL_ORDERS.includes(order) ? order : DEFAULT_PLAY_ALL_ORDER;
 }
 
 /** The recordings' languages of one phrase for `order`, in the order they are played. */
-export function languagesOf(order: PlayAllOrder): ('bash' | 'ru')[] {
-  if (order === 'bash') return ['bash'];
-  return order === 'bash-ru' ? ['bash', 'ru'] : ['ru', 'bash'];
+export function languagesOf(order: PlayAllOrder): Language[] {
+  return order.split('-') as Language[];
 }
 
 /** One field of the record, written whole under "user" and then put in the store. */

@@ -39,6 +39,10 @@ export interface PhraseRecord extends Texts, FavoriteMarks {
   attach?: Attach;
   /** Marked by the pack for the main page's emergency row. */
   emergency?: boolean;
+  /** What the patient can answer the phrase with (an `AnswerKind`); none when absent. */
+  answers?: string;
+  /** "patient" when the patient (or someone with them) says the phrase, not the doctor. */
+  speaker?: string;
 }
 
 export interface CategoryRecord extends Texts {
@@ -135,8 +139,16 @@ export interface FavoriteEntry {
 }
 
 /** Which recordings a hands-free run plays of each phrase, in this order. */
-export type PlayAllOrder = 'bash' | 'bash-ru' | 'ru-bash';
-export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = ['bash', 'bash-ru', 'ru-bash'];
+export type PlayAllOrder = 'bash' | 'bash-ru' | 'ru-bash' | 'bash-en' | 'en-bash';
+/** The orders of a hands-free run; the last two, with English, are offered in English. */
+export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = [
+  'bash',
+  'bash-ru',
+  'ru-bash',
+  'bash-en',
+  'en-bash',
+];
+export const ENGLISH_ORDERS: readonly PlayAllOrder[] = ['bash-en', 'en-bash'];
 
 /**
  * The one document with the settings, the content, favourites, progress and notes.

@@ -1,5 +1,6 @@
 import { baseUrl } from '@/platform/config';
 
+import { isAnswerKind } from './answerKinds';
 import { LANGUAGES, MAX_QUERY } from './constants';
 import { mediaAddress } from './mediaAddress';
 import {
@@ -132,8 +133,11 @@ function parentId(r: Obj, parent: unknown): Obj {
   return r;
 }
 
+/** What the pack says of a phrase beyond its texts: how it is answered, and who says it. */
+const PHRASE_MARKS = ['answers', 'speaker'] as const;
+
 export function cleanWord(r: Obj): WordRecord {
-  const out = withTexts(r);
+  const out = withTexts(r, [...FIELDS.word, ...PHRASE_MARKS]);
   out.attach = attachOf(r.attach);
   if ('emergency' in out && out.emergency !== true) delete out.emergency;
   if ('langs' in out) {
@@ -145,6 +149,8 @@ export function cleanWord(r: Obj): WordRecord {
       langs[0] !== langs[1];
     if (!ok) delete out.langs;
   }
+  if ('answers' in out && !isAnswerKind(out.answers)) delete out.answers;
+  if ('speaker' in out && out.speaker !== 'patient') delete out.speaker;
   return out as unknown as WordRecord;
 }
 

@@ -5,6 +5,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '@/platform/alert';
 import type { Orientation } from '@/store/constants';
 import { defaultUser, initialUserState, type UserRecord } from '@/store/record';
 import { createStore } from '@/store/store';
@@ -17,6 +18,8 @@ export interface RenderOptions {
   route?: string;
   /** Further routes, each drawn as a text "route:<name> <params as JSON>", to check navigation. */
   otherRoutes?: string[];
+  /** Draws the app's alerts too, for a screen that asks before it acts. */
+  withAlerts?: boolean;
 }
 
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
@@ -47,6 +50,7 @@ export function renderScreen(Screen: ComponentType<object>, options: RenderOptio
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {options.withAlerts ? <AlertHost /> : null}
     </Provider>,
   );
   return { store, ...utils };

@@ -62,6 +62,17 @@ export function platformBase(base: number, iosBase: number): number {
 export const BaseFontFamily = 'Roboto';
 
 /**
+ * The least hit area of a control, 44 px each way, with its icon or label centred: spread into
+ * the style of a control whose drawing is smaller.
+ */
+export const TAP_TARGET = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
  * One of the app's other faces (Roboto_300Light, Roboto_500Medium, Roboto_700Bold). They load
  * after the first frame; on the web the regular face stands in until then, not the browser's
  * default serif.

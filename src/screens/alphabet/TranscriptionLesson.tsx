@@ -7,7 +7,7 @@ import { useAppSelector } from '@/store/store';
 import { playWord } from '@/ui/cards/DictionaryWordCard';
 import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, TAP_TARGET } from '@/ui/metrics';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 const TEXTS = {
@@ -48,6 +48,7 @@ export default function TranscriptionLesson({ index }: { index: number }) {
             accessibilityLabel={`${TEXTS.playExample[language]}: ${word.bash}`}
             onPress={() => playWord(word, 'bash')}
             hitSlop={8}
+            style={styles.playButton}
             testID="transcription-example-play"
           >
             <ThemeImage
@@ -67,4 +68,5 @@ const styles = createStyle({
   example: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   exampleText: { flexShrink: 1 },
   play: { width: 28, height: 28 },
+  playButton: { ...TAP_TARGET },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 
+import { askToConfirm } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import {
+  answerIn,
   answerText,
   clearLog,
   logText,
@@ -12,6 +14,7 @@ import {
 } from '@/store/bedside';
 import type { Language } from '@/store/constants';
 import { useAppDispatch } from '@/store/store';
+import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -34,6 +37,7 @@ export default function ConsultationLog({
   fontSize,
 }: ConsultationLogProps) {
   const dispatch = useAppDispatch();
+  const grey = useSecondaryGrey();
   const small = { fontSize: scaledFont(5.5, fontSize, 6.5) };
   const normal = { fontSize: scaledFont(6.5, fontSize, 7.5) };
   const actions: { key: string; text: string; run: () => void }[] = [
@@ -52,7 +56,19 @@ export default function ConsultationLog({
       run: () =>
         void copyText(logText(entries, doctor, patient)).then(() => notify(label('copied'))),
     },
-    { key: 'clear', text: label('clearLog'), run: () => void dispatch(clearLog()) },
+    {
+      key: 'clear',
+      text: label('clearLog'),
+      run: () =>
+        void askToConfirm({
+          title: label('clearAsk'),
+          message: label('clearWhy'),
+          confirm: label('clearLog'),
+          cancel: strings.cancel,
+        }).then((yes) => {
+          if (yes) void dispatch(clearLog());
+        }),
+    },
   ];
   return (
     <View style={styles.box} testID="consultation-log">
@@ -60,14 +76,22 @@ export default function ConsultationLog({
         {`${label('log')} (${entries.length})`}
       </Text>
       {entries.length === 0 ? (
-        <Text style={[styles.empty, small]}>{label('logEmpty')}</Text>
+        <Text style={[styles.empty, { color: grey }, small]}>{label('logEmpty')}</Text>
       ) : (
         entries.map((e, i) => (
           <View key={`${e.at}-${i}`} style={styles.entry} testID={`log-entry-${i}`}>
             <Text
-              style={[styles.question, small]}
+              style={[styles.question, { color: grey }, small]}
             >{`${timeOfDay(e.at)}  ${e.question[doctor]}`}</Text>
-            <Text style={[styles.answer, normal]}>{answerText(e.answer, doctor, doctor)}</Text>
+            <Text style={[styles.answer, normal]}>
+              {answerIn(e.answer, doctor)}
+              {answerText(e.answer, doctor, patient) === answerIn(e.answer, doctor) ? null : (
+                <>
+                  <Text>{' / '}</Text>
+                  <Text>{answerIn(e.answer, patient)}</Text>
+                </>
+              )}
+            </Text>
           </View>
         ))
       )}
@@ -99,18 +123,20 @@ const styles = createStyle({
     backgroundColor: '@blockBackgroundColor',
   },
   title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: 'bold', marginBottom: 8 },
-  empty: { color: '#8890A5', fontFamily: BaseFontFamily },
+  empty: { fontFamily: BaseFontFamily },
   entry: {
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderColor: '@exerciseBlockBorderBottom',
   },
-  question: { color: '#8890A5', fontFamily: BaseFontFamily },
+  question: { fontFamily: BaseFontFamily },
   answer: { color: '@textColor', fontFamily: BaseFontFamily },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginHorizontal: -4 },
   action: {
     flexGrow: 1,
     margin: 4,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,

@@ -1,7 +1,8 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { SHOW_PHRASE } from '@/shell/routes';
-import { emergencyPhrases, foundPhrases, mostPlayed } from '@/store/bedside';
+import { emergencyPhrases, foundPhrases, mostPlayed, saidByPatient } from '@/store/bedside';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';
 import { useFontSize } from '@/ui/hooks';
@@ -19,7 +20,10 @@ export interface QuickPhrasesProps {
 
 /**
  * The main page's rows of phrases that open the bedside view in one tap: the pack's emergency
- * set, the last five shown and the five played most. A row with nothing in it is left out.
+ * set, the doctor's questions and instructions apart from what the patient says, the last five
+ * shown and the five played most. Each row is one strip that scrolls sideways, one line high at
+ * any font size, so the sections below stay on the first screen. A row with nothing in it is
+ * left out.
  */
 export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
   const categories = useAppSelector((s) => s.userReducer.user.categories);
@@ -28,8 +32,20 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
   const fontSize = useFontSize();
   const language = strings.getLanguage();
   const record = { categories };
+  const emergency = emergencyPhrases(record);
   const rows: { name: LabelName; id: string; items: Found[]; accent: boolean }[] = [
-    { name: 'emergency', id: 'emergency', items: emergencyPhrases(record), accent: true },
+    {
+      name: 'emergency',
+      id: 'emergency',
+      items: emergency.filter((f) => !saidByPatient(f.phrase)),
+      accent: true,
+    },
+    {
+      name: 'patientSays',
+      id: 'patient-says',
+      items: emergency.filter((f) => saidByPatient(f.phrase)),
+      accent: false,
+    },
     { name: 'recent', id: 'recent', items: foundPhrases(record, recent ?? []), accent: false },
     {
       name: 'mostPlayed',
@@ -54,7 +70,11 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
             >
               {label(row.name)}
             </Text>
-            <View style={styles.chips}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
               {row.items.map(({ category, phrase }) => (
                 <Button
                   key={`${category.id}:${phrase.id}`}
@@ -75,7 +95,7 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
                   </Text>
                 </Button>
               ))}
-            </View>
+            </ScrollView>
           </View>
         ))}
     </View>
@@ -84,17 +104,20 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
 
 const styles = createStyle({
   box: { width: '100%' },
-  row: { marginBottom: 12 },
-  title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: 'bold', marginBottom: 6 },
+  row: { marginBottom: 8 },
+  title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: 'bold', marginBottom: 4 },
   alarm: { color: '@alarmTextColor' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
+  chips: { flexDirection: 'row', paddingVertical: 2 },
   chip: {
-    margin: 3,
-    paddingVertical: 8,
+    marginRight: 6,
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,
     backgroundColor: '@blockBackgroundColor',
-    maxWidth: '100%',
   },
   alarmChip: { backgroundColor: '#C81E1E' },
   chipText: { color: '@textColor', fontFamily: BaseFontFamily },

@@ -1,15 +1,16 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { PanResponder, useWindowDimensions } from 'react-native';
+import { PanResponder, ScrollView, useWindowDimensions } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { onArrowKeys } from '@/platform/arrowKeys';
 import { keepAwake } from '@/platform/keepAwake';
 import { stepPhrase } from '@/screens/phrasebook/OneCategoryPage';
-import { playPhrase } from '@/screens/phrasebook/PhraseComponent';
 import {
+  answerKindOf,
   findPhrase,
   logAnswer,
+  saidByPatient,
   patientLanguageOf,
   phrasePlayed,
   phraseShown,
@@ -18,22 +19,18 @@ import {
   type PhraseRef,
 } from '@/store/bedside';
 import { LANGUAGES, type Language } from '@/store/constants';
+import type { PhraseRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
-import { useFontSize } from '@/ui/hooks';
+import { usePlayAll } from '@/ui/controls/PlayAllBar';
+import { playbackLabel } from '@/ui/controls/playbackLabels';
+import SpeedToggle from '@/ui/controls/SpeedToggle';
+import { useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
-import {
-  Button,
-  Container,
-  Text,
-  ThemeImage,
-  ThemeScrollView,
-  View,
-  createStyle,
-} from '@/ui/theme';
+import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import AnswerPanel from './AnswerPanel';
 import { fittingFontSize } from './bigText';
@@ -54,6 +51,10 @@ export function refOfParams(params: Params | undefined): PhraseRef | undefined {
 const isQuestion = (ru: string) => /\?\s*$/.test(ru);
 
 const SWIPE = 50;
+/** The scroll's padding and the patient box's, which the figure of the body reaches past. */
+const PAD = 16;
+/** The widest the figure of the body is drawn. */
+const FIGURE_MAX = 480;
 
 /** A ref that always holds the value of the latest render, for listeners made once. */
 function useLatest<T>(value: T) {
@@ -81,16 +82,56 @@ export default function ShowPhrasePage() {
   const patient = useAppSelector((s) => patientLanguageOf(s.userReducer.user));
   const log = useAppSelector((s) => s.userReducer.user.consultationLog);
   const fontSize = useFontSize();
+  const grey = useSecondaryGrey();
   const doctor = strings.getLanguage();
   const { width, height } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const side = useRef({ y: 0, height: 0 });
 
   const found = ref ? findPhrase({ categories }, ref) : undefined;
   const words = found?.category.words ?? [];
 
   useFocusEffect(useCallback(() => keepAwake('show-phrase'), []));
 
+  // One phrase, or the topic from the phrase shown on, in the patient's language; out of view,
+  // nothing plays on.
+  const playAll = usePlayAll();
+  const { sequence } = playAll;
+  useFocusEffect(useCallback(() => () => sequence.stop(), [sequence]));
+  const soundOf = (p: PhraseRecord) => p.attach?.[`sound_${patient}`]?.url;
+  const playingOne = playAll.running && playAll.current?.startsWith('one:') === true;
+  const playingTopic = playAll.running && !playingOne;
+  // While the topic plays, the view shows the phrase being said.
+  const navLatest = useLatest(nav);
+  useEffect(
+    () =>
+      sequence.subscribe(() => {
+        const current = sequence.getSnapshot().current;
+        if (!current?.startsWith('topic:')) return;
+        const word = Number(current.slice('topic:'.length));
+        setRef((r) => (r && r.word !== word ? { category: r.category, word } : r));
+        navLatest.current.setParams({ word });
+      }),
+    [sequence, navLatest],
+  );
+
   const key = ref ? `${ref.category}:${ref.word}` : '';
   const known = found !== undefined;
+  /**
+   * Brings the phrase's first word into view: the top of the patient's side, or, turned over
+   * for a patient sitting opposite, its bottom edge, where their reading starts.
+   */
+  const toStart = useCallback((turned: boolean) => {
+    const { y, height: h } = side.current;
+    const target = turned ? y + h - viewport.current + PAD : y - PAD;
+    scroll.current?.scrollTo({ y: Math.max(0, target), animated: false });
+  }, []);
+  const pendingStart = useRef(false);
+  useEffect(() => {
+    pendingStart.current = true;
+    toStart(flipped);
+  }, [key, flipped, toStart]);
   useEffect(() => {
     if (ref && known) void dispatch(phraseShown(ref));
     // Once per phrase shown, when the content that has it is there.
@@ -134,11 +175,25 @@ export default function ShowPhrasePage() {
   const { phrase } = found;
   const text = String(phrase[patient] ?? '');
   const boxWidth = Math.min(width, 700) - 64;
+  const kind = answerKindOf(phrase);
+  const answered = !saidByPatient(phrase) && (kind !== 'none' || isQuestion(phrase.ru));
+  const figure = Math.min(width, FIGURE_MAX);
+  const figureInset = Math.max(0, (figure - (width - 4 * PAD)) / 2);
   const big = fittingFontSize(text, boxWidth, Math.max(120, height * 0.3));
   const position = words.findIndex((p) => p.id === phrase.id) + 1;
 
   const play = () => {
-    if (playPhrase(phrase, patient)) void dispatch(phrasePlayed(ref));
+    if (playingOne) return sequence.stop();
+    const source = soundOf(phrase);
+    if (!source) return;
+    void sequence.start([{ key: `one:${phrase.id}`, source }]);
+    void dispatch(phrasePlayed(ref));
+  };
+  const playTopic = () => {
+    if (playingTopic) return sequence.stop();
+    void sequence.start(
+      words.slice(position - 1).map((p) => ({ key: `topic:${p.id}`, source: soundOf(p) })),
+    );
   };
   const answer = (a: Answer) =>
     void dispatch(logAnswer({ id: phrase.id, ru: phrase.ru, bash: phrase.bash, en: phrase.en }, a));
@@ -174,30 +229,24 @@ export default function ShowPhrasePage() {
             </Button>
           ))}
         </View>
-        <Button
-          accessibilityRole="switch"
-          accessibilityState={{ checked: flipped }}
-          accessibilityLabel={label('flipName')}
-          testID="flip"
-          onPress={() => setFlipped((f) => !f)}
-          style={[styles.flip, flipped ? styles.languageOn : null]}
-        >
-          <Text
-            style={[
-              styles.languageText,
-              { fontSize: scaledFont(5.5, fontSize, 6.5) },
-              flipped ? styles.onText : null,
-            ]}
-          >
-            {`⟲ ${label('flip')}`}
-          </Text>
-        </Button>
       </View>
-      <ThemeScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        ref={scroll}
+        style={styles.flex}
+        contentContainerStyle={styles.scroll}
+        onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+      >
         <View
           {...swipe.panHandlers}
           testID="patient-side"
           style={[styles.patient, flipped ? styles.turned : null]}
+          onLayout={(e) => {
+            side.current = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
+            if (pendingStart.current) {
+              pendingStart.current = false;
+              toStart(flipped);
+            }
+          }}
         >
           <Text
             testID="patient-text"
@@ -207,16 +256,23 @@ export default function ShowPhrasePage() {
           </Text>
           <Button
             accessibilityRole="button"
-            accessibilityLabel={label('playPatient')}
+            accessibilityLabel={playingOne ? playbackLabel('stopAll') : label('playPatient')}
             testID="show-play"
             onPress={play}
             style={styles.play}
           >
-            <ThemeImage source={images.play} style={styles.playIcon} />
+            {playingOne ? (
+              <Text style={styles.stopGlyph}>■</Text>
+            ) : (
+              <ThemeImage source={images.play} style={styles.playIcon} />
+            )}
           </Button>
-          {isQuestion(phrase.ru) ? (
+          {answered ? (
             <AnswerPanel
               key={phrase.id}
+              kind={kind}
+              width={figure}
+              inset={figureInset}
               patient={patient}
               doctor={doctor}
               fontSize={fontSize}
@@ -226,7 +282,7 @@ export default function ShowPhrasePage() {
         </View>
         <Text
           testID="doctor-text"
-          style={[styles.doctor, { fontSize: scaledFont(6, fontSize, 7) }]}
+          style={[styles.doctor, { color: grey, fontSize: scaledFont(6, fontSize, 7) }]}
         >
           {String(phrase[doctor] ?? '')}
         </Text>
@@ -236,35 +292,87 @@ export default function ShowPhrasePage() {
           patient={patient}
           fontSize={fontSize}
         />
-      </ThemeScrollView>
-      <View style={styles.paging}>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={a11y('previous')}
-          testID="show-previous"
-          onPress={() => step(-1)}
-          style={styles.arrowBtn}
-        >
-          <ThemeImage
-            source={images.arrowLeftIcon}
-            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
-          />
-        </Button>
-        <Text style={[styles.position, { fontSize: scaledFont(5.5, fontSize, 6.5) }]}>
-          {positionOf(position, words.length)}
-        </Text>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={a11y('next')}
-          testID="show-next"
-          onPress={() => step(1)}
-          style={styles.arrowBtn}
-        >
-          <ThemeImage
-            source={images.arrowRightIcon}
-            style={[styles.arrow, { tintColor: '@iconTintColor' }]}
-          />
-        </Button>
+      </ScrollView>
+      {/* Side by side on a wide screen, so the phrase keeps the height it needs. */}
+      <View style={width > height ? styles.bottomWide : null}>
+        <View style={styles.actions}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={playingOne ? playbackLabel('stopAll') : a11y('play')}
+            testID="bar-play"
+            onPress={play}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { fontSize: scaledFont(6, fontSize, 7) }]}>
+              {playingOne ? '■' : '▶'}
+            </Text>
+          </Button>
+          <SpeedToggle />
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={playingTopic ? playbackLabel('stopAll') : label('playTopic')}
+            testID="play-topic"
+            onPress={playTopic}
+            style={[styles.action, playingTopic ? styles.actionOn : null]}
+          >
+            <Text
+              style={[
+                styles.actionText,
+                playingTopic ? styles.onText : null,
+                { fontSize: scaledFont(6, fontSize, 7) },
+              ]}
+            >
+              {playingTopic ? `■ ${playbackLabel('stopAll')}` : `▶▶ ${label('playTopic')}`}
+            </Text>
+          </Button>
+          <Button
+            accessibilityRole="switch"
+            accessibilityState={{ checked: flipped }}
+            accessibilityLabel={label('flipName')}
+            testID="flip"
+            onPress={() => setFlipped((f) => !f)}
+            style={[styles.action, flipped ? styles.actionOn : null]}
+          >
+            <Text
+              style={[
+                styles.actionText,
+                { fontSize: scaledFont(6, fontSize, 7) },
+                flipped ? styles.onText : null,
+              ]}
+            >
+              {`⟲ ${label('flip')}`}
+            </Text>
+          </Button>
+        </View>
+        <View style={[styles.paging, width > height ? styles.flex : null]}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('previous')}
+            testID="show-previous"
+            onPress={() => step(-1)}
+            style={styles.arrowBtn}
+          >
+            <ThemeImage
+              source={images.arrowLeftIcon}
+              style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+          <Text style={[styles.position, { fontSize: scaledFont(5.5, fontSize, 6.5) }]}>
+            {positionOf(position, words.length)}
+          </Text>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={a11y('next')}
+            testID="show-next"
+            onPress={() => step(1)}
+            style={styles.arrowBtn}
+          >
+            <ThemeImage
+              source={images.arrowRightIcon}
+              style={[styles.arrow, { tintColor: '@iconTintColor' }]}
+            />
+          </Button>
+        </View>
       </View>
     </Container>
   );
@@ -273,7 +381,7 @@ export default function ShowPhrasePage() {
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   flex: { flex: 1 },
-  scroll: { padding: 16 },
+  scroll: { padding: PAD },
   toolbar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -284,6 +392,9 @@ const styles = createStyle({
   },
   languages: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1 },
   language: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 10,
     marginRight: 6,
@@ -294,15 +405,8 @@ const styles = createStyle({
   languageOn: { backgroundColor: SELECTION_BLUE },
   languageText: { color: '@textColor', fontFamily: BaseFontFamily },
   onText: { color: '#fff' },
-  flip: {
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    marginBottom: 6,
-    borderRadius: 14,
-    backgroundColor: '@blockBackgroundColor',
-  },
   patient: {
-    padding: 16,
+    padding: PAD,
     borderRadius: 24,
     backgroundColor: '@blockBackgroundColor',
     alignItems: 'stretch',
@@ -320,16 +424,42 @@ const styles = createStyle({
     justifyContent: 'center',
   },
   playIcon: { width: 28, height: 28, tintColor: '#fff' },
-  doctor: { color: '#8890A5', fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
+  stopGlyph: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  bottomWide: { flexDirection: 'row', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
+  action: {
+    minHeight: 44,
+    minWidth: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    margin: 4,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: SELECTION_BLUE,
+    backgroundColor: '@blockBackgroundColor',
+  },
+  actionOn: { backgroundColor: SELECTION_BLUE },
+  actionText: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
+  doctor: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
   paging: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '@bottomBtnsColor',
     borderRadius: 26,
-    margin: 12,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    marginTop: 4,
   },
-  arrowBtn: { paddingVertical: 14, paddingHorizontal: 24 },
+  arrowBtn: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 24 },
   arrow: { width: 22, height: 22 },
   position: { color: '@textColor', fontFamily: BaseFontFamily },
 });

@@ -1,4 +1,4 @@
-import type { Texts } from '@/store/constants';
+import type { Language, Texts } from '@/store/constants';
 import { strings } from '@/ui/strings';
 
 /** The name of the view that shows a phrase to the patient. */
@@ -23,18 +23,8 @@ const names = {
     bash: 'Пациент телендә тыңлау',
     en: "Play in the patient's language",
   },
+  playTopic: { ru: 'Вся тема', bash: 'Бөтә тема', en: 'Whole topic' },
   answers: { ru: 'Ответ пациента', bash: 'Пациенттың яуабы', en: "The patient's answer" },
-  painScale: {
-    ru: 'Насколько сильна боль: от 0 до 10',
-    bash: 'Ауырыу көсө: 0-ҙән 10-ға тиклем',
-    en: 'How bad is the pain: 0 to 10',
-  },
-  whereHurts: {
-    ru: 'Покажите, где болит',
-    bash: 'Ҡайҙа ауыртҡанын күрһәтегеҙ',
-    en: 'Show me where it hurts',
-  },
-  hideBody: { ru: 'Скрыть рисунок', bash: 'Рәсемде йәшереү', en: 'Hide the picture' },
   log: { ru: 'Журнал консультации', bash: 'Консультация журналы', en: 'Consultation log' },
   logEmpty: {
     ru: 'Ответов пока нет.',
@@ -45,6 +35,17 @@ const names = {
   saved: { ru: 'Сохранено в заметки', bash: 'Яҙмаларға һаҡланды', en: 'Saved as a note' },
   copied: { ru: 'Скопировано', bash: 'Күсерелде', en: 'Copied' },
   clearLog: { ru: 'Новая консультация', bash: 'Яңы консультация', en: 'New consultation' },
+  clearAsk: {
+    ru: 'Начать новую консультацию?',
+    bash: 'Яңы консультация башларғамы?',
+    en: 'Start a new consultation?',
+  },
+  clearWhy: {
+    ru: 'Ответы этой консультации будут удалены. Сохраните их в заметки, если они нужны.',
+    bash: 'Был консультацияның яуаптары юйыласаҡ. Кәрәк булһа, уларҙы яҙмаларға һаҡлағыҙ.',
+    en: "This consultation's answers will be deleted. Save them as a note if you need them.",
+  },
+  patientSays: { ru: 'Пациент говорит', bash: 'Пациент әйтә', en: 'The patient says' },
   emergency: { ru: 'Экстренно', bash: 'Ашығыс', en: 'Emergency' },
   recent: { ru: 'Недавние', bash: 'Һуңғылары', en: 'Recent' },
   mostPlayed: { ru: 'Часто слушаемые', bash: 'Йыш тыңланғандар', en: 'Most played' },
@@ -59,9 +60,9 @@ export function label(name: LabelName): string {
 const lang = () => strings.getLanguage();
 
 /** The name of a pain score's control: "Боль 7 из 10". */
-export function painName(score: number): string {
-  return { ru: `Боль ${score} из 10`, bash: `Ауырыу ${score} / 10`, en: `Pain ${score} of 10` }[
-    lang()
+export function painName(score: number, language: Language = lang()): string {
+  return { ru: `Боль ${score} из 10`, bash: `Ауыртыу ${score} / 10`, en: `Pain ${score} of 10` }[
+    language
   ];
 }
 

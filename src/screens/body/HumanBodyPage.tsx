@@ -315,7 +315,7 @@ const styles = createStyle({
   controls: { flexDirection: 'row', justifyContent: 'space-between' },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controlIcon: { width: 24, height: 24, tintColor: '@iconTintColor' },
-  slider: { width: '100%', height: 32, marginTop: 4 },
+  slider: { width: '100%', height: 44, marginTop: 4 },
   panelFoot: {
     flexDirection: 'row',
     alignItems: 'center',

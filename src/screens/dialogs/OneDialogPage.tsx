@@ -21,7 +21,7 @@ import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import ControlPanel from './ControlPanel';
 import DialogTexts from './DialogTexts';
-import { createDialogPlayer, type DialogPlayer } from './dialogPlayer';
+import { createDialogPlayer, type DialogLanguage, type DialogPlayer } from './dialogPlayer';
 import PositionBar from './PositionBar';
 import ProgressLine from './ProgressLine';
 
@@ -69,14 +69,17 @@ export default function OneDialogPage() {
   // Hands-free: the pack has one recording of the whole dialog per language, so a run plays
   // those in the chosen order, and again with repeat; the block being spoken is framed.
   const playAll = usePlayAll();
-  const spoken = playAll.current === 'ru' ? 'rus' : playAll.current === 'bash' ? 'bash' : null;
+  const spoken =
+    ({ ru: 'rus', bash: 'bash', en: 'eng' } as Record<string, DialogLanguage | undefined>)[
+      playAll.current ?? ''
+    ] ?? null;
   const selected = spoken ?? chosen;
   const startAll = () => {
     player.stop();
     void playAll.sequence.start(
       languagesOf(playAll.order).map((lang) => ({
         key: lang,
-        source: dialog[lang === 'bash' ? 'sound_bash' : 'sound_ru']?.url,
+        source: dialog[`sound_${lang}`]?.url,
       })),
     );
   };

@@ -51,6 +51,6 @@ export default function PositionBar({ position, onSeek }: PositionBarProps) {
 
 const styles = createStyle({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 44 },
   time: { marginLeft: 12, color: '@textColor', fontFamily: BaseFontFamily },
 });

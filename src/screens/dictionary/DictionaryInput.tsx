@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
+import { BaseFontFamily, responsiveFont, TAP_TARGET } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
 import { Button, ThemeImage, ThemeTextInput, View, createStyle } from '@/ui/theme';
 
@@ -56,8 +56,10 @@ const styles = createStyle({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  // No width of its own: a browser gives an input one, which would push the clear button out.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 12,
@@ -65,6 +67,6 @@ const styles = createStyle({
     color: '@textColor',
     fontFamily: BaseFontFamily,
   },
-  clear: { marginLeft: 12, padding: 4 },
+  clear: { ...TAP_TARGET, marginLeft: 4 },
   icon: { width: 24, height: 24 },
 });

@@ -13,7 +13,7 @@ import SpeedToggle from '@/ui/controls/SpeedToggle';
 import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { toggleWithNotice } from '@/ui/notify';
-import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, TAP_TARGET } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
 import {
   Button,
@@ -295,7 +295,7 @@ const styles = createStyle({
     borderTopColor: '@contentBackgroundColor',
     paddingVertical: 6,
   },
-  swap: { padding: 6 },
+  swap: { ...TAP_TARGET },
   icon: { width: 24, height: 24 },
   body: { paddingVertical: 16, paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -14,7 +14,7 @@ import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, TAP_TARGET } from '@/ui/metrics';
 import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import {
@@ -272,7 +272,7 @@ const styles = createStyle({
     paddingVertical: 16,
   },
   option: { borderRadius: 12, padding: 13, marginBottom: 10, borderWidth: 3 },
-  playButton: { padding: 4, borderRadius: 8 },
+  playButton: { ...TAP_TARGET, borderRadius: 8 },
   unavailable: { opacity: 0.4 },
   next: {
     borderRadius: 12,

@@ -13,7 +13,7 @@ import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
 import { useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';
 import SheetHost from '@/ui/controls/SheetHost';
@@ -136,6 +136,7 @@ function NoteEditor() {
         accessibilityLabel={label('saveNote')}
         onPress={() => void save()}
         hitSlop={8}
+        style={styles.barBtn}
         testID="note-disk"
       >
         <ThemeImage
@@ -148,6 +149,7 @@ function NoteEditor() {
         accessibilityLabel={a11y('attach')}
         onPress={() => void attach()}
         hitSlop={8}
+        style={styles.barBtn}
         testID="note-attach"
       >
         <ThemeImage
@@ -339,8 +341,8 @@ const styles = createStyle({
   },
   barSide: { marginBottom: 0, minWidth: w * 0.7 },
   edit: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 8,
     backgroundColor: '#205FF2',
     alignItems: 'center',
@@ -348,6 +350,7 @@ const styles = createStyle({
   },
   editIcon: { width: 22, height: 22, tintColor: '#fff' },
   barIcon: { width: 24, height: 24 },
+  barBtn: { ...TAP_TARGET },
   card: { backgroundColor: '@blockBackgroundColor', borderRadius: 12, padding: 14 },
   text: { fontFamily: BaseFontFamily, color: '@radioLabelText', marginBottom: 10 },
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },

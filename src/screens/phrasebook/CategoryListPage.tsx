@@ -2,7 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ONE_CATEGORY } from '@/shell/routes';
+import { ONE_CATEGORY, SHOW_PHRASE } from '@/shell/routes';
+import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
@@ -12,11 +13,16 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
-import PlayAllBar, { sequenceItems, usePlayAll } from '@/ui/controls/PlayAllBar';
+import {
+  PlayAllControls,
+  PlayAllOrders,
+  sequenceItems,
+  usePlayAll,
+} from '@/ui/controls/PlayAllBar';
 import { useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { toggleWithNotice } from '@/ui/notify';
-import { Container, Text, View } from '@/ui/theme';
+import { Container, Text, View, createStyle } from '@/ui/theme';
 
 import { pageStyles as styles } from './CategoriesPage';
 
@@ -64,9 +70,17 @@ export default function CategoryListPage() {
         phrases,
         languagesOf(playAll.order),
         (p, lang) => `${p.id}:${lang}`,
-        (p, lang) => p.attach?.[lang === 'bash' ? 'sound_bash' : 'sound_ru']?.url,
+        (p, lang) => p.attach?.[`sound_${lang}`]?.url,
       ),
     );
+  const barProps = {
+    running: playAll.running,
+    repeat: playAll.repeat,
+    order: playAll.order,
+    onPlay: startAll,
+    onStop: sequence.stop,
+    onRepeat: sequence.setRepeat,
+  };
   const two = orientation === 'LANDSCAPE';
   const title = String(category[language as 'ru' | 'bash' | 'en'] ?? '');
   return (
@@ -82,16 +96,13 @@ export default function CategoryListPage() {
           <Text style={styles.emptyText}>{strings.noData}</Text>
         </View>
       ) : (
-        <ScrollView ref={scroll} contentContainerStyle={styles.list}>
-          <View style={styles.grid}>
-            <PlayAllBar
-              running={playAll.running}
-              repeat={playAll.repeat}
-              order={playAll.order}
-              onPlay={startAll}
-              onStop={sequence.stop}
-              onRepeat={sequence.setRepeat}
-            />
+        // Play all, stop, repeat and slow stay pinned at the top while the phrases scroll by.
+        <ScrollView ref={scroll} contentContainerStyle={styles.list} stickyHeaderIndices={[0]}>
+          <View style={[styles.grid, pinned.box]}>
+            <PlayAllControls {...barProps} />
+          </View>
+          <View style={[styles.grid, pinned.orders]}>
+            <PlayAllOrders {...barProps} />
           </View>
           <View style={[styles.grid, two ? styles.two : null]}>
             {phrases.map((word) => (
@@ -107,6 +118,10 @@ export default function CategoryListPage() {
                 onPress={(w) => nav.navigate(ONE_CATEGORY, { word: w, category })}
                 toogleFavorite={() => void toggleFavorite(word)}
                 shareFunc={() => void shareFunc(word)}
+                show={{
+                  name: SHOW_TITLE[language as 'ru' | 'bash' | 'en'],
+                  action: () => nav.navigate(SHOW_PHRASE, { category: category.id, word: word.id }),
+                }}
               />
             ))}
           </View>
@@ -115,3 +130,8 @@ export default function CategoryListPage() {
     </Container>
   );
 }
+
+const pinned = createStyle({
+  box: { backgroundColor: '@contentBackgroundColor', paddingVertical: 6, zIndex: 1 },
+  orders: { marginBottom: 8 },
+});

@@ -103,8 +103,7 @@ const titlesIn = (testID: string) =>
     .map((h) => h.props.children);
 
 /** The rows of a section's entries, in order, each holding one card. */
-const entryRows = (list: string) =>
-  screen.queryAllByTestId(new RegExp(`^favorite-${list}-\\d+$`));
+const entryRows = (list: string) => screen.queryAllByTestId(new RegExp(`^favorite-${list}-\\d+$`));
 
 function landscape() {
   const real = Dimensions.get('window');

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { trackPlayer } from '@/platform/audio';
 import { settled } from '@/store/persist';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { SHOW_PHRASE } from '@/shell/routes';
 import { renderScreen } from '@/testing/renderScreen';
 import { themes } from '@/ui/theme';
 
@@ -60,6 +61,17 @@ describe('one-phrase page', () => {
       user,
     });
   }
+
+  it('opens the phrase shown for the patient from a button of its own, after paging too', () => {
+    const cat = category(3);
+    renderScreen(OneCategoryPage, {
+      params: { word: cat.words[0], category: cat },
+      otherRoutes: [SHOW_PHRASE],
+    });
+    fireEvent.press(screen.getByLabelText('Следующая'));
+    fireEvent.press(screen.getByRole('button', { name: 'Показать пациенту' }));
+    expect(screen.getByText(`route:${SHOW_PHRASE} {"category":1,"word":2}`)).toBeTruthy();
+  });
 
   it('pages with wrap-around and keeps the selected tile', () => {
     open(3);

@@ -164,6 +164,20 @@ export default function OneCategoryPage() {
 
   const players = (
     <View>
+      {ref ? (
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={label('show')}
+          onPress={() => nav.navigate(SHOW_PHRASE, ref)}
+          style={styles.show}
+          testID="show-to-patient"
+        >
+          <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
+          <Text style={[styles.showText, { fontSize: scaledFont(7, fontSize, 8) }]}>
+            {label('show')}
+          </Text>
+        </Button>
+      ) : null}
       <View style={styles.players}>
         {PLAY.map((p) => (
           <Button
@@ -274,7 +288,7 @@ const styles = createStyle({
   },
   tileTop: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
   tileBottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
-  tileText: { flex: 1, marginRight: 8 },
+  tileText: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   // Three buttons to a row while their labels fit; otherwise they wrap to the next row.
   players: {
     flexDirection: 'row',
@@ -283,6 +297,18 @@ const styles = createStyle({
     marginVertical: 8,
   },
   speed: { alignItems: 'center' },
+  show: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    borderRadius: 26,
+    backgroundColor: '#205FF2',
+  },
+  showIcon: { width: 22, height: 22, marginRight: 10 },
+  showText: { color: '#fff', fontFamily: BaseFontFamily, textAlign: 'center', flexShrink: 1 },
   play: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
   flag: { width: 51, height: 34, marginBottom: 6, borderRadius: 4 },
   playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },

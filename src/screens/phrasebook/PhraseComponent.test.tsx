@@ -111,3 +111,14 @@ describe('phrase card', () => {
     expect(() => fireEvent.press(screen.getByLabelText('Убрать из избранного'))).not.toThrow();
   });
 });
+
+describe('showing a favourite phrase to the patient', () => {
+  it('takes one tap on a button of the card, and none is drawn when it cannot be shown', () => {
+    const show = jest.fn();
+    const { rerender } = render(<PhraseComponent item={phrase} index={0} showToPatient={show} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Показать пациенту: Где болит?' }));
+    expect(show).toHaveBeenCalledTimes(1);
+    rerender(<PhraseComponent item={phrase} index={0} />);
+    expect(screen.queryByTestId('phrase-show-7')).toBeNull();
+  });
+});

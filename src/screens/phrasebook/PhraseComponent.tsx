@@ -6,7 +6,8 @@ import type { PhraseRecord } from '@/store/record';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
-import { Button, Text, View, createStyle } from '@/ui/theme';
+import { images } from '@/ui/images';
+import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 export type Lang = 'ru' | 'bash' | 'en';
 const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
@@ -96,6 +97,20 @@ export default function PhraseComponent({
                 {item[lang]}
               </Text>
             </Button>
+            {lang === 'bash' && showToPatient ? (
+              <Button
+                accessibilityRole="button"
+                accessibilityLabel={`${label('show')}: ${item.ru}`}
+                onPress={showToPatient}
+                style={styles.show}
+                testID={`phrase-show-${item.id}`}
+              >
+                <ThemeImage
+                  source={images.switch}
+                  style={[styles.showIcon, { tintColor: '#fff' }]}
+                />
+              </Button>
+            ) : null}
             {lang === 'ru' ? (
               <PopoverComponent
                 testID={`phrase-menu-${item.id}`}
@@ -133,6 +148,15 @@ const styles = createStyle({
   },
   top: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
   bottom: { borderBottomLeftRadius: 26, borderBottomRightRadius: 26, borderBottomWidth: 0 },
-  press: { flex: 1, marginRight: 8 },
+  press: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
+  show: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: SELECTION_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showIcon: { width: 22, height: 22 },
   text: { fontFamily: BaseFontFamily },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { images } from '@/ui/images';
-import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
@@ -88,8 +88,8 @@ const styles = createStyle({
     paddingHorizontal: 16,
     marginBottom: 10,
   },
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'center' },
   main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
   second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
-  control: { marginLeft: 12, flexShrink: 0 },
+  control: { ...TAP_TARGET, flexShrink: 0 },
 });

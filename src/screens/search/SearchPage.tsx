@@ -351,8 +351,8 @@ const styles = createStyle({
   },
   icon: { width: 18, height: 18, marginRight: 8 },
   // No width of its own: a browser gives an input one, which would push Cancel aside.
-  input: { flex: 1, minWidth: 0, minHeight: 40, color: '@textColor', fontFamily: BaseFontFamily },
-  cancel: { marginLeft: 12, paddingVertical: 8, flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 44, color: '@textColor', fontFamily: BaseFontFamily },
+  cancel: { marginLeft: 12, minHeight: 44, justifyContent: 'center', flexShrink: 0 },
   cancelText: { fontFamily: BaseFontFamily },
   list: { paddingVertical: 12 },
   heading: {

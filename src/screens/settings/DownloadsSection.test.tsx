@@ -73,7 +73,7 @@ afterEach(async () => {
 });
 
 async function open() {
-  renderScreen(OptionsPage, { user, route: OPTIONS_PAGE });
+  renderScreen(OptionsPage, { user, route: OPTIONS_PAGE, withAlerts: true });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -108,10 +108,20 @@ describe('recordings download', () => {
       [url('1_bash'), url('1_ru'), url('2_bash'), url('2_ru')].sort(),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить загрузки' }));
-    await settle();
+    // Asked first, with what it would free; kept on "Отмена", removed on "Удалить".
+    for (const [answer, kept] of [
+      ['Отмена', 4],
+      ['Удалить', 0],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: 'Удалить загрузки' }));
+      await settle();
+      expect(screen.getByText('Удалить скачанные записи (0,0 МБ)?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: answer }));
+      await settle();
+      expect(screen.queryByText('Удалить скачанные записи (0,0 МБ)?')).toBeNull();
+      expect(mockKept.size).toBe(kept);
+    }
     expect(row('downloads-topic-1').queryByText('✓ Скачано')).toBeNull();
-    expect(mockKept.size).toBe(0);
   });
 
   it('says the device is full and how much more is needed, and one topic that fits still downloads', async () => {

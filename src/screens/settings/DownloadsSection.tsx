@@ -1,5 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { askToConfirm } from '@/platform/alert';
 import {
   allRecordings,
   downloads,
@@ -12,9 +13,21 @@ import { useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { useAppLanguage, useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { label, megabytes } from './downloadsLabels';
+
+/** Removes the kept recordings once the user has said yes: they are not got back without a network. */
+async function removeAfterAsking(bytes: number): Promise<void> {
+  const yes = await askToConfirm({
+    title: label('removeAsk', { size: label('megabytes', { mb: megabytes(bytes) }) }),
+    message: label('removeWhy'),
+    confirm: label('removeConfirm'),
+    cancel: strings.cancel,
+  });
+  if (yes) await downloads.removeAll();
+}
 
 function useDownloads(): DownloadsState {
   return useSyncExternalStore(downloads.subscribe, downloads.getState);
@@ -245,7 +258,7 @@ export default function DownloadsSection() {
         action={{
           text: label('remove'),
           disabled: running || state.saved.size === 0,
-          onPress: () => void downloads.removeAll(),
+          onPress: () => void removeAfterAsking(state.onDevice),
           testID: 'downloads-remove',
         }}
         testID="downloads-device"
@@ -270,6 +283,8 @@ const styles = createStyle({
   action: {
     backgroundColor: SELECTION_BLUE,
     borderRadius: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
   },

@@ -221,7 +221,7 @@ const styles = createStyle({
   },
   picture: { width: 24, height: 24, resizeMode: 'contain' },
   title: { fontFamily: BaseFontFamily, color: '@optionTitleText', flexShrink: 1 },
-  slider: { width: '100%', height: 40 },
+  slider: { width: '100%', height: 44 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   end: { fontFamily: BaseFontFamily },
   value: { fontFamily: BaseFontFamily, alignSelf: 'center', fontWeight: '600', marginBottom: 4 },

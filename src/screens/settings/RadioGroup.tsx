@@ -55,7 +55,7 @@ export default function RadioGroup(props: RadioGroupProps) {
 }
 
 const styles = createStyle({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   circle: {
     width: 22,
     height: 22,

@@ -2,13 +2,13 @@ import { strings } from '@/ui/strings';
 
 /** The texts of the recordings download in the settings, in the three interface languages. */
 const names = {
-  title: { ru: 'Скачать записи', bash: 'Яҙмаларҙы йөкләү', en: 'Download recordings' },
+  title: { ru: 'Скачать записи', bash: 'Аудиояҙмаларҙы йөкләү', en: 'Download recordings' },
   intro: {
     ru: 'Скачанные записи звучат и без сети.',
-    bash: 'Йөкләнгән яҙмалар селтәрһеҙ ҙә яңғырай.',
+    bash: 'Йөкләнгән аудиояҙмалар селтәрһеҙ ҙә яңғырай.',
     en: 'Downloaded recordings play without a network.',
   },
-  all: { ru: 'Все записи', bash: 'Бөтә яҙмалар', en: 'All recordings' },
+  all: { ru: 'Все записи', bash: 'Бөтә аудиояҙмалар', en: 'All recordings' },
   byTopic: { ru: 'По темам', bash: 'Темалар буйынса', en: 'By topic' },
   download: { ru: 'Скачать', bash: 'Йөкләү', en: 'Download' },
   pause: { ru: 'Пауза', bash: 'Туҡтатып тороу', en: 'Pause' },
@@ -17,6 +17,17 @@ const names = {
   downloaded: { ru: 'Скачано', bash: 'Йөкләнде', en: 'Downloaded' },
   paused: { ru: 'Приостановлено', bash: 'Туҡтатылды', en: 'Paused' },
   remove: { ru: 'Удалить загрузки', bash: 'Йөкләнгәндәрҙе юйыу', en: 'Remove downloads' },
+  removeAsk: {
+    ru: 'Удалить скачанные записи ({size})?',
+    bash: 'Йөкләнгән аудиояҙмаларҙы ({size}) юйырғамы?',
+    en: 'Remove the downloaded recordings ({size})?',
+  },
+  removeWhy: {
+    ru: 'Без сети они перестанут звучать, пока их не скачают снова.',
+    bash: 'Улар яңынан йөкләнмәйенсә, селтәрһеҙ яңғырамаясаҡ.',
+    en: 'Without a network they will not play until they are downloaded again.',
+  },
+  removeConfirm: { ru: 'Удалить', bash: 'Юйыу', en: 'Remove' },
   onDevice: {
     ru: 'На устройстве: {size}',
     bash: 'Ҡоролмала: {size}',
@@ -51,17 +62,17 @@ const names = {
   /** A failure with no file to name: the device's store could not be read. */
   failedStore: {
     ru: 'Не удалось скачать записи. Уже скачанное сохранено.',
-    bash: 'Яҙмалар йөкләнмәне. Йөкләнгәндәр һаҡланды.',
+    bash: 'Аудиояҙмалар йөкләнмәне. Йөкләнгәндәр һаҡланды.',
     en: 'Could not download the recordings. What was downloaded is kept.',
   },
   unsupported: {
     ru: 'Этот браузер не может хранить записи: откройте приложение по адресу https.',
-    bash: 'Был браузер яҙмаларҙы һаҡлай алмай: ҡушымтаны https адресы аша асығыҙ.',
+    bash: 'Был браузер аудиояҙмаларҙы һаҡлай алмай: ҡушымтаны https адресы аша асығыҙ.',
     en: 'This browser cannot keep recordings: open the app over https.',
   },
   noContent: {
     ru: 'Записи появятся, когда содержимое придёт с сервера.',
-    bash: 'Эстәлек серверҙан килгәс, яҙмалар барлыҡҡа киләсәк.',
+    bash: 'Эстәлек серверҙан килгәс, аудиояҙмалар барлыҡҡа киләсәк.',
     en: 'The recordings appear once the content has come from the server.',
   },
 } as const;

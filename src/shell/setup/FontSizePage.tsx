@@ -82,7 +82,7 @@ const styles = createStyle({
     textAlign: 'center',
     marginBottom: 16,
   },
-  slider: { width: '100%', height: 40 },
+  slider: { width: '100%', height: 44 },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily },
 });

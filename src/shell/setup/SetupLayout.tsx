@@ -4,7 +4,7 @@ import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 import type { Orientation } from '@/store/constants';
 import { SECONDARY_GREY } from '@/ui/colors';
 import { images } from '@/ui/images';
-import { BaseFontFamily, fontFace, responsiveFont } from '@/ui/metrics';
+import { BaseFontFamily, fontFace, responsiveFont, TAP_TARGET } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Container, SafeArea, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -63,6 +63,7 @@ export function SetupPage(props: SetupPageProps) {
               accessibilityLabel={props.skipLabel}
               onPress={props.onSkip}
               hitSlop={10}
+              style={LoginSliderStyles.skipButton}
               testID="setup-skip"
             >
               <Text style={[LoginSliderStyles.skip, { fontSize: responsiveFont(7.5) }]}>
@@ -121,6 +122,7 @@ export const LoginSliderStyles = createStyle({
   },
   logo: { width: 44, height: 44 },
   skip: { color: SETUP_TEXT_COLOR, fontFamily: BaseFontFamily },
+  skipButton: { ...TAP_TARGET },
   body: { flex: 1, paddingHorizontal: 20 },
   row: { flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },

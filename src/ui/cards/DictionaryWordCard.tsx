@@ -5,7 +5,7 @@ import { trackPlayer } from '@/platform/audio';
 import { textIn } from '@/store/helpers';
 import type { Attach, WordRecord } from '@/store/record';
 import { images } from '@/ui/images';
-import { BaseFontFamily, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
@@ -118,7 +118,7 @@ const styles = createStyle({
   half: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 12 },
   grow: { flex: 1 },
   text: { fontFamily: BaseFontFamily, color: '@textColor' },
-  control: { marginLeft: 14, padding: 2 },
+  control: { ...TAP_TARGET, marginLeft: 4 },
   icon: { width: 24, height: 24 },
   divider: { height: 1, backgroundColor: '@contentBackgroundColor' },
 });

@@ -66,6 +66,7 @@ const styles = createStyle({
     backgroundColor: '@blockBackgroundColor',
     borderRadius: 16,
     padding: 16,
+    minHeight: 44,
     marginBottom: 12,
     alignSelf: 'center',
   },

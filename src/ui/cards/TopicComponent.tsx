@@ -6,7 +6,8 @@ import type { PhraseRecord, UserRecord } from '@/store/record';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
-import { Button, Text, View, createStyle } from '@/ui/theme';
+import { images } from '@/ui/images';
+import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { holdsId } from './favoriteMarks';
 import { phraseCopyText } from './phraseCopy';
@@ -24,6 +25,8 @@ export interface TopicComponentProps {
   /** Marked as the phrase being spoken now. */
   highlighted?: boolean;
   onLayout?: (e: LayoutChangeEvent) => void;
+  /** Given, a button on the card opens the phrase for the patient, named so for screen readers. */
+  show?: { name: string; action: () => void };
 }
 
 /** A phrase of a topic: its text in the interface language over its Bashkir text, and a menu. */
@@ -54,17 +57,31 @@ export default function TopicComponent(props: TopicComponentProps) {
           {word.bash}
         </Text>
       </Button>
-      <PopoverComponent
-        testID={`phrase-menu-${word.id}`}
-        renderActivityButtons={() => (
-          <ItemMenuRows
-            isFavorite={isFavorite}
-            onFavorite={props.toogleFavorite}
-            onShare={props.shareFunc}
-            onCopy={() => void copyText(phraseCopyText(word))}
-          />
-        )}
-      />
+      {/* The row's own controls one above the other, so the texts keep the row's width. */}
+      <View style={styles.side}>
+        {props.show ? (
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel={`${props.show.name}: ${first}`}
+            onPress={props.show.action}
+            style={styles.show}
+            testID={`phrase-show-${word.id}`}
+          >
+            <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
+          </Button>
+        ) : null}
+        <PopoverComponent
+          testID={`phrase-menu-${word.id}`}
+          renderActivityButtons={() => (
+            <ItemMenuRows
+              isFavorite={isFavorite}
+              onFavorite={props.toogleFavorite}
+              onShare={props.shareFunc}
+              onCopy={() => void copyText(phraseCopyText(word))}
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -83,7 +100,17 @@ const styles = createStyle({
   },
   // The same frame width either way, so marking a card does not move its neighbours.
   spoken: { borderColor: '#205FF2' },
-  texts: { flex: 1, marginRight: 8 },
+  texts: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
+  side: { alignItems: 'center' },
+  show: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#205FF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showIcon: { width: 22, height: 22 },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
   second: { fontFamily: BaseFontFamily },
 });

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { trackPlayer } from '@/platform/audio';
 import { images } from '@/ui/images';
-import { BaseFontFamily, responsiveFont, scaledFont, w } from '@/ui/metrics';
+import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
 import { PopoverComponent, useMenuRowPress } from '@/ui/controls/Popover';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
@@ -159,8 +159,8 @@ const styles = createStyle({
   texts: { flex: 1 },
   main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
   second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
-  control: { marginLeft: 12 },
-  row: { minHeight: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { fontFamily: BaseFontFamily, color: '@textColor' },
+  control: { ...TAP_TARGET },
+  row: { minHeight: 44, minWidth: 200, maxWidth: 300, flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
   divider: { height: 1, backgroundColor: '#EFEFEF' },
 });

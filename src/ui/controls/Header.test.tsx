@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { SEARCH_PAGE } from '@/shell/routes';
 import { renderScreen } from '@/testing/renderScreen';
@@ -55,6 +55,15 @@ describe('Header', () => {
   it.each([0.5, 1, 1.5])('scales the title by the font factor %f', (factor) => {
     show({}, factor);
     expect(titleSize()).toBeCloseTo(scaledFont(8.5, factor, 9.5));
+  });
+
+  it('draws a word too long for the bar smaller, so it wraps between words, never inside one', () => {
+    const word = 'Көйләүҙәрҙәрҙәрҙәрҙәрҙәрҙәрҙәрҙәрҙәр';
+    renderScreen(() => <Header centerElement={`${word} бит`} />, { user: { fontSize: 1.5 } });
+    const size = StyleSheet.flatten(screen.getByText(`${word} бит`).props.style).fontSize;
+    expect(size).toBeLessThan(scaledFont(8.5, 1.5, 9.5));
+    // The word, at about 0.62 em a letter, fits the room the bar leaves for the title.
+    expect(word.length * 0.62 * size).toBeLessThanOrEqual(Dimensions.get('window').width - 60);
   });
 
   it('lets a custom title size win over the factor, only with its flag', () => {

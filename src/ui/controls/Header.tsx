@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, type ReactNode } from 'react';
 import {
   Platform,
+  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -40,15 +41,37 @@ export interface HeaderProps {
 
 const wide = wideShortSide;
 
+/** About the widest a letter of Roboto is, Cyrillic's broad ones counted, in em. */
+const LETTER_EM = 0.62;
+
+/**
+ * The title's size: `size`, made smaller where the longest word would not fit the room between
+ * the left button and the right ones, so a long word such as «Көйләүҙәр» at a large font wraps
+ * between words and never inside one.
+ */
+function titleSize(title: string, size: number, width: number, searching: boolean): number {
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  if (longest === 0) return size;
+  const room = Math.min(
+    width - (wide ? 90 : 60) - 8 - EDGE - TAP * (searching ? 2 : 1),
+    wide ? width : w * 0.7,
+  );
+  const fit = room / (longest * LETTER_EM);
+  return fit < size ? Math.max(12, fit) : size;
+}
+
 /** The page header: left button, title, menu button. */
 export default function Header(props: HeaderProps) {
   const fontSize = useFontSize();
   // Outside a navigator (a header drawn alone) there is nowhere to search from.
   const navigation = useContext(NavigationContext);
   const { backButton, centerElement } = props;
+  const { width } = useWindowDimensions();
+  const searching = !!navigation && props.searchControl !== false;
+  const title = typeof centerElement === 'string' ? centerElement : '';
   const titleStyle = [
     styles.title,
-    { fontSize: scaledFont(8.5, fontSize, 9.5) },
+    { fontSize: titleSize(title, scaledFont(8.5, fontSize, 9.5), width, searching) },
     props.customTitleStyleFlag ? props.customTitleStyle : null,
   ];
   return (
@@ -97,7 +120,7 @@ export default function Header(props: HeaderProps) {
             centerElement
           )}
         </View>
-        {navigation && props.searchControl !== false ? (
+        {searching ? (
           <Button
             accessibilityRole="button"
             accessibilityLabel={a11y('search')}
@@ -136,6 +159,14 @@ export default function Header(props: HeaderProps) {
 
 const barHeight = Platform.OS === 'ios' ? 90 : 60;
 const backSize = wide ? 50 : 30;
+/** Each button of the bar takes a thumb: 44 px each way whatever its icon. */
+const TAP = Math.max(44, backSize);
+/** The bar's side padding, so the icons stand 16 px in from the edges as before. */
+const EDGE = 16 - (TAP - backSize) / 2;
+
+function tap() {
+  return { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
+}
 
 const styles = createStyle({
   bar: { backgroundColor: '@blockBackgroundColor' },
@@ -146,11 +177,11 @@ const styles = createStyle({
     paddingVertical: Platform.OS === 'ios' ? 20 : 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: EDGE,
   },
   left: {
-    width: backSize,
-    height: backSize,
+    width: TAP,
+    height: TAP,
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
@@ -160,14 +191,14 @@ const styles = createStyle({
   // The title starts 60 from the left edge (90 on a tablet), after the left button.
   center: {
     flex: 1,
-    marginLeft: (wide ? 90 : 60) - 16 - backSize,
+    marginLeft: (wide ? 90 : 60) - EDGE - TAP,
     marginRight: 8,
     maxWidth: wide ? undefined : w * 0.7,
     justifyContent: 'center',
   },
   title: { fontFamily: BaseFontFamily, color: '@textColor' },
-  search: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
+  search: { ...tap(), marginLeft: 'auto', flexShrink: 0 },
   searchIcon: { width: 20, height: 20 },
-  menu: { marginLeft: 'auto', padding: 6, flexShrink: 0 },
+  menu: { ...tap(), marginLeft: 'auto', flexShrink: 0 },
   menuIcon: { width: 20, height: 18 },
 });

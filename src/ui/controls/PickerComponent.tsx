@@ -56,6 +56,7 @@ export default function PickerComponent({
             paddingHorizontal: 4,
             flexShrink: 1,
             minWidth: 0,
+            minHeight: 44,
           },
           noOwnArrow,
         ]}

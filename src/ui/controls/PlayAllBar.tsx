@@ -8,11 +8,13 @@ import {
   type SequenceItem,
 } from '@/platform/audio';
 import { playAllOrderOf, setPlayAllOrder } from '@/store/playback';
-import { PLAY_ALL_ORDERS, type PlayAllOrder } from '@/store/record';
+import type { Language } from '@/store/constants';
+import { ENGLISH_ORDERS, PLAY_ALL_ORDERS, type PlayAllOrder } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { playbackLabel } from './playbackLabels';
@@ -45,8 +47,42 @@ export interface PlayAllBarProps {
   onRepeat: (repeat: boolean) => void;
 }
 
-/** Play all or stop, repeat, slow, and the choice of languages and their order. */
-export default function PlayAllBar(props: PlayAllBarProps) {
+/** The orders offered: with English ones in the English interface, or once one is chosen. */
+export function offeredOrders(current: PlayAllOrder): readonly PlayAllOrder[] {
+  const english = strings.getLanguage() === 'en' || ENGLISH_ORDERS.includes(current);
+  return english ? PLAY_ALL_ORDERS : PLAY_ALL_ORDERS.filter((o) => !ENGLISH_ORDERS.includes(o));
+}
+
+/** Play all or stop, repeat and slow: the row a list keeps pinned while it scrolls. */
+export function PlayAllControls(props: PlayAllBarProps) {
+  const fontSize = useFontSize();
+  const size = scaledFont(6.5, fontSize, 7.5);
+  return (
+    <View style={[styles.row, styles.pinned]} testID="play-all-controls">
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={playbackLabel(props.running ? 'stopAll' : 'playAll')}
+        onPress={props.running ? props.onStop : props.onPlay}
+        style={styles.main}
+        testID="play-all"
+      >
+        <Text style={[styles.mainText, { fontSize: size }]}>
+          {`${props.running ? '■' : '▶'} ${playbackLabel(props.running ? 'stopAll' : 'playAll')}`}
+        </Text>
+      </Button>
+      <TogglePill
+        label={playbackLabel('repeat')}
+        on={props.repeat}
+        onPress={() => props.onRepeat(!props.repeat)}
+        testID="play-all-repeat"
+      />
+      <SpeedToggle />
+    </View>
+  );
+}
+
+/** The choice of the run's languages and their order. */
+export function PlayAllOrders(props: PlayAllBarProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const fontSize = useFontSize();
@@ -57,53 +93,41 @@ export default function PlayAllBar(props: PlayAllBarProps) {
     void dispatch(setPlayAllOrder(store.getState().userReducer.user, order));
   };
   return (
-    <View style={styles.bar} testID="play-all-bar">
-      <View style={styles.row}>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={playbackLabel(props.running ? 'stopAll' : 'playAll')}
-          onPress={props.running ? props.onStop : props.onPlay}
-          style={styles.main}
-          testID="play-all"
-        >
-          <Text style={[styles.mainText, { fontSize: size }]}>
-            {`${props.running ? '■' : '▶'} ${playbackLabel(props.running ? 'stopAll' : 'playAll')}`}
-          </Text>
-        </Button>
-        <TogglePill
-          label={playbackLabel('repeat')}
-          on={props.repeat}
-          onPress={() => props.onRepeat(!props.repeat)}
-          testID="play-all-repeat"
-        />
-        <SpeedToggle />
-      </View>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={playbackLabel('order')}
-        style={styles.row}
-      >
-        {PLAY_ALL_ORDERS.map((order) => {
-          const on = order === props.order;
-          return (
-            <Button
-              key={order}
-              accessibilityRole="radio"
-              accessibilityLabel={playbackLabel(order)}
-              accessibilityState={{ checked: on }}
-              onPress={() => choose(order)}
-              style={[styles.choice, on ? styles.choiceOn : null]}
-              testID={`play-all-order-${order}`}
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={playbackLabel('order')}
+      style={[styles.row, styles.orders]}
+    >
+      {offeredOrders(props.order).map((order) => {
+        const on = order === props.order;
+        return (
+          <Button
+            key={order}
+            accessibilityRole="radio"
+            accessibilityLabel={playbackLabel(order)}
+            accessibilityState={{ checked: on }}
+            onPress={() => choose(order)}
+            style={[styles.choice, on ? styles.choiceOn : null]}
+            testID={`play-all-order-${order}`}
+          >
+            <Text
+              style={[styles.choiceText, { fontSize: size, color: on ? '#fff' : '@textColor' }]}
             >
-              <Text
-                style={[styles.choiceText, { fontSize: size, color: on ? '#fff' : '@textColor' }]}
-              >
-                {playbackLabel(order)}
-              </Text>
-            </Button>
-          );
-        })}
-      </View>
+              {playbackLabel(order)}
+            </Text>
+          </Button>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Play all or stop, repeat, slow, and the choice of languages and their order, in one box. */
+export default function PlayAllBar(props: PlayAllBarProps) {
+  return (
+    <View style={styles.bar} testID="play-all-bar">
+      <PlayAllControls {...props} />
+      <PlayAllOrders {...props} />
     </View>
   );
 }
@@ -111,9 +135,9 @@ export default function PlayAllBar(props: PlayAllBarProps) {
 /** The items of a hands-free run: for each entry, its recordings in the languages of `order`. */
 export function sequenceItems<T>(
   entries: readonly T[],
-  languages: readonly ('bash' | 'ru')[],
-  key: (entry: T, lang: 'bash' | 'ru') => string,
-  source: (entry: T, lang: 'bash' | 'ru') => string | undefined,
+  languages: readonly Language[],
+  key: (entry: T, lang: Language) => string,
+  source: (entry: T, lang: Language) => string | undefined,
 ): SequenceItem[] {
   return entries.flatMap((entry) =>
     languages.map((lang) => ({ key: key(entry, lang), source: source(entry, lang) })),
@@ -129,9 +153,13 @@ const styles = createStyle({
     alignSelf: 'stretch',
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  pinned: { backgroundColor: '@blockBackgroundColor', borderRadius: 16 },
+  orders: {},
   main: {
     backgroundColor: SELECTION_BLUE,
-    borderRadius: 20,
+    borderRadius: 22,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 9,
     margin: 4,
@@ -143,6 +171,8 @@ const styles = createStyle({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: SELECTION_BLUE,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
     margin: 4,

@@ -96,6 +96,7 @@ export function PopoverComponent(props: PopoverComponentProps) {
         }}
         hitSlop={8}
         testID={props.testID}
+        style={styles.dots}
       >
         <ThemeImage
           source={images.dotMenu}
@@ -168,9 +169,18 @@ const styles = createStyle({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  row: { height: 40, width: 200, flexDirection: 'row', alignItems: 'center' },
+  // Rows grow with their label, so no label is cut.
+  row: {
+    minHeight: 44,
+    minWidth: 200,
+    maxWidth: 300,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   icon: { width: 20, height: 20, marginRight: 12 },
-  label: { fontFamily: BaseFontFamily, color: '@textColor' },
+  label: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
+  dots: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#EFEFEF' },
 });
 

@@ -91,5 +91,5 @@ function RangeInput(props: object) {
 }
 
 const styles = StyleSheet.create({
-  input: { width: '100%', height: 40, margin: 0, cursor: 'pointer' },
+  input: { width: '100%', height: 44, margin: 0, cursor: 'pointer' },
 });

@@ -82,6 +82,7 @@ const styles = createStyle({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: SELECTION_BLUE,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
     margin: 4,

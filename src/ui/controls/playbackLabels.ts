@@ -19,6 +19,16 @@ const names = {
     bash: 'Урыҫса, һуңынан башҡортса',
     en: 'Russian, then Bashkir',
   },
+  'bash-en': {
+    ru: 'Башкирский, затем английский',
+    bash: 'Башҡортса, һуңынан инглизсә',
+    en: 'Bashkir, then English',
+  },
+  'en-bash': {
+    ru: 'Английский, затем башкирский',
+    bash: 'Инглизсә, һуңынан башҡортса',
+    en: 'English, then Bashkir',
+  },
 } as const satisfies Record<string, Record<'ru' | 'bash' | 'en', string>> &
   Record<PlayAllOrder, unknown>;
 

@@ -5,8 +5,8 @@ import { translations } from './translations';
 afterEach(() => strings.setLanguage('ru'));
 
 describe('strings', () => {
-  it('answers all 68 keys in every language with a text of its own', () => {
-    expect(STRING_KEYS).toHaveLength(68);
+  it('answers all 69 keys in every language with a text of its own', () => {
+    expect(STRING_KEYS).toHaveLength(69);
     for (const lang of ['ru', 'bash', 'en'] as const) {
       strings.setLanguage(lang);
       for (const key of STRING_KEYS) {
