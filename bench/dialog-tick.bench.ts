@@ -52,7 +52,7 @@ export default async function bench(): Promise<BenchReport> {
         ['p95 ms per tick', ms(quantile(sorted, 0.95))],
         ['max ms per tick', ms(sorted[sorted.length - 1])],
         ['PositionBar redraws per tick', redraws('PositionBar')],
-        ['DialogTexts redraws per tick', redraws('DialogTexts')],
+        ['Transcript redraws per tick', redraws('Transcript')],
         ['ControlPanel redraws per tick', redraws('ControlPanel')],
         ['ProgressLine redraws per tick', redraws('ProgressLine')],
         ['Header redraws per tick', redraws('Header')],

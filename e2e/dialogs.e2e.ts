@@ -125,6 +125,40 @@ test.describe('dialogs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tapped turn plays alone by its own recording, and the mark follows playback into the next turn', async ({
+    page,
+    server,
+    errors,
+  }) => {
+    await openWithContent(page, server);
+    const dialog = await openDialog(page, server);
+    const record = (dialog.group.dialogs as { id: number; title?: { ru: string } }[])[0];
+    await expect(screenOf(page, 'ONE_DIALOG_PAGE').getByText(record.title!.ru)).toBeVisible();
+    const source = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')?.src ?? '',
+      );
+    const marked = (n: number) =>
+      page.getByTestId(`dialog-turn-${n}`).evaluate((el) => el.getAttribute('aria-checked'));
+
+    await page.getByTestId('dialog-turn-3').click();
+    await expect.poll(source).toMatch(new RegExp(`/sounds/dialogs/${dialog.id}_bash_3\\.mp3$`));
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    expect(await marked(3)).toBe('true');
+    // elapsed and total: the total is that of the turn, not of the whole dialog
+    await expect(page.getByTestId('dialog-duration')).not.toHaveText('00:00');
+    // heard from near its end, the turn gives way to the next one
+    await seekDialog(page, 0.9);
+    await expect.poll(source, { timeout: dialog.timeout }).toMatch(/_bash_4\.mp3$/);
+    await expect.poll(() => marked(4)).toBe('true');
+    expect(await marked(3)).toBe('false');
+    await expect(page.getByTestId('dialog-turn-4')).toBeInViewport();
+    // a new language keeps the place
+    await page.getByTestId('dialog-text-eng').click();
+    expect(await marked(4)).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
   for (const theme of ['light', 'dark']) {
     test(`the topics, the list and the player pass the accessibility audit, ${theme} theme`, async ({
       page,

@@ -138,7 +138,7 @@ test('one favourite of each kind: five sections in order, each kind opens as it 
   // The dialog opens in the player.
   await fav.getByTestId(`favorite-dialog-${dialog.id}`).click();
   await expect(screen(page, 'ONE_DIALOG_PAGE')).toBeVisible();
-  await expect(screen(page, 'ONE_DIALOG_PAGE').getByTestId('dialog-text-bash')).toContainText(
+  await expect(screen(page, 'ONE_DIALOG_PAGE').getByTestId('dialog-turn-1')).toContainText(
     dialog.bash.split('<br>')[0],
   );
   await fromDrawer(page, 'ONE_DIALOG_PAGE', 'Избранное');

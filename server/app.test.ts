@@ -68,7 +68,7 @@ describe('base-info', () => {
     expect(json.data.exercises[0].exercises[0].category_id).toBe(30);
     // every address in the answer, rebased on the test server, yields its file
     const urls = JSON.stringify(json.data).match(/https:\/\/content\.test\/media\/[^"]+/g) ?? [];
-    expect(urls.length).toBe(25);
+    expect(urls.length).toBe(37);
     for (const url of urls) {
       const res = await http(url.replace(ORIGIN, base));
       expect([url, res.status]).toEqual([url, 200]);

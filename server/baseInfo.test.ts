@@ -21,6 +21,15 @@ const sounds = (kind: string, id: number) => ({
   sound_en: { url: `${ORIGIN}/media/sounds/${kind}/${id}_en.mp3` },
 });
 
+/** The turn recordings of a dialog with `count` turns in each language. */
+const turns = (id: number, count: number) =>
+  Object.fromEntries(
+    ['ru', 'bash', 'en'].map((lang) => [
+      `turns_${lang}`,
+      Array.from({ length: count }, (_, i) => ({ url: `${ORIGIN}/media/sounds/dialogs/${id}_${lang}_${i + 1}.mp3` })),
+    ]),
+  );
+
 describe('media addresses without a public origin', () => {
   it('are relative to the API base, and resolve there to the files the server serves', () => {
     const { data } = build(FIXTURE_PACK, null);
@@ -80,6 +89,7 @@ describe('buildBaseInfo records', () => {
       bash: '— Һеҙҙе нимә борсой?<br>— Башым ауырта.',
       en: '— What is bothering you?<br>— I have a headache.',
       ...sounds('dialogs', 201),
+      ...turns(201, 2),
     });
   });
 
@@ -106,8 +116,8 @@ describe('buildBaseInfo records', () => {
 
   it('lists the media it points to and nothing missing for a whole pack', () => {
     expect(missing).toEqual([]);
-    // 7 recorded texts in 3 languages and 4 pictures
-    expect(media).toHaveLength(7 * 3 + 4);
+    // 7 recorded texts in 3 languages, the 2 turns of 2 dialogs in 3 languages, and 4 pictures
+    expect(media).toHaveLength(7 * 3 + 2 * 2 * 3 + 4);
     expect(media).toContain('sounds/dialogs/202_bash.mp3');
   });
 });
@@ -152,6 +162,7 @@ describe('missing media', () => {
     const dir = copyFixturePack();
     rmSync(join(dir, 'media/sounds/phrases/101_en.mp3'));
     rmSync(join(dir, 'media/sounds/dialogs/202_ru.mp3'));
+    rmSync(join(dir, 'media/sounds/dialogs/202_en_2.mp3'));
     rmSync(join(dir, 'media/pictures/exercises/body.png'));
     const { data, missing, media } = build(dir);
     const phrase = data.categories[0].words[0];
@@ -159,9 +170,13 @@ describe('missing media', () => {
     const dialog = data.dialogs[0].dialogs[1];
     expect(dialog).not.toHaveProperty('sound_ru');
     expect(dialog.sound_en?.url).toBe(`${ORIGIN}/media/sounds/dialogs/202_en.mp3`);
+    // a turn list with a gap is not given: its turns would pair with the wrong lines
+    expect(dialog).not.toHaveProperty('turns_en');
+    expect(dialog.turns_ru).toEqual(turns(202, 2).turns_ru);
     expect(data.exercises[0].thumb_url_full).toBe('');
     expect(missing).toEqual([
       'pictures/exercises/body.png',
+      'sounds/dialogs/202_en_2.mp3',
       'sounds/dialogs/202_ru.mp3',
       'sounds/phrases/101_en.mp3',
     ]);

@@ -14,7 +14,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LANGS, soundPath, type ContentPack, type Lang, type SoundKind } from './pack';
+import {
+  LANGS,
+  dialogTurnTexts,
+  soundPath,
+  turnSoundPath,
+  type ContentPack,
+  type Lang,
+  type SoundKind,
+} from './pack';
 
 export interface MediaLink {
   url: string;
@@ -44,7 +52,11 @@ export interface CategoryRecord extends Trilingual {
   words: PhraseRecord[];
 }
 
-export type DialogRecord = Trilingual & SoundLinks & { id: number; category_id: number };
+/** A dialog's recordings turn by turn, one list per language, in the order of its turns. */
+export type TurnKey = `turns_${Lang}`;
+export type TurnLinks = Partial<Record<TurnKey, MediaLink[]>>;
+
+export type DialogRecord = Trilingual & SoundLinks & TurnLinks & { id: number; category_id: number };
 
 export interface DialogCategoryRecord extends Trilingual {
   id: number;
@@ -155,6 +167,16 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     }
     return links;
   };
+  // A language's turn list is given whole or not at all: a player pairs the n-th address with the
+  // n-th turn of the text, and without the list it plays the whole recording as older records do.
+  const turnSounds = (d: { id: number } & Trilingual): TurnLinks => {
+    const links: TurnLinks = {};
+    for (const lang of LANGS) {
+      const paths = dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1));
+      if (paths.length > 0 && paths.every(has)) links[`turns_${lang}`] = paths.map((p) => ({ url: url(p) }));
+    }
+    return links;
+  };
   const thumb = (picture: string) => (has(picture) ? url(picture) : '');
   const texts = (r: Trilingual): Trilingual => ({ ru: r.ru, bash: r.bash, en: r.en });
 
@@ -187,6 +209,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...(d.title ? { title: texts(d.title) } : {}),
       ...texts(d),
       ...sounds('dialogs', d.id),
+      ...turnSounds(d),
     })),
   }));
   const exercises: ExerciseCategoryRecord[] = pack.exercises.map((g) => ({

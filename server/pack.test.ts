@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import {
+  dialogTurnTexts,
+  DIALOG_TURNS,
   BASHKIR_LETTERS,
   type ContentPack,
   LANGS,
@@ -15,6 +17,7 @@ import {
   reviewPack,
   sameTextKey,
   soundPath,
+  turnSoundPath,
 } from './pack';
 
 const CONTENT = join(__dirname, '..', 'content');
@@ -102,12 +105,20 @@ describe('the content pack in content/', () => {
     }
   });
 
-  it('keeps a manifest naming exactly the recordings of the pack, and no other MP3', () => {
+  it('keeps a manifest naming exactly the recordings of the pack and of each dialog turn, and no other MP3', () => {
+    const turns = pack.dialogs.flatMap((g) =>
+      g.dialogs.flatMap((d) =>
+        LANGS.flatMap((lang) => dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1))),
+      ),
+    );
+    expect(turns.length).toBeGreaterThanOrEqual(pack.dialogs.length * 3 * DIALOG_TURNS.min);
     const wanted = [
       ...pack.words.map((w) => ['words', w.id] as const),
       ...pack.categories.flatMap((c) => c.phrases.map((p) => ['phrases', p.id] as const)),
       ...pack.dialogs.flatMap((g) => g.dialogs.map((d) => ['dialogs', d.id] as const)),
-    ].flatMap(([kind, id]) => LANGS.map((lang) => soundPath(kind, id, lang)));
+    ]
+      .flatMap(([kind, id]) => LANGS.map((lang) => soundPath(kind, id, lang)))
+      .concat(turns);
     const manifest = JSON.parse(readFileSync(join(MEDIA, 'sounds', 'manifest.json'), 'utf8'));
     expect(Object.keys(manifest.files).sort()).toEqual([...wanted].sort());
     const onDisk = ['words', 'phrases', 'dialogs'].flatMap((kind) =>

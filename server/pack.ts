@@ -6,6 +6,7 @@
  *   content/dialogs.json     dialog groups with their dialogs (turns separated by "<br>")
  *   content/exercises.json   exercise groups with their four-choice exercises
  *   content/media/sounds/{words,phrases,dialogs}/<id>_<lang>.mp3   one recording per text
+ *   content/media/sounds/dialogs/<id>_<lang>_<turn>.mp3           and one per dialog turn
  *   content/media/pictures/...                                     topic and group pictures
  *
  * `loadPack` reads and checks a pack; a broken pack is refused with a message naming the record.
@@ -84,6 +85,19 @@ export type SoundKind = 'words' | 'phrases' | 'dialogs';
 
 export function soundPath(kind: SoundKind, recordId: number, lang: Lang): string {
   return `sounds/${kind}/${recordId}_${lang}.mp3`;
+}
+
+/** The recording of one turn of a dialog (counted from 1), beside the dialog's whole recording. */
+export function turnSoundPath(dialogId: number, lang: Lang, turn: number): string {
+  return `sounds/dialogs/${dialogId}_${lang}_${turn}.mp3`;
+}
+
+/** A dialog's turns, split at its "<br>" marks; blank ones are not turns. */
+export function dialogTurnTexts(text: string): string[] {
+  return text
+    .split(/<br\s*\/?>/i)
+    .map((turn) => turn.trim())
+    .filter((turn) => turn.length > 0);
 }
 
 export class PackError extends Error {

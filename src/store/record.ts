@@ -59,6 +59,10 @@ export interface DialogRecord extends Texts, FavoriteMarks {
   sound_ru?: SoundLink;
   sound_bash?: SoundLink;
   sound_en?: SoundLink;
+  /** The recording of each turn, in the order of the turns of the text; older records have none. */
+  turns_ru?: SoundLink[];
+  turns_bash?: SoundLink[];
+  turns_en?: SoundLink[];
 }
 
 export interface DialogCategoryRecord extends Texts {

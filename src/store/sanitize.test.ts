@@ -38,6 +38,20 @@ describe('a dialog title passing the content door', () => {
   });
 });
 
+describe('a dialog\'s turn recordings passing the content door', () => {
+  const link = (n: number) => ({ url: `https://h.test/media/sounds/dialogs/7_ru_${n}.mp3` });
+  it.each<[string, unknown, unknown]>([
+    ['a list of links is kept in order', [link(1), link(2)], [link(1), link(2)]],
+    ['a list with a broken entry is dropped whole', [link(1), { url: 5 }], undefined],
+    ['an empty list is dropped', [], undefined],
+    ['a link that is not in a list is dropped', link(1), undefined],
+  ])('%s', (_label, turns, expected) => {
+    const dialog = dialogOf({ turns_ru: turns, sound_ru: link(0) });
+    expect(dialog.turns_ru).toEqual(expected);
+    expect(dialog.sound_ru).toEqual(link(0));
+  });
+});
+
 describe('media addresses passing the doors', () => {
   // the app opened at 127.0.0.1, with a record stored while the server named itself localhost
   const base = 'http://127.0.0.1:8080/api/v1/';
@@ -79,6 +93,7 @@ describe('media addresses passing the doors', () => {
               bash: 'y',
               en: 'z',
               sound_bash: { url: '../../media/sounds/dialogs/9_bash.mp3' },
+              turns_bash: [{ url: '../../media/sounds/dialogs/9_bash_1.mp3' }],
             },
           ],
         },
@@ -94,6 +109,7 @@ describe('media addresses passing the doors', () => {
       'http://127.0.0.1:8080/media/sounds/phrases/5_ru.mp3',
       'http://127.0.0.1:8080/media/pictures/dialogs/gp.png',
       'http://127.0.0.1:8080/media/sounds/dialogs/9_bash.mp3',
+      'http://127.0.0.1:8080/media/sounds/dialogs/9_bash_1.mp3',
       'http://127.0.0.1:8080/media/sounds/phrases/5_ru.mp3',
     ]);
   });

@@ -47,6 +47,10 @@ function contentText(value: unknown): string {
 
 const TEXT_KEYS = ['ru', 'bash', 'en'] as const;
 const SOUND_KEYS = ['sound_ru', 'sound_bash', 'sound_en'] as const;
+/** A dialog's recordings turn by turn, one list per language. */
+const TURN_KEYS = ['turns_ru', 'turns_bash', 'turns_en'] as const;
+/** More turns than any dialog has: a longer list is no dialog's. */
+const MAX_TURNS = 200;
 
 function isLink(value: unknown): boolean {
   return isObject(value) && typeof value.url === 'string';
@@ -75,7 +79,18 @@ const FIELDS = {
     'emergency',
     'langs',
   ],
-  dialog: ['id', 'ru', 'bash', 'en', 'category_id', ...SOUND_KEYS, 'favorite', 'type', 'title'],
+  dialog: [
+    'id',
+    'ru',
+    'bash',
+    'en',
+    'category_id',
+    ...SOUND_KEYS,
+    ...TURN_KEYS,
+    'favorite',
+    'type',
+    'title',
+  ],
   topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
   option: ['id', 'ru', 'en', 'correct'],
   exercise: ['id', 'category_id', 'favorite', 'type'],
@@ -101,6 +116,21 @@ function withSounds(out: Obj): Obj {
     if (!(k in out)) continue;
     const url = isLink(out[k]) ? mediaOf((out[k] as Obj).url as string) : '';
     if (url !== '') out[k] = { url };
+    else delete out[k];
+  }
+  return out;
+}
+
+/** Keeps a turn list only whole: every entry a link, so the n-th address stays the n-th turn's. */
+function withTurns(out: Obj): Obj {
+  for (const k of TURN_KEYS) {
+    if (!(k in out)) continue;
+    const list = out[k];
+    const urls =
+      Array.isArray(list) && list.length > 0 && list.length <= MAX_TURNS && list.every(isLink)
+        ? list.map((link: Obj) => mediaOf(link.url as string))
+        : [];
+    if (urls.length > 0 && urls.every((url) => url !== '')) out[k] = urls.map((url) => ({ url }));
     else delete out[k];
   }
   return out;
@@ -159,7 +189,7 @@ function cleanPhrase(r: Obj, parent?: unknown): Obj {
 }
 
 function cleanDialog(r: Obj, parent?: unknown): Obj {
-  const out = withSounds(withTexts(r, FIELDS.dialog));
+  const out = withTurns(withSounds(withTexts(r, FIELDS.dialog)));
   if ('title' in out) {
     if (isObject(out.title)) {
       const title = out.title;

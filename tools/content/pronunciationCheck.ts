@@ -31,14 +31,14 @@ import {
   syllables,
   tableMatches,
 } from './pronounce';
-import { FESTIVAL_VOICES, planRecordings, planSpeech, pool, type Recording } from './record';
+import { eachTextOnce, FESTIVAL_VOICES, planRecordings, planSpeech, pool, type Recording } from './record';
 
 /**
  * What each language speaks, exactly as the recording tool says it (before the tables): words,
  * phrases and dialog lines, without the speakers' labels.
  */
 export function spokenTexts(pack: ContentPack, lang: Lang): string[] {
-  return planRecordings(pack, FESTIVAL_VOICES)
+  return eachTextOnce(planRecordings(pack, FESTIVAL_VOICES))
     .filter((r) => r.lang === lang)
     .flatMap((r) => r.parts.map((p) => p.text));
 }
@@ -274,7 +274,7 @@ export function russianStems(pack: ContentPack): Set<string> {
 
 export async function checkPackPronunciation(pack: ContentPack, tables: PronunciationTables): Promise<string[]> {
   const stems = russianStems(pack);
-  const plan = await planSpeech(pack, FESTIVAL_VOICES, tables);
+  const plan = eachTextOnce(await planSpeech(pack, FESTIVAL_VOICES, tables));
   const bashkirParts = plan
     .filter((r) => r.lang === 'bash')
     .flatMap((r) => r.parts.map((p) => ({ owner: r.owner, text: p.text })));
@@ -302,7 +302,9 @@ export async function checkPackPronunciation(pack: ContentPack, tables: Pronunci
  * voice would stress it by itself (what the recordings said before the stress rules).
  */
 export async function printBashkirStress(pack: ContentPack, tables: PronunciationTables, withoutRules: boolean): Promise<void> {
-  const plan = withoutRules ? planRecordings(pack, FESTIVAL_VOICES, tables) : await planSpeech(pack, FESTIVAL_VOICES, tables);
+  const plan = eachTextOnce(
+    withoutRules ? planRecordings(pack, FESTIVAL_VOICES, tables) : await planSpeech(pack, FESTIVAL_VOICES, tables),
+  );
   const tally = await bashkirStressTally(pack, plan, tables.bash, russianStems(pack));
   console.log(`native Bashkir headwords of two syllables or more stressed on the last syllable: ${percent(tally)}`);
   console.log(tally.elsewhere.map((e) => `  ${e}`).join('\n'));

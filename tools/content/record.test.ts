@@ -77,12 +77,18 @@ describe('what is spoken of a text', () => {
 });
 
 describe('planRecordings', () => {
-  it('plans one file per text and language, each named by soundPath', () => {
+  it('plans one file per text and language, and one per dialog turn, each named by soundPath', () => {
     const files = planRecordings(pack(), FESTIVAL_VOICES).map((r) => r.file);
     expect(files.sort()).toEqual([
       'sounds/dialogs/2_bash.mp3',
+      'sounds/dialogs/2_bash_1.mp3',
+      'sounds/dialogs/2_bash_2.mp3',
       'sounds/dialogs/2_en.mp3',
+      'sounds/dialogs/2_en_1.mp3',
+      'sounds/dialogs/2_en_2.mp3',
       'sounds/dialogs/2_ru.mp3',
+      'sounds/dialogs/2_ru_1.mp3',
+      'sounds/dialogs/2_ru_2.mp3',
       'sounds/phrases/4_bash.mp3',
       'sounds/phrases/4_en.mp3',
       'sounds/phrases/4_ru.mp3',
@@ -152,8 +158,24 @@ describe('planRecordings', () => {
     const espeak = hashes(pack(), ESPEAK_VOICES);
     const revoiced = Object.keys(before).filter((f) => before[f] !== espeak[f]);
     // Bashkir is espeak-ng in both sets, so only Russian and English change
-    expect(revoiced.every((f) => !f.endsWith('_bash.mp3'))).toBe(true);
-    expect(revoiced).toHaveLength(6);
+    expect(revoiced.every((f) => !f.includes('_bash'))).toBe(true);
+    expect(revoiced).toHaveLength(10);
+  });
+
+  it('records each dialog turn alone, as the whole dialog speaks it, and re-records only the turn edited', () => {
+    const plan = planRecordings(pack(), FESTIVAL_VOICES);
+    const parts = (file: string) => plan.find((r) => r.file === file)!.parts;
+    for (const lang of ['bash', 'ru', 'en'] as const) {
+      const whole = parts(`sounds/dialogs/2_${lang}.mp3`);
+      expect([parts(`sounds/dialogs/2_${lang}_1.mp3`), parts(`sounds/dialogs/2_${lang}_2.mp3`)]).toEqual(
+        whole.map((p) => [p]),
+      );
+    }
+    const edited = pack();
+    edited.dialogs[0].dialogs[0].en = edited.dialogs[0].dialogs[0].en.replace(/<br>.*$/, '<br>Patient: Much better.');
+    const after = planRecordings(edited, FESTIVAL_VOICES);
+    const changed = after.filter((r, i) => r.hash !== plan[i].hash).map((r) => r.file);
+    expect(changed.sort()).toEqual(['sounds/dialogs/2_en.mp3', 'sounds/dialogs/2_en_2.mp3']);
   });
 });
 

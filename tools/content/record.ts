@@ -33,11 +33,13 @@ import { promisify } from 'node:util';
 import {
   type ContentPack,
   DIALOG_TURN,
+  dialogTurnTexts,
   LANGS,
   type Lang,
   loadPack,
   type SoundKind,
   soundPath,
+  turnSoundPath,
 } from '../../server/pack';
 
 import { type BashkirPhonemes, bashkirPhonemes, plainWords, spellAbbreviations, stressBashkir } from './bashkir';
@@ -114,6 +116,13 @@ export interface Recording {
   /** the pieces spoken one after another (a dialog's turns; one piece otherwise) */
   parts: Part[];
   hash: string;
+  /** set on the recording of one dialog turn (counted from 1), which repeats a part of the whole */
+  turn?: number;
+}
+
+/** The plan without the turn recordings: each text once, as the checks of what is said want it. */
+export function eachTextOnce(plan: Recording[]): Recording[] {
+  return plan.filter((r) => r.turn === undefined);
 }
 
 /** The speakers of a dialog who answer for the clinic; everyone else gets the answering voice. */
@@ -132,14 +141,10 @@ export const STAFF_SPEAKERS: ReadonlySet<string> = new Set([
 
 /** A dialog's turns: who speaks and the line, which alone is spoken. */
 export function dialogTurns(text: string): { speaker: string; line: string }[] {
-  return text
-    .split(/<br\s*\/?>/i)
-    .map((turn) => turn.trim())
-    .filter((turn) => turn.length > 0)
-    .map((turn) => {
+  return dialogTurnTexts(text).map((turn) => {
       const m = DIALOG_TURN.exec(turn);
-      return m ? { speaker: m[1], line: turn.slice(m[0].length) } : { speaker: '', line: turn };
-    });
+    return m ? { speaker: m[1], line: turn.slice(m[0].length) } : { speaker: '', line: turn };
+  });
 }
 
 /** A text as it is spoken: no quotation marks, a spaced dash as a pause, a dash in a range as a hyphen. */
@@ -175,8 +180,8 @@ export function spokenText(
 }
 
 /**
- * Every recording the pack needs, one per text and language. A dialog is spoken turn by turn, its
- * labels never: the clinic's side in the language's voice, the other side in the answering voice.
+ * Every recording the pack needs, one per text and language, and for a dialog also one per turn
+ * (`turnSoundPath`). A dialog is spoken turn by turn, its labels never: the clinic's side in the language's voice, the other side in the answering voice.
  * What is spoken is `spokenText`; without `phonemes` the Bashkir stress is left to the voice.
  */
 export function planRecordings(
@@ -195,24 +200,33 @@ export function planRecordings(
     ),
   ];
   const out: Recording[] = [];
+  const recording = (file: string, lang: Lang, owner: string, parts: Part[]): Recording => ({
+    file,
+    lang,
+    owner,
+    parts,
+    hash: recordingHash(parts),
+  });
   for (const t of texts) {
     for (const lang of LANGS) {
       const { voice, answer } = voices[lang];
       const said = (text: string) => spokenText(text, lang, tables, phonemes);
-      const parts: Part[] = (
-        t.kind === 'dialogs'
-          ? dialogTurns(t.record[lang]).map((turn) => ({
-              text: said(turn.line),
-              voice: STAFF_SPEAKERS.has(turn.speaker) ? voice : answer,
-            }))
-          : [{ text: said(t.record[lang]), voice }]
-      ).filter((p) => p.text.length > 0);
-      out.push({
-        file: soundPath(t.kind, t.id, lang),
-        lang,
-        owner: `${t.owner} id ${t.id} (${lang})`,
-        parts,
-        hash: recordingHash(parts),
+      const owner = `${t.owner} id ${t.id} (${lang})`;
+      if (t.kind !== 'dialogs') {
+        const parts = [{ text: said(t.record[lang]), voice }].filter((p) => p.text.length > 0);
+        out.push(recording(soundPath(t.kind, t.id, lang), lang, owner, parts));
+        continue;
+      }
+      // The whole dialog for playing it through, and each turn alone for playing one line.
+      const turns = dialogTurns(t.record[lang]).map((turn) => ({
+        text: said(turn.line),
+        voice: STAFF_SPEAKERS.has(turn.speaker) ? voice : answer,
+      }));
+      out.push(recording(soundPath(t.kind, t.id, lang), lang, owner, turns.filter((p) => p.text.length > 0)));
+      turns.forEach((part, i) => {
+        const parts = [part].filter((p) => p.text.length > 0);
+        const file = turnSoundPath(t.id, lang, i + 1);
+        out.push({ ...recording(file, lang, `${owner} turn ${i + 1}`, parts), turn: i + 1 });
       });
     }
   }
@@ -224,7 +238,7 @@ export function planRecordings(
  * of the Bashkir texts, so that those it stresses against the rules are given to it stressed.
  */
 export async function planSpeech(pack: ContentPack, voices: Voices, tables: PronunciationTables): Promise<Recording[]> {
-  const words = planRecordings(pack, voices, tables)
+  const words = eachTextOnce(planRecordings(pack, voices, tables))
     .filter((r) => r.lang === 'bash')
     .flatMap((r) => r.parts.flatMap((p) => plainWords(p.text)));
   return planRecordings(pack, voices, tables, await bashkirPhonemes(words, voices.bash.voice.name));

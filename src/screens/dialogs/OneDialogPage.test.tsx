@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
@@ -38,7 +38,7 @@ function mockCounted(name: string, path: string) {
   };
 }
 jest.mock('./PositionBar', () => mockCounted('PositionBar', './PositionBar'));
-jest.mock('./DialogTexts', () => mockCounted('DialogTexts', './DialogTexts'));
+jest.mock('./Transcript', () => mockCounted('Transcript', './Transcript'));
 jest.mock('./ControlPanel', () => mockCounted('ControlPanel', './ControlPanel'));
 jest.mock('./ProgressLine', () => mockCounted('ProgressLine', './ProgressLine'));
 jest.mock('@/ui/controls/Header', () => mockCounted('Header', '@/ui/controls/Header'));
@@ -52,6 +52,10 @@ const dialog: DialogRecord = {
   sound_bash: { url: 'http://h/2_bash.mp3' },
   sound_ru: { url: 'http://h/2_ru.mp3' },
   sound_en: { url: 'http://h/2_en.mp3' },
+  title: { ru: 'Приём у терапевта', bash: 'Терапевт ҡабулында', en: "At the GP's" },
+  turns_bash: [{ url: 'http://h/2_bash_1.mp3' }, { url: 'http://h/2_bash_2.mp3' }],
+  turns_ru: [{ url: 'http://h/2_ru_1.mp3' }, { url: 'http://h/2_ru_2.mp3' }],
+  turns_en: [{ url: 'http://h/2_en_1.mp3' }, { url: 'http://h/2_en_2.mp3' }],
 };
 const category: DialogCategoryRecord = {
   id: 1,
@@ -104,19 +108,59 @@ describe('dialog player screen', () => {
     expect(last('dialog-text-eng')).toBeLessThan(order.indexOf('dialog-play'));
   });
 
-  it('shows the three texts with line breaks, the Bashkir one framed', () => {
+  it("reads the dialog turn by turn with a translation beneath, under the dialog's title", () => {
     open();
-    expect(screen.getByText('Табип: Нисек?\nАуырыу: Яҡшыраҡ.')).toBeTruthy();
-    expect(screen.getByText('Doctor: How are you?\nPatient: Better.')).toBeTruthy();
-    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-    expect(style('dialog-text-bash')).toMatchObject({ borderWidth: 1, borderColor: '#0D1B43' });
+    expect(screen.getByText('Приём у терапевта')).toBeTruthy();
+    const turn = (n: number) => screen.getByTestId(`dialog-turn-${n}`);
+    // Bashkir, with the interface language (Russian) beneath each line
+    expect(turn(1)).toHaveTextContent('Табип: Нисек?Как вы?');
+    expect(turn(2)).toHaveTextContent('Ауырыу: Яҡшыраҡ.Лучше.');
+    fireEvent.press(screen.getByTestId('dialog-translation-eng'));
+    expect(turn(2)).toHaveTextContent('Ауырыу: Яҡшыраҡ.Better.');
+    fireEvent.press(screen.getByTestId('dialog-translation-none'));
+    expect(turn(2)).toHaveTextContent(/^Ауырыу: Яҡшыраҡ\.$/);
+    // the language read in is offered as no translation
+    fireEvent.press(screen.getByTestId('dialog-translation-rus'));
     fireEvent.press(screen.getByTestId('dialog-text-rus'));
-    expect(style('dialog-text-rus')).toMatchObject({ borderWidth: 1, borderColor: '#0D1B43' });
-    expect(style('dialog-text-bash').borderWidth).toBeUndefined();
-    expect(style('dialog-text-bash')).toMatchObject({
-      borderBottomWidth: 1,
-      borderBottomColor: '#EFEFEF',
+    expect(turn(1)).toHaveTextContent(/^Врач: Как вы\?$/);
+    expect(screen.getByTestId('dialog-text-rus').props.accessibilityState).toMatchObject({
+      checked: true,
     });
+    expect(screen.queryByTestId('dialog-translation-rus')).toBeNull();
+  });
+
+  it('plays a tapped turn alone and moves the mark to the next turn as it follows; a new language keeps the place', async () => {
+    open();
+    const marked = (n: number) =>
+      screen.getByTestId(`dialog-turn-${n}`).props.accessibilityState?.checked;
+    expect([marked(1), marked(2)]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('dialog-turn-1'));
+    await settle();
+    expect(mockAudio.loaded()).toBe('http://h/2_bash_1.mp3');
+    expect(screen.getByTestId('dialog-duration').props.children).toBe('00:07');
+    await act(async () => mockAudio.end(true));
+    await settle();
+    expect(mockAudio.loaded()).toBe('http://h/2_bash_2.mp3');
+    expect([marked(1), marked(2)]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('dialog-text-eng'));
+    expect(mockAudio.loaded()).toBeNull();
+    expect(marked(2)).toBe(true);
+    expect(screen.getByTestId('dialog-turn-2')).toHaveTextContent(/^Patient: Better\./);
+  });
+
+  it.each([
+    // opened in Bashkir, or in English in the English interface
+    ['ru', 'Следующий язык: Русский', '→ Русский'],
+    ['en', 'Next language: Башҡортса', '→ Башҡортса'],
+    ['bash', 'Киләһе тел: Русский', '→ Русский'],
+  ])('in the %s interface names the switch by the language it goes to', (lang, label, text) => {
+    renderScreen(withNotices(OneDialogPage), {
+      route: 'ONE_DIALOG_PAGE',
+      params: { dialog, category },
+      user: { app_language: lang, dialogs: [category], dialogs_count: 12 },
+    });
+    expect(screen.getByTestId('dialog-switchLanguage').props.accessibilityLabel).toBe(label);
+    expect(screen.getByTestId('dialog-switchLanguage')).toHaveTextContent(text);
   });
 
   it.each([
@@ -221,7 +265,7 @@ describe('dialog player screen', () => {
       const after = { ...mockRenders };
       if (ticks === 10) expect(screen.getByTestId('dialog-time').props.children).toBe('00:07');
       expect(after.PositionBar - before.PositionBar).toBe(ticks);
-      for (const part of ['DialogTexts', 'ControlPanel', 'ProgressLine', 'Header']) {
+      for (const part of ['Transcript', 'ControlPanel', 'ProgressLine', 'Header']) {
         expect([part, after[part] - before[part]]).toEqual([part, 0]);
       }
       if (process.env.DIALOG_TICK_REPORT) {

@@ -1,10 +1,13 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { createSoundPlayer, positionTimer } from '@/platform/audio/soundPlayer';
 import { copyText } from '@/platform/clipboard';
 import { addDialogToFavorite } from '@/store/favorites';
+import { languageOf } from '@/store/constants';
+import { textIn } from '@/store/helpers';
 import { languagesOf } from '@/store/playback';
 import { dialogProgress } from '@/store/progress';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
@@ -14,16 +17,26 @@ import { holdsId } from '@/ui/cards/favoriteMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
 import PlayAllBar, { usePlayAll } from '@/ui/controls/PlayAllBar';
-import { useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useOrientation } from '@/ui/hooks';
 import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
-import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
+import { Container, View, createStyle } from '@/ui/theme';
 
 import ControlPanel from './ControlPanel';
-import DialogTexts from './DialogTexts';
-import { createDialogPlayer, type DialogLanguage, type DialogPlayer } from './dialogPlayer';
+import {
+  createDialogPlayer,
+  NEXT_LANGUAGE,
+  type DialogLanguage,
+  type DialogPlayer,
+} from './dialogPlayer';
+import { languageNames, playerLabels } from './labels';
+import LanguageChips from './LanguageChips';
 import PositionBar from './PositionBar';
 import ProgressLine from './ProgressLine';
+import Transcript from './Transcript';
+
+const LANGUAGES: DialogLanguage[] = ['bash', 'rus', 'eng'];
+const DIALOG_LANGUAGE_OF = { ru: 'rus', bash: 'bash', en: 'eng' } as const;
 
 type Params = { dialog?: DialogRecord; category?: DialogCategoryRecord | null };
 
@@ -41,7 +54,10 @@ export function dialogCopyText(dialog: Partial<DialogRecord>): string {
   return `${withBreaks(dialog.bash)} \n ${withBreaks(dialog.ru)}  \n ${withBreaks(dialog.en)}`;
 }
 
-/** One dialog in three languages, with its recording in the selected one. */
+/**
+ * One dialog read turn by turn in the selected language, with a translation beneath each turn if
+ * the user wants one; a tap on a turn plays it by its own recording, and the turns after it follow.
+ */
 export default function OneDialogPage() {
   const nav = useAppNavigation();
   const route = useRoute();
@@ -54,11 +70,14 @@ export default function OneDialogPage() {
     return { dialog: params.dialog ?? EMPTY_DIALOG, category: params.category ?? null };
   });
   const [dialog, setDialog] = useState(initial.dialog);
+  const ui = languageOf(useAppLanguage());
   const [player] = useState<DialogPlayer>(() =>
     createDialogPlayer(initial.dialog, {
       sound: createSoundPlayer(),
       timer: positionTimer,
       hasCategory: initial.category != null,
+      // a visitor reading in English opens it in English, with the patient's Bashkir beneath
+      language: ui === 'en' ? 'eng' : 'bash',
       recordProgress: () =>
         void dispatch(
           dialogProgress(store.getState().userReducer.user, initial.dialog, initial.category),
@@ -66,6 +85,11 @@ export default function OneDialogPage() {
     }),
   );
   const chosen = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);
+  const turn = useSyncExternalStore(player.subscribe, player.getTurn, player.getTurn);
+  // Beneath each turn: the interface language by default, unless the dialog is read in it.
+  const [translation, setTranslation] = useState<DialogLanguage | 'none'>(
+    ui === 'en' ? 'bash' : DIALOG_LANGUAGE_OF[ui],
+  );
   // Hands-free: the pack has one recording of the whole dialog per language, so a run plays
   // those in the chosen order, and again with repeat; the block being spoken is framed.
   const playAll = usePlayAll();
@@ -92,6 +116,20 @@ export default function OneDialogPage() {
     };
 
   useEffect(() => () => player.dispose(), [player]);
+
+  // The turn being spoken stays in view.
+  const scroll = useRef<ScrollView>(null);
+  const transcriptTop = useRef(0);
+  const turnTops = useRef(new Map<number, number>());
+  useEffect(() => {
+    const top = turnTops.current.get(turn);
+    if (top !== undefined) {
+      scroll.current?.scrollTo({
+        y: Math.max(0, transcriptTop.current + top - 16),
+        animated: true,
+      });
+    }
+  }, [turn]);
 
   // Out of view (the drawer): the recording plays on, only its timer stops.
   useFocusEffect(
@@ -121,6 +159,8 @@ export default function OneDialogPage() {
     <>
       <ControlPanel
         favorite={dialog.favorite === true}
+        nextLanguage={languageNames[NEXT_LANGUAGE[selected]]}
+        nextLanguageLabel={playerLabels.nextLanguage[ui]}
         onPlay={alone(player.play)}
         onPause={alone(player.pause)}
         onStop={alone(player.stop)}
@@ -150,29 +190,69 @@ export default function OneDialogPage() {
       />
     </View>
   );
+  const shownTranslation = translation === selected ? 'none' : translation;
+  const transcript = (
+    <>
+      <LanguageChips
+        title={playerLabels.language[ui]}
+        chips={LANGUAGES.map((l) => ({
+          key: l,
+          label: languageNames[l],
+          testID: `dialog-text-${l}`,
+        }))}
+        selected={selected}
+        onSelect={alone(player.select)}
+      />
+      <LanguageChips<DialogLanguage | 'none'>
+        title={playerLabels.translation[ui]}
+        chips={[
+          ...LANGUAGES.filter((l) => l !== selected).map((l) => ({
+            key: l,
+            label: languageNames[l],
+            testID: `dialog-translation-${l}`,
+          })),
+          { key: 'none', label: playerLabels.noTranslation[ui], testID: 'dialog-translation-none' },
+        ]}
+        selected={shownTranslation}
+        onSelect={setTranslation}
+      />
+      <View onLayout={(e) => (transcriptTop.current = e.nativeEvent.layout.y)}>
+        <Transcript
+          dialog={dialog}
+          language={selected}
+          translation={shownTranslation === 'none' ? null : shownTranslation}
+          current={turn}
+          onTurn={alone(player.playTurn)}
+          onTurnLayout={(i, y) => turnTops.current.set(i, y)}
+          playTurnLabel={playerLabels.playTurn[ui]}
+        />
+      </View>
+    </>
+  );
+  const title = textIn(dialog.title, ui) || strings.dialog;
   return (
     <Container style={styles.page} testID="screen-ONE_DIALOG_PAGE">
       <Header
         backButton
         backButtonPress={back}
-        centerElement={strings.dialog}
+        centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
       />
       {wide ? (
         <View style={styles.row}>
-          <ThemeScrollView style={styles.half}>
-            <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
+          <ScrollView ref={scroll} style={styles.half}>
+            {transcript}
             {playAllBar}
-          </ThemeScrollView>
+          </ScrollView>
           <View style={styles.half}>{controls}</View>
         </View>
       ) : (
         <>
-          <ThemeScrollView style={styles.texts} contentContainerStyle={styles.column}>
-            <DialogTexts dialog={dialog} selected={selected} onSelect={alone(player.select)} />
+          <ScrollView ref={scroll} style={styles.texts} contentContainerStyle={styles.column}>
+            {transcript}
             {playAllBar}
             <ProgressLine />
-          </ThemeScrollView>
+          </ScrollView>
           <View style={styles.pinned} testID="dialog-pinned-controls">
             {playerControls}
           </View>

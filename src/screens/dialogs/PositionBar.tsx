@@ -39,11 +39,11 @@ export default function PositionBar({ position, onSeek }: PositionBarProps) {
         accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
         testID="dialog-position"
       />
-      <Text
-        style={[styles.time, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}
-        testID="dialog-time"
-      >
-        {timeText(value)}
+      {/* elapsed / total: what has been heard of the recording, and how long it is */}
+      <Text style={[styles.time, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}>
+        <Text testID="dialog-time">{timeText(value)}</Text>
+        {' / '}
+        <Text testID="dialog-duration">{timeText(max)}</Text>
       </Text>
     </View>
   );

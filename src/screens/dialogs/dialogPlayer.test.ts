@@ -274,3 +274,106 @@ describe('dialog player', () => {
     timer.stop();
   });
 });
+
+describe('dialog player, turn by turn', () => {
+  const turnUrl = (lang: string, n: number) => `http://h/media/sounds/dialogs/3_${lang}_${n}.mp3`;
+  const turns = (lang: string) => [1, 2, 3].map((n) => ({ url: turnUrl(lang, n) }));
+  const threeTurns: DialogRecord = {
+    ...dialog,
+    id: 3,
+    ru: 'Врач: Как вы?<br>Пациент: Лучше.<br>Врач: Хорошо.',
+    bash: 'Табип: Нисек?<br>Ауырыу: Яҡшыраҡ.<br>Табип: Яҡшы.',
+    en: 'Doctor: How are you?<br>Patient: Better.<br>Doctor: Good.',
+    turns_bash: turns('bash'),
+    turns_ru: turns('ru'),
+    turns_en: turns('en'),
+  };
+  type TurnStep = Step | `turn ${number}`;
+  const loadsOf = (audio: ReturnType<typeof fakeAudio>) =>
+    audio.events.filter((e) => e.startsWith('load ')).map((e) => e.slice(5));
+
+  it.each<{
+    name: string;
+    steps: TurnStep[];
+    turn: number;
+    state: string;
+    loads: string[];
+    progress: number;
+  }>([
+    {
+      name: 'a tapped turn plays by its own recording, and the next one follows at its end',
+      steps: ['turn 1', 'end'],
+      turn: 2,
+      state: 'playing',
+      loads: [turnUrl('bash', 2), turnUrl('bash', 3)],
+      progress: 0,
+    },
+    {
+      name: 'the end of the last turn is the end of the dialog',
+      steps: ['turn 1', 'end', 'end'],
+      turn: 2,
+      state: 'stopped',
+      loads: [turnUrl('bash', 2), turnUrl('bash', 3)],
+      progress: 1,
+    },
+    {
+      name: 'a new language keeps the place and starts nothing',
+      steps: ['turn 1', 'eng'],
+      turn: 1,
+      state: 'stopped',
+      loads: [turnUrl('bash', 2)],
+      progress: 0,
+    },
+    {
+      name: 'the switch goes on with the same turn in the next language',
+      steps: ['turn 1', 'switch'],
+      turn: 1,
+      state: 'playing',
+      loads: [turnUrl('bash', 2), turnUrl('ru', 2)],
+      progress: 0,
+    },
+    {
+      name: 'stop keeps the place; pause and play go on in the same turn',
+      steps: ['turn 2', 'pause', 'play', 'stop'],
+      turn: 2,
+      state: 'stopped',
+      loads: [turnUrl('bash', 3)],
+      progress: 0,
+    },
+    {
+      name: 'play still plays the whole dialog',
+      steps: ['turn 2', 'stop', 'play', 'end'],
+      turn: 2,
+      state: 'stopped',
+      loads: [turnUrl('bash', 3), BASH],
+      progress: 1,
+    },
+  ])('$name', async ({ steps, turn, state, loads, progress }) => {
+    const { audio, recordProgress, player } = setUp({ record: threeTurns });
+    for (const step of steps) {
+      if (step.startsWith('turn ')) {
+        void player.playTurn(Number(step.slice(5)));
+        await flush();
+      } else await run(player, audio, [step as Step]);
+    }
+    expect(player.getTurn()).toBe(turn);
+    expect(player.getState()).toBe(state);
+    expect(loadsOf(audio)).toEqual(loads);
+    expect(recordProgress).toHaveBeenCalledTimes(progress);
+    player.dispose();
+  });
+
+  it.each([
+    ['an older record without turn recordings', dialog],
+    [
+      'a record whose turn list does not match its text',
+      { ...threeTurns, turns_bash: turns('bash').slice(1) },
+    ],
+  ])('%s: a tap marks the turn and plays nothing', async (_name, record) => {
+    const { audio, player } = setUp({ record });
+    void player.playTurn(1);
+    await flush();
+    expect(player.getTurn()).toBe(1);
+    expect(audio.events).toEqual([]);
+  });
+});

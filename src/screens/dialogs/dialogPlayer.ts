@@ -1,5 +1,6 @@
 import type { PositionTimer, SoundPlayer } from '@/platform/audio/soundPlayer';
 import type { DialogRecord } from '@/store/record';
+import { turnsOf } from '@/ui/cards/WordCardDialog';
 
 /** Which text block is marked and which recording plays. */
 export type DialogLanguage = 'bash' | 'rus' | 'eng';
@@ -17,6 +18,28 @@ export const SOUND_OF: Record<DialogLanguage, 'sound_bash' | 'sound_ru' | 'sound
   rus: 'sound_ru',
   eng: 'sound_en',
 };
+
+export const TURNS_OF: Record<DialogLanguage, 'turns_bash' | 'turns_ru' | 'turns_en'> = {
+  bash: 'turns_bash',
+  rus: 'turns_ru',
+  eng: 'turns_en',
+};
+
+export const TEXT_OF: Record<DialogLanguage, 'bash' | 'ru' | 'en'> = {
+  bash: 'bash',
+  rus: 'ru',
+  eng: 'en',
+};
+
+/**
+ * The recording of each turn in a language, when the record has one for every turn of its text;
+ * otherwise none (an older record plays only as a whole).
+ */
+export function turnRecordings(dialog: DialogRecord, language: DialogLanguage): string[] | null {
+  const links = dialog[TURNS_OF[language]];
+  if (!links || links.length !== turnsOf(dialog[TEXT_OF[language]]).length) return null;
+  return links.map((l) => l.url);
+}
 
 export interface PositionSnapshot {
   /** Seconds from the start. */
@@ -55,6 +78,8 @@ export interface DialogPlayerDeps {
   /** Counts the dialog as studied; run at the end of a playback when the screen has a category. */
   recordProgress: () => void;
   hasCategory: boolean;
+  /** The language the dialog opens in; Bashkir when not given. */
+  language?: DialogLanguage;
   log?: (line: string) => void;
 }
 
@@ -72,7 +97,11 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
   const viewListeners = new Set<() => void>();
 
   let state: PlaybackState = 'stopped';
-  let language: DialogLanguage = 'bash';
+  let language: DialogLanguage = deps.language ?? 'bash';
+  /** The place in the dialog: the turn spoken, or to be spoken next. */
+  let turn = 0;
+  /** What is loaded: the whole dialog, or one turn (then the next turn follows at its end). */
+  let playing: 'whole' | 'turn' = 'whole';
   let loaded = false;
   let categorySet = false;
   /** Bumped whenever a playback is given up, so late load and end answers are ignored. */
@@ -102,13 +131,21 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
   function onEnd(gen: number, success: boolean): void {
     if (gen !== generation || disposed) return;
     if (!success) return; // logged by the sound player; the state stays as it is
+    const turns = turnRecordings(dialog, language);
+    if (playing === 'turn' && turns && turn < turns.length - 1) {
+      turn += 1;
+      changed();
+      void loadAndPlay('turn');
+      return;
+    }
     state = 'stopped';
     if (deps.hasCategory) deps.recordProgress();
     stopTimer();
     log('successfully finished playing');
   }
 
-  async function loadAndPlay(): Promise<void> {
+  async function loadAndPlay(what: 'whole' | 'turn' = 'whole'): Promise<void> {
+    playing = what;
     if (loaded) {
       sound.release();
       loaded = false;
@@ -118,7 +155,8 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
       categorySet = true;
     }
     const gen = ++generation;
-    const url = dialog[SOUND_OF[language]]?.url;
+    const url =
+      what === 'turn' ? turnRecordings(dialog, language)?.[turn] : dialog[SOUND_OF[language]]?.url;
     const ok = await sound.load(url);
     if (!ok || gen !== generation || disposed) return;
     loaded = true;
@@ -142,6 +180,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     return loadAndPlay();
   }
 
+  /** A new language keeps the place: the same turn, and a turn playing goes on in the new one. */
   function select(next: DialogLanguage): void {
     if (next === language) return;
     language = next;
@@ -149,10 +188,24 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     changed();
   }
 
+  /** Plays one turn by its own recording, and the turns after it in turn. */
+  function playTurn(index: number): Promise<void> {
+    if (timer.isRunning(tick)) stopTimer();
+    stopSteps();
+    state = 'stopped';
+    turn = index;
+    changed();
+    if (!turnRecordings(dialog, language)) return Promise.resolve();
+    return loadAndPlay('turn');
+  }
+
   return {
     position,
     getState: () => state,
     getLanguage: () => language,
+    getTurn: () => turn,
+    /** Whether the turn recordings are what plays (the highlight then follows them). */
+    playsTurns: () => playing === 'turn' && loaded,
     isLoaded: () => loaded,
     /** Redraws of the screen: the selected language changed. */
     subscribe(listener: () => void) {
@@ -171,13 +224,16 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     stop(): void {
       stopSteps();
     },
-    /** A text block was pressed: selects its language without starting playback. */
+    /** A language was chosen: selects it without starting playback. */
     select,
+    playTurn,
     /** The switch control: the next language, and its recording starts from the beginning. */
     switchLanguage(): Promise<void> {
+      const wasTurns = playing === 'turn' && loaded;
       state = 'stopped';
       const next = NEXT_LANGUAGE[language];
       select(next);
+      if (wasTurns && turnRecordings(dialog, language)) return playTurn(turn);
       if (dialog.sound_bash) return play();
       return Promise.resolve();
     },

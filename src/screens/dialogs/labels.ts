@@ -20,3 +20,15 @@ export function turnCount(n: number, appLanguage: unknown): string {
 
 /** The mark of a dialog played to its end. */
 export const studiedMark: Texts = { ru: 'Прослушан', bash: 'Тыңланды', en: 'Listened to' };
+
+/** Each language named in itself, as its speakers know it. */
+export const languageNames = { bash: 'Башҡортса', rus: 'Русский', eng: 'English' } as const;
+
+/** The labels of the player's transcript and its choices. */
+export const playerLabels = {
+  language: { ru: 'Язык диалога', bash: 'Диалог теле', en: 'Dialog language' },
+  translation: { ru: 'Перевод', bash: 'Тәржемә', en: 'Translation' },
+  noTranslation: { ru: 'Без перевода', bash: 'Тәржемәһеҙ', en: 'No translation' },
+  playTurn: { ru: 'Воспроизвести эту реплику', bash: 'Был репликаны тыңлау', en: 'Play this turn' },
+  nextLanguage: { ru: 'Следующий язык', bash: 'Киләһе тел', en: 'Next language' },
+} satisfies Record<string, Texts>;
