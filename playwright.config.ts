@@ -21,6 +21,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
+    // a control that never comes fails its step, not the whole run's time
+    actionTimeout: 20_000,
     baseURL: `http://localhost:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     // a Russian browser, as most of the app's users have; a first run speaks the browser's language

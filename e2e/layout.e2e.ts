@@ -348,10 +348,13 @@ async function walkApp(w: Walk, pack: Pack) {
 }
 
 /** The first-run setup: language (in Russian, before any choice), font, theme, finish. */
+const OWN_NAMES: Record<Lang, string> = { ru: 'Русский', bash: 'Башҡортса', en: 'English' };
+
 async function walkSetup(w: Walk) {
   const { page, c } = w;
   await w.check(R.LOGIN_SLIDER_LANGUAGE, page.getByTestId('setup-language'), 'ru');
-  await page.getByRole('radio', { name: label('ru', c.lang), exact: true }).click();
+  // each language is named in itself
+  await page.getByRole('radio', { name: OWN_NAMES[c.lang], exact: true }).click();
   const slider = page.getByTestId('setup-font-slider');
   await w.check(R.LOGIN_SLIDER_FONT_SIZE, page.getByTestId('setup-font'));
   const box = (await slider.boundingBox())!;
@@ -372,6 +375,8 @@ async function inContext(
   const context: BrowserContext = await browser.newContext({
     viewport: { width: c.width, height: c.height },
     baseURL,
+    // a browser in Russian: a first run speaks the browser's language
+    locale: 'ru-RU',
   });
   try {
     const page = await context.newPage();
