@@ -92,11 +92,14 @@ const plain = (t: string) =>
  * names of the languages may show anywhere.
  */
 export function languageJudge(content: unknown) {
-  const names = (['ru', 'bash', 'en'] as const).flatMap((l) => [
-    labels[l].ru,
-    labels[l].bash,
-    labels[l].en,
-  ]);
+  // the languages in the interface's words, and each in its own (as the setup and the dialog's
+  // switch "→ Башҡортса" name them)
+  const ownNames = ['Башҡортса', 'Русский', 'English'];
+  const names = [
+    ...(['ru', 'bash', 'en'] as const).flatMap((l) => [labels[l].ru, labels[l].bash, labels[l].en]),
+    ...ownNames,
+    ...ownNames.map((n) => `→ ${n}`),
+  ];
   const allowed = [
     ...stringsOf(content, []),
     ...alphabetTexts(),

@@ -193,9 +193,9 @@ test('in the English interface, play all also offers English: Bashkir, then Engl
 
   // The Russian interface offers the three orders of its own.
   await page.evaluate(() => {
-    const u = JSON.parse(localStorage.getItem('user')!);
+    const u = JSON.parse(localStorage.getItem('tavlin.user')!);
     localStorage.setItem(
-      'user',
+      'tavlin.user',
       JSON.stringify({ ...u, app_language: 'ru', playAllOrder: 'bash-ru' }),
     );
   });
