@@ -175,18 +175,16 @@ test('the words of a query find the phrase meant, a typo forgiven; Back from it 
   await start(page, server, 'ru');
   // opened from the header, the field takes the keys at once
   await expect(input(page)).toBeFocused();
-  const first = page
-    .getByTestId(/^(word-card|search-result)$/)
-    .filter({ has: page.getByTestId('search-open-phrase') })
-    .first();
+  // after the phrases that hold the query as typed («Покажите, где болит.»)
+  const meant = row(page, 'phrase', 'Где у вас болит?');
   for (const query of ['где болит', 'где болет']) {
     await type(page, query);
-    await expect(first).toContainText('Где у вас болит?');
+    await expect(meant).toBeVisible();
   }
-  await first.getByTestId('search-open-phrase').click();
+  await meant.getByTestId('search-open-phrase').click();
   await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
   await screenOf(page, 'ONE_CATEGORY').getByRole('button', { name: 'Назад' }).click();
   await expect(input(page)).toHaveValue('где болет');
-  await expect(first).toContainText('Где у вас болит?');
+  await expect(meant).toBeVisible();
   expect(errors).toEqual([]);
 });

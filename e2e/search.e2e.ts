@@ -37,9 +37,14 @@ test.describe('search', () => {
     await search(page, 'ЗАПИСАТЬСЯ К ВРАЧУ');
     const found = phrasesHolding(record, 'ЗАПИСАТЬСЯ К ВРАЧУ');
     expect(found.map((p) => p.ru)).toContain('Я хочу записаться к врачу.');
-    await expect(cards(page)).toHaveCount(found.length);
-    // Bashkir on top, Russian below, in the order of the pack.
-    await expect(cards(page).first()).toContainText(`${found[0].bash}${found[0].ru}`);
+    // first those that hold the words side by side, Bashkir on top, Russian below, in the
+    // order of the pack; then those that hold them scattered
+    for (const [i, p] of found.entries()) {
+      await expect(cards(page).nth(i)).toContainText(`${p.bash}${p.ru}`);
+    }
+    await expect(
+      cards(page).filter({ hasText: 'К какому врачу вы хотите записаться?' }),
+    ).toHaveCount(1);
 
     // A text that only the Bashkir side holds finds its phrases too: all three languages are read.
     await search(page, 'табипҡа');

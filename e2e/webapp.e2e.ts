@@ -84,7 +84,10 @@ test.describe('the web build is a web app', () => {
     await page.goto(`/dialogs/${dialog.group.id}/${dialog.id}`);
     await expect(screenOf(page, 'ONE_DIALOG_PAGE')).toBeVisible();
     const opening = (dialogs(record)[0].dialogs[0].ru.split('<br>')[0] ?? '').trim();
-    await expect(screenOf(page, 'ONE_DIALOG_PAGE').getByText(opening)).toBeVisible();
+    // the first turn, its speaker apart from its line
+    await expect(screenOf(page, 'ONE_DIALOG_PAGE').getByTestId('dialog-turn-1')).toContainText(
+      opening.replace(/^[^:]+:\s*/, ''),
+    );
 
     await page.goto('/alphabet/1');
     await expect(page.getByTestId('letter-box')).toHaveText('Бб [Бб]');
@@ -99,7 +102,7 @@ test.describe('the web build is a web app', () => {
 
     await page.goto('/no/such/page');
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
 
@@ -109,7 +112,7 @@ test.describe('the web build is a web app', () => {
   }) => {
     await page.goto('/dictionary');
     await expect(page.getByTestId('setup-language')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/setup');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/setup');
     await expect(page).toHaveTitle('Язык приложения — tavlin');
     await page.getByRole('radio', { name: 'Башҡортса' }).click();
     await expect(page.getByTestId('setup-font')).toBeVisible();
