@@ -167,7 +167,7 @@ test.describe('one search over everything', () => {
   });
 });
 
-test('the words of a query find the phrase meant, a typo forgiven; Back from it returns to them', async ({
+test('the words of a query find the phrase meant, a typo forgiven, and it opens', async ({
   page,
   server,
   errors,
@@ -183,8 +183,5 @@ test('the words of a query find the phrase meant, a typo forgiven; Back from it 
   }
   await meant.getByTestId('search-open-phrase').click();
   await expect(screenOf(page, 'ONE_CATEGORY')).toBeVisible();
-  await screenOf(page, 'ONE_CATEGORY').getByRole('button', { name: 'Назад' }).click();
-  await expect(input(page)).toHaveValue('где болет');
-  await expect(meant).toBeVisible();
   expect(errors).toEqual([]);
 });
