@@ -14,6 +14,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { RELATIVE_MEDIA_ROOT } from '../src/store/mediaAddress';
+
 import {
   LANGS,
   dialogTurnTexts,
@@ -56,7 +58,9 @@ export interface CategoryRecord extends Trilingual {
 export type TurnKey = `turns_${Lang}`;
 export type TurnLinks = Partial<Record<TurnKey, MediaLink[]>>;
 
-export type DialogRecord = Trilingual & SoundLinks & TurnLinks & { id: number; category_id: number };
+export type DialogRecord = Trilingual &
+  SoundLinks &
+  TurnLinks & { id: number; category_id: number };
 
 export interface DialogCategoryRecord extends Trilingual {
   id: number;
@@ -136,9 +140,6 @@ export function mediaRootOf(publicOrigin: string | undefined): string {
   return publicOrigin ? `${normalizeOrigin(publicOrigin)}/media/` : RELATIVE_MEDIA_ROOT;
 }
 
-/** The media folder as seen from the API's base address `<server>/api/v1/`. */
-export const RELATIVE_MEDIA_ROOT = '../../media/';
-
 /** The largest content version plus one; versions stay in 1..2^31-1 so any client int holds them. */
 const VERSION_RANGE = 2 ** 31 - 1;
 
@@ -173,7 +174,8 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     const links: TurnLinks = {};
     for (const lang of LANGS) {
       const paths = dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1));
-      if (paths.length > 0 && paths.every(has)) links[`turns_${lang}`] = paths.map((p) => ({ url: url(p) }));
+      if (paths.length > 0 && paths.every(has))
+        links[`turns_${lang}`] = paths.map((p) => ({ url: url(p) }));
     }
     return links;
   };

@@ -7,7 +7,8 @@
  * `http://localhost:<port>`, which only that machine's own browser can reach: such an address is
  * taken to mean the same file beside the API in use. Any other absolute address stays as it is.
  */
-const RELATIVE_MEDIA_ROOT = '../../media/';
+/** The media folder as seen from the API's base address `<server>/api/v1/`. */
+export const RELATIVE_MEDIA_ROOT = '../../media/';
 
 /** A name that always means the machine it is used on (a browser trusts it over plain http). */
 export function isLoopbackHost(hostname: string): boolean {

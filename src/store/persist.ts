@@ -58,7 +58,7 @@ export async function readStoredTexts(): Promise<{ text: string | null; previous
 
 /** The stored record's text (an older version's while the app's own key holds nothing). */
 export async function readUserText(): Promise<string | null> {
-  return (await readStoredTexts()).text;
+  return (await readKey(USER)) ?? (await readKey(LEGACY_USER));
 }
 
 /** The write counter of the record last read or written by this app; each write raises it. */
@@ -261,7 +261,10 @@ function storedTextFrom(newest: number): Promise<string | null> {
 /** Takes the record another tab stored, once this tab's storage shows the newest write of any tab. */
 async function takeNewerStored(): Promise<void> {
   if (!adopt) return;
-  const theirs = takeStoredText(await storedTextFrom(await newestWrite.read()));
+  // no tab has written after this one's last read or write: nothing to take
+  const newest = await newestWrite.read();
+  if (newest <= rev) return;
+  const theirs = takeStoredText(await storedTextFrom(newest));
   if (theirs) adopt(theirs);
 }
 

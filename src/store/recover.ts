@@ -142,14 +142,10 @@ function damagedWork(dropped: string[]): string[] {
   return WORK_FIELDS.filter((k) => fields.has(k));
 }
 
-function cleaned(r: Obj) {
-  return cleanStoredRecord(r);
-}
-
 export function recoverRecord(text: string | null, previousText: string | null): Recovered {
   const cur = read(text);
   if (cur.kind === 'whole') {
-    const { record, dropped } = cleaned(cur.record);
+    const { record, dropped } = cleanStoredRecord(cur.record);
     const hurt = damagedWork(dropped);
     if (hurt.length === 0) {
       // a record found inside another writer's wrapper is whole, but the text is not the app's
@@ -167,7 +163,7 @@ export function recoverRecord(text: string | null, previousText: string | null):
     if (prev.kind !== 'whole') {
       return { record, rev: cur.rev ?? 0, notice: 'repairedPartly', damaged: true, dropped };
     }
-    const good = cleaned(prev.record).record as Obj;
+    const good = cleanStoredRecord(prev.record).record as Obj;
     const mended = mergeWork(record as Obj, pickFields(good, hurt));
     return {
       record: mended as UserRecord,
@@ -208,7 +204,7 @@ export function recoverRecord(text: string | null, previousText: string | null):
     whole = false;
   }
   const rev = Math.max(curUsable?.rev ?? 0, prevUsable?.rev ?? 0);
-  const { record, dropped } = cleaned(base);
+  const { record, dropped } = cleanStoredRecord(base);
   if (damagedWork(dropped).length > 0) whole = false;
   return { record, rev, notice: whole ? 'repaired' : 'repairedPartly', damaged, dropped };
 }
@@ -238,5 +234,5 @@ function pickFields(r: Obj, keys: string[]): Obj {
 export function readWholeRecord(text: string | null): { record: UserRecord; rev: number } | null {
   const copy = read(text);
   if (copy.kind !== 'whole') return null;
-  return { record: cleaned(copy.record).record, rev: copy.rev ?? 0 };
+  return { record: cleanStoredRecord(copy.record).record, rev: copy.rev ?? 0 };
 }
