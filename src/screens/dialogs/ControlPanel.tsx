@@ -75,8 +75,12 @@ export default function ControlPanel(props: ControlPanelProps) {
 }
 
 const styles = createStyle({
+  // A language's name is never broken inside: where the row has no room, the switch takes a
+  // second one.
   panel: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     justifyContent: 'space-around',
     backgroundColor: '@blockBackgroundColor',
@@ -99,7 +103,7 @@ const styles = createStyle({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '@dialogBorderColor',
-    flexShrink: 1,
+    flexShrink: 0,
   },
   switchText: { color: '@textColor', fontFamily: BaseFontFamily },
   icon: { width: 30, height: 30 },
