@@ -40,3 +40,10 @@ jest.mock('expo-audio', () => ({
 // (For the same reason the server tests talk HTTP to a listening server rather than use
 // app.inject.)
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
+
+// The phone's content store keeps its parts in files that only a device has; tests get the same
+// store over a room in memory (the file and IndexedDB rooms have tests of their own).
+jest.mock('@/platform/contentStore', () => {
+  const { makeContentStore, memorySlots } = jest.requireActual('@/platform/contentStore.shared');
+  return { contentStore: makeContentStore(memorySlots()) };
+});

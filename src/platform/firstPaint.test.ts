@@ -1,7 +1,10 @@
 import { firstPaintKey, lookCookie, lookOfCookies } from './firstPaint.types';
 
 describe("the look's cookie", () => {
-  const key = firstPaintKey({ theme: 'dark', language: 'bash', fontSize: 1 }, 'Темалар; Һүҙлек = 42');
+  const key = firstPaintKey(
+    { theme: 'dark', language: 'bash', fontSize: 1 },
+    'Темалар; Һүҙлек = 42',
+  );
 
   it.each([
     ['alone', (c: string) => c],

@@ -3,6 +3,7 @@ import React, { useCallback, useState, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { usePack } from '@/store/content';
 import { textIn } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
 import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryTile';
@@ -19,8 +20,7 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
   function TopicsPage() {
     const nav = useAppNavigation();
     const orientation = useOrientation();
-    const categories = useAppSelector((s) => s.userReducer.user[kind]) as
-      TileCategory[] | undefined;
+    const categories = usePack(kind) as unknown as TileCategory[];
     const progress = useAppSelector((s) => s.userReducer.user.progress?.[kind]);
     const [language, setLanguage] = useState('ru');
 

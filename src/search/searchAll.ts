@@ -7,7 +7,6 @@ import type {
   ExerciseCategoryRecord,
   ExerciseRecord,
   PhraseRecord,
-  UserRecord,
   WordRecord,
 } from '@/store/record';
 
@@ -19,6 +18,7 @@ import {
   type SearchIndex,
   type Tier,
 } from './searchIndex';
+import type { PackLists } from '@/store/pack';
 
 /** The kinds of result, in the order their groups are listed. */
 export const RESULT_KINDS = ['phrase', 'word', 'dialog', 'exercise', 'letter', 'bodyPart'] as const;
@@ -77,7 +77,7 @@ export function dialogLines(dialogText: unknown): string[] {
  * exercises' questions, the letters and the body parts.
  */
 function collect(
-  user: UserRecord,
+  user: PackLists,
   letters: readonly string[],
 ): { docs: SearchDoc[]; fields: IndexField[] } {
   const docs: SearchDoc[] = [];
@@ -125,12 +125,12 @@ const NO_LETTERS: readonly string[] = [];
 let cached: { lists: unknown[]; corpus: Corpus } | null = null;
 
 /** The content lists the index is built from: a new version of any of them builds it again. */
-function contentLists(user: UserRecord, letters: readonly string[]): unknown[] {
+function contentLists(user: PackLists, letters: readonly string[]): unknown[] {
   return [user.categories, user.words, user.dialogs, user.exercises, letters];
 }
 
 /** The index of the record's content, built on first use and again only for new content. */
-export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTERS): Corpus {
+export function corpusOf(user: PackLists, letters: readonly string[] = NO_LETTERS): Corpus {
   const lists = contentLists(user, letters);
   if (cached && cached.lists.every((l, i) => l === lists[i])) return cached.corpus;
   const { docs, fields } = collect(user, letters);
@@ -158,7 +158,7 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
  * alphabet's letters by their index in the letter table (see `letters.ts`).
  */
 export function searchAll(
-  user: UserRecord,
+  user: PackLists,
   query: string,
   language: Language,
   letters: readonly string[] = NO_LETTERS,

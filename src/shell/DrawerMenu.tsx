@@ -125,7 +125,7 @@ export function useStartSequence(): void {
         void dispatch(removeOrphanFiles());
         const repair = takeRepairNotice();
         if (repair) notify(NOTICES[repair]);
-        await dispatch(getBaseInfo(store.getState().userReducer.user));
+        await dispatch(getBaseInfo());
       } catch (e) {
         console.warn('the start sequence could not load the content', e);
       }

@@ -7,7 +7,8 @@ type Item = { id: unknown } & Params;
 
 /**
  * What a screen's parameters become when its address gave ids instead of records: the records
- * found in the user record, a wait while the stored record has not reached the store, or the
+ * found in the user record and the content pack (`user` holds both, the pack's lists beside the
+ * user's), a wait while the stored record has not reached the store, or the
  * nearest screen that can be shown when an id names no record.
  */
 export type Resolution =
@@ -51,6 +52,14 @@ const LOOKUPS: Record<string, { lookups: Lookup[]; routes: string[] }> = {
     routes: [R.EXERCISE_CATEGORIES_PAGE, R.EXERCISES_PAGE],
   },
 };
+
+/** The kind of the content pack a route's ids are looked up in; null for none. */
+export function packKindOf(route: string): 'categories' | 'dialogs' | 'exercises' | null {
+  if (route === R.CATEGORY_LIST_PAGE || route === R.ONE_CATEGORY) return 'categories';
+  if (route === R.DIALOGS_PAGE || route === R.ONE_DIALOG_PAGE) return 'dialogs';
+  if (route === R.EXERCISES_PAGE || route === R.ONE_EXERCISE) return 'exercises';
+  return null;
+}
 
 /** Routes whose parameters may arrive as ids; the note editor takes the note itself. */
 export const LINKED_ROUTES: readonly string[] = [...Object.keys(LOOKUPS), R.NOTE_ONE_PAGE];

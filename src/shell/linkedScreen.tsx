@@ -8,10 +8,11 @@ import {
 import React, { createElement, useEffect, useMemo, useRef, type ComponentType } from 'react';
 
 import type { UserRecord } from '@/store/record';
-import { useAppSelector, type AppStore, type RootState } from '@/store/store';
+import { readPackKind } from '@/store/content';
+import { useAppDispatch, useAppSelector, type AppStore, type RootState } from '@/store/store';
 import { Container, createStyle } from '@/ui/theme';
 
-import { LINKED_ROUTES, needsLookup, resolveParams } from './linkedParams';
+import { LINKED_ROUTES, needsLookup, packKindOf, resolveParams } from './linkedParams';
 
 /**
  * The record the store starts with, before the stored one reaches it (the drawer menu loads it
@@ -54,8 +55,15 @@ function withLinkedParams(route: string, Screen: ComponentType<object>): Compone
     const looking = resolved.current === undefined && needsLookup(route, current.params);
     // Read only while looking, so that a screen that has its records is not redrawn by the store.
     const user = useAppSelector((s) => (looking ? s.userReducer.user : null));
-    const arrived = useAppSelector(recordArrived);
-    const resolution = user ? resolveParams(route, current.params, user, arrived) : null;
+    const kind = looking ? packKindOf(route) : null;
+    const pack = useAppSelector((s) => (kind ? s.content[kind] : null));
+    const dispatch = useAppDispatch();
+    useEffect(() => {
+      if (kind && pack === undefined) void dispatch(readPackKind(kind));
+    }, [dispatch, kind, pack]);
+    const arrived = useAppSelector(recordArrived) && pack !== undefined;
+    const source = user && kind ? { ...user, [kind]: pack ?? [] } : user;
+    const resolution = source ? resolveParams(route, current.params, source, arrived) : null;
     if (resolution?.kind === 'ready') resolved.current = resolution.params ?? {};
 
     const nearest = resolution?.kind === 'missing' ? JSON.stringify(resolution.nearest) : null;

@@ -80,7 +80,7 @@ export function mostPlayed(record: UserRecord): PhraseRef[] {
 
 /** A phrase and its topic found by their ids; undefined when the content has neither. */
 export function findPhrase(
-  record: UserRecord,
+  record: { categories?: CategoryRecord[] },
   ref: PhraseRef,
 ): { category: CategoryRecord; phrase: PhraseRecord } | undefined {
   const category = (record.categories ?? []).find((c) => c.id === ref.category);
@@ -89,7 +89,10 @@ export function findPhrase(
 }
 
 /** The phrases of the list that the content still has, each with its topic. */
-export function foundPhrases(record: UserRecord, refs: readonly PhraseRef[]) {
+export function foundPhrases(
+  record: { categories?: CategoryRecord[] },
+  refs: readonly PhraseRef[],
+) {
   return refs.flatMap((ref) => {
     const found = findPhrase(record, ref);
     return found ? [found] : [];
@@ -97,7 +100,7 @@ export function foundPhrases(record: UserRecord, refs: readonly PhraseRef[]) {
 }
 
 /** The pack's emergency phrases, in pack order, each with its topic. */
-export function emergencyPhrases(record: UserRecord) {
+export function emergencyPhrases(record: { categories?: CategoryRecord[] }) {
   return (record.categories ?? []).flatMap((category) =>
     category.words.filter((p) => p.emergency === true).map((phrase) => ({ category, phrase })),
   );

@@ -1,14 +1,19 @@
 import {
   ADD,
   REMOVE,
-  TYPE_DIALOG,
-  TYPE_EXERCISE,
-  TYPE_PHRASE,
-  TYPE_WORD,
   UPDATE_NOTE_FAVORITE,
   UPDATE_USER_PROP,
   UPDATE_USER_STUDY,
 } from './constants';
+import {
+  DIALOGS,
+  EXERCISES,
+  favoriteCopy,
+  isMarked,
+  PHRASES,
+  WORDS,
+  type FavoriteFamily,
+} from './favoriteCopy';
 import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
 import type { FavoriteEntry, UserRecord } from './record';
 import type { AppThunk } from './store';
@@ -23,98 +28,36 @@ export interface ToggleItem {
   langs?: readonly [string, string];
 }
 type Item = ToggleItem & { [k: string]: unknown };
-type Group = { id: unknown; [list: string]: unknown };
-
-interface Family {
-  /** The content list of the record, and the list inside each of its groups (none for words). */
-  groups: 'categories' | 'exercises' | 'dialogs' | 'words';
-  inner: 'words' | 'exercises' | 'dialogs' | null;
-  type: string | number;
-  copies: 'favoriteCategories' | 'favoriteExercises' | 'favoriteDialogs' | 'favoriteWords';
-  ids: 'favoritePhrasesIds' | 'favoriteExercisesIds' | 'favoriteDialogsIds' | null;
-}
-
-const PHRASES: Family = {
-  groups: 'categories',
-  inner: 'words',
-  type: TYPE_PHRASE,
-  copies: 'favoriteCategories',
-  ids: 'favoritePhrasesIds',
-};
-const EXERCISES: Family = {
-  groups: 'exercises',
-  inner: 'exercises',
-  type: TYPE_EXERCISE,
-  copies: 'favoriteExercises',
-  ids: 'favoriteExercisesIds',
-};
-const DIALOGS: Family = {
-  groups: 'dialogs',
-  inner: 'dialogs',
-  type: TYPE_DIALOG,
-  copies: 'favoriteDialogs',
-  ids: 'favoriteDialogsIds',
-};
-const WORDS: Family = {
-  groups: 'words',
-  inner: null,
-  type: TYPE_WORD,
-  copies: 'favoriteWords',
-  ids: null,
-};
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**
- * Flips the stored record's flag (wherever the argument came from), stamps the type and keeps
- * the copy and id lists in step. Works on copies; the given record is not changed.
+ * Marks the item as a favourite, or unmarks it: the reference (its id) and its small copy are
+ * added to the family's lists, or taken out of them. The pack is never touched. Works on copies;
+ * the given record is not changed.
  */
-export function toggleFavorite(record: UserRecord, item: ToggleItem, family: Family): UserRecord {
+export function toggleFavorite(
+  record: UserRecord,
+  item: ToggleItem,
+  family: FavoriteFamily,
+): UserRecord {
   const next: UserRecord = { ...record };
-  let copies = asList<Item>(record[family.copies]);
-  let ids = family.ids ? asList<unknown>(record[family.ids]) : [];
-  let changed = false;
-
-  const flip = (stored: Item): Item => {
-    const flipped: Item = { ...stored, favorite: !stored.favorite };
-    changed = true;
-    if (flipped.favorite) {
-      flipped.type = family.type;
-      copies = [...copies, item.langs ? { ...flipped, langs: [...item.langs] } : flipped];
-      ids = [...ids, flipped.id];
-    } else {
-      const at = copies.findIndex((c) => c && c.id === item.id);
-      if (at >= 0) copies = [...copies.slice(0, at), ...copies.slice(at + 1)];
-      const idAt = ids.indexOf(item.id);
-      if (idAt >= 0) ids = [...ids.slice(0, idAt), ...ids.slice(idAt + 1)];
-    }
-    return flipped;
-  };
-
-  if (family.inner === null) {
-    const list = asList<Item>(record[family.groups]);
-    next[family.groups] = list.map((w) => (w && w.id === item.id ? flip(w) : w)) as never;
+  const copies = asList<Item>(record[family.copies]);
+  const ids = family.ids ? asList<unknown>(record[family.ids]) : [];
+  if (isMarked(record, family, item.id)) {
+    next[family.copies] = copies.filter((c) => !c || c.id !== item.id) as never;
+    if (family.ids) next[family.ids] = ids.filter((id) => id !== item.id) as never;
   } else {
-    const inner = family.inner;
-    const groups = asList<Group>(record[family.groups]);
-    next[family.groups] = groups.map((g) => {
-      if (!g || g.id !== item.category_id) return g;
-      return {
-        ...g,
-        [inner]: asList<Item>(g[inner]).map((r) => (r && r.id === item.id ? flip(r) : r)),
-      };
-    }) as never;
+    next[family.copies] = [...copies, favoriteCopy(family, item as Item, item.langs)] as never;
+    if (family.ids) next[family.ids] = [...ids, item.id] as never;
   }
-  if (!changed) return { ...record };
-  next[family.copies] = copies as never;
-  if (family.ids) next[family.ids] = ids as never;
   return next;
 }
 
 /** A toggle step: computed from the store's record, written and waited for, then dispatched. */
-function toggleAction(family: Family) {
+function toggleAction(family: FavoriteFamily) {
   return (_user: UserRecord, item: ToggleItem): AppThunk<Promise<void>> =>
     async (dispatch) => {
       await dispatch(

@@ -81,21 +81,25 @@ export function stampText(text: string, n: number): string {
 }
 
 /**
- * Writes the record text, then the same text as the last good copy (whose failure is only
- * logged). A record still under an older version's keys is removed from there once its text
- * reads back whole under the app's own.
+ * Writes the record text, then, once it reads back whole, the same text as the last good copy
+ * (whose failure is only logged): the copy is never a text storage did not give back. A record
+ * still under an older version's keys is removed from there at the same moment.
  */
 async function writeBoth(text: string): Promise<void> {
   const stamped = stampText(text, ++rev);
   await storage.setItem(USER, stamped);
   lastSeen = stamped;
   await newestWrite.note(rev);
+  if ((await readKey(USER)) !== stamped) {
+    console.warn('the user record did not read back as written; its last good copy is kept');
+    return;
+  }
   try {
     await storage.setItem(USER_PREVIOUS, stamped);
   } catch (e) {
     console.warn('cannot keep the last good copy of the user record', e);
   }
-  if (legacyKeys && (await readKey(USER)) === stamped) {
+  if (legacyKeys) {
     legacyKeys = false;
     try {
       await storage.removeItem(LEGACY_USER);
@@ -104,6 +108,27 @@ async function writeBoth(text: string): Promise<void> {
       console.warn('cannot remove the record of the older version', e);
     }
   }
+}
+
+/**
+ * The most the stored record may hold, in UTF-8 bytes: well under the 2 MB a value of Android's
+ * store can be read back at, with the user's notes however many.
+ */
+export const RECORD_BUDGET_BYTES = 1_000_000;
+
+/** The length of a text in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      n += 4;
+      i += 1;
+    } else n += 3;
+  }
+  return n;
 }
 
 let pendingWrites = 0;
@@ -168,7 +193,12 @@ export function takeRepairNotice(): RepairNotice | null {
 }
 
 export function persistUser(record: UserRecord): Promise<void> {
-  return writeUserText(JSON.stringify(record));
+  const text = JSON.stringify(record);
+  const bytes = utf8Length(text);
+  if (bytes > RECORD_BUDGET_BYTES) {
+    return Promise.reject(new Error(`the record would be ${bytes} bytes: refused`));
+  }
+  return writeUserText(text);
 }
 
 /** Runs a write and tells whether it was stored; a failure is logged and told, never thrown. */

@@ -155,8 +155,11 @@ export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = [
 export const ENGLISH_ORDERS: readonly PlayAllOrder[] = ['bash-en', 'en-bash'];
 
 /**
- * The one document with the settings, the content, favourites, progress and notes.
- * Fields a stored record carries beyond these (`app_theme`, `access_token`, ...) travel along.
+ * The one document of what the user made: settings, favourites, notes, progress, the review
+ * deck, the bedside log. The content pack lives in its own store (`src/store/content.ts`);
+ * records of older versions also held it (`lastUpdate` … `exercises_count`, the content lists),
+ * and the start moves it out of them (`src/store/migrate.ts`). Fields a stored record carries
+ * beyond these (`app_theme`, `access_token`, ...) travel along.
  */
 export interface UserRecord {
   lastUpdate?: number;
@@ -226,17 +229,10 @@ export function defaultProgress(): ProgressBlock {
 /** A fresh default record, fields in their documented order. */
 export function defaultUser(): UserRecord {
   return {
-    lastUpdate: 0,
     theme: 'light',
     app_language: 'ru',
     fontSize: 1,
     osId: null,
-    words: [],
-    wordArray: [],
-    proverbs: [],
-    categories: [],
-    exercises: [],
-    dialogs: [],
     userCategories: {},
     progress: defaultProgress(),
     lastCategory: null,
@@ -250,8 +246,6 @@ export function defaultUser(): UserRecord {
     favoritePhrasesIds: [],
     favoriteExercises: [],
     favoriteExercisesIds: [],
-    dialogs_count: false,
-    exercises_count: false,
   };
 }
 

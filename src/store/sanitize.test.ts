@@ -38,7 +38,7 @@ describe('a dialog title passing the content door', () => {
   });
 });
 
-describe('a dialog\'s turn recordings passing the content door', () => {
+describe("a dialog's turn recordings passing the content door", () => {
   const link = (n: number) => ({ url: `https://h.test/media/sounds/dialogs/7_ru_${n}.mp3` });
   it.each<[string, unknown, unknown]>([
     ['a list of links is kept in order', [link(1), link(2)], [link(1), link(2)]],

@@ -538,3 +538,9 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
   }
   return { record: out as UserRecord, dropped };
 }
+
+/** A list of the content pack as the screens draw it, the proverbs (words) included. */
+export function cleanPackList(kind: ContentListKey | 'proverbs', value: unknown): unknown[] {
+  if (kind === 'proverbs') return recordsOf(value, cleanWord, 'proverbs');
+  return cleanContentList(kind, value);
+}

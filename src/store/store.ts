@@ -2,17 +2,19 @@ import { applyMiddleware, combineReducers, legacy_createStore as createReduxStor
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { contentReducer, type ContentState } from './content';
 import { userReducer, type AnyAction } from './reducer';
 import type { UserState } from './record';
 
-const rootReducer = combineReducers({ userReducer });
+const rootReducer = combineReducers({ userReducer, content: contentReducer });
 
-export type RootState = { userReducer: UserState };
+export type RootState = { userReducer: UserState; content: ContentState };
 export type AppDispatch = ThunkDispatch<RootState, undefined, AnyAction>;
 /** An asynchronous action: called by the store with its dispatcher and a reader of the state. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AnyAction>;
 
-export function createStore(initial?: RootState) {
+/** A store; a state given without its content starts with no pack read. */
+export function createStore(initial?: { userReducer: UserState; content?: ContentState }) {
   return createReduxStore(rootReducer, initial, applyMiddleware(thunk));
 }
 

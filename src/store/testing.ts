@@ -1,15 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { USER } from './constants';
+import { initialContent, type ContentState } from './content';
+import { holdsPack, packOfRecord, userPartOf } from './migrate';
+import { idsOf, PACK_KINDS, quickOf, splitPack, unmarked } from './pack';
 import { REV } from './recover';
-import { defaultUser, initialUserState, type UserRecord } from './record';
+import { defaultUser, initialUserState, type UserRecord, type UserState } from './record';
 import { createStore } from './store';
 
-/** A store over the real reducer whose record starts as the default overlaid with `user`. */
+/**
+ * The state of a device whose record is `user`, a record as older versions wrote it: its pack
+ * (if it holds one) read into memory as the content store would give it, every kind of it, and
+ * the rest as the user record.
+ */
+export function stateWith(
+  user: Partial<UserRecord> = {},
+  orientation: UserState['orientation'] = 'PORTRAIT',
+): { userReducer: UserState; content: ContentState } {
+  const record = { ...defaultUser(), ...user } as UserRecord;
+  const pack = holdsPack(record) ? packOfRecord(record) : null;
+  const content = initialContent();
+  if (pack) {
+    const lists = unmarked(pack.lists);
+    Object.assign(content, pack.meta, { known: true, parts: [...splitPack(lists).keys()] });
+    for (const kind of PACK_KINDS) content[kind] = (lists[kind] ?? []) as never;
+    content.quick = quickOf(lists.categories ?? []);
+    content.ids = idsOf(lists);
+  }
+  return {
+    userReducer: { ...initialUserState(), orientation, user: pack ? userPartOf(record) : record },
+    content,
+  };
+}
+
+/** A store over the real reducers whose record starts as the default overlaid with `user`. */
 export function storeWith(user: Partial<UserRecord> = {}) {
-  return createStore({
-    userReducer: { ...initialUserState(), user: { ...defaultUser(), ...user } },
-  });
+  return createStore(stateWith(user));
 }
 
 /** The stored record as the app reads it back: without the write counter in front. */

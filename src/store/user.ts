@@ -9,15 +9,14 @@ import {
   UPDATE_USER_PROP,
   type Orientation,
 } from './constants';
-import {
-  loadStoredRecord,
-  runExclusive,
-  startWriteUserText,
-  takeStoredText,
-  tryPersistUser,
-} from './persist';
+import { loadStoredRecord, runExclusive, takeStoredText, tryPersistUser } from './persist';
+import type { PackMeta } from '@/platform/contentStore';
+
+import { CONTENT_REPLACED, openPack, readPackKind, storePack, type ContentState } from './content';
+import { refreshedCopies } from './favoriteCopy';
+import { holdsPack, packOfRecord, userPartOf } from './migrate';
+import { unmarked, type PackKind, type PackLists } from './pack';
 import type { UserRecord } from './record';
-import { withUserMarks } from './contentUpdate';
 import { cleanContentList, cleanCount } from './sanitize';
 import type { AppThunk } from './store';
 
@@ -51,15 +50,86 @@ export const adoptStoredText =
       return true;
     });
 
-/** Overlays the stored record on the store's record and applies its theme. */
+/**
+ * Overlays the stored record on the store's record and applies its theme; reads which content
+ * pack is in use and the main page's part of it. A record of an older version that still holds
+ * the pack has it moved into the content store first (`moveOutPack`).
+ */
 export const getLocalUser = (): AppThunk<Promise<UserRecord | false>> => (dispatch) =>
   runExclusive(async () => {
-    const record = await readStoredUser();
-    if (!record) return false;
+    const [stored] = await Promise.all([readStoredUser(), dispatch(openPack())]);
+    if (!stored) return false;
+    const record = holdsPack(stored) ? await dispatch(moveOutPack(stored)) : stored;
     if (record.theme === 'light' || record.theme === 'dark') drawTheme(record.theme);
     dispatch({ type: GET_LOCAL_USER, payload: record });
     return record;
   });
+
+/**
+ * Moves the pack an older record holds into the content store (unless the store holds that
+ * version or a newer one already), then writes the user's part alone. The record as it was
+ * stays the last good copy until the new one has been written and read back; a start stopped
+ * anywhere in between finds the older record again and does the move again. Gives the user's part.
+ */
+function moveOutPack(stored: UserRecord): AppThunk<Promise<UserRecord>> {
+  return async (dispatch, getState) => {
+    const pack = packOfRecord(stored);
+    const content = getState().content;
+    const held = content.parts.length > 0;
+    if (pack && (!held || (pack.meta.version ?? 0) > (content.version ?? 0))) {
+      try {
+        await dispatch(storePack(pack.meta, unmarked(pack.lists)));
+      } catch (e) {
+        // The record is not written now, so storage keeps the pack in it; this run shows the
+        // pack from memory, and the next synchronisation asks for all of it.
+        console.warn('cannot move the content into its own store', e);
+        dispatch({
+          type: CONTENT_REPLACED,
+          payload: { meta: { parts: [] }, lists: unmarked(pack.lists) },
+        });
+        return userPartOf(stored);
+      }
+    }
+    const user = userPartOf(stored);
+    await tryPersistUser(user);
+    return user;
+  };
+}
+
+/**
+ * Which lists a synchronisation takes from the server's answer, or null when it changes
+ * nothing. The pack is replaced when the device holds none and whenever the server's content
+ * version differs from the device's: a corrected phrase or a new topic reaches a device that
+ * already has content. A list the server sends empty or unreadable never replaces the one the
+ * device holds (`keep`). A version that is not a number is no version: the next
+ * synchronisation asks with 0.
+ */
+export function packAfterSync(
+  content: Pick<ContentState, 'version' | 'parts' | 'dialogs_count' | 'exercises_count'>,
+  data: Record<string, unknown>,
+): { meta: Omit<PackMeta, 'parts'>; taken: PackLists; keep: PackKind[] } | null {
+  const version = cleanCount(data.lastUpdate);
+  const held = content.parts.length > 0;
+  const newVersion = version !== undefined && version !== 0 && version !== content.version;
+  if (held && !newVersion) return null;
+  const taken: PackLists = {};
+  const keep: PackKind[] = ['proverbs'];
+  for (const key of LISTS) {
+    const theirs = cleanContentList(key, data[key]);
+    if (theirs.length > 0) taken[key] = theirs as never;
+    else keep.push(key);
+  }
+  if (Object.keys(taken).length === 0) return null;
+  const meta: Omit<PackMeta, 'parts'> = {};
+  if (version !== undefined) meta.version = version;
+  for (const key of ['dialogs_count', 'exercises_count'] as const) {
+    const theirs = cleanCount(data[key]);
+    const mine = content[key];
+    const value = theirs !== undefined && (newVersion || isUnset(mine)) ? theirs : mine;
+    if (value !== undefined) meta[key] = value;
+  }
+  return { meta, taken, keep };
+}
 
 /**
  * Writes the record under "user"; true once written, false when the write failed. Callers pass
@@ -79,101 +149,47 @@ function isUnset(count: unknown): boolean {
   return count === false || count === 0 || count == null;
 }
 
-/**
- * The record after a synchronisation. A list is taken from the server while the device's is
- * empty or missing, and whenever the server's content version differs from the device's: a
- * corrected phrase or a new topic reaches a device that already has content, its favourite
- * marks carried over (`withUserMarks`). A list the server sends empty or unreadable never
- * replaces one the device holds. Counts once set are kept unless the version changed;
- * `lastUpdate` is always the server's (dropped when the server sends none). Gives the new
- * record and the fields to dispatch.
- */
-export function mergeBaseInfo(
-  record: UserRecord,
-  data: Record<string, unknown>,
-): { next: UserRecord; changes: Partial<UserRecord> } {
-  const changes: Record<string, unknown> = {};
-  const version = cleanCount(data.lastUpdate);
-  const newVersion = version !== undefined && version !== 0 && version !== record.lastUpdate;
-  const taken: Partial<Record<(typeof LISTS)[number], Record<string, unknown>[]>> = {};
-  for (const key of LISTS) {
-    const mine = record[key];
-    const mineEmpty = !Array.isArray(mine) || mine.length === 0;
-    // The server's records are checked only when they are taken.
-    const theirs = mineEmpty || newVersion ? cleanContentList(key, data[key]) : [];
-    if (theirs.length > 0) taken[key] = theirs as Record<string, unknown>[];
-    changes[key] = mine;
-  }
-  // the favourite copies are made anew only from a new version of content the device had
-  Object.assign(changes, withUserMarks(record, taken, newVersion && !isUnset(record.lastUpdate)));
-  for (const key of ['dialogs_count', 'exercises_count'] as const) {
-    const theirs = cleanCount(data[key]);
-    changes[key] =
-      isUnset(record[key]) || (newVersion && theirs !== undefined) ? theirs : record[key];
-  }
-  // A version that is not a number is no version: the next synchronisation asks with 0.
-  changes.lastUpdate = cleanCount(data.lastUpdate);
-  const next: UserRecord = { ...record, ...changes };
-  // A field without a value is left out, as the JSON text would leave it out.
-  for (const key of Object.keys(changes)) {
-    if (changes[key] === undefined) delete next[key];
-  }
-  return { next, changes: changes as Partial<UserRecord> };
+export function baseInfoPath(version: number | undefined): string {
+  return `dictionary/base-info?lastUpdate=${typeof version === 'number' && version ? version : 0}`;
 }
 
 /**
- * The most the stored record may hold, in characters. Browsers keep about 5 M characters a site;
- * the user's own notes and favourites must always fit beside the content.
+ * Fetches the content and, when it is new (`packAfterSync`), writes it whole as the pack in use
+ * and puts it in memory; the favourites' copies follow the new pack. A failed request, an answer
+ * that is not JSON or whose data is not an object leave everything as it was; so does a pack
+ * that cannot be written, which is told.
  */
-export const RECORD_BUDGET = 2_000_000;
-
-/** The record's JSON text; null for a record that cannot be written at all. */
-function recordText(record: UserRecord): string | null {
+export const getBaseInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (!getState().content.known) await dispatch(openPack());
+  let data: unknown;
   try {
-    return JSON.stringify(record);
-  } catch {
-    return null;
+    data = await apiGet(baseInfoPath(getState().content.version));
+  } catch (e) {
+    console.warn('the content server answered with something that is not JSON', e);
+    return;
   }
-}
-
-export function baseInfoPath(record: UserRecord): string {
-  const last = record.lastUpdate;
-  return `dictionary/base-info?lastUpdate=${typeof last === 'number' && last ? last : 0}`;
-}
-
-/**
- * Fetches the content and merges it into the store's record (as it is when the answer
- * arrives), writes the merged record without waiting and dispatches it. A failed request, an
- * answer that is not JSON or whose data is not an object leave everything as it was.
- */
-export const getBaseInfo =
-  (user: UserRecord): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    let data: unknown;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+  await runExclusive(async () => {
+    const plan = packAfterSync(getState().content, data as Record<string, unknown>);
+    if (!plan) return;
+    const lists: PackLists = { ...plan.taken };
+    for (const kind of plan.keep) {
+      await dispatch(readPackKind(kind));
+      lists[kind] = getState().content[kind] as never;
+    }
     try {
-      data = await apiGet(baseInfoPath(user));
+      await dispatch(storePack(plan.meta, unmarked(lists)));
     } catch (e) {
-      console.warn('the content server answered with something that is not JSON', e);
+      console.warn('cannot keep the new content on the device', e);
+      tell('contentTooBig');
       return;
     }
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    await runExclusive(() => {
-      const { next, changes } = mergeBaseInfo(
-        getState().userReducer.user,
-        data as Record<string, unknown>,
-      );
-      const text = recordText(next);
-      if (text === null || text.length > RECORD_BUDGET) {
-        console.warn(
-          `the content would make the record ${text?.length ?? 'endlessly'} characters long: refused`,
-        );
-        tell('contentTooBig');
-        return;
-      }
-      startWriteUserText(text);
-      dispatch({ type: UPDATE_USER_APP_DATA, payload: changes });
-    });
-  };
+    const copies = refreshedCopies(getState().userReducer.user, lists);
+    if (!copies) return;
+    const next = { ...getState().userReducer.user, ...copies };
+    if (await tryPersistUser(next)) dispatch({ type: UPDATE_USER_APP_DATA, payload: copies });
+  });
+};
 
 /** Applies a theme ("auto" and anything unknown draw light) and records it; no write. */
 export const changeAppTheme =

@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
 import type { Orientation } from '@/store/constants';
-import { defaultUser, initialUserState, type UserRecord } from '@/store/record';
+import type { UserRecord } from '@/store/record';
 import { createStore } from '@/store/store';
+import { stateWith } from '@/store/testing';
 
 export interface RenderOptions {
   user?: Partial<UserRecord>;
@@ -28,13 +29,7 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
 
 /** Draws a screen inside the real store and a navigation stack, as the app does. */
 export function renderScreen(Screen: ComponentType<object>, options: RenderOptions = {}) {
-  const store = createStore({
-    userReducer: {
-      ...initialUserState(),
-      orientation: options.orientation ?? 'PORTRAIT',
-      user: { ...defaultUser(), ...options.user },
-    },
-  });
+  const store = createStore(stateWith(options.user, options.orientation));
   const Stack = createNativeStackNavigator();
   const utils = render(
     <Provider store={store}>

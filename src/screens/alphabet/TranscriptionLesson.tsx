@@ -3,12 +3,12 @@ import React from 'react';
 import { LETTER_SOUNDS } from '@/data/transcription';
 import { languageOf, type Texts } from '@/store/constants';
 import type { WordRecord } from '@/store/record';
-import { useAppSelector } from '@/store/store';
 import { playWord } from '@/ui/cards/DictionaryWordCard';
 import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, TAP_TARGET } from '@/ui/metrics';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+import { usePack } from '@/store/content';
 
 const TEXTS = {
   example: { ru: 'Пример', bash: 'Миҫал', en: 'Example' },
@@ -20,13 +20,9 @@ export default function TranscriptionLesson({ index }: { index: number }) {
   const language = languageOf(useAppLanguage());
   const fontSize = useFontSize();
   const entry = LETTER_SOUNDS[index];
-  const word = useAppSelector((s) =>
-    entry?.example == null
-      ? undefined
-      : (s.userReducer.user.words as WordRecord[] | undefined)?.find?.(
-          (w) => w?.id === entry.example,
-        ),
-  );
+  const words = usePack('words');
+  const word =
+    entry?.example == null ? undefined : words.find((w: WordRecord) => w?.id === entry.example);
   if (!entry) return null;
   const size = scaledFont(7, fontSize, 8);
   const translation = word ? (language === 'en' ? word.en : word.ru) : '';

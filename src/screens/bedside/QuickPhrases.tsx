@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { SHOW_PHRASE } from '@/shell/routes';
+import { usePack } from '@/store/content';
 import { emergencyPhrases, foundPhrases, mostPlayed, saidByPatient } from '@/store/bedside';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';
@@ -26,13 +27,16 @@ export interface QuickPhrasesProps {
  * left out.
  */
 export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  // the emergency rows from the main page's own part of the pack, read at the start; the
+  // phrases shown or played last from the topics, read right after the first frame
+  const quick = useAppSelector((s) => s.content.quick);
+  const categories = usePack('categories');
   const recent = useAppSelector((s) => s.userReducer.user.recentPhrases);
   const plays = useAppSelector((s) => s.userReducer.user.phrasePlays);
   const fontSize = useFontSize();
   const language = strings.getLanguage();
   const record = { categories };
-  const emergency = emergencyPhrases(record);
+  const emergency = emergencyPhrases({ categories: quick });
   const rows: { name: LabelName; id: string; items: Found[]; accent: boolean }[] = [
     {
       name: 'emergency',

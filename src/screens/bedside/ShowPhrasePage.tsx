@@ -36,6 +36,7 @@ import AnswerPanel from './AnswerPanel';
 import { fittingFontSize } from './bigText';
 import ConsultationLog from './ConsultationLog';
 import { label, positionOf } from './labels';
+import { usePack } from '@/store/content';
 
 type Params = { category?: unknown; word?: unknown };
 
@@ -78,7 +79,7 @@ export default function ShowPhrasePage() {
   const start = refOfParams(params);
   const [ref, setRef] = useState<PhraseRef | undefined>(start);
   const [flipped, setFlipped] = useState(false);
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const categories = usePack('categories');
   const patient = useAppSelector((s) => patientLanguageOf(s.userReducer.user));
   const log = useAppSelector((s) => s.userReducer.user.consultationLog);
   const fontSize = useFontSize();

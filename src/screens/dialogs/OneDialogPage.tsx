@@ -12,7 +12,7 @@ import { languagesOf } from '@/store/playback';
 import { dialogProgress } from '@/store/progress';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
-import { useAppDispatch, useAppStore } from '@/store/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
@@ -69,7 +69,7 @@ export default function OneDialogPage() {
     const params = (route.params ?? {}) as Params;
     return { dialog: params.dialog ?? EMPTY_DIALOG, category: params.category ?? null };
   });
-  const [dialog, setDialog] = useState(initial.dialog);
+  const [dialog] = useState(initial.dialog);
   const ui = languageOf(useAppLanguage());
   const [player] = useState<DialogPlayer>(() =>
     createDialogPlayer(initial.dialog, {
@@ -149,8 +149,10 @@ export default function OneDialogPage() {
       () => holdsId(store.getState().userReducer.user.favoriteDialogsIds, dialog.id),
       () => dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog)),
     );
-    setDialog((d) => ({ ...d, favorite: !d.favorite }));
   };
+  const isFavorite = useAppSelector((s) =>
+    holdsId(s.userReducer.user.favoriteDialogsIds, dialog.id),
+  );
 
   const wide = orientation === 'LANDSCAPE';
   // Play, pause, stop and switch stay in reach however long the dialog is: in portrait they
@@ -158,7 +160,7 @@ export default function OneDialogPage() {
   const playerControls = (
     <>
       <ControlPanel
-        favorite={dialog.favorite === true}
+        favorite={isFavorite}
         nextLanguage={languageNames[NEXT_LANGUAGE[selected]]}
         nextLanguageLabel={playerLabels.nextLanguage[ui]}
         onPlay={alone(player.play)}

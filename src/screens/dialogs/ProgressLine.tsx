@@ -10,7 +10,7 @@ import { Text, createStyle } from '@/ui/theme';
 export default function ProgressLine() {
   const fontSize = useFontSize();
   const done = useAppSelector((s) => s.userReducer.user.progress?.dialogProgress ?? 0);
-  const count = useAppSelector((s) => s.userReducer.user.dialogs_count);
+  const count = useAppSelector((s) => s.content.dialogs_count);
   return (
     <Text
       style={[styles.line, { fontSize: scaledFont(6.5, fontSize, 7.5) }]}

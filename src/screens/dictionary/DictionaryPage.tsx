@@ -37,8 +37,12 @@ import {
 } from './lookup';
 import { cancelLookup, scheduleLookup } from './lookupTimer';
 import { readPastLookups, writePastLookups } from './pastLookups';
+import { usePack } from '@/store/content';
+import { isMarked, WORDS } from '@/store/favoriteCopy';
 
 const EMPTY_WORD: WordRecord = { id: -1, ru: '', bash: '', en: '' };
+
+const shownId = (found: boolean, word: WordRecord) => (found ? word.id : null);
 
 const pickerTheme = (theme: unknown) => (theme === 'dark' ? 'dark' : 'light');
 
@@ -49,7 +53,7 @@ export default function DictionaryPage() {
   const store = useAppStore();
   const language = useAppLanguage();
   const fontSize = useFontSize();
-  const words = useAppSelector((s) => s.userReducer.user.words);
+  const words = usePack('words');
 
   // from the interface's language when it is English (a visitor's), else from Russian
   const [from, setFrom] = useState<LangCode>(() => (language === 'en' ? 'en' : 'ru'));
@@ -160,17 +164,18 @@ export default function DictionaryPage() {
     setTo(from);
   };
 
-  // The card follows the stored word, whose favourite flag the star toggles.
+  // The card follows the pack's word; the star, the favourites.
+  const marked = useAppSelector((s) =>
+    isMarked(s.userReducer.user, WORDS, shownId(found, current)),
+  );
   const shown = useMemo(
     () => (found ? (words?.find((w) => w && w.id === current.id) ?? current) : current),
     [found, words, current],
   );
   const toggleStar = useCallback(
     (word: WordRecord) => {
-      const stored = () =>
-        store.getState().userReducer.user.words?.find((w) => w && w.id === word.id);
       void toggleWithNotice(
-        () => stored()?.favorite === true,
+        () => isMarked(store.getState().userReducer.user, WORDS, word.id),
         () =>
           dispatch(
             addWordToFavorite(store.getState().userReducer.user, {
@@ -243,6 +248,7 @@ export default function DictionaryPage() {
                 langTo={to}
                 fontSize={fontSize}
                 addWordToFavorite={toggleStar}
+                isFavorite={marked}
                 style={landscape ? styles.fill : null}
               />
               <SpeedToggle />

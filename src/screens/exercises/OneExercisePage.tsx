@@ -39,6 +39,7 @@ import {
   questionRecording,
   scoreColors,
 } from './quiz';
+import { usePack } from '@/store/content';
 
 type Params = { exercise?: ExerciseRecord; category?: ExerciseCategoryRecord | null };
 
@@ -68,7 +69,7 @@ function ScoreLine({ size }: { size: number }) {
 
 function ProgressLine({ size }: { size: number }) {
   const done = useAppSelector((s) => s.userReducer.user.progress?.exerciseProgress ?? 0);
-  const count = useAppSelector((s) => s.userReducer.user.exercises_count);
+  const count = useAppSelector((s) => s.content.exercises_count);
   return (
     <Text style={[styles.progress, { fontSize: size }]} testID="quiz-progress">
       {`${strings.progress} ${done} ${strings.of} ${count === false || count == null ? '' : count}`}
@@ -96,13 +97,13 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const dark = useTheme() === themes.dark;
 
   const [initial] = useState(() => ({ ...props, language: strings.getLanguage() }));
-  const [exercise, setExercise] = useState(initial.exercise);
+  const [exercise] = useState(initial.exercise);
   const [chosen, setChosen] = useState<number | null>(null);
   const answered = chosen !== null;
   // The pack's words and phrases are searched once for the question, not on every change of
   // the record while the quiz is open.
-  const words = useAppSelector((s) => s.userReducer.user.words);
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const words = usePack('words');
+  const categories = usePack('categories');
   const recording = useMemo(
     () => questionRecording({ words, categories }, initial.exercise.word?.bash ?? ''),
     [words, categories, initial.exercise],
@@ -126,8 +127,10 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
       () => holdsId(store.getState().userReducer.user.favoriteExercisesIds, exercise.id),
       () => dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise)),
     );
-    setExercise((e) => ({ ...e, favorite: !e.favorite }));
   };
+  const isFavorite = useAppSelector((s) =>
+    holdsId(s.userReducer.user.favoriteExercisesIds, exercise.id),
+  );
 
   const score = scoreColors(dark);
   const lineSize = scaledFont(6.5, fontSize, 7.5);
@@ -158,7 +161,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
           testID="quiz-menu"
           renderActivityButtons={() => (
             <ItemMenuRows
-              isFavorite={Boolean(exercise.favorite)}
+              isFavorite={isFavorite}
               onFavorite={toggleFavorite}
               onShare={() => void shareFuncExercise(exercise)}
               onCopy={() => void copyText(exerciseCopyText(exercise))}

@@ -13,11 +13,12 @@ import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import CategoryBtn from './CategoryBtn';
+import { usePack } from '@/store/content';
 
 /** The phrase topics with their studied percentage. */
 export default function CategoriesPage() {
   const nav = useAppNavigation();
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
+  const categories = usePack('categories');
   const progress = useAppSelector((s) => s.userReducer.user.progress?.categories);
   const orientation = useOrientation();
   const [language, setLanguage] = useState('ru');

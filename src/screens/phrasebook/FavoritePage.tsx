@@ -29,6 +29,17 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
 import { holdsId } from '@/ui/cards/favoriteMarks';
+import { useWholePack } from '@/store/content';
+import {
+  DIALOGS,
+  EXERCISES,
+  isMarked,
+  packItem,
+  PHRASES,
+  WORDS,
+  type FavoriteFamily,
+} from '@/store/favoriteCopy';
+import type { PackLists } from '@/store/pack';
 import OneNote from '@/ui/cards/OneNote';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
@@ -127,11 +138,22 @@ function anyFavorite(record: UserRecord): boolean {
   return buildSections(record).all.length > 0;
 }
 
-/** The stored word of `words` with the entry's id: the one whose mark the star toggles. */
-function storedWord(words: unknown, entry: { id: unknown }): WordRecord | undefined {
-  return Array.isArray(words)
-    ? (words as WordRecord[]).find((w) => w && w.id === entry.id)
-    : undefined;
+const FAMILY_OF_TYPE = new Map<unknown, FavoriteFamily>(
+  [PHRASES, DIALOGS, EXERCISES, WORDS].map((f) => [f.type, f]),
+);
+
+/**
+ * What a favourite shows: the pack's item of its id (in the languages the entry was read in),
+ * or, once the pack is read and holds it no more, the entry's own copy, marked as gone.
+ */
+function resolved(item: FavoriteItem, pack: PackLists): { shown: FavoriteItem; gone: boolean } {
+  const family = FAMILY_OF_TYPE.get(item.type);
+  if (!family) return { shown: item, gone: false };
+  const live = packItem(family, pack, item.id);
+  if (!live) return { shown: item, gone: true };
+  const shown = { ...live, type: item.type } as FavoriteItem;
+  if (item.langs) shown.langs = item.langs;
+  return { shown, gone: false };
 }
 
 /** Dark grey title on the light page; the lighter grey reads well only on the dark one. */
@@ -140,6 +162,13 @@ function titleColor(theme: string): string {
 }
 
 /** Everything marked as a favourite, by kind: dialogs, notes, exercises, phrases, words. */
+/** Above a favourite whose item a newer version of the content no longer has. */
+export const NOT_IN_PACK = {
+  ru: 'Этого больше нет в разговорнике',
+  bash: 'Был һөйләшмәлектә юҡ инде',
+  en: 'No longer in the phrasebook',
+} as const;
+
 /** Told when a favourite went into the review deck. */
 export const REVIEW_ADDED = {
   ru: 'Добавлено в повторение',
@@ -158,7 +187,19 @@ export default function FavoritePage() {
   // The marks follow the store: an entry un-marked here stays listed, showing it is no longer one.
   const phraseIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
   const general = useAppSelector((s) => s.userReducer.user.favorite);
-  const words = useAppSelector((s) => s.userReducer.user.words);
+  const wordCopies = useAppSelector((s) => s.userReducer.user.favoriteWords);
+  // the favourites show the pack's items: the page is drawn once the pack is read
+  const pack = useWholePack();
+  const packRead = pack.read;
+  const lists = useMemo(
+    () => ({
+      categories: pack.categories,
+      dialogs: pack.dialogs,
+      exercises: pack.exercises,
+      words: pack.words,
+    }),
+    [pack.categories, pack.dialogs, pack.exercises, pack.words],
+  );
   const [sections, setSections] = useState(() => buildSections(store.getState().userReducer.user));
   const orientation = usePageOrientation();
 
@@ -171,13 +212,13 @@ export default function FavoritePage() {
   const landscape = orientation === 'LANDSCAPE';
   // The rows draw what the marks and settings say: a change of any redraws those on screen.
   const marks = useMemo(
-    () => ({ phraseIds, general, words, fontSize, theme, landscape }),
-    [phraseIds, general, words, fontSize, theme, landscape],
+    () => ({ phraseIds, general, wordCopies, lists, fontSize, theme, landscape }),
+    [phraseIds, general, wordCopies, lists, fontSize, theme, landscape],
   );
 
   // One row renderer for the list, made anew only when what the rows draw has changed.
   const renderRow = useMemo(() => {
-    const { phraseIds, general, words, fontSize, theme, landscape } = marks;
+    const { phraseIds, general, lists, fontSize, theme, landscape } = marks;
     const user = () => store.getState().userReducer.user;
 
     const reviewPhrase = async (id: number) => {
@@ -185,14 +226,31 @@ export default function FavoritePage() {
     };
 
     const openExercise = (exercise: ExerciseRecord) => {
-      const groups = user().exercises;
+      const groups = lists.exercises;
       const category = Array.isArray(groups)
         ? groups.find((g) => g && g.id === exercise.category_id)
         : undefined;
       nav.navigate(ONE_EXERCISE, { exercise, category });
     };
 
-    const entry = (item: FavoriteItem, index: number) => {
+    const entry = (kept: FavoriteItem, index: number) => {
+      const { shown: item, gone } = resolved(kept, lists);
+      const card = entryCard(item, index, gone);
+      if (!gone) return card;
+      return (
+        <View>
+          <Text
+            style={[styles.gone, { fontSize: scaledFont(6, fontSize, 7) }]}
+            testID={`favorite-gone-${String(kept.id)}`}
+          >
+            {NOT_IN_PACK[strings.getLanguage()]}
+          </Text>
+          {card}
+        </View>
+      );
+    };
+
+    const entryCard = (item: FavoriteItem, index: number, gone: boolean) => {
       switch (item.type) {
         case TYPE_NOTE: {
           const note = item as unknown as NoteRecord;
@@ -212,7 +270,7 @@ export default function FavoritePage() {
             <DialogBlock
               dialog={item as unknown as DialogRecord}
               fontSize={fontSize}
-              onPress={(dialog) => nav.navigate(ONE_DIALOG_PAGE, { dialog })}
+              onPress={(dialog) => (gone ? undefined : nav.navigate(ONE_DIALOG_PAGE, { dialog }))}
             />
           );
         case TYPE_PHRASE: {
@@ -231,9 +289,9 @@ export default function FavoritePage() {
               }
               share={() => void shareFunc(phrase)}
               copyToClipboard={() => void copyText(phraseCopyText(phrase))}
-              addToReview={() => void reviewPhrase(phrase.id)}
+              addToReview={gone ? undefined : () => void reviewPhrase(phrase.id)}
               showToPatient={
-                typeof phrase.category_id === 'number'
+                !gone && typeof phrase.category_id === 'number'
                   ? () =>
                       nav.navigate(SHOW_PHRASE, { category: phrase.category_id, word: phrase.id })
                   : undefined
@@ -242,21 +300,19 @@ export default function FavoritePage() {
           );
         }
         case TYPE_WORD: {
-          const entryWord = item as unknown as WordRecord;
-          // The star shows the stored word's mark, which the toggle flips; the entry is a copy
-          // taken when the word was marked.
-          const word = storedWord(words, entryWord) ?? entryWord;
+          const word = item as unknown as WordRecord;
           return (
             <DictionaryWordCard
               word={word}
+              isFavorite={isMarked(user(), WORDS, word.id)}
               // in the languages it was read in when it was marked
-              langFrom={entryWord.langs?.[0]}
-              langTo={entryWord.langs?.[1]}
+              langFrom={word.langs?.[0]}
+              langTo={word.langs?.[1]}
               index={index}
               fontSize={fontSize}
               addWordToFavorite={(w) =>
                 void toggleWithNotice(
-                  () => storedWord(user().words, w)?.favorite === true,
+                  () => isMarked(user(), WORDS, w.id),
                   () => dispatch(addWordToFavorite(user(), w)),
                 )
               }
@@ -269,7 +325,7 @@ export default function FavoritePage() {
               exercise={item as unknown as ExerciseRecord}
               positionHor={landscape}
               fontSize={fontSize}
-              onPress={openExercise}
+              onPress={gone ? () => undefined : openExercise}
             />
           );
       }
@@ -348,7 +404,7 @@ export default function FavoritePage() {
         centerElement={strings.favorite}
         toogleMenu={nav.toggleRightDrawer}
       />
-      {!hasAny ? (
+      {!packRead ? null : !hasAny ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { fontSize: responsiveFont(9) }]}>
             {strings.favPageNoNotes}
@@ -400,6 +456,7 @@ function DialogBlock({ dialog, fontSize, onPress }: DialogBlockProps) {
 
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
+  gone: { fontFamily: BaseFontFamily, fontStyle: 'italic', marginBottom: 4 },
   flex: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%', flexGrow: 0 },

@@ -39,6 +39,7 @@ import {
   type Option,
   type Question,
 } from './rounds';
+import { useWholePack, withPack } from '@/store/content';
 
 type Params = { direction?: Direction; review?: boolean };
 
@@ -54,7 +55,7 @@ const RIGHT = { border: '#2E7D14', mark: '✓' };
 const WRONG = { border: '#D50F0F', mark: '✗' };
 
 function newRound(store: AppStore, params: Params): Question[] {
-  const record = store.getState().userReducer.user;
+  const record = withPack(store.getState());
   const native = nativeOf(strings.getLanguage());
   if (params.review) {
     return reviewRound(record, selectDueReview(store.getState()), native, Math.random);
@@ -192,6 +193,13 @@ function Mark({ sign, size, right }: { sign: string; size: number; right: boolea
  * practice puts the item in the review deck; in review, each answer reschedules the item.
  */
 export default function PracticeRoundPage() {
+  // a round is made of the pack: it is drawn once the pack is read (at once when another
+  // screen has read it already)
+  const { read } = useWholePack();
+  return read ? <PracticeRound /> : <Container style={styles.page} />;
+}
+
+function PracticeRound() {
   const nav = useAppNavigation();
   const route = useRoute();
   const store = useAppStore();

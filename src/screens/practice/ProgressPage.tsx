@@ -14,6 +14,7 @@ import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import { answeredOf, answeredRight, dueOf, heardOf, label, type LabelName } from './labels';
+import { usePack } from '@/store/content';
 
 export interface TopicRow {
   id: number;
@@ -132,9 +133,9 @@ export default function ProgressPage() {
   useRecordLanguageOnFocus();
   const [now, setNow] = useState(() => new Date());
   useFocusEffect(useCallback(() => setNow(new Date()), []));
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
-  const dialogs = useAppSelector((s) => s.userReducer.user.dialogs);
-  const exercises = useAppSelector((s) => s.userReducer.user.exercises);
+  const categories = usePack('categories');
+  const dialogs = usePack('dialogs');
+  const exercises = usePack('exercises');
   const progress = useAppSelector((s) => s.userReducer.user.progress);
   const reviewDeck = useAppSelector((s) => s.userReducer.user.reviewDeck);
   const summary = progressSummary(

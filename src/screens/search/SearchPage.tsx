@@ -7,7 +7,9 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
 import { favoritePosition } from '@/store/favorites';
-import type { CategoryRecord, PhraseRecord, UserRecord, WordRecord } from '@/store/record';
+import { useWholePack } from '@/store/content';
+import type { PackLists } from '@/store/pack';
+import type { CategoryRecord, PhraseRecord, WordRecord } from '@/store/record';
 import { shareSearchResult } from '@/store/share';
 import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
@@ -53,7 +55,7 @@ export function shareResult(copy: SearchRecord): Promise<void> {
  * The search of one source that a navigation request names ("dictionary", "proverb",
  * "categories"): the records whose Russian text holds the text, in source order.
  */
-function sourceGroups(user: UserRecord, type: string, text: string | null): ResultGroup[] {
+function sourceGroups(user: PackLists, type: string, text: string | null): ResultGroup[] {
   const found = filterResults(user, type, text);
   if (found.length === 0) return [];
   if (type !== 'categories') {
@@ -92,6 +94,9 @@ export default function SearchPage() {
   const store = useAppStore();
   const favorites = useAppSelector((s) => s.userReducer.user.favorite);
   const recent = useAppSelector((s) => s.userReducer.user.recentSearches);
+  // the pack is read when the page opens; a query typed before it is read is searched again then
+  const { read: packRead } = useWholePack();
+  const lastQuery = useRef<string | null>(null);
   const language = languageOf(useAppLanguage());
   const fontSize = useFontSize();
   const paramType = (route.params as { searchType?: string } | undefined)?.searchType ?? null;
@@ -119,6 +124,7 @@ export default function SearchPage() {
         if (openingResult.current) return;
         // Leaving the page otherwise forgets the search.
         setSearchType(null);
+        lastQuery.current = null;
         setGroups([]);
         setText(null);
       };
@@ -131,7 +137,8 @@ export default function SearchPage() {
 
   const run = useCallback(
     (query: string | null) => {
-      const user = store.getState().userReducer.user;
+      lastQuery.current = query;
+      const user = store.getState().content;
       if (searchType === ALL_SEARCH_TYPE) {
         setGroups((query ?? '').trim() ? searchAll(user, query ?? '', language, LETTERS) : []);
       } else if ((SEARCH_TYPES as readonly string[]).includes(searchType ?? '')) {
@@ -140,6 +147,13 @@ export default function SearchPage() {
     },
     [store, searchType, language],
   );
+  const runNow = useRef(run);
+  useEffect(() => {
+    runNow.current = run;
+  }, [run]);
+  useEffect(() => {
+    if (packRead && lastQuery.current !== null) runNow.current(lastQuery.current);
+  }, [packRead]);
 
   const remember = (query: string | null) => {
     if (everything && query?.trim()) void store.dispatch(rememberSearch(query));
@@ -161,13 +175,13 @@ export default function SearchPage() {
 
   const cancel = () => {
     stopPause();
+    lastQuery.current = null;
     setText(null);
     setGroups([]);
   };
 
   const renderHit = ({ item }: { item: SearchHit }) => {
-    const user = store.getState().userReducer.user;
-    const sound = resultSound(item, user);
+    const sound = resultSound(item, store.getState().content);
     const { doc } = item;
     const record =
       doc.kind === 'phrase' || doc.kind === 'word' ? (doc.record as unknown as SearchRecord) : null;

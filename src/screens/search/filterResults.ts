@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/store/record';
+import type { PackLists } from '@/store/pack';
 
 /** The sources a search can walk, named by the route's `searchType`. */
 export const SEARCH_TYPES = ['dictionary', 'proverb', 'categories'] as const;
@@ -21,7 +21,7 @@ function list(value: unknown): SearchRecord[] {
  * The records of one source in their order: the dictionary words, the proverbs, or the phrases
  * of every category, categories in stored order. Any other type has none.
  */
-export function searchSource(user: UserRecord, type: unknown): SearchRecord[] {
+export function searchSource(user: PackLists, type: unknown): SearchRecord[] {
   switch (type) {
     case 'dictionary':
       return list(user.words);
@@ -39,7 +39,7 @@ export function searchSource(user: UserRecord, type: unknown): SearchRecord[] {
  * order. Only `ru` is searched; an empty text (or none) keeps every record that has one.
  */
 export function filterResults(
-  user: UserRecord,
+  user: PackLists,
   type: unknown,
   text: string | null | undefined,
 ): SearchRecord[] {

@@ -6,7 +6,8 @@ import { trackPlayer } from '@/platform/audio';
 import type { AudioSource } from '@/platform/audio';
 import { questionRecording } from '@/screens/exercises/quiz';
 import type { Language } from '@/store/constants';
-import type { Attach, UserRecord } from '@/store/record';
+import type { PackLists } from '@/store/pack';
+import type { Attach } from '@/store/record';
 import type { SearchDoc, SearchHit } from '@/search/searchAll';
 import { strings } from '@/ui/strings';
 
@@ -28,7 +29,7 @@ function urlOf(link: unknown): string | undefined {
  * (the Bashkir one when that language has none), an exercise's question, a letter's sound, a
  * body part's spoken name. Undefined when there is none.
  */
-export function resultSound(hit: SearchHit, user: UserRecord): AudioSource | undefined {
+export function resultSound(hit: SearchHit, user: PackLists): AudioSource | undefined {
   const { doc } = hit;
   const pick = (links: Partial<Record<keyof Attach, unknown>> | undefined) =>
     urlOf(links?.[SOUND_KEY[hit.lang]]) ?? urlOf(links?.sound_bash);

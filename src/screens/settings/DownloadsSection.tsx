@@ -9,7 +9,6 @@ import {
   topicRecordings,
   type DownloadsState,
 } from '@/store/downloads';
-import { useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { useAppLanguage, useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
@@ -17,6 +16,7 @@ import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { label, megabytes } from './downloadsLabels';
+import { usePack } from '@/store/content';
 
 /** Removes the kept recordings once the user has said yes: they are not got back without a network. */
 async function removeAfterAsking(bytes: number): Promise<void> {
@@ -162,9 +162,9 @@ function ProgressBlock({ state, scopeName }: { state: DownloadsState; scopeName:
 export default function DownloadsSection() {
   useAppLanguage(); // redraws in a newly chosen language
   const state = useDownloads();
-  const categories = useAppSelector((s) => s.userReducer.user.categories);
-  const words = useAppSelector((s) => s.userReducer.user.words);
-  const dialogs = useAppSelector((s) => s.userReducer.user.dialogs);
+  const categories = usePack('categories');
+  const words = usePack('words');
+  const dialogs = usePack('dialogs');
   const language = useAppLanguage() as 'ru' | 'bash' | 'en';
   const fontSize = useFontSize();
   const grey = useSecondaryGrey();

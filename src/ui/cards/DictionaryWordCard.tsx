@@ -17,6 +17,8 @@ export interface DictionaryWordCardProps {
   langTo?: Lang | string;
   /** Called with the word when the star is pressed. */
   addWordToFavorite?: (word: WordRecord) => void;
+  /** Whether the word is among the favourites: the star's mark. */
+  isFavorite?: boolean;
   fontSize?: number;
   /** Position in a list; only the spacing depends on it. */
   index?: number;
@@ -45,12 +47,13 @@ export default function DictionaryWordCard({
   langFrom = 'ru',
   langTo = 'bash',
   addWordToFavorite,
+  isFavorite = false,
   fontSize = 1,
   index = 0,
   style,
 }: DictionaryWordCardProps) {
   const textStyle = [styles.text, { fontSize: scaledFont(8.5, fontSize) }];
-  const favorite = word.favorite === true;
+  const favorite = isFavorite;
   return (
     <View
       style={[styles.card, index > 0 ? styles.next : null, style]}

@@ -1,0 +1,221 @@
+import { useEffect } from 'react';
+
+import { contentStore, type PackMeta } from '@/platform/contentStore';
+
+import {
+  IDS_PART,
+  PACK_KINDS,
+  partsOfKind,
+  QUICK_PART,
+  splitPack,
+  idsOf,
+  quickOf,
+  type PackIds,
+  type PackKind,
+  type PackLists,
+} from './pack';
+import type { CategoryRecord, UserRecord } from './record';
+import { cleanPackList } from './sanitize';
+import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from './store';
+
+/**
+ * The content pack in memory: what of the device's pack has been read so far. The start reads
+ * the pointer and the main page's quick phrases; each other kind is read when a screen that
+ * shows it opens (`usePack`), and the search reads them all.
+ */
+export interface ContentState extends PackLists {
+  /** Whether the pack's pointer has been read (also when no pack is stored). */
+  known: boolean;
+  /** The server's content version of the pack in use; absent: none, the next sync asks for all. */
+  version?: number;
+  dialogs_count?: number | false;
+  exercises_count?: number | false;
+  parts: string[];
+  quick?: CategoryRecord[];
+  ids?: PackIds;
+}
+
+export const CONTENT_OPENED = 'CONTENT_OPENED';
+export const CONTENT_KIND_READ = 'CONTENT_KIND_READ';
+export const CONTENT_IDS_READ = 'CONTENT_IDS_READ';
+export const CONTENT_REPLACED = 'CONTENT_REPLACED';
+/** A part of the pack in use could not be read: the next sync asks for the whole pack. */
+export const CONTENT_DAMAGED = 'CONTENT_DAMAGED';
+
+export type ContentAction =
+  | { type: typeof CONTENT_OPENED; payload: { meta: PackMeta | null; quick?: CategoryRecord[] } }
+  | { type: typeof CONTENT_KIND_READ; payload: { kind: PackKind; list: unknown[] } }
+  | { type: typeof CONTENT_IDS_READ; payload: PackIds }
+  | { type: typeof CONTENT_REPLACED; payload: { meta: PackMeta; lists: PackLists } }
+  | { type: typeof CONTENT_DAMAGED };
+
+export function initialContent(): ContentState {
+  return { known: false, parts: [] };
+}
+
+function withMeta(state: ContentState, meta: PackMeta | null): ContentState {
+  const next: ContentState = { ...state, known: true, parts: meta?.parts ?? [] };
+  next.version = meta?.version;
+  next.dialogs_count = meta?.dialogs_count;
+  next.exercises_count = meta?.exercises_count;
+  return next;
+}
+
+export function contentReducer(
+  state: ContentState = initialContent(),
+  action: { type: string; payload?: unknown },
+): ContentState {
+  const a = action as ContentAction;
+  switch (a.type) {
+    case CONTENT_OPENED:
+      return { ...withMeta(state, a.payload.meta), quick: a.payload.quick ?? [] };
+    case CONTENT_KIND_READ:
+      return { ...state, [a.payload.kind]: a.payload.list };
+    case CONTENT_IDS_READ:
+      return { ...state, ids: a.payload };
+    case CONTENT_REPLACED: {
+      const { meta, lists } = a.payload;
+      const next = withMeta(state, meta);
+      for (const kind of PACK_KINDS) next[kind] = (lists[kind] ?? []) as never;
+      next.quick = quickOf(lists.categories ?? []);
+      next.ids = idsOf(lists);
+      return next;
+    }
+    case CONTENT_DAMAGED:
+      return { ...state, version: undefined };
+    default:
+      return state;
+  }
+}
+
+const isObj = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The reads under way, per store, so a kind asked for by two screens at once is read once. */
+const reading = new WeakMap<() => RootState, Map<string, Promise<void>>>();
+
+function once(getState: () => RootState, key: string, read: () => Promise<void>): Promise<void> {
+  let map = reading.get(getState);
+  if (!map) reading.set(getState, (map = new Map()));
+  const running = map.get(key);
+  if (running) return running;
+  const p = read().finally(() => map.delete(key));
+  map.set(key, p);
+  return p;
+}
+
+/** Reads which pack is in use and the main page's quick phrases. */
+export const openPack = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  once(getState, 'open', async () => {
+    const meta = await contentStore.current();
+    let quick: CategoryRecord[] | undefined;
+    if (meta?.parts.includes(QUICK_PART)) {
+      const [value] = await contentStore.read([QUICK_PART]);
+      quick = cleanPackList('categories', value) as CategoryRecord[];
+    }
+    dispatch({ type: CONTENT_OPENED, payload: { meta, quick } });
+  });
+
+/** Reads one kind of the pack into memory, unless it is there already. */
+export const readPackKind =
+  (kind: PackKind): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    once(getState, kind, async () => {
+      if (!getState().content.known) await dispatch(openPack());
+      const state = getState().content;
+      if (state[kind] !== undefined) return;
+      const parts = partsOfKind(kind, state.parts);
+      const values = parts.length > 0 ? await contentStore.read(parts) : [];
+      // the state may have been replaced by a sync while this read
+      if (getState().content[kind] !== undefined) return;
+      const held = values.filter((v) => v !== undefined);
+      if (held.length < parts.length && state.parts.length > 0) {
+        console.warn(`a part of the stored content (${kind}) cannot be read`);
+        dispatch({ type: CONTENT_DAMAGED });
+      }
+      const list = kind === 'categories' ? held.filter(isObj) : (held[0] ?? []);
+      dispatch({ type: CONTENT_KIND_READ, payload: { kind, list: cleanPackList(kind, list) } });
+    });
+
+/** Reads every kind of the pack (the search, the practice rounds). */
+export const readWholePack = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await Promise.all(PACK_KINDS.map((kind) => dispatch(readPackKind(kind))));
+};
+
+function cleanIds(value: unknown): PackIds | null {
+  if (!isObj(value)) return null;
+  const v = value as Record<string, unknown>;
+  const out = {} as PackIds;
+  for (const k of ['word', 'phrase', 'dialog', 'exercise'] as const) {
+    const list = v[k];
+    if (!Array.isArray(list)) return null;
+    out[k] = list.filter((id): id is number => typeof id === 'number');
+  }
+  return out;
+}
+
+/** Reads the ids of every item of the pack: what tells whether a favourite's item is still there. */
+export const readPackIds = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  once(getState, IDS_PART, async () => {
+    if (!getState().content.known) await dispatch(openPack());
+    const state = getState().content;
+    if (state.ids) return;
+    const [value] = state.parts.includes(IDS_PART) ? await contentStore.read([IDS_PART]) : [];
+    if (getState().content.ids) return;
+    dispatch({
+      type: CONTENT_IDS_READ,
+      payload: cleanIds(value) ?? { word: [], phrase: [], dialog: [], exercise: [] },
+    });
+  });
+
+/**
+ * Writes `lists` (already cleaned, without the user's marks) as the pack in use, whole, and puts
+ * them in memory; throws, leaving the pack in use as it was, when it could not be written.
+ */
+export const storePack =
+  (meta: Omit<PackMeta, 'parts'>, lists: PackLists): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const parts = splitPack(lists);
+    await contentStore.replace(meta, parts);
+    dispatch({
+      type: CONTENT_REPLACED,
+      payload: { meta: { ...meta, parts: [...parts.keys()] }, lists },
+    });
+  };
+
+/** The user record with the pack's lists (as far as they are read) beside its own fields. */
+export function withPack(state: RootState): UserRecord {
+  const out: UserRecord = { ...state.userReducer.user };
+  for (const kind of PACK_KINDS) {
+    const list = state.content[kind];
+    if (list !== undefined) out[kind] = list as never;
+  }
+  return out;
+}
+
+const EMPTY: never[] = [];
+
+/** A kind of the pack, read from the device's pack when the screen first asks; [] until then. */
+export function usePack<K extends PackKind>(kind: K): NonNullable<PackLists[K]> {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.content[kind]);
+  useEffect(() => {
+    if (list === undefined) void dispatch(readPackKind(kind));
+  }, [dispatch, kind, list]);
+  return (list ?? EMPTY) as NonNullable<PackLists[K]>;
+}
+
+/** Whether a kind of the pack has been read (a screen waits for it before it says "not found"). */
+export function usePackRead(kind: PackKind): boolean {
+  return useAppSelector((s) => s.content[kind] !== undefined);
+}
+
+/** The whole pack, read when the screen first asks. */
+export function useWholePack(): PackLists & { read: boolean } {
+  const dispatch = useAppDispatch();
+  const content = useAppSelector((s) => s.content);
+  const read = PACK_KINDS.every((k) => content[k] !== undefined);
+  useEffect(() => {
+    if (!read) void dispatch(readWholePack());
+  }, [dispatch, read]);
+  return { ...content, read };
+}

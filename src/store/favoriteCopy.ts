@@ -1,0 +1,145 @@
+import { TYPE_DIALOG, TYPE_EXERCISE, TYPE_PHRASE, TYPE_WORD } from './constants';
+import type { PackIds, PackLists } from './pack';
+import type { UserRecord } from './record';
+
+/**
+ * Favourites are references to the pack's items (kind and id), each with a small copy of what
+ * the favourites page shows of it: its texts, the languages it was read in. The page shows the
+ * pack's item while the pack holds it, and the copy, marked as no longer in the pack, once it
+ * does not.
+ */
+
+type Obj = Record<string, unknown>;
+
+export type FavoriteKind = 'phrase' | 'word' | 'dialog' | 'exercise';
+
+export interface FavoriteFamily {
+  kind: FavoriteKind;
+  /** The pack's list, and the list inside each of its groups (none for words). */
+  groups: 'categories' | 'exercises' | 'dialogs' | 'words';
+  inner: 'words' | 'exercises' | 'dialogs' | null;
+  type: string | number;
+  copies: 'favoriteCategories' | 'favoriteExercises' | 'favoriteDialogs' | 'favoriteWords';
+  ids: 'favoritePhrasesIds' | 'favoriteExercisesIds' | 'favoriteDialogsIds' | null;
+}
+
+export const PHRASES: FavoriteFamily = {
+  kind: 'phrase',
+  groups: 'categories',
+  inner: 'words',
+  type: TYPE_PHRASE,
+  copies: 'favoriteCategories',
+  ids: 'favoritePhrasesIds',
+};
+export const EXERCISES: FavoriteFamily = {
+  kind: 'exercise',
+  groups: 'exercises',
+  inner: 'exercises',
+  type: TYPE_EXERCISE,
+  copies: 'favoriteExercises',
+  ids: 'favoriteExercisesIds',
+};
+export const DIALOGS: FavoriteFamily = {
+  kind: 'dialog',
+  groups: 'dialogs',
+  inner: 'dialogs',
+  type: TYPE_DIALOG,
+  copies: 'favoriteDialogs',
+  ids: 'favoriteDialogsIds',
+};
+export const WORDS: FavoriteFamily = {
+  kind: 'word',
+  groups: 'words',
+  inner: null,
+  type: TYPE_WORD,
+  copies: 'favoriteWords',
+  ids: null,
+};
+export const FAMILIES: readonly FavoriteFamily[] = [PHRASES, DIALOGS, EXERCISES, WORDS];
+
+const TEXTS = ['ru', 'bash', 'en'] as const;
+
+function texts(r: Obj): Obj {
+  const out: Obj = {};
+  for (const k of TEXTS) out[k] = typeof r[k] === 'string' ? r[k] : '';
+  return out;
+}
+
+/** The first turn of a dialog's text in each language: what names a dialog without a title. */
+function firstTurns(r: Obj): Obj {
+  const out: Obj = {};
+  for (const k of TEXTS) out[k] = typeof r[k] === 'string' ? (r[k] as string).split('<br>')[0] : '';
+  return out;
+}
+
+/** The small copy a favourite keeps of its item. */
+export function favoriteCopy(family: FavoriteFamily, item: Obj, langs?: unknown): Obj {
+  const out: Obj = { id: item.id };
+  if (item.category_id !== undefined) out.category_id = item.category_id;
+  out.type = family.type;
+  if (family.kind === 'dialog') {
+    const title = item.title;
+    Object.assign(out, firstTurns(item));
+    if (typeof title === 'object' && title !== null) out.title = texts(title as Obj);
+  } else if (family.kind === 'exercise') {
+    const word = typeof item.word === 'object' && item.word !== null ? (item.word as Obj) : {};
+    out.word = { ...texts(word), ...(typeof word.id === 'number' ? { id: word.id } : {}) };
+  } else {
+    Object.assign(out, texts(item));
+    if (family.kind === 'phrase' && item.emergency === true) out.emergency = true;
+  }
+  if (Array.isArray(langs)) out.langs = [...langs];
+  return out;
+}
+
+/** The pack's item of a kind by id, if the pack (as far as it is read) holds it. */
+export function packItem(family: FavoriteFamily, pack: PackLists, id: unknown): Obj | undefined {
+  const groups = pack[family.groups] as unknown as Obj[] | undefined;
+  if (!groups) return undefined;
+  if (family.inner === null) return groups.find((r) => r && r.id === id);
+  for (const g of groups) {
+    const found = ((g?.[family.inner] as Obj[] | undefined) ?? []).find((r) => r && r.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Whether the pack's ids say an item of `kind` is gone; unknown (false) until they are read. */
+export function isGone(ids: PackIds | undefined, kind: FavoriteKind, id: unknown): boolean {
+  return ids !== undefined && !ids[kind].includes(id as number);
+}
+
+/** Whether the user marked the item of a family with this id. */
+export function isMarked(record: UserRecord, family: FavoriteFamily, id: unknown): boolean {
+  if (family.ids) {
+    const ids: unknown = record[family.ids];
+    if (Array.isArray(ids) && (ids as unknown[]).includes(id)) return true;
+  }
+  const copies: unknown = record[family.copies];
+  return Array.isArray(copies) && (copies as Obj[]).some((c) => c && c.id === id);
+}
+
+/**
+ * The favourite lists with each copy made anew from the pack's item of its id (a corrected
+ * phrase shows corrected among the favourites too, and stays so once it leaves the pack); a
+ * copy whose item the pack does not hold stays as it was. Null when nothing changed.
+ */
+export function refreshedCopies(record: UserRecord, pack: PackLists): Partial<UserRecord> | null {
+  const out: Obj = {};
+  let changed = false;
+  for (const f of FAMILIES) {
+    const copies: unknown = record[f.copies];
+    if (!Array.isArray(copies) || !pack[f.groups]) continue;
+    const next = (copies as Obj[]).map((c) => {
+      if (!c || typeof c !== 'object') return c;
+      const item = packItem(f, pack, c.id);
+      if (!item) return c;
+      const fresh = favoriteCopy(f, item, c.langs);
+      if (JSON.stringify(fresh) === JSON.stringify(c)) return c;
+      changed = true;
+      return fresh;
+    });
+    out[f.copies] = next;
+  }
+  return changed ? (out as Partial<UserRecord>) : null;
+}
