@@ -45,5 +45,6 @@ jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 // store over a room in memory (the file and IndexedDB rooms have tests of their own).
 jest.mock('@/platform/contentStore', () => {
   const { makeContentStore, memorySlots } = jest.requireActual('@/platform/contentStore.shared');
-  return { contentStore: makeContentStore(memorySlots()) };
+  const slots = memorySlots();
+  return { contentStore: makeContentStore(slots), memoryRoom: slots.map };
 });

@@ -22,10 +22,12 @@ function Starter() {
 describe('drawer menu start sequence', () => {
   it('loads the record, then syncs, then follows the orientation and hides the splash, even when the sync fails', async () => {
     const order: string[] = [];
-    await AsyncStorage.setItem(USER, JSON.stringify({ lastUpdate: 57, fontSize: 1.5 }));
+    // a record of an older version, with the pack of content version 57 in it
+    const older = JSON.stringify({ lastUpdate: 57, fontSize: 1.5, words: [{ id: 1, ru: 'а' }] });
+    await AsyncStorage.setItem(USER, older);
     jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
       order.push(`read ${key}`);
-      return JSON.stringify({ lastUpdate: 57, fontSize: 1.5 });
+      return older;
     });
     global.fetch = jest.fn(async (url: string) => {
       order.push(`fetch ${url.split('?')[1]}`);

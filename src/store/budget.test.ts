@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { saveNote } from './notes';
 import { onNotice } from './notices';
-import { settled, tryPersistUser } from './persist';
+import { contentStore } from '@/platform/contentStore';
+
+import { USER } from './constants';
+import { RECORD_BUDGET_BYTES, settled, tryPersistUser } from './persist';
 import { cleanContentList, cleanStoredRecord } from './sanitize';
-import { jsonResponse, storedUser, storeWith } from './testing';
-import { getBaseInfo, RECORD_BUDGET } from './user';
+import { jsonResponse, resetContentStore, storedUser, storeWith } from './testing';
+import { getBaseInfo } from './user';
 
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
 
@@ -27,6 +30,7 @@ const word = (id: number, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  resetContentStore();
   fetchMock.mockReset();
   told.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -46,30 +50,42 @@ describe('what the content may put in the record', () => {
     });
   });
 
-  it('refuses an answer that would make the record too big, says so, and notes are still stored', async () => {
+  it('keeps a pack ten times today’s out of the record, so a note’s save stays small', async () => {
     const store = storeWith({ app_language: 'en', theme: 'light' });
-    const words = Array.from({ length: 100_000 }, (_, i) => word(i + 1));
-    expect(JSON.stringify(words).length).toBeGreaterThan(RECORD_BUDGET);
+    const words = Array.from({ length: 10_000 }, (_, i) => word(i + 1));
     fetchMock.mockResolvedValueOnce(answer({ words }));
-    await store.dispatch(getBaseInfo(store.getState().userReducer.user));
+    await store.dispatch(getBaseInfo());
     await settled();
-    expect(told).toHaveBeenCalledWith('contentTooBig');
-    expect(store.getState().userReducer.user.words ?? []).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
+    expect(store.getState().content.words).toHaveLength(10_000);
 
     await store.dispatch(saveNote());
     await settled();
     expect((await storedUser())?.notes).toHaveLength(1);
+    expect((await AsyncStorage.getItem(USER))!.length).toBeLessThan(2_000);
   });
 
-  it('takes an answer of the real size', async () => {
-    const store = storeWith({ app_language: 'ru' });
-    fetchMock.mockResolvedValueOnce(
-      answer({ words: Array.from({ length: 900 }, (_, i) => word(i + 1)) }),
-    );
-    await store.dispatch(getBaseInfo(store.getState().userReducer.user));
+  it('a pack the device cannot keep is told, and the pack in use stays whole', async () => {
+    const store = storeWith({ words: [word(1)], lastUpdate: 3 });
+    const replace = jest.spyOn(contentStore, 'replace').mockRejectedValueOnce(new Error('quota'));
+    fetchMock.mockResolvedValueOnce(answer({ words: [word(1), word(2)] }));
+    await store.dispatch(getBaseInfo());
     await settled();
-    expect(told).not.toHaveBeenCalled();
-    expect((await storedUser())?.words).toHaveLength(900);
+    replace.mockRestore();
+    expect(told).toHaveBeenCalledWith('contentTooBig');
+    expect(store.getState().content).toMatchObject({ version: 3, words: [word(1)] });
+  });
+});
+
+describe('the user record', () => {
+  it('is refused over its budget in UTF-8 bytes, told, and storage keeps the last record', async () => {
+    await tryPersistUser({ theme: 'light' });
+    // 26 notes of 20,000 Cyrillic letters: 520,000 characters, 1,040,000 bytes
+    const notes = Array.from({ length: 26 }, (_, i) => ({ id: `n${i}`, text: 'ж'.repeat(20_000) }));
+    expect(JSON.stringify(notes).length).toBeLessThan(RECORD_BUDGET_BYTES);
+    await expect(tryPersistUser({ notes } as never)).resolves.toBe(false);
+    expect(told).toHaveBeenCalledWith('notSaved');
+    expect(await storedUser()).toEqual({ theme: 'light' });
   });
 });
 

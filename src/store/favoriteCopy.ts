@@ -57,6 +57,11 @@ export const WORDS: FavoriteFamily = {
 };
 export const FAMILIES: readonly FavoriteFamily[] = [PHRASES, DIALOGS, EXERCISES, WORDS];
 
+/** The family of a favourite entry by its own type; older lists may hold entries of another. */
+export function familyOfEntry(entry: { type?: unknown }): FavoriteFamily | undefined {
+  return FAMILIES.find((f) => f.type === entry.type);
+}
+
 const TEXTS = ['ru', 'bash', 'en'] as const;
 
 function texts(r: Obj): Obj {
@@ -129,12 +134,13 @@ export function refreshedCopies(record: UserRecord, pack: PackLists): Partial<Us
   let changed = false;
   for (const f of FAMILIES) {
     const copies: unknown = record[f.copies];
-    if (!Array.isArray(copies) || !pack[f.groups]) continue;
+    if (!Array.isArray(copies)) continue;
     const next = (copies as Obj[]).map((c) => {
       if (!c || typeof c !== 'object') return c;
-      const item = packItem(f, pack, c.id);
-      if (!item) return c;
-      const fresh = favoriteCopy(f, item, c.langs);
+      const family = familyOfEntry(c);
+      const item = family && packItem(family, pack, c.id);
+      if (!family || !item) return c;
+      const fresh = favoriteCopy(family, item, c.langs);
       if (JSON.stringify(fresh) === JSON.stringify(c)) return c;
       changed = true;
       return fresh;

@@ -15,7 +15,8 @@ import { categoryProgress } from './progress';
 import type { UserRecord } from './record';
 import { storeWith, storedUser } from './testing';
 import { cleanStoredRecord } from './sanitize';
-import { changeAppTheme, mergeBaseInfo, saveUser } from './user';
+import { refreshedCopies } from './favoriteCopy';
+import { changeAppTheme, saveUser } from './user';
 
 const content: Partial<UserRecord> = {
   words: [{ id: 1, ru: 'сердце', bash: 'йөрәк', en: 'heart' }],
@@ -50,16 +51,17 @@ const content: Partial<UserRecord> = {
 
 beforeEach(() => AsyncStorage.clear());
 
-const inner = (u: UserRecord, kind: string) => {
+const inner = (state: ReturnType<ReturnType<typeof storeWith>['getState']>, kind: string) => {
+  const c = state.content;
   switch (kind) {
     case 'phrase':
-      return u.categories![0].words[0];
+      return c.categories![0].words[0];
     case 'dialog':
-      return u.dialogs![0].dialogs[0];
+      return c.dialogs![0].dialogs[0];
     case 'exercise':
-      return u.exercises![0].exercises[0];
+      return c.exercises![0].exercises[0];
     default:
-      return u.words![0];
+      return c.words![0];
   }
 };
 
@@ -68,42 +70,41 @@ describe('favourite toggles', () => {
     [
       'phrase',
       addCategoryToFavorite,
-      { id: 7, category_id: 10 },
       'favoriteCategories',
       'favoritePhrasesIds',
-      'TYPE_PHRASE',
+      { id: 7, category_id: 10, type: 'TYPE_PHRASE', ru: 'a', bash: 'b', en: 'c' },
     ],
     [
       'dialog',
       addDialogToFavorite,
-      { id: 8, category_id: 20 },
       'favoriteDialogs',
       'favoriteDialogsIds',
-      'DIALOG',
+      { id: 8, category_id: 20, type: 'DIALOG', ru: 'a', bash: 'b', en: 'c' },
     ],
     [
       'exercise',
       addExerciseToFavorite,
-      { id: 9, category_id: 30 },
       'favoriteExercises',
       'favoriteExercisesIds',
-      3,
+      { id: 9, category_id: 30, type: 3, word: { ru: '', bash: 'баш', en: '' } },
     ],
-    ['word', addWordToFavorite, { id: 1 }, 'favoriteWords', null, 'WORD'],
+    ['word', addWordToFavorite, 'favoriteWords', null, { id: 1, type: 'WORD', ru: 'сердце' }],
   ] as const)(
-    '%s: on, then off; the type stays and the lists follow',
-    async (kind, action, item, copies, ids, type) => {
+    '%s: on, then off; a reference with a small copy, the pack untouched',
+    async (kind, action, copies, ids, copy) => {
       const store = storeWith(content);
       const user = () => store.getState().userReducer.user;
-      // The argument's own flag is ignored: the stored record's flag is flipped.
-      await store.dispatch(action(user(), { ...item, favorite: true } as never));
-      expect(inner(user(), kind)).toMatchObject({ favorite: true, type });
-      expect(user()[copies]).toEqual([inner(user(), kind)]);
+      const item = inner(store.getState(), kind);
+      const pack = store.getState().content;
+      await store.dispatch(action(user(), item as never));
+      expect(user()[copies]).toEqual([expect.objectContaining(copy)]);
+      // the copy holds texts, not the pack's recordings
+      expect(JSON.stringify(user()[copies])).not.toContain('attach');
       if (ids) expect(user()[ids]).toEqual([item.id]);
+      expect(store.getState().content).toBe(pack);
       expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user())));
 
       await store.dispatch(action(user(), item as never));
-      expect(inner(user(), kind)).toMatchObject({ favorite: false, type });
       expect(user()[copies]).toEqual([]);
       if (ids) expect(user()[ids]).toEqual([]);
       const untouched = ['favoritePhrasesIds', 'favoriteDialogsIds', 'favoriteExercisesIds'].filter(
@@ -120,24 +121,14 @@ describe('favourite toggles', () => {
       addWordToFavorite(store.getState().userReducer.user, { ...word, langs: ['en', 'bash'] }),
     );
     expect(store.getState().userReducer.user.favoriteWords).toEqual([
-      expect.objectContaining({ id: word.id, favorite: true, langs: ['en', 'bash'] }),
+      expect.objectContaining({ id: word.id, langs: ['en', 'bash'] }),
     ]);
     const reloaded = cleanStoredRecord(JSON.parse(JSON.stringify(await storedUser())));
     expect(reloaded.record.favoriteWords![0].langs).toEqual(['en', 'bash']);
-    const updated = mergeBaseInfo(
-      { ...reloaded.record, lastUpdate: 1 },
-      { lastUpdate: 2, words: [{ ...word, ru: 'исправлено', attach: {} }] },
-    ).next;
-    expect(updated.favoriteWords![0]).toMatchObject({ ru: 'исправлено', langs: ['en', 'bash'] });
-  });
-
-  it('writes and dispatches the unchanged record when nothing matches', async () => {
-    const store = storeWith(content);
-    await store.dispatch(
-      addCategoryToFavorite(store.getState().userReducer.user, { id: 7, category_id: 99 }),
-    );
-    expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([]);
-    expect(await storedUser()).toMatchObject({ favoritePhrasesIds: [] });
+    const updated = refreshedCopies(reloaded.record, {
+      words: [{ ...word, ru: 'исправлено', attach: {} }],
+    });
+    expect(updated!.favoriteWords![0]).toMatchObject({ ru: 'исправлено', langs: ['en', 'bash'] });
   });
 });
 

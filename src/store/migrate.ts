@@ -1,6 +1,6 @@
 import type { PackMeta } from '@/platform/contentStore';
 
-import { FAMILIES, favoriteCopy, type FavoriteFamily } from './favoriteCopy';
+import { FAMILIES, familyOfEntry, favoriteCopy, type FavoriteFamily } from './favoriteCopy';
 import type { PackLists } from './pack';
 import type { UserRecord } from './record';
 import { cleanCount } from './sanitize';
@@ -65,7 +65,11 @@ export function userPartOf(record: UserRecord): UserRecord {
   for (const f of FAMILIES) {
     const copies: unknown = record[f.copies];
     const kept = Array.isArray(copies)
-      ? (copies as Obj[]).map((c) => (c && typeof c === 'object' ? favoriteCopy(f, c, c.langs) : c))
+      ? (copies as Obj[]).map((c) => {
+          // an entry of another kind keeps its own (a note stays whole)
+          const family = c && typeof c === 'object' ? familyOfEntry(c) : undefined;
+          return family ? favoriteCopy(family, c, c.langs) : c;
+        })
       : [];
     // an item marked on the pack but missing from the lists is a favourite all the same
     const ids = new Set(kept.map((c) => c?.id));

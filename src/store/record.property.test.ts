@@ -6,7 +6,8 @@ import { parseStoredUser } from '@/shell/startup';
 import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from '@/testing/hostile';
 import { defaultUser, type UserRecord } from './record';
 import { readCutJson } from './storedText';
-import { storeWith } from './testing';
+import { PACK_KINDS } from './pack';
+import { resetContentStore, storeWith } from './testing';
 import { getLocalUser } from './user';
 
 type Obj = Record<string, unknown>;
@@ -16,11 +17,16 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+/** The record as a device of this version reads it: its own fields, and the pack it held beside. */
 async function loaded(text: string): Promise<Obj> {
+  await AsyncStorage.clear();
   await AsyncStorage.setItem('user', text);
+  resetContentStore();
   const store = storeWith({});
   await store.dispatch(getLocalUser());
-  return store.getState().userReducer.user;
+  const { userReducer, content } = store.getState();
+  const pack = Object.fromEntries(PACK_KINDS.map((k) => [k, content[k] ?? []]));
+  return { ...userReducer.user, ...pack };
 }
 
 describe('a hostile stored record', () => {
@@ -31,7 +37,8 @@ describe('a hostile stored record', () => {
         expect(recordProblems(user)).toEqual([]);
         const before = userEntryCounts(stored as Obj);
         const after = userEntryCounts(user);
-        for (const k of Object.keys(before)) expect(after[k]).toBe(before[k]);
+        // a favourite marked on the pack's item alone joins its list
+        for (const k of Object.keys(before)) expect(after[k]).toBeGreaterThanOrEqual(before[k]);
         // Fields the app does not know, and the token, travel along.
         const token = (stored as Obj).access_token;
         if (typeof token === 'string') expect(user.access_token).toBe(token);

@@ -11,17 +11,10 @@ describe('userReducer', () => {
     const s = userReducer(undefined, { type: '@@INIT' });
     expect(s.orientation).toBe('PORTRAIT');
     expect(Object.keys(s.user)).toEqual([
-      'lastUpdate',
       'theme',
       'app_language',
       'fontSize',
       'osId',
-      'words',
-      'wordArray',
-      'proverbs',
-      'categories',
-      'exercises',
-      'dialogs',
       'userCategories',
       'progress',
       'lastCategory',
@@ -35,10 +28,7 @@ describe('userReducer', () => {
       'favoritePhrasesIds',
       'favoriteExercises',
       'favoriteExercisesIds',
-      'dialogs_count',
-      'exercises_count',
     ]);
-    expect(s.user.dialogs_count).toBe(false);
     expect(s.user.progress?.uncorrect).toBe(0);
   });
 

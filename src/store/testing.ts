@@ -33,6 +33,13 @@ export function stateWith(
   };
 }
 
+/** Empties the content store the tests' platform keeps in memory (see jest.setup.js). */
+export function resetContentStore(): void {
+  (
+    jest.requireMock('@/platform/contentStore') as { memoryRoom: Map<string, unknown> }
+  ).memoryRoom.clear();
+}
+
 /** A store over the real reducers whose record starts as the default overlaid with `user`. */
 export function storeWith(user: Partial<UserRecord> = {}) {
   return createStore(stateWith(user));

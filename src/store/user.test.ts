@@ -6,13 +6,20 @@ import { getCurrentTheme, themes } from '@/ui/theme';
 import { USER, USER_PREVIOUS } from './constants';
 import { persistUser, settled } from './persist';
 import { defaultUser, type UserRecord } from './record';
-import { flush, jsonResponse, storedText, storeWith, storedUser, textResponse } from './testing';
+import {
+  flush,
+  jsonResponse,
+  resetContentStore,
+  storedText,
+  storeWith,
+  storedUser,
+  textResponse,
+} from './testing';
 import {
   baseInfoPath,
   changeAppTheme,
   getBaseInfo,
   getLocalUser,
-  mergeBaseInfo,
   saveUser,
   updateUserProps,
 } from './user';
@@ -29,96 +36,8 @@ beforeEach(async () => {
   fetchMock.mockReset();
   (showAlert as jest.Mock).mockClear();
   await AsyncStorage.clear();
+  resetContentStore();
   themes.light.apply();
-});
-
-describe('mergeBaseInfo', () => {
-  const empty = defaultUser();
-  const first = {
-    words: words(3),
-    categories: [{ id: 1 }, { id: 2 }],
-    exercises: [],
-    dialogs: [{ id: 9 }],
-    dialogs_count: 10,
-    exercises_count: 20,
-    lastUpdate: 57,
-  };
-
-  it('fills the empty lists on a first sync', () => {
-    const { next, changes } = mergeBaseInfo(empty, first);
-    expect(next).toMatchObject({ ...first, exercises: [] });
-    expect(Object.keys(changes).sort()).toEqual([
-      'categories',
-      'dialogs',
-      'dialogs_count',
-      'exercises',
-      'exercises_count',
-      'lastUpdate',
-      'words',
-    ]);
-  });
-
-  it.each<[string, Partial<UserRecord>, Record<string, unknown>, Partial<UserRecord>]>([
-    [
-      'a second sync of the same version keeps the lists',
-      { words: words(3), lastUpdate: 57 },
-      { words: words(5, 10), lastUpdate: 57 },
-      { words: words(3), lastUpdate: 57 },
-    ],
-    [
-      'a new version replaces the lists and takes lastUpdate',
-      { words: words(3), lastUpdate: 57 },
-      { words: words(5, 10), lastUpdate: 64 },
-      { words: words(5, 10), lastUpdate: 64 },
-    ],
-    [
-      'an answer without a version keeps the lists',
-      { words: words(3), lastUpdate: 57 },
-      { words: words(5, 10) },
-      { words: words(3) },
-    ],
-    [
-      'an empty answer list never empties the device list',
-      { words: words(2) },
-      { words: [] },
-      { words: words(2) },
-    ],
-    [
-      'a list that is not a list on the device is replaced',
-      { words: 'junk' as never },
-      { words: words(1) },
-      { words: words(1) },
-    ],
-    [
-      'a count once set is kept',
-      { dialogs_count: 10 },
-      { dialogs_count: 12 },
-      { dialogs_count: 10 },
-    ],
-    [
-      'a count of 0 counts as unset',
-      { exercises_count: 0 },
-      { exercises_count: 7 },
-      { exercises_count: 7 },
-    ],
-  ])('%s', (_n, record, data, expected) => {
-    expect(mergeBaseInfo({ ...empty, ...record }, data).next).toMatchObject(expected);
-  });
-
-  it('drops lastUpdate and an unset count when the server sends none', () => {
-    const { next } = mergeBaseInfo({ ...empty, lastUpdate: 57, dialogs_count: false }, {});
-    expect('lastUpdate' in next).toBe(false);
-    expect('dialogs_count' in next).toBe(false);
-    expect(JSON.parse(JSON.stringify(next))).not.toHaveProperty('dialogs_count');
-  });
-
-  it.each([
-    [57, 'dictionary/base-info?lastUpdate=57'],
-    [0, 'dictionary/base-info?lastUpdate=0'],
-    [undefined, 'dictionary/base-info?lastUpdate=0'],
-  ])('asks with lastUpdate %p', (lastUpdate, path) => {
-    expect(baseInfoPath({ lastUpdate })).toBe(path);
-  });
 });
 
 describe('getBaseInfo', () => {
@@ -133,20 +52,23 @@ describe('getBaseInfo', () => {
     },
   };
 
-  it('merges into the store and storage, keeping favourites and extra fields', async () => {
+  it('keeps the pack apart from the record, which keeps favourites and extra fields', async () => {
     const store = storeWith({
       favoriteWords: [{ id: 7, ru: 'a', bash: 'b', en: 'c' }],
       access_token: 't',
     });
+    await AsyncStorage.setItem(USER, '{"theme":"dark"}');
     fetchMock.mockResolvedValue(jsonResponse(answer));
-    await store.dispatch(getBaseInfo(store.getState().userReducer.user));
+    await store.dispatch(getBaseInfo());
     await settled();
-    const user = store.getState().userReducer.user;
-    expect(user.words).toHaveLength(3);
-    expect(user.lastUpdate).toBe(57);
-    expect(user.favoriteWords).toHaveLength(1);
-    expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user)));
-    expect((await storedUser())?.access_token).toBe('t');
+    const { content, userReducer } = store.getState();
+    expect(content.words).toHaveLength(3);
+    expect(content).toMatchObject({ version: 57, dialogs_count: 10 });
+    expect(userReducer.user.favoriteWords).toHaveLength(1);
+    expect(userReducer.user.access_token).toBe('t');
+    // the record is not written for content that changed no favourite
+    expect(await AsyncStorage.getItem(USER)).toBe('{"theme":"dark"}');
+    expect(fetchMock.mock.calls[0][0]).toMatch(/base-info\?lastUpdate=0$/);
   });
 
   it.each([
@@ -169,24 +91,30 @@ describe('getBaseInfo', () => {
     await AsyncStorage.setItem('user', '{"theme":"dark"}');
     const store = storeWith({ words: words(1) });
     const before = store.getState();
-    await expect(store.dispatch(getBaseInfo(before.userReducer.user))).resolves.toBeUndefined();
+    await expect(store.dispatch(getBaseInfo())).resolves.toBeUndefined();
     await settled();
     expect(store.getState()).toBe(before);
     expect(await AsyncStorage.getItem('user')).toBe('{"theme":"dark"}');
   });
 
-  it('merges into the record as it is when the answer arrives', async () => {
+  it('refreshes the favourite copies of the record as it is when the answer arrives', async () => {
     let answerNow!: (r: Response) => void;
     fetchMock.mockReturnValue(new Promise<Response>((r) => (answerNow = r)));
-    const store = storeWith();
-    const pending = store.dispatch(getBaseInfo(store.getState().userReducer.user));
+    const store = storeWith({
+      favoriteWords: [{ id: 2, ru: 'old', bash: 'old', en: 'old', type: 'WORD' }],
+    });
+    const pending = store.dispatch(getBaseInfo());
     store.dispatch(updateUserProps('fontSize', 1.5));
     await store.dispatch(saveUser(store.getState().userReducer.user));
     answerNow(jsonResponse(answer));
     await pending;
     await settled();
-    expect(store.getState().userReducer.user).toMatchObject({ fontSize: 1.5, lastUpdate: 57 });
-    expect(await storedUser()).toMatchObject({ fontSize: 1.5, lastUpdate: 57 });
+    const fresh = {
+      fontSize: 1.5,
+      favoriteWords: [{ id: 2, ru: 'р1', bash: 'б1', en: 'e1', type: 'WORD' }],
+    };
+    expect(store.getState().userReducer.user).toMatchObject(fresh);
+    expect(await storedUser()).toMatchObject(fresh);
   });
 });
 
@@ -201,7 +129,7 @@ describe('getLocalUser', () => {
     const store = storeWith();
     await expect(store.dispatch(getLocalUser())).resolves.toEqual({ theme, fontSize: 0.5 });
     expect(getCurrentTheme()?.name).toBe(expected);
-    expect(store.getState().userReducer.user).toMatchObject({ theme, fontSize: 0.5, words: [] });
+    expect(store.getState().userReducer.user).toMatchObject({ theme, fontSize: 0.5 });
   });
 
   it.each([[null], ['null'], ['not json'], ['[1]']])(
@@ -211,7 +139,7 @@ describe('getLocalUser', () => {
       const store = storeWith();
       const before = store.getState();
       await expect(store.dispatch(getLocalUser())).resolves.toBe(false);
-      expect(store.getState()).toBe(before);
+      expect(store.getState().userReducer).toBe(before.userReducer);
     },
   );
 });

@@ -144,15 +144,17 @@ export default function OneDialogPage() {
     nav.goBack();
   };
 
+  // the mark changes at once; the toggle's write follows
+  const [isFavorite, setFavorite] = useState(() =>
+    holdsId(store.getState().userReducer.user.favoriteDialogsIds, dialog.id),
+  );
   const toggleFavorite = async () => {
     await toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoriteDialogsIds, dialog.id),
       () => dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog)),
     );
+    setFavorite((f) => !f);
   };
-  const isFavorite = useAppSelector((s) =>
-    holdsId(s.userReducer.user.favoriteDialogsIds, dialog.id),
-  );
 
   const wide = orientation === 'LANDSCAPE';
   // Play, pause, stop and switch stay in reach however long the dialog is: in portrait they

@@ -224,7 +224,10 @@ describe('DictionaryPage look-up', () => {
     await lookUp('кровь');
     fireEvent.press(screen.getByLabelText('В избранное'));
     await act(async () => {});
-    expect(store.getState().userReducer.user.words?.[2].favorite).toBe(true);
+    const word = store.getState().content.words![2];
+    expect(store.getState().userReducer.user.favoriteWords).toEqual([
+      expect.objectContaining({ id: word.id, ru: word.ru }),
+    ]);
     expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
     expect(screen.getByTestId('toast')).toHaveTextContent('Добавлено в избранное');
     fireEvent.press(screen.getByLabelText('Убрать из избранного'));

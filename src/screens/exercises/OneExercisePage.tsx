@@ -122,15 +122,17 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
     }
   };
 
+  // the mark changes at once; the toggle's write follows
+  const [isFavorite, setFavorite] = useState(() =>
+    holdsId(store.getState().userReducer.user.favoriteExercisesIds, exercise.id),
+  );
   const toggleFavorite = () => {
     void toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoriteExercisesIds, exercise.id),
       () => dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise)),
     );
+    setFavorite((f) => !f);
   };
-  const isFavorite = useAppSelector((s) =>
-    holdsId(s.userReducer.user.favoriteExercisesIds, exercise.id),
-  );
 
   const score = scoreColors(dark);
   const lineSize = scaledFont(6.5, fontSize, 7.5);

@@ -19,6 +19,7 @@ import type {
   UserRecord,
   WordRecord,
 } from '@/store/record';
+import { withoutMarks } from '@/store/pack';
 import { storedUser } from '@/store/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
@@ -89,9 +90,20 @@ const ALL: Partial<UserRecord> = {
   favoriteWords: [word],
 };
 
+const topic = (id: number, key: string, items: object[]) =>
+  ({ id, ru: 'Т', bash: 'Т', en: 'T', [key]: items.map(withoutMarks) }) as never;
+
+/** The pack the favourites point into: it holds every item above. */
+const PACK: Partial<UserRecord> = {
+  words: [withoutMarks(word)],
+  categories: [topic(1, 'words', [phrase])],
+  dialogs: [topic(2, 'dialogs', [dialog])],
+  exercises: [topic(3, 'exercises', [exercise])],
+};
+
 function open(user: Partial<UserRecord>) {
   return renderScreen(withNotices(FavoritePage), {
-    user,
+    user: { ...PACK, ...user },
     route: FAVORITE_PAGE,
     otherRoutes: [MAIN_PAGE, NOTE_ONE_PAGE, ONE_DIALOG_PAGE, ONE_EXERCISE],
   });
@@ -200,17 +212,25 @@ describe('opening and toggling', () => {
   it('a dialog opens the player without a category', () => {
     open({ favoriteDialogs: [dialog] });
     fireEvent.press(screen.getByTestId('favorite-dialog-4'));
-    expect(screen.getByText(`route:${ONE_DIALOG_PAGE} ${JSON.stringify({ dialog })}`)).toBeTruthy();
+    // the pack's dialog, whole
+    const opened = { dialog: { ...withoutMarks(dialog), type: 'DIALOG' } };
+    expect(screen.getByText(`route:${ONE_DIALOG_PAGE} ${JSON.stringify(opened)}`)).toBeTruthy();
   });
 
   it.each([
-    ['its category still listed', [exerciseGroup], exerciseGroup],
+    [
+      'its category still listed',
+      [exerciseGroup],
+      { ...exerciseGroup, exercises: exerciseGroup.exercises.map(withoutMarks) },
+    ],
     ['its category gone', [{ ...exerciseGroup, id: 99 }], undefined],
   ])('an exercise with %s opens the quiz with that category or none', (_n, exercises, category) => {
     open({ favoriteExercises: [exercise], exercises });
     fireEvent.press(screen.getByTestId('exercise-9'));
     expect(
-      screen.getByText(`route:${ONE_EXERCISE} ${JSON.stringify({ exercise, category })}`),
+      screen.getByText(
+        `route:${ONE_EXERCISE} ${JSON.stringify({ exercise: { ...withoutMarks(exercise), type: 3 }, category })}`,
+      ),
     ).toBeTruthy();
   });
 
