@@ -170,7 +170,8 @@ describe('searchAll', () => {
 
   it('builds its index once per content and again for new content', () => {
     const first = corpusOf(user, LETTERS);
-    expect(corpusOf({ ...user, fontSize: 1.5 }, LETTERS)).toBe(first);
+    // the same lists in another object (the content slice redrawn) build nothing new
+    expect(corpusOf({ ...user }, LETTERS)).toBe(first);
     const more = {
       ...user,
       words: [...user.words!, { id: 3, ru: 'почка', bash: 'бөйөр', en: 'kidney' }],

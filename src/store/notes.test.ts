@@ -23,6 +23,7 @@ import {
 } from './notes';
 import { settled } from './persist';
 import type { NoteRecord, UserRecord } from './record';
+import { contentReducer } from './content';
 import { userReducer } from './reducer';
 import type { AppThunk } from './store';
 import { storeWith, storedUser } from './testing';
@@ -51,7 +52,7 @@ function note(id: string, extra: Partial<NoteRecord> = {}): NoteRecord {
 function recordingStore(user: Partial<UserRecord>) {
   const store = storeWith(user);
   const types: string[] = [];
-  const root = combineReducers({ userReducer });
+  const root = combineReducers({ userReducer, content: contentReducer });
   store.replaceReducer((state, action) => {
     if (!action.type.startsWith('@@')) types.push(action.type);
     return root(state, action);

@@ -5,7 +5,6 @@ import { getCurrentTheme, themes } from '@/ui/theme';
 
 import { USER, USER_PREVIOUS } from './constants';
 import { persistUser, settled } from './persist';
-import { defaultUser, type UserRecord } from './record';
 import {
   flush,
   jsonResponse,
@@ -38,6 +37,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetContentStore();
   themes.light.apply();
+});
+
+describe('baseInfoPath', () => {
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [57, 57],
+  ])('asks for the content after version %p with lastUpdate=%p', (version, asked) => {
+    expect(baseInfoPath(version)).toBe(`dictionary/base-info?lastUpdate=${asked}`);
+  });
 });
 
 describe('getBaseInfo', () => {

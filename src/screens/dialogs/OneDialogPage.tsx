@@ -12,7 +12,7 @@ import { languagesOf } from '@/store/playback';
 import { dialogProgress } from '@/store/progress';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { useAppDispatch, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
