@@ -9,21 +9,21 @@ export * from './contentStore.types';
  * The web: the site's IndexedDB, one value per part. A browser without IndexedDB (a private
  * window of an old browser) keeps the pack in memory for the visit, as a fresh install would.
  */
-let room: UseStore | null = null;
-function idb(): UseStore {
-  room ??= createStore('tavlin-content', 'pack');
-  return room;
+/** The room in the database `name` (opened on first use). */
+export function idbSlots(name = 'tavlin-content'): SlotStore {
+  let room: UseStore | null = null;
+  const idb = () => (room ??= createStore(name, 'pack'));
+  return {
+    get: (key) => get(key, idb()),
+    getMany: (list) => getMany([...list], idb()),
+    // one transaction: the parts of a version land together or not at all
+    setMany: (entries) => setMany([...entries], idb()),
+    set: (key, value) => set(key, value, idb()),
+    delMany: (list) => delMany([...list], idb()),
+    keys: async () => (await keys(idb())).map(String),
+  };
 }
 
-const idbSlots: SlotStore = {
-  get: (key) => get(key, idb()),
-  getMany: (list) => getMany([...list], idb()),
-  setMany: (entries) => setMany([...entries], idb()),
-  set: (key, value) => set(key, value, idb()),
-  delMany: (list) => delMany([...list], idb()),
-  keys: async () => (await keys(idb())).map(String),
-};
-
 export const contentStore: ContentStoreApi = makeContentStore(
-  typeof indexedDB === 'undefined' ? memorySlots() : idbSlots,
+  typeof indexedDB === 'undefined' ? memorySlots() : idbSlots(),
 );
