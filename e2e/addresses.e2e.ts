@@ -6,6 +6,7 @@ import {
   expect,
   playbackPosition,
   screenOf,
+  storedPack,
   storedUser,
   test,
   webDir,
@@ -126,9 +127,9 @@ async function useAt(page: Page, origin: string, errors: string[]) {
   const got = mediaAnswers(page, origin);
   await openAt(page, origin);
   await expect
-    .poll(async () => ((await storedUser(page))?.categories as unknown[] | undefined)?.length ?? 0)
+    .poll(async () => ((await storedPack(page))?.categories as unknown[] | undefined)?.length ?? 0)
     .toBeGreaterThan(0);
-  const topics = (await storedUser(page))!.categories as Category[];
+  const topics = (await storedPack(page))!.categories as Category[];
   expect(topics.every((t) => t.thumb_url_full.startsWith(`${origin}/media/pictures/`))).toBe(true);
 
   await seeEveryTopicPicture(page, topics, got);

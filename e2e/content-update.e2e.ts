@@ -4,7 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app';
-import { expect, openWithContent, screenOf, storedUser, test, webDir } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  screenOf,
+  storedPack,
+  storedUser,
+  test,
+  webDir,
+} from './fixtures';
 import { E2E_PORT } from './port';
 
 /**
@@ -64,9 +72,8 @@ test('a phrase corrected and a topic added on the server reach a device that has
   await page.getByRole('menuitem', { name: 'В избранное' }).click();
   await expect.poll(async () => (await storedUser(page))?.favoritePhrasesIds).toEqual([first.id]);
 
-  // the server is corrected; the device starts again
+  // the server is corrected at the same address (the device's pack is kept per address)
   await server.stop();
-  const port = E2E_PORT + 3;
   const corrected: FastifyInstance = await buildServer({
     contentDir: correctedPack(),
     webDir,
@@ -74,32 +81,27 @@ test('a phrase corrected and a topic added on the server reach a device that has
     logger: false,
     warn: () => {},
   });
-  await corrected.listen({ port, host: '127.0.0.1' });
+  await corrected.listen({ port: E2E_PORT, host: '127.0.0.1' });
   try {
-    const origin = `http://localhost:${port}`;
-    // the same device, its record carried over to the new address
-    const kept = JSON.stringify(await storedUser(page));
-    await page.addInitScript((text) => {
-      if (!sessionStorage.getItem('moved')) {
-        localStorage.setItem('user', text);
-        sessionStorage.setItem('moved', '1');
-      }
-    }, kept);
-    await page.goto(`${origin}/`);
+    const before = (await storedPack(page))!.version;
+    await page.goto('/');
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
     await expect
-      .poll(async () => ((await storedUser(page))?.categories as { id: number }[]).length)
+      .poll(async () => (await storedPack(page))?.categories.length)
       .toBe((record.categories as unknown[]).length + 1);
+    expect((await storedPack(page))!.version).not.toBe(before);
 
     await page.getByRole('button', { name: 'Темы', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Новая тема, / })).toBeVisible();
     await page.getByRole('button', { name: new RegExp(`^${topic.ru}, `) }).click();
     await expect(page.getByRole('button', { name: CORRECTED, exact: true })).toBeVisible();
 
-    // the favourite is kept, shown corrected
-    await page.goto(`${origin}/favorites`);
+    // the favourite is kept, shown corrected, its copy too
+    await page.goto('/favorites');
     await expect(page.getByText(CORRECTED).first()).toBeVisible();
-    expect((await storedUser(page))?.favoritePhrasesIds).toEqual([first.id]);
+    const user = await storedUser(page);
+    expect(user?.favoritePhrasesIds).toEqual([first.id]);
+    expect((user?.favoriteCategories as { ru: string }[])[0].ru).toBe(CORRECTED);
     expect(errors).toEqual([]);
   } finally {
     await corrected.close();

@@ -1,4 +1,4 @@
-import { baseInfo, expect, openWithContent, storedUser, test } from './fixtures';
+import { baseInfo, expect, openWithContent, storedPack, storedUser, test } from './fixtures';
 
 test.describe('content synchronisation', () => {
   test('without the content server the stored content is shown and the failure is told', async ({
@@ -8,7 +8,7 @@ test.describe('content synchronisation', () => {
   }) => {
     const record = await openWithContent(page, server);
     await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
-    await expect.poll(async () => (await storedUser(page))?.words).toEqual(record.words);
+    await expect.poll(async () => (await storedPack(page))?.words).toEqual(record.words);
 
     // The server's API stops answering: the app starts again with what it stored.
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
@@ -19,7 +19,7 @@ test.describe('content synchronisation', () => {
     await page.getByRole('button', { name: 'Темы', exact: true }).click();
     const first = (record.categories as { ru: string }[])[0];
     await expect(page.getByText(first.ru)).toBeVisible();
-    expect((await storedUser(page))?.lastUpdate).toBe((await baseInfo(server)).lastUpdate);
+    expect((await storedPack(page))?.version).toBe((await baseInfo(server)).lastUpdate);
     // The browser reports the refused request itself; nothing else may fail.
     expect(errors.filter((e) => !e.includes('net::ERR_CONNECTION_REFUSED'))).toEqual([]);
   });

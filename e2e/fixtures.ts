@@ -93,6 +93,53 @@ export async function storedUser(page: Page): Promise<Record<string, unknown> | 
   });
 }
 
+/** The content pack the app keeps in the site's IndexedDB: the version in use, its lists. */
+export interface StoredPack {
+  version?: number;
+  parts: string[];
+  categories: unknown[];
+  words: unknown[];
+  dialogs: unknown[];
+  exercises: unknown[];
+}
+
+/** The pack the app keeps, read as the app reads it; null while it keeps none. */
+export async function storedPack(page: Page): Promise<StoredPack | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const open = indexedDB.open('tavlin-content');
+      open.onupgradeneeded = () => {
+        open.transaction?.abort();
+        resolve(null);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+    if (!db || !db.objectStoreNames.contains('pack')) return null;
+    const get = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('pack').objectStore('pack').get(key);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const pointer = (await get('current')) as
+      { generation: string; version?: number; parts: string[] } | undefined;
+    if (!pointer) return null;
+    const part = (name: string) => get(`${pointer.generation}:${name}`);
+    const topics = pointer.parts.filter((p) => p.startsWith('topic/'));
+    const pack = {
+      version: pointer.version,
+      parts: pointer.parts,
+      categories: await Promise.all(topics.map(part)),
+      words: ((await part('words')) ?? []) as unknown[],
+      dialogs: ((await part('dialogs')) ?? []) as unknown[],
+      exercises: ((await part('exercises')) ?? []) as unknown[],
+    };
+    db.close();
+    return pack;
+  });
+}
+
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openWithContent, seriousViolations, storedUser, test } from './fixtures';
+import {
+  expect,
+  openWithContent,
+  seriousViolations,
+  storedPack,
+  storedUser,
+  test,
+} from './fixtures';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'img', 'noteImg.png'));
 const TEXT = 'Давление 120/80, пульс 72';
@@ -192,7 +199,7 @@ test('two tabs adding a note each keep both notes', async ({ page, context, serv
   await openWithContent(other, server, { notes: [], favoriteNotes: [] });
   await openNotes(other);
   // both tabs have synchronised and written their record
-  await expect.poll(async () => (await storedUser(page))?.lastUpdate).toBeTruthy();
+  await expect.poll(async () => (await storedPack(page))?.version).toBeTruthy();
   await page.waitForTimeout(500);
 
   const add = async (tab: typeof page) => {
@@ -230,7 +237,7 @@ test('two tabs adding a note at the same moment, twenty times, keep all forty', 
   other.on('pageerror', (e) => otherErrors.push(String(e)));
   await openWithContent(other, server, { notes: [], favoriteNotes: [] });
   await openNotes(other);
-  await expect.poll(async () => (await storedUser(page))?.lastUpdate).toBeTruthy();
+  await expect.poll(async () => (await storedPack(page))?.version).toBeTruthy();
 
   const add = (tab: typeof page) =>
     tab.getByTestId('screen-NOTES_PAGE').getByRole('button', { name: 'Добавить заметку' }).click();

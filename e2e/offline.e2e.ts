@@ -8,7 +8,7 @@ import {
   expect,
   openWithStoredUser,
   screenOf,
-  storedUser,
+  storedPack,
   test,
   webDir,
   type Page,
@@ -47,9 +47,9 @@ test('after one visit, the app starts and every section works with the server st
   await openWithStoredUser(page, { theme: 'light', app_language: 'ru', fontSize: 1 });
   await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
   await expect
-    .poll(async () => ((await storedUser(page))?.categories as unknown[] | undefined)?.length ?? 0)
+    .poll(async () => ((await storedPack(page))?.categories as unknown[] | undefined)?.length ?? 0)
     .toBeGreaterThan(0);
-  const [topic] = (await storedUser(page))!.categories as Category[];
+  const [topic] = (await storedPack(page))!.categories as Category[];
   // the topics page, so that its pictures have been seen once
   await page.getByRole('button', { name: 'Темы', exact: true }).click();
   await expect(page.getByRole('button', { name: `${topic.ru}, 0%` })).toBeVisible();

@@ -7,7 +7,15 @@ import {
   userWork,
   USER_WORK_KEYS,
 } from '../src/testing/hostile';
-import { baseInfo, expect, openWithStoredUser, storedUser, test, type Page } from './fixtures';
+import {
+  baseInfo,
+  expect,
+  openWithStoredUser,
+  storedPack,
+  storedUser,
+  test,
+  type Page,
+} from './fixtures';
 
 const screen = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
@@ -209,7 +217,7 @@ test.describe('a corrupt or hostile stored record', () => {
       timeout: 10_000,
     });
     await visitEverySection(page, false);
-    expect(((await storedUser(page))?.words as unknown[]).length).toBe(50_000);
+    expect(((await storedPack(page))?.words as unknown[]).length).toBe(50_000);
     expect(errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   expect,
   openWithStoredUser,
   seriousViolations,
+  storedPack,
   storedUser,
   test,
 } from './fixtures';
@@ -55,7 +56,7 @@ test.describe('first-run setup', () => {
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page.getByTestId('screen-MAIN_PAGE')).toBeVisible();
     await expect
-      .poll(async () => ((await storedUser(page))?.words as unknown[] | undefined)?.length ?? 0)
+      .poll(async () => ((await storedPack(page))?.words as unknown[] | undefined)?.length ?? 0)
       .toBeGreaterThan(0);
     const stored = await storedUser(page);
     expect(stored).toMatchObject({

@@ -4,6 +4,7 @@ import {
   screenOf,
   firstDialog,
   seekDialog,
+  storedPack,
   storedUser,
   test,
   type Page,
@@ -71,14 +72,14 @@ for (const c of cases) {
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible({ timeout: 8000 });
     await expect
       .poll(
-        async () => ((await storedUser(page))?.categories as unknown[] | undefined)?.length ?? 0,
+        async () => ((await storedPack(page))?.categories as unknown[] | undefined)?.length ?? 0,
       )
       .toBeGreaterThan(0);
 
     // 1. Topics: play a phrase.
     await page.getByTestId('tile-1').click();
     await screenOf(page, 'CATEGORIES_PAGE').getByRole('button', { name: /, 0%$/ }).first().click();
-    const topics = (await storedUser(page))!.categories as { words: { ru: string }[] }[];
+    const topics = (await storedPack(page))!.categories as { words: { ru: string }[] }[];
     await screenOf(page, 'CATEGORY_LIST_PAGE')
       .getByRole('button', { name: topics[0].words[0].ru, exact: true })
       .click();

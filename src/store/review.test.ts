@@ -123,6 +123,20 @@ describe('the review deck in the store and in storage', () => {
     });
     expect(selectDueReview(store.getState(), minutes(5)).map((e) => e.id)).toEqual([2, 1]);
   });
+
+  it('neither counts nor asks an item the pack no longer holds, and keeps its entry', () => {
+    const entry = (kind: ReviewEntry['kind'], id: number): ReviewEntry => ({
+      kind,
+      id,
+      card: toStoredCard(createEmptyCard(T0)),
+    });
+    const reviewDeck = [entry('word', 1), entry('word', 2), entry('phrase', 1)];
+    // word 1 is in the pack; word 2 left it; phrase 1 never was a phrase of it
+    const store = storeWith({ reviewDeck, words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a' }] });
+    expect(selectDueReview(store.getState(), minutes(5))).toEqual([reviewDeck[0]]);
+    expect(selectDueCount(store.getState(), minutes(5))).toBe(1);
+    expect(store.getState().userReducer.user.reviewDeck).toEqual(reviewDeck);
+  });
 });
 
 describe('a stored review deck', () => {

@@ -61,14 +61,37 @@ export function dueCount(deck: unknown, now: Date = new Date()): number {
   return deckOf(deck).reduce((n, e) => (isDue(e, now) ? n + 1 : n), 0);
 }
 
+const idSets = new WeakMap<object, Record<ReviewKind, Set<number>>>();
+
+/**
+ * The deck's entries whose item the pack still holds. An entry of an item a newer pack dropped
+ * stays in the deck (a later pack may bring it back) but is neither counted nor asked. Until the
+ * pack's ids are read, every entry counts.
+ */
+function inPack(state: RootState): (e: ReviewEntry) => boolean {
+  const ids = state.content.ids;
+  if (!ids) return () => true;
+  let sets = idSets.get(ids);
+  if (!sets) {
+    sets = {
+      word: new Set(ids.word),
+      phrase: new Set(ids.phrase),
+      exercise: new Set(ids.exercise),
+    };
+    idSets.set(ids, sets);
+  }
+  const held = sets;
+  return (e) => held[e.kind]?.has(e.id) ?? false;
+}
+
 /** Selector: the items of the store's record due at `now`, the longest overdue first. */
 export function selectDueReview(state: RootState, now: Date = new Date()): ReviewEntry[] {
-  return dueEntries(state.userReducer.user.reviewDeck, now);
+  return dueEntries(state.userReducer.user.reviewDeck, now).filter(inPack(state));
 }
 
 /** Selector: how many items are due at `now` (a number, so that a page redraws only when it changes). */
 export function selectDueCount(state: RootState, now: Date = new Date()): number {
-  return dueCount(state.userReducer.user.reviewDeck, now);
+  return selectDueReview(state, now).length;
 }
 
 // --- the stored deck -----------------------------------------------------------------------

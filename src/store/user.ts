@@ -91,7 +91,8 @@ function moveOutPack(stored: UserRecord): AppThunk<Promise<UserRecord>> {
       }
     }
     const user = userPartOf(stored);
-    await tryPersistUser(user);
+    // written as the store will hold it: the record overlaid on the defaults
+    await tryPersistUser({ ...getState().userReducer.user, ...user });
     return user;
   };
 }
