@@ -194,13 +194,16 @@ export function withPack(state: RootState): UserRecord {
 
 const EMPTY: never[] = [];
 
-/** A kind of the pack, read from the device's pack when the screen first asks; [] until then. */
-export function usePack<K extends PackKind>(kind: K): NonNullable<PackLists[K]> {
+/**
+ * A kind of the pack, read from the device's pack when the screen first asks (and `wanted`);
+ * [] until then.
+ */
+export function usePack<K extends PackKind>(kind: K, wanted = true): NonNullable<PackLists[K]> {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.content[kind]);
   useEffect(() => {
-    if (list === undefined) void dispatch(readPackKind(kind));
-  }, [dispatch, kind, list]);
+    if (wanted && list === undefined) void dispatch(readPackKind(kind));
+  }, [dispatch, kind, list, wanted]);
   return (list ?? EMPTY) as NonNullable<PackLists[K]>;
 }
 

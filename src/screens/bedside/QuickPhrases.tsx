@@ -27,12 +27,14 @@ export interface QuickPhrasesProps {
  * left out.
  */
 export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
-  // the emergency rows from the main page's own part of the pack, read at the start; the
-  // phrases shown or played last from the topics, read right after the first frame
-  const quick = useAppSelector((s) => s.content.quick);
-  const categories = usePack('categories');
   const recent = useAppSelector((s) => s.userReducer.user.recentPhrases);
   const plays = useAppSelector((s) => s.userReducer.user.phrasePlays);
+  // The emergency rows come from the main page's own part of the pack, read at the start; the
+  // phrases shown or played last from the topics, read after the first frame, and only when
+  // there are such phrases.
+  const quick = useAppSelector((s) => s.content.quick);
+  const needTopics = (recent?.length ?? 0) > 0 || Object.keys(plays ?? {}).length > 0;
+  const categories = usePack('categories', needTopics);
   const fontSize = useFontSize();
   const language = strings.getLanguage();
   const record = { categories };
