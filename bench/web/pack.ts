@@ -27,14 +27,14 @@ import { loadPack, type ContentPack } from '../../server/pack';
 import { REPO } from './builds';
 
 /** The scales measured: BENCH_PACK_SCALES, comma-separated (default 1). */
-export function packScales(setting = process.env.BENCH_PACK_SCALES): number[] {
-  const scales = (setting || '1').split(',').map((s) => Number(s.trim()));
+export function packScales(setting: string | undefined = process.env.BENCH_PACK_SCALES): number[] {
+  const scales = (setting || '1').split(',').map((s: string) => Number(s.trim()));
   if (!scales.every((n) => Number.isInteger(n) && n >= 1)) {
     throw new Error(
       `BENCH_PACK_SCALES: whole numbers of 1 or more, not ${JSON.stringify(setting)}`,
     );
   }
-  return [...new Set(scales)];
+  return [...new Set<number>(scales)];
 }
 
 /** A small deterministic generator, so every run makes the same pack. */
