@@ -277,10 +277,14 @@ function taps(topic: string, phrase: string, phraseId: number): Tap[] {
 }
 
 /** The global search: opened from the drawer, the query typed, its results waited for. */
-async function searchOnce(
-  page: Page,
-  query: string,
-): Promise<{ totalMs: number; pauseMs: number }> {
+interface Searched {
+  totalMs: number;
+  pauseMs: number;
+  /** Pause timers that fired before the last key: searches run while the query was typed. */
+  early: number;
+}
+
+async function searchOnce(page: Page, query: string): Promise<Searched> {
   await openDrawer(page);
   await clickVisible(page, 'drawer-entry-search');
   const field = page.getByTestId('screen-SEARCH_PAGE').getByTestId('search-input');
