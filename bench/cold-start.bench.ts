@@ -58,7 +58,8 @@ const GOAL_PAINT_RATIO = 2;
 const GOAL_LIVE_RATIO = 1.2;
 /** A pack N times today's against today's, app live and tiles drawn. */
 const GOAL_SCALE_RATIO = 1.15;
-const DRAWN_TIMEOUT_MS = 30_000;
+/** A large pack on a slowed CPU takes long; a page never drawn fails the bench with its side's name. */
+const DRAWN_TIMEOUT_MS = 120_000;
 
 const APP_SELECTOR = '[data-testid="tile-8"]';
 /**
@@ -159,9 +160,13 @@ async function openOnce(browser: Browser, side: Side, throttle: number): Promise
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await page.goto(`${side.served.origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __live?: number }).__live !== undefined, null, {
-      timeout: DRAWN_TIMEOUT_MS,
-    });
+    await page
+      .waitForFunction(() => (window as { __live?: number }).__live !== undefined, null, {
+        timeout: DRAWN_TIMEOUT_MS,
+      })
+      .catch((e: unknown) => {
+        throw new Error(`${side.name} at ${throttle}× CPU was never live: ${String(e)}`);
+      });
     return await page.evaluate(() => {
       const drawnMs = (window as unknown as { __drawn: number }).__drawn;
       const liveMs = (window as unknown as { __live: number }).__live;
