@@ -43,6 +43,7 @@ import { USER } from '../src/store/constants';
 import { packScales, scaledContentDir } from './web/pack';
 import {
   APP_LIVE,
+  RecordNotStored,
   profileNotes,
   returningUser,
   withoutLook,
@@ -243,8 +244,15 @@ export default async function coldStartBench(): Promise<BenchReport> {
       if (scale !== 1) servers.push(served);
       const { text: record, counts } = await coldStartRecord(await fetchBaseInfo(served.origin));
       if (scale === 1) counts1 = counts;
-      const profile: Profile = await returningUser(browser, served.origin, record);
       const pack = `${scale}× pack`;
+      let profile: Profile;
+      try {
+        profile = await returningUser(browser, served.origin, record);
+      } catch (e) {
+        if (!(e instanceof RecordNotStored) || scale === 1) throw e;
+        notes.push(`${pack}: ${e.message}`);
+        continue;
+      }
       sizeRows.push(
         [
           `${pack}: stored record, as seeded (bytes)`,
@@ -339,7 +347,8 @@ export default async function coldStartBench(): Promise<BenchReport> {
     for (const scale of scales.filter((n) => n !== 1)) {
       for (const throttle of THROTTLES) {
         const base = appAt.get(`1:${throttle}`)!;
-        const big = appAt.get(`${scale}:${throttle}`)!;
+        const big = appAt.get(`${scale}:${throttle}`);
+        if (!big) continue;
         const live = liveOf(big) / liveOf(base);
         const drawn = drawnOf(big) / drawnOf(base);
         const met = (x: number) => (x <= GOAL_SCALE_RATIO ? 'met' : 'NOT MET');

@@ -42,7 +42,7 @@ import type { BenchReport } from './run';
 import { median } from './stats';
 import { webBuild } from './web/builds';
 import { packScales, scaledContentDir } from './web/pack';
-import { returningUser } from './web/profile';
+import { RecordNotStored, returningUser } from './web/profile';
 import { coldStartRecord } from './web/record';
 import { launchBrowser, serveBuild, type Served } from './web/serve';
 
@@ -441,10 +441,16 @@ export default async function tapsBench(): Promise<BenchReport> {
   const browser = await launchBrowser();
   try {
     const sets: Scaled[] = [];
+    const refused: string[] = [];
     for (const scale of scales) {
       const served = await serveBuild(appDir, scaledContentDir(scale));
       servers.push(served);
-      sets.push(await prepare(browser, scale, served));
+      try {
+        sets.push(await prepare(browser, scale, served));
+      } catch (e) {
+        if (!(e instanceof RecordNotStored) || scale === 1) throw e;
+        refused.push(`${scale}× pack: ${e.message}`);
+      }
     }
     const [base] = sets;
     const list = base.list;
@@ -559,6 +565,7 @@ export default async function tapsBench(): Promise<BenchReport> {
         `goal: every tap ≤ ${GOAL_MS} ms at ${RATES[last]}× CPU: ${against.join('; ')}`,
         ...searchLines,
         ...scaleLines,
+        ...refused,
         `main page, loaded:          ${mem(fresh)}`,
         `main page, after the walk:  ${mem(walked)} (${ratio.toFixed(2)}× the loaded page's listeners)`,
         'floor: a plain page replacing its content with the HTML of the screen the app drew (same elements, same style rules)',
