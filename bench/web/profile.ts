@@ -82,19 +82,30 @@ export const STORED_VALUES = `(async () => {
   return out;
 })()`;
 
+/** The browser refused the record: a returning user with this pack cannot exist on the web. */
+export class RecordNotStored extends Error {}
+
 export async function returningUser(
   browser: Browser,
   origin: string,
   record: string,
 ): Promise<Profile> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: USER, value: record }] }],
-    },
-  });
+  const context = await browser
+    .newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+      storageState: {
+        cookies: [],
+        origins: [{ origin, localStorage: [{ name: USER, value: record }] }],
+      },
+    })
+    .catch((e: unknown) => {
+      if (!/QuotaExceeded/.test(String(e))) throw e;
+      const bytes = Buffer.byteLength(record, 'utf8');
+      throw new RecordNotStored(
+        `the record (${bytes} bytes) exceeds the browser's localStorage quota: no returning user to measure`,
+      );
+    });
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
