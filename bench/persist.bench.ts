@@ -3,11 +3,14 @@
  * with 5,000 words; and the size of the stored record holding the full content pack.
  *
  * Storage is AsyncStorage's web implementation over an in-memory localStorage, so both sides
- * pay the same write; what differs is the path's own work (the ordered write queue).
+ * pay the same writes: the path writes the record and its last good copy, so the bare side
+ * writes the same text twice, under the same two keys; what differs is the path's own work
+ * (the ordered write queue, the write counter).
  */
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { USER, USER_PREVIOUS } from '../src/store/constants';
 import type { BenchReport } from './run';
 import { MemoryStorage } from './memoryStorage';
 import { quantile } from './stats';
@@ -50,7 +53,14 @@ export default async function persistBench(): Promise<BenchReport> {
     // Alternate the order so neither side always runs warm.
     const sides: [number[], () => Promise<void>][] = [
       [path, () => persistUser(record)],
-      [bare, () => AsyncStorage.setItem('user', JSON.stringify(record))],
+      [
+        bare,
+        async () => {
+          const text = JSON.stringify(record);
+          await AsyncStorage.setItem(USER, text);
+          await AsyncStorage.setItem(USER_PREVIOUS, text);
+        },
+      ],
     ];
     if (i % 2) sides.reverse();
     for (const [out, run] of sides) {
@@ -76,7 +86,7 @@ export default async function persistBench(): Promise<BenchReport> {
     columns: ['case', 'median ms', 'record bytes'],
     rows: [
       ['persistUser (ordered queue)', quantile(path, 0.5).toFixed(3), wordsBytes],
-      ['JSON.stringify + setItem', quantile(bare, 0.5).toFixed(3), wordsBytes],
+      ['JSON.stringify + the same two setItem', quantile(bare, 0.5).toFixed(3), wordsBytes],
       ['stored record with the full content pack', '-', packBytes],
     ],
     notes: [

@@ -7,6 +7,8 @@
  *
  * A benchmark file exports as its default a function that resolves to a `BenchReport`.
  */
+import './web/nodeShims';
+
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,8 +1,12 @@
 /**
  * The search over everything (src/search): the median time of one query over a content pack 50
  * times today's, and the time to build the index of today's pack, each beside a plain scan that
- * lower-cases the query and asks every text whether it `includes` it (the texts lower-cased
- * once beforehand, as the dictionary's look-up keeps them).
+ * matches as the index does: the texts folded into their words once beforehand (src/search/
+ * fold.ts), then for each query every text asked, word by word, whether it holds each folded
+ * query word whole, at its beginning, inside a word, or (from TYPO_MIN_LENGTH letters) one edit
+ * away; a text holding every query word is found, and when none does, those holding half. The
+ * two must find the same texts (checked on every query), so the ratio compares the index with a
+ * scan doing the same work, not with a cheaper one.
  *
  * Today's pack is the content server's answer for content/; the pack 50 times as large holds 50
  * copies of its phrases, dialogs and exercises, in each copy about one word in three changed by
@@ -17,8 +21,9 @@ import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 
 import { loadContent } from '../server/content';
-import { fold, words as wordsOf } from '../src/search/fold';
+import { TYPO_MIN_LENGTH, fold, oneEditApart, words as wordsOf } from '../src/search/fold';
 import { corpusOf, searchAll } from '../src/search/searchAll';
+import { queryIndex } from '../src/search/searchIndex';
 import type { UserRecord } from '../src/store/record';
 import type { BenchReport } from './run';
 import { median, quantile } from './stats';
@@ -174,11 +179,27 @@ function timeEach(items: string[], run: (q: string) => unknown): number[] {
   });
 }
 
-function plainScan(lowered: string[], query: string): number {
-  const needle = query.toLowerCase();
-  let found = 0;
-  for (const t of lowered) if (t.includes(needle)) found++;
-  return found;
+/** Whether a text's folded word matches a folded query word as the index's matcher has it. */
+function wordMatches(w: string, q: string): boolean {
+  if (w === q) return true;
+  if (q.length < 2) return false;
+  return w.includes(q) || (q.length >= TYPO_MIN_LENGTH && oneEditApart(w, q));
+}
+
+/** The texts matching the query, by the index's rules, found by asking every text. */
+function plainScan(folded: string[][], query: string): number[] {
+  const asked = wordsOf(query);
+  if (asked.length === 0) return [];
+  const all: number[] = [];
+  const half: number[] = [];
+  const needed = Math.ceil(asked.length / 2);
+  folded.forEach((ws, i) => {
+    let held = 0;
+    for (const q of asked) if (ws.some((w) => wordMatches(w, q))) held++;
+    if (held === asked.length) all.push(i);
+    else if (held >= needed) half.push(i);
+  });
+  return all.length > 0 ? all : half;
 }
 
 /** A fresh build each time: the index is kept per version of the content lists. */
@@ -198,9 +219,9 @@ export default async function searchBench(): Promise<BenchReport> {
 
   // Build over today's pack: the index, and the plain scan's lower-casing of every text.
   const builds = Array.from({ length: 9 }, () => buildOnce(today));
-  const lowerings = Array.from({ length: 9 }, () => {
+  const foldings = Array.from({ length: 9 }, () => {
     const start = performance.now();
-    todayTexts.map((t) => t.toLowerCase());
+    todayTexts.map((t) => wordsOf(t));
     return performance.now() - start;
   });
   const largeBuild = buildOnce(large);
@@ -208,23 +229,37 @@ export default async function searchBench(): Promise<BenchReport> {
 
   const asked = queries(largeTexts, QUERIES);
   for (const q of asked.slice(0, 50)) searchAll(large, q, 'ru', LETTERS);
-  const lowered = largeTexts.map((t) => t.toLowerCase());
+  // The scan asks the very texts the index holds (its fields), so the two can be compared text
+  // by text.
+  const { index, fieldText } = corpusOf(large, LETTERS);
+  const folded = fieldText.map((t) => wordsOf(t));
   const indexed = timeEach(asked, (q) => searchAll(large, q, 'ru', LETTERS));
-  const scanned = timeEach(asked, (q) => plainScan(lowered, q));
+  const scanned = timeEach(asked, (q) => plainScan(folded, q));
+  const matched = timeEach(asked, (q) => queryIndex(index, q));
   const found = asked.filter((q) => searchAll(large, q, 'ru', LETTERS).length > 0).length;
+  const sorted = (fields: Iterable<number>) => [...fields].sort((x, y) => x - y).join();
+  const disagree = asked.filter(
+    (q) => sorted(queryIndex(index, q).keys()) !== sorted(plainScan(folded, q)),
+  );
 
   const buildMedian = median(builds);
   const queryMedian = median(indexed);
   const vocabulary = new Set(largeTexts.flatMap((t) => wordsOf(t))).size;
   return {
     title: `Search over everything: today's pack (${todayTexts.length} texts) and ${SCALE}× (${largeTexts.length} texts, ${vocabulary} distinct words), ${QUERIES} queries (ms)`,
-    columns: ['measure', 'index', 'plain includes scan', 'index / scan'],
+    columns: ['measure', 'index', 'folding scan, one typo forgiven', 'index / scan'],
     rows: [
       [
         "build, today's pack (median of 9)",
         fmt(buildMedian),
-        fmt(median(lowerings)),
-        ratio(buildMedian, median(lowerings)),
+        fmt(median(foldings)),
+        ratio(buildMedian, median(foldings)),
+      ],
+      [
+        `matching alone (queryIndex), ${SCALE}× pack (median)`,
+        fmt(median(matched)),
+        fmt(median(scanned)),
+        ratio(median(matched), median(scanned)),
       ],
       [
         `query, ${SCALE}× pack (median)`,
@@ -241,7 +276,8 @@ export default async function searchBench(): Promise<BenchReport> {
     ],
     notes: [
       `build of the ${SCALE}× pack's index: ${fmt(largeBuild)} ms (once per content version, on the first search)`,
-      `queries that found something: ${found} of ${asked.length} (the plain scan neither folds letters nor forgives typos)`,
+      `queries that found something: ${found} of ${asked.length}; the scan and the index's matcher found other texts for ${disagree.length} of them${disagree.length ? ` (e.g. ${JSON.stringify(disagree.slice(0, 3))}): the ratio does not compare like with like` : ''}`,
+      'query rows: the index side is searchAll (matching, ranking, grouping), the scan finds the same texts unranked; "matching alone" is the index\'s matcher without the ranking',
       `goal: query median at most ${QUERY_GOAL_MS} ms — ${queryMedian <= QUERY_GOAL_MS ? 'met' : 'NOT met'}; build of today's pack at most ${BUILD_GOAL_MS} ms — ${buildMedian <= BUILD_GOAL_MS ? 'met' : 'NOT met'}`,
       `example queries: ${asked
         .slice(0, 6)

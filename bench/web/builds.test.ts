@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { firstPageScripts, leadingSettings, scriptSources } from './builds';
+import { writeStartScript } from '../../server/startScript';
+import { firstPageScripts, leadingSettings, scriptSources, startedBundles } from './builds';
 
 describe('the scripts the first page loads', () => {
   it.each([
@@ -50,6 +51,39 @@ describe('the scripts the first page loads', () => {
     // Repetitive code compresses well; the size is that of a real gzip stream of the file.
     expect(only.gzipBytes).toBeLessThan(only.bytes / 10);
     expect(only.gzipBytes).toBeGreaterThan(20);
+  });
+
+  it('follows the start script to the bundles it adds, and leaves the shared code fetched when idle out', () => {
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'runtime-1.js'), 'var runtime = 1;');
+    writeFileSync(join(web, 'index-2.js'), 'console.log("app");\n'.repeat(100));
+    writeFileSync(join(web, '__common-3.js'), 'var shared = 3;');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head><link rel="prefetch" href="/_expo/static/js/web/__common-3.js" as="script">' +
+        '</head><body><script>window.inline = 1</script>' +
+        '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-2.js" defer></script></body></html>',
+    );
+    // the build's own finishing step moves the bundles behind its start script
+    const start = writeStartScript(dir);
+    expect(start).not.toBeNull();
+    expect(scriptSources(readFileSync(join(dir, 'index.html'), 'utf8'))).toEqual([start]);
+    expect(firstPageScripts(dir).map((s) => s.src)).toEqual([
+      start,
+      '/_expo/static/js/web/runtime-1.js',
+      '/_expo/static/js/web/index-2.js',
+    ]);
+  });
+
+  it.each([
+    ['var bundles = ["/a.js", "/b.js"];', ['/a.js', '/b.js']],
+    ['var bundles=["/a.js"]', ['/a.js']],
+    ['var notbundles = ["/a.js"];', []],
+    ['console.log("no list")', []],
+  ])('a start script %j adds %j', (js, expected) => {
+    expect(startedBundles(js)).toEqual(expected);
   });
 
   it('names a script index.html points at that the build lacks', () => {

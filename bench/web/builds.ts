@@ -10,13 +10,16 @@
  * sends every build as it sends the app's.
  *
  *   BENCH_APP_WEB_DIR   measure this existing build of the app instead of exporting one
+ *   BENCH_BUILDS_DIR    keep the builds in this folder (app/, floor/, floorNav/) and use those
+ *                       found there on later runs instead of exporting again; empty the folder
+ *                       after a change to the app
  *   BENCH_EXPO_ENV      further NAME=value settings for every export
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { finishWebBuild } from '../../server/finishWebBuild';
 
@@ -65,6 +68,7 @@ export function exportSettings(): Record<string, string> {
 }
 
 function exportWeb(project: Project, outDir: string): Promise<string> {
+  if (existsSync(join(outDir, 'index.html'))) return Promise.resolve(outDir);
   const expo = join(REPO, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
   return new Promise((res, rej) => {
@@ -90,24 +94,28 @@ export function webBuild(project: Project): Promise<string> {
   let build = builds.get(project);
   if (!build) {
     const given = project === 'app' ? process.env.BENCH_APP_WEB_DIR : undefined;
+    const kept = process.env.BENCH_BUILDS_DIR;
+    if (kept) mkdirSync(resolve(kept), { recursive: true });
     build = given
       ? Promise.resolve(resolve(given))
-      : exportWeb(project, join(buildRoot(), project));
+      : exportWeb(project, join(kept ? resolve(kept) : buildRoot(), project));
     builds.set(project, build);
   }
   return build;
 }
 
 export interface ScriptFile {
-  /** The address in index.html, e.g. /_expo/static/js/web/index-….js */
+  /** The address in index.html or in the start script, e.g. /_expo/static/js/web/index-….js */
   src: string;
   bytes: number;
   gzipBytes: number;
+  /** As the server sends it: the build's brotli copy, or the file compressed as that copy is. */
+  brBytes: number;
 }
 
 /**
- * The scripts index.html names, in order: the JavaScript the first page loads before it can
- * draw. Chunks fetched later (screens loaded on first use) are not among them.
+ * The scripts index.html names, in order (inline scripts have no address and are part of the
+ * page's own bytes).
  */
 export function scriptSources(html: string): string[] {
   const out: string[] = [];
@@ -119,14 +127,48 @@ export function scriptSources(html: string): string[] {
   return out;
 }
 
-/** The first page's scripts of a build with their sizes, raw and gzipped (zlib's default level). */
+/**
+ * The bundles a start script adds to the page (server/startScript.ts: `var bundles = [...]`);
+ * none for any other script.
+ */
+export function startedBundles(js: string): string[] {
+  const m = /\bvar bundles\s*=\s*(\[[^\]]*\])/.exec(js);
+  if (!m) return [];
+  const list: unknown = JSON.parse(m[1]);
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+}
+
+function fileOf(webDir: string, src: string): string {
+  const path = src.replace(/^https?:\/\/[^/]+/, '').split(/[?#]/)[0];
+  return join(webDir, ...path.split('/').filter(Boolean));
+}
+
+/** A file's size raw, gzipped (zlib's default level) and as the server sends it in brotli. */
+export function sizesOf(file: string): { bytes: number; gzipBytes: number; brBytes: number } {
+  const bytes = readFileSync(file);
+  const br = existsSync(`${file}.br`)
+    ? readFileSync(`${file}.br`).length
+    : brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 10 } }).length;
+  return { bytes: bytes.length, gzipBytes: gzipSync(bytes).length, brBytes: br };
+}
+
+/**
+ * The scripts the first page loads and runs before it can draw, in order: those index.html
+ * names and, after a start script, the bundles it adds. Chunks fetched later (screens loaded on
+ * first use, the shared code fetched when idle) are not among them.
+ */
 export function firstPageScripts(webDir: string): ScriptFile[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return scriptSources(html).map((src) => {
-    const path = src.replace(/^https?:\/\/[^/]+/, '').split(/[?#]/)[0];
-    const file = join(webDir, ...path.split('/').filter(Boolean));
-    if (!existsSync(file)) throw new Error(`index.html names ${src}, which is not in ${webDir}`);
-    const bytes = readFileSync(file);
-    return { src, bytes: bytes.length, gzipBytes: gzipSync(bytes).length };
-  });
+  const out: ScriptFile[] = [];
+  const seen = new Set<string>();
+  const add = (src: string, from: string) => {
+    if (seen.has(src)) return;
+    seen.add(src);
+    const file = fileOf(webDir, src);
+    if (!existsSync(file)) throw new Error(`${from} names ${src}, which is not in ${webDir}`);
+    out.push({ src, ...sizesOf(file) });
+    for (const bundle of startedBundles(readFileSync(file, 'utf8'))) add(bundle, src);
+  };
+  for (const src of scriptSources(html)) add(src, 'index.html');
+  return out;
 }

@@ -31,12 +31,42 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Serves `webDir` and the content pack on a free loopback port. */
-export async function serveBuild(webDir: string): Promise<Served> {
-  const port = await freePort();
+/** The ports BENCH_PORTS names ("18201-18209" or "18201,18202"), none when it is not set. */
+export function benchPorts(setting: string | undefined = process.env.BENCH_PORTS): number[] {
+  if (!setting) return [];
+  return setting.split(',').flatMap((part: string) => {
+    const [from, to = from] = part.split('-').map((n) => Number(n.trim()));
+    if (!Number.isInteger(from) || !Number.isInteger(to) || from < 1 || to < from || to > 65535) {
+      throw new Error(`BENCH_PORTS: ports or ranges of ports, not ${JSON.stringify(setting)}`);
+    }
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((res) => {
+    const probe = createServer();
+    probe.once('error', () => res(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => res(true)));
+  });
+}
+
+async function nextPort(): Promise<number> {
+  const ports = benchPorts();
+  if (ports.length === 0) return freePort();
+  for (const port of ports) if (await portFree(port)) return port;
+  throw new Error(`BENCH_PORTS: every port of ${process.env.BENCH_PORTS} is in use`);
+}
+
+/**
+ * Serves `webDir` and the content pack (`contentDir`, else CONTENT_DIR, else content/) on a
+ * loopback port: the next of BENCH_PORTS ("18201-18209") not in use, or any free one without it.
+ */
+export async function serveBuild(webDir: string, contentDir?: string): Promise<Served> {
+  const port = await nextPort();
   const origin = `http://127.0.0.1:${port}`;
   const app: FastifyInstance = await buildServer({
-    contentDir: process.env.CONTENT_DIR || join(REPO, 'content'),
+    contentDir: contentDir || process.env.CONTENT_DIR || join(REPO, 'content'),
     webDir,
     logger: false,
     warn: () => {},
