@@ -9,9 +9,8 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler, RouteHandlerMethod } from 'fastify';
 
 import { errorEnvelope, successEnvelope } from '../content';
 import type { ContentPack, Lang } from '../pack';
@@ -20,7 +19,7 @@ import { makePackRecording, UPLOAD_LIMITS, UploadError } from './audio';
 import { passwordProblem } from './auth';
 import { hasRole, ROLES, type Role } from './db';
 import { buildItems, isItemKey, isLang, topicOfPhrasePath, type Item } from './items';
-import { StudioError, StudioStore, type User } from './store';
+import { SESSION_DAYS, StudioError, StudioStore, type User } from './store';
 
 export const STUDIO_API = '/studio/api';
 export const SESSION_COOKIE = 'tavlin_studio';
@@ -41,6 +40,10 @@ export const SIGN_IN_LIMITS = { perAddress: 30, perAccount: 8, windowMs: 15 * 60
 declare module 'fastify' {
   interface FastifyRequest {
     studioUser?: User;
+  }
+  interface FastifyContextConfig {
+    /** who may call a studio route; its guard is made from it */
+    access?: Access;
   }
 }
 
@@ -76,6 +79,23 @@ function textField(body: unknown, name: string, { max = 1000, required = true, l
 
 const EMAIL = /^[^\s@<>"]{1,64}@[^\s@<>"]{1,190}\.[^\s@<>".]{2,}$/;
 
+/** The session token the request's cookie carries, if any. */
+function sessionToken(req: FastifyRequest): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === SESSION_COOKIE) return part.slice(eq + 1).trim() || undefined;
+  }
+  return undefined;
+}
+
+/** The session cookie: for the studio's pages alone, out of reach of scripts and of other sites. */
+function sessionCookie(req: FastifyRequest, token: string, maxAgeS: number): string {
+  // behind a proxy that ends TLS the request arrives as http; the header can only make it stricter
+  const https = req.protocol === 'https' || req.headers['x-forwarded-proto'] === 'https';
+  const secure = https ? '; Secure' : '';
+  return `${SESSION_COOKIE}=${token}; Path=/studio; Max-Age=${maxAgeS}; HttpOnly; SameSite=Strict${secure}`;
+}
+
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
@@ -105,17 +125,24 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
     return typeof value === 'string' && /^[1-9][0-9]{0,9}$/.test(value) ? n : fail(404, 'not-found', 'Not found');
   };
 
-  await app.register(fastifyCookie);
-  await app.register(fastifyRateLimit, { global: false });
   const tooMany = (what: string) => (_req: FastifyRequest, ctx: { after: string }) =>
     new StudioError(429, 'rate-limited', `Too many sign-in attempts ${what}; try again in ${ctx.after}`);
-  const perAddress = app.rateLimit({
+  // A request passes one limiter of a registration of the plugin: each limit gets its own.
+  const limiter = async (settings: Parameters<FastifyInstance['rateLimit']>[0]) => {
+    let hook: preHandlerAsyncHookHandler | undefined;
+    await app.register(async (scope) => {
+      await scope.register(fastifyRateLimit, { global: false });
+      hook = scope.rateLimit(settings) as preHandlerAsyncHookHandler;
+    });
+    return hook!;
+  };
+  const perAddress = await limiter({
     max: limits.perAddress,
     timeWindow: limits.windowMs,
     keyGenerator: (req) => `address:${req.ip}`,
     errorResponseBuilder: tooMany('from your address'),
   });
-  const perAccount = app.rateLimit({
+  const perAccount = await limiter({
     max: limits.perAccount,
     timeWindow: limits.windowMs,
     keyGenerator: (req) => {
@@ -162,7 +189,7 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
       }
       return;
     }
-    const token = req.cookies[SESSION_COOKIE];
+    const token = sessionToken(req);
     const session = token ? store.session(token) : null;
     if (!session) return fail(401, 'signed-out', 'Please sign in');
     if (!hasRole(session.user.role, access)) return fail(403, 'role', 'Your role does not allow this');
@@ -176,13 +203,7 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
   const ok = (reply: FastifyReply, data: unknown) => reply.send(successEnvelope(data));
   const setSession = (req: FastifyRequest, reply: FastifyReply, user: User) => {
     const { token, csrf } = store.createSession(user.id);
-    reply.setCookie(SESSION_COOKIE, token, {
-      path: '/studio',
-      httpOnly: true,
-      sameSite: 'strict',
-      secure: req.protocol === 'https',
-      maxAge: 14 * 24 * 3600,
-    });
+    reply.header('set-cookie', sessionCookie(req, token, SESSION_DAYS * 24 * 3600));
     return { user, csrf };
   };
 
@@ -192,7 +213,7 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
       url: '/session',
       access: 'public',
       handler: (req, reply) => {
-        const token = req.cookies[SESSION_COOKIE];
+        const token = sessionToken(req);
         const session = token ? store.session(token) : null;
         return ok(reply, session ? { user: session.user, csrf: session.csrf, licence: PACK_LICENCE } : { user: null, licence: PACK_LICENCE });
       },
@@ -215,8 +236,8 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
       url: '/sign-out',
       access: 'contributor',
       handler: (req, reply) => {
-        store.endSession(req.cookies[SESSION_COOKIE]!);
-        reply.clearCookie(SESSION_COOKIE, { path: '/studio' });
+        store.endSession(sessionToken(req)!);
+        reply.header('set-cookie', sessionCookie(req, '', 0));
         return ok(reply, null);
       },
     },
@@ -390,13 +411,14 @@ export async function studioRoutes(app: FastifyInstance, opts: StudioOptions): P
       method: r.method,
       url: r.url,
       bodyLimit: r.bodyLimit,
+      config: { access: r.access },
       onRequest: guard(r.access),
       preHandler: hooks,
       handler: r.handler,
     });
   }
   // anything else under the studio's API: the same answer as for a route one may not call
-  app.all('/*', { onRequest: guard('contributor') }, (req) => fail(404, 'not-found', `No studio endpoint ${req.method} ${req.url.split('?')[0].slice(0, 100)}`));
+  app.all('/*', { config: { access: 'contributor' }, onRequest: guard('contributor') }, (req) => fail(404, 'not-found', `No studio endpoint ${req.method} ${req.url.split('?')[0].slice(0, 100)}`));
 }
 
 /** Counts each fetch of a phrase recording for its topic, so the queue can put the most played topics first. */
