@@ -71,7 +71,6 @@ function textField(body: unknown, name: string, { max = 1000, required = true, l
   const text = value.trim();
   if (required && text.length === 0) fail(400, 'missing', `"${name}" is needed`);
   if (text.length > max) fail(400, 'too-long-text', `"${name}" may have at most ${max} characters`);
-  // eslint-disable-next-line no-control-regex
   const control = lines ? /[\u0000-\u0009\u000b-\u001f\u007f]/ : /[\u0000-\u001f\u007f]/;
   if (control.test(text)) fail(400, 'bad-field', `"${name}" holds characters that are not text`);
   return text;
