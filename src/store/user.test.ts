@@ -66,6 +66,18 @@ describe('mergeBaseInfo', () => {
       { words: words(3), lastUpdate: 57 },
     ],
     [
+      'a new version brings the speakers to credit',
+      { words: words(3), lastUpdate: 57, speakers: ['Айгөл'] },
+      { words: words(3), lastUpdate: 58, speakers: ['Айгөл', 'Ринат', 5] },
+      { lastUpdate: 58, speakers: ['Айгөл', 'Ринат'] },
+    ],
+    [
+      'the same version keeps the speakers the device has',
+      { words: words(3), lastUpdate: 57, speakers: ['Айгөл'] },
+      { words: words(3), lastUpdate: 57 },
+      { lastUpdate: 57, speakers: ['Айгөл'] },
+    ],
+    [
       'a new version replaces the lists and takes lastUpdate',
       { words: words(3), lastUpdate: 57 },
       { words: words(5, 10), lastUpdate: 64 },

@@ -18,7 +18,7 @@ import {
 } from './persist';
 import type { UserRecord } from './record';
 import { withUserMarks } from './contentUpdate';
-import { cleanContentList, cleanCount } from './sanitize';
+import { cleanContentList, cleanCount, cleanSpeakers } from './sanitize';
 import type { AppThunk } from './store';
 
 /**
@@ -110,6 +110,11 @@ export function mergeBaseInfo(
     const theirs = cleanCount(data[key]);
     changes[key] =
       isUnset(record[key]) || (newVersion && theirs !== undefined) ? theirs : record[key];
+  }
+  // the speakers to credit come with the content they recorded
+  if (newVersion || isUnset(record.speakers)) {
+    const speakers = cleanSpeakers(data.speakers);
+    if (speakers || record.speakers) changes.speakers = speakers;
   }
   // A version that is not a number is no version: the next synchronisation asks with 0.
   changes.lastUpdate = cleanCount(data.lastUpdate);

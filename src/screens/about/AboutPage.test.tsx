@@ -84,6 +84,16 @@ describe('About page', () => {
     },
   );
 
+  it.each([
+    ['ru', 'Голоса записали: Айгөл Ғәлиева, Ринат'],
+    ['bash', 'Тауыштарҙы яҙҙырҙылар: Айгөл Ғәлиева, Ринат'],
+    ['en', 'Voices recorded by: Айгөл Ғәлиева, Ринат'],
+  ] as const)('in %s, names the speakers who asked for credit after the notices', (lang, line) => {
+    open({ app_language: lang, speakers: ['Айгөл Ғәлиева', 'Ринат'] });
+    const texts = bodyTexts().map((t) => t.text);
+    expect(texts.slice(-2)).toEqual([NOTICES.licence[lang], line]);
+  });
+
   it.each([0.5, 1.5])('every text follows the font factor %s', (factor) => {
     mockBuild.sponsorText = SPONSOR;
     open({ fontSize: factor });
