@@ -238,6 +238,7 @@ describe('recordings', () => {
     }, 30_000);
     it.each([
       ['too big', () => Buffer.concat([speech.subarray(0, 4), Buffer.alloc(2 * 1024 * 1024)]), 413, 'too-big'],
+      ['just under 2 MB, but no recording: read, not refused for its size', () => Buffer.alloc(2 * 1024 * 1024 - 64, 1), 415, 'not-audio'],
       ['too long', () => tooLong, 413, 'too-long'],
       ['a renamed text file', () => Buffer.from('These are my notes, not a recording.\n'.repeat(20)), 415, 'not-audio'],
       ['audio bytes that do not decode', () => Buffer.concat([speech.subarray(0, 40), Buffer.alloc(4000, 7)]), 415, 'not-audio'],
