@@ -30,6 +30,7 @@ import { normalizeOrigin } from './baseInfo';
 import { errorEnvelope, loadContent, pickEncoding, type Encoding } from './content';
 import { FIRST_PAINT_SCRIPT_HASH } from './firstPaintPage';
 import { mediaSizesRoute } from './mediaSizes';
+import { playCounter, STUDIO_API, studioRoutes, type StudioOptions } from './studio/routes';
 import { isHashedWebFile } from './webFiles';
 
 export interface ServerOptions {
@@ -55,6 +56,11 @@ export interface ServerOptions {
   warn?: (line: string) => void;
   /** Limits that keep slow or greedy clients from starving the others (defaults: LIMITS). */
   limits?: Partial<typeof LIMITS>;
+  /**
+   * The studio where native speakers correct the texts and record the voices: its API under
+   * /studio/api/ and its page at /studio. Without it the server serves the content alone.
+   */
+  studio?: Omit<StudioOptions, 'pack'>;
 }
 
 export interface LoggerSettings {
@@ -120,6 +126,14 @@ function capConnectionsPerClient(
 }
 
 export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
+
+/** No page may use the camera or the place; only the studio's pages the microphone. */
+export const PERMISSIONS_POLICY = 'camera=(), geolocation=(), microphone=()';
+export const STUDIO_PERMISSIONS_POLICY = 'camera=(), geolocation=(), microphone=(self)';
+
+function isStudioPath(path: string): boolean {
+  return path === '/studio' || path.startsWith('/studio/');
+}
 
 /**
  * What the web build may load: its own scripts, fonts, pictures and recordings; styles inline, as
@@ -188,6 +202,7 @@ export function securityHeaders(publicOrigin?: string): Record<string, string> {
   })({} as IncomingMessage, collect, (error) => {
     if (error) throw error;
   });
+  headers['permissions-policy'] = PERMISSIONS_POLICY;
   return headers;
 }
 
@@ -432,6 +447,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.headers(security);
     done();
   });
+  app.addHook('onRequest', (req, reply, done) => {
+    if (isStudioPath(pathOf(req))) reply.header('permissions-policy', STUDIO_PERMISSIONS_POLICY);
+    done();
+  });
   // Path tricks are refused before any route sees them.
   app.addHook('onRequest', (req, reply, done) => {
     if (isUnsafePath(req.raw.url ?? '/')) {
@@ -501,6 +520,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(mediaSizesRoute, { mediaDir: content.mediaDir, files: mediaFiles });
 
+  // --- studio ------------------------------------------------------------------------------
+  const studio = opts.studio;
+  if (studio) {
+    await app.register(studioRoutes, { ...studio, pack: content.pack, prefix: STUDIO_API });
+  }
+  const countPlay = studio ? playCounter(studio.store, content.pack) : undefined;
+
   // --- media -------------------------------------------------------------------------------
   await app.register(
     async (media) => {
@@ -521,6 +547,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         },
       });
       media.setNotFoundHandler((req, reply) => sendError(reply, req, 404, 'No such media file'));
+      if (countPlay) {
+        media.addHook('onResponse', (req, reply, done) => {
+          // a Range request of the same file is one play: only its first bytes count
+          const range = req.headers.range;
+          if (reply.statusCode < 300 && (!range || /^bytes=0-/.test(range))) countPlay(pathOf(req));
+          done();
+        });
+      }
       // A name longer than a file system takes is no file of ours: the usual 404, not the file
       // system's refusal.
       media.addHook('onRequest', (req, reply, done) => {
@@ -554,6 +588,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         reply.header('cache-control', webCacheControl(path));
       },
     });
+  }
+  if (studio) {
+    // The studio is a page of its own, with its own script: none of it is in the app's pages.
+    const studioPage = (req: FastifyRequest, reply: FastifyReply) => {
+      const path = pathOf(req);
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      if (!webBuilt || !webDir || !existsSync(join(webDir, 'studio', 'index.html'))) {
+        return sendError(reply, req, 503, NOT_BUILT_TEXT.trim());
+      }
+      if (name.includes('.')) {
+        if (!/^[a-z0-9-]+\.(js|css)$/.test(name) || !existsSync(join(webDir, 'studio', name))) {
+          return sendError(reply, req, 404, 'Not found');
+        }
+        reply.header('cache-control', 'no-cache');
+        return reply.sendFile(`studio/${name}`);
+      }
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('studio/index.html');
+    };
+    app.get('/studio', studioPage);
+    app.get('/studio/*', studioPage);
   }
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req);

@@ -15,6 +15,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RELATIVE_MEDIA_ROOT } from '../src/store/mediaAddress';
+import { creditedSpeakers } from './voices';
 
 import {
   LANGS,
@@ -28,6 +29,8 @@ import {
 
 export interface MediaLink {
   url: string;
+  /** a native speaker's recording, not the synthesiser's */
+  human?: true;
 }
 
 export type SoundKey = `sound_${Lang}`;
@@ -89,6 +92,8 @@ export interface ExerciseCategoryRecord extends Trilingual {
 }
 
 export interface BaseInfo {
+  /** the native speakers who asked to be credited for their recordings; absent when none */
+  speakers?: string[];
   words: WordRecord[];
   categories: CategoryRecord[];
   dialogs: DialogCategoryRecord[];
@@ -159,12 +164,15 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     return known;
   };
   const url = (path: string) => mediaRoot + path.split('/').map(encodeURIComponent).join('/');
+  const voices = pack.voices ?? {};
+  const link = (path: string): MediaLink => (voices[path] ? { url: url(path), human: true } : { url: url(path) });
+  const checkedOf = (r: { checked?: Lang[] }) => (r.checked ? { checked: r.checked } : {});
 
   const sounds = (kind: SoundKind, recordId: number): SoundLinks => {
     const links: SoundLinks = {};
     for (const lang of LANGS) {
       const path = soundPath(kind, recordId, lang);
-      if (has(path)) links[`sound_${lang}`] = { url: url(path) };
+      if (has(path)) links[`sound_${lang}`] = link(path);
     }
     return links;
   };
@@ -175,7 +183,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     for (const lang of LANGS) {
       const paths = dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1));
       if (paths.length > 0 && paths.every(has))
-        links[`turns_${lang}`] = paths.map((p) => ({ url: url(p) }));
+        links[`turns_${lang}`] = paths.map(link);
     }
     return links;
   };
@@ -186,6 +194,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     id: w.id,
     ...texts(w),
     attach: sounds('words', w.id),
+    ...checkedOf(w),
   }));
   const categories: CategoryRecord[] = pack.categories.map((c) => ({
     id: c.id,
@@ -199,6 +208,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...(p.emergency ? { emergency: true } : {}),
       ...(p.answers ? { answers: p.answers } : {}),
       ...(p.speaker ? { speaker: p.speaker } : {}),
+      ...checkedOf(p),
     })),
   }));
   const dialogs: DialogCategoryRecord[] = pack.dialogs.map((g) => ({
@@ -212,6 +222,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...texts(d),
       ...sounds('dialogs', d.id),
       ...turnSounds(d),
+      ...checkedOf(d),
     })),
   }));
   const exercises: ExerciseCategoryRecord[] = pack.exercises.map((g) => ({
@@ -223,6 +234,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       category_id: g.id,
       word: texts(e.word),
       options: e.options.map((o) => ({ id: o.id, ru: o.ru, en: o.en, correct: o.correct })),
+      ...checkedOf(e),
     })),
   }));
 
@@ -232,7 +244,9 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
   media.sort();
   missing.sort();
 
+  const speakers = creditedSpeakers(voices);
   const records = {
+    ...(speakers.length > 0 ? { speakers } : {}),
     words,
     categories,
     dialogs,

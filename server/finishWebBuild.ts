@@ -2,8 +2,9 @@
  * Finishes a web build after `expo export`: the page asks for the regular face of the app's font
  * from its head, so it loads while the script does; it gets its pre-drawn first paint
  * (server/firstPaint.ts); it gets its web app manifest and icons (server/webManifest.ts) and
- * its service worker, which keeps the app for offline starts (server/serviceWorker.ts); then the
- * text files get their brotli and gzip copies.  tsx server/finishWebBuild.ts dist
+ * its service worker, which keeps the app for offline starts (server/serviceWorker.ts); the
+ * studio's own page is built beside it (server/studioBuild.ts); then the text files get their
+ * brotli and gzip copies.  tsx server/finishWebBuild.ts dist
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -12,6 +13,7 @@ import { SHARED_CODE_LINK_ID } from '../src/platform/sharedCode.types';
 import { drawFirstPaint } from './firstPaint';
 import { precompress } from './precompress';
 import { writeStartScript } from './startScript';
+import { buildStudio } from './studioBuild';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
 
@@ -91,6 +93,8 @@ export async function finishWebBuild(
     : { drawn: 0, skipped: 'not asked for', warnings: [] };
   // after every change to the page: the worker precaches the files as they are now
   const worker = await writeServiceWorker(dir);
+  // the studio's page after the worker: an app user's device never keeps it
+  const studio = await buildStudio(dir);
   const compressed = precompress(dir);
   const kb = Math.round(worker.size / 1024);
   return [
@@ -101,6 +105,7 @@ export async function finishWebBuild(
       ? `no first paint drawn (${paint.skipped}): the page is served without it`
       : `${paint.drawn} first paints drawn`,
     `${worker.count} files (${kb} KB) precached`,
+    `the studio built (${Math.round(studio / 1024)} KB)`,
     `${compressed.length} files compressed`,
     ...paint.warnings,
     ...worker.warnings,

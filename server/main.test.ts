@@ -13,9 +13,13 @@ import {
   manyConnections,
   REPO,
   runTsx,
+  scratchDir,
 } from './testing';
 
 afterAll(cleanScratch);
+
+/** The studio's database of one start, away from the repository's data folder. */
+const studioDb = () => join(scratchDir(), 'studio.sqlite');
 
 describe('server/main.ts', () => {
   const externalAddresses = () =>
@@ -30,7 +34,7 @@ describe('server/main.ts', () => {
       process.execPath,
       [join(REPO, 'node_modules/tsx/dist/cli.mjs'), join(REPO, 'server/main.ts')],
       {
-        env: { ...process.env, PORT: '0', CONTENT_DIR: FIXTURE_PACK, WEB_DIR: FIXTURE_WEB, ...env },
+        env: { ...process.env, PORT: '0', CONTENT_DIR: FIXTURE_PACK, WEB_DIR: FIXTURE_WEB, STUDIO_DB: studioDb(), ...env },
       },
     );
     const open = await new Promise<string[]>((resolve, reject) => {
@@ -113,6 +117,7 @@ describe('server/main.ts', () => {
       PORT: '0',
       CONTENT_DIR: dir,
       ALLOW_INCOMPLETE_CONTENT: '',
+      STUDIO_DB: studioDb(),
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('content pack refused');
@@ -133,7 +138,7 @@ describe('server/main.ts', () => {
       /LOG_LEVEL must be one of .*debug.*"loud"/,
     ],
   ])('refuses %s', (_what, env, message) => {
-    const run = runTsx('server/main.ts', [], { ...env, CONTENT_DIR: FIXTURE_PACK });
+    const run = runTsx('server/main.ts', [], { ...env, CONTENT_DIR: FIXTURE_PACK, STUDIO_DB: studioDb() });
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);
   });

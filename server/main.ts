@@ -14,6 +14,8 @@
  *                             connections one client address may hold at once (default 1024;
  *                             a clinic behind one NAT is one address, and a browser keeps up to
  *                             six); one more is answered 503 with Retry-After and closed
+ *   STUDIO_DB                 the studio's database file (default <repo>/data/studio.sqlite),
+ *                             made on first start; STUDIO_RECORDINGS its recordings (beside it)
  *   LOG_LEVEL                 info (default): one JSON line per API request, and warnings and
  *                             errors; debug: a line for each file of the web build and media
  *                             too; also fatal, error, warn, trace, silent
@@ -24,6 +26,9 @@ import { resolve } from 'node:path';
 
 import { buildServer, LIMITS } from './app';
 import { PackError } from './pack';
+import { studioPaths } from './studio/config';
+import { openDb } from './studio/db';
+import { StudioStore } from './studio/store';
 
 const REPO = resolve(__dirname, '..');
 
@@ -86,7 +91,10 @@ async function main(): Promise<void> {
   const level = logLevel();
   const perClient = perAddress();
   const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+  const { dbFile, recordingsDir } = studioPaths();
+  const db = openDb(dbFile);
   const app = await buildServer({
+    studio: { store: new StudioStore(db), recordingsDir },
     contentDir: process.env.CONTENT_DIR || resolve(REPO, 'content'),
     webDir: process.env.WEB_DIR || resolve(REPO, 'dist'),
     publicOrigin,
@@ -96,7 +104,10 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     app.log.info(`${signal}: closing`);
     app.close().then(
-      () => process.exit(0),
+      () => {
+        db.close();
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };
@@ -110,6 +121,7 @@ async function main(): Promise<void> {
   );
   const media = publicOrigin ? `media under ${publicOrigin}` : 'media beside the API';
   app.log.info(`tavlin content server: open ${open.join(' or ')} (${media})`);
+  app.log.info(`studio: ${open[0]}studio (database ${dbFile})`);
 }
 
 main().catch((e: unknown) => {

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { z } from 'zod';
 
 import { ANSWER_KINDS } from '../src/store/answerKinds';
+import { readVoices, type Voices } from './voices';
 
 export const LANGS = ['ru', 'bash', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
@@ -27,8 +28,10 @@ const picture = z
   .regex(/^pictures\/[a-z0-9_\-/]+\.png$/, 'a picture is a PNG path under media/pictures/');
 
 const trilingual = { ru: text, bash: text, en: text };
+/** The languages in which a native speaker has checked the record's text (the studio's publish writes it). */
+const checked = z.array(z.enum(['ru', 'bash', 'en'])).min(1).optional();
 
-export const wordSchema = z.object({ id, ...trilingual }).strict();
+export const wordSchema = z.object({ id, ...trilingual, checked }).strict();
 /**
  * `emergency` puts the phrase in the main page's emergency row; `answers` names what the patient
  * can answer it with (none when absent); `speaker: "patient"` marks what the patient, or someone
@@ -41,6 +44,7 @@ export const phraseSchema = z
     emergency: z.literal(true).optional(),
     answers: z.enum(ANSWER_KINDS).optional(),
     speaker: z.literal('patient').optional(),
+    checked,
   })
   .strict();
 export const categorySchema = z
@@ -48,7 +52,7 @@ export const categorySchema = z
   .strict();
 /** `title` names the dialog in the lists; without it the list shows the first turn. */
 export const dialogSchema = z
-  .object({ id, title: z.object(trilingual).strict().optional(), ...trilingual })
+  .object({ id, title: z.object(trilingual).strict().optional(), ...trilingual, checked })
   .strict();
 export const dialogGroupSchema = z
   .object({ id, ...trilingual, picture, dialogs: z.array(dialogSchema).min(1) })
@@ -59,6 +63,7 @@ export const exerciseSchema = z
     id,
     word: z.object(trilingual).strict(),
     options: z.array(optionSchema).length(4),
+    checked,
   })
   .strict();
 export const exerciseGroupSchema = z
@@ -78,6 +83,8 @@ export interface ContentPack {
   categories: PackCategory[];
   dialogs: PackDialogGroup[];
   exercises: PackExerciseGroup[];
+  /** the recordings native speakers made (voices.json); none when absent */
+  voices?: Voices;
 }
 
 /** The kinds of recorded texts and the folder of their recordings under media/sounds/. */
@@ -249,6 +256,11 @@ export function loadPack(dir: string, { checkMedia = true } = {}): ContentPack {
     dialogs: readList(dir, 'dialogs', problems),
     exercises: readList(dir, 'exercises', problems),
   };
+  try {
+    pack.voices = readVoices(dir);
+  } catch (e) {
+    problems.push((e as Error).message);
+  }
   problems.push(...checkPack(pack, checkMedia ? join(dir, 'media') : null));
   if (problems.length > 0) throw new PackError(problems);
   return pack;

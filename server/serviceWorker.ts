@@ -68,7 +68,7 @@ export function serviceWorkerOptions(dir: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // Deep links are pages of the app: index.html from the cache, offline too.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/studio(\/|$)/],
     runtimeCaching: [
       {
         urlPattern: /\/api\/v1\//,

@@ -12,6 +12,8 @@ export interface PackMeta {
   version?: number;
   dialogs_count?: number | false;
   exercises_count?: number | false;
+  /** The native speakers who asked to be named for the pack's recordings. */
+  speakers?: string[];
   /** The names of the pack's parts, in their order (`topic/<id>` in the order of the topics). */
   parts: string[];
 }

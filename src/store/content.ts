@@ -30,6 +30,8 @@ export interface ContentState extends PackLists {
   version?: number;
   dialogs_count?: number | false;
   exercises_count?: number | false;
+  /** The native speakers who asked to be named for the pack's recordings. */
+  speakers?: string[];
   parts: string[];
   quick?: CategoryRecord[];
   ids?: PackIds;
@@ -58,6 +60,7 @@ function withMeta(state: ContentState, meta: PackMeta | null): ContentState {
   next.version = meta?.version;
   next.dialogs_count = meta?.dialogs_count;
   next.exercises_count = meta?.exercises_count;
+  next.speakers = meta?.speakers;
   return next;
 }
 

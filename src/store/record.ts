@@ -5,6 +5,8 @@ import type { ReviewEntry } from './reviewDeck';
 /** A recording link as the content server gives it. */
 export interface SoundLink {
   url: string;
+  /** A native speaker recorded it (the studio); absent for the synthesiser's voice. */
+  human?: true;
 }
 
 /** Sound links of a word or phrase; any key may be missing. */
@@ -26,14 +28,19 @@ export interface FavoriteMarks {
   type?: string | number;
 }
 
-export interface WordRecord extends Texts, FavoriteMarks {
+/** The languages in which a native speaker checked the record's text; absent when none did. */
+export interface NativeChecks {
+  checked?: Language[];
+}
+
+export interface WordRecord extends Texts, FavoriteMarks, NativeChecks {
   id: number;
   attach?: Attach;
   /** On a favourite copy: the languages it was read in when marked, source then target. */
   langs?: [Language, Language];
 }
 
-export interface PhraseRecord extends Texts, FavoriteMarks {
+export interface PhraseRecord extends Texts, FavoriteMarks, NativeChecks {
   id: number;
   category_id: number;
   attach?: Attach;
@@ -51,7 +58,7 @@ export interface CategoryRecord extends Texts {
   words: PhraseRecord[];
 }
 
-export interface DialogRecord extends Texts, FavoriteMarks {
+export interface DialogRecord extends Texts, FavoriteMarks, NativeChecks {
   id: number;
   category_id: number;
   /** The dialog's name in the lists; records without one show their first turn there. */
@@ -78,7 +85,7 @@ export interface OptionRecord {
   correct?: boolean;
 }
 
-export interface ExerciseRecord extends FavoriteMarks {
+export interface ExerciseRecord extends FavoriteMarks, NativeChecks {
   id: number;
   category_id: number;
   word: Partial<Texts> & { id?: number; title?: string };

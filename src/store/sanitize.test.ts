@@ -1,4 +1,4 @@
-import { cleanContentList } from './sanitize';
+import { cleanContentList, cleanSpeakers, cleanStoredRecord } from './sanitize';
 
 const group = (dialog: Record<string, unknown>) => [
   { id: 1, ru: 'У терапевта', bash: 'Терапевт ҡабулында', en: "At the GP's", dialogs: [dialog] },
@@ -112,5 +112,53 @@ describe('media addresses passing the doors', () => {
       'http://127.0.0.1:8080/media/sounds/dialogs/9_bash_1.mp3',
       'http://127.0.0.1:8080/media/sounds/phrases/5_ru.mp3',
     ]);
+  });
+});
+
+describe('what native speakers did, passing the content door', () => {
+  const url = 'https://h.test/media/sounds/phrases/1_bash.mp3';
+  const phraseOf = (phrase: Record<string, unknown>) =>
+    (
+      cleanContentList('categories', [
+        {
+          id: 1,
+          ru: 'Боль',
+          bash: 'Ауыртыу',
+          en: 'Pain',
+          words: [{ id: 1, ru: 'а', bash: 'б', en: 'c', ...phrase }],
+        },
+      ]) as { words: Record<string, unknown>[] }[]
+    )[0].words[0];
+  it.each<[string, unknown, unknown]>([
+    ['a human voice keeps its mark', { url, human: true }, { url, human: true }],
+    ['a mark that is not true is dropped', { url, human: 'yes' }, { url }],
+    ['a synthetic link stays as it was', { url }, { url }],
+  ])('%s', (_label, link, expected) => {
+    expect(
+      (phraseOf({ attach: { sound_bash: link } }).attach as Record<string, unknown>).sound_bash,
+    ).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the checked languages are kept, in their order', ['en', 'bash'], ['bash', 'en']],
+    ['unknown languages are dropped', ['bash', 'tt', 5], ['bash']],
+    ['a list with none left is dropped', ['tt'], undefined],
+    ['a value that is no list is dropped', 'bash', undefined],
+  ])('%s', (_label, checked, expected) => {
+    expect(phraseOf({ checked }).checked).toEqual(expected);
+    expect(dialogOf({ checked }).checked).toEqual(expected);
+  });
+
+  it('keeps the human mark of each turn of a dialog', () => {
+    const turns = [{ url, human: true }, { url }];
+    expect(dialogOf({ turns_bash: turns }).turns_bash).toEqual(turns);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['names are kept once each', ['Айгөл', ' Айгөл ', 'Ринат'], ['Айгөл', 'Ринат']],
+    ['what is not a name is dropped', ['Айгөл', 7, '', 'x'.repeat(81)], ['Айгөл']],
+    ['a list without a name is no list', [3], undefined],
+  ])('speakers: %s', (_label, speakers, expected) => {
+    expect(cleanSpeakers(speakers)).toEqual(expected);
   });
 });

@@ -78,6 +78,7 @@ const FIELDS = {
     'category_id',
     'emergency',
     'langs',
+    'checked',
   ],
   dialog: [
     'id',
@@ -90,10 +91,11 @@ const FIELDS = {
     'favorite',
     'type',
     'title',
+    'checked',
   ],
   topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
   option: ['id', 'ru', 'en', 'correct'],
-  exercise: ['id', 'category_id', 'favorite', 'type'],
+  exercise: ['id', 'category_id', 'favorite', 'type', 'checked'],
   question: ['id', 'ru', 'bash', 'en', 'title'],
 } as const;
 
@@ -108,14 +110,29 @@ function withTexts(r: Obj, keys: readonly string[] = FIELDS.word): Obj {
   const out: Obj = pick(r, keys);
   for (const k of TEXT_KEYS) out[k] = contentText(r[k]);
   if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
+  return withChecks(out);
+}
+
+/** Keeps `checked` only as a list of the three languages, each once. */
+function withChecks(out: Obj): Obj {
+  if (!('checked' in out)) return out;
+  const list = out.checked;
+  const langs = Array.isArray(list) ? LANGUAGES.filter((l) => list.includes(l)) : [];
+  if (langs.length > 0) out.checked = langs;
+  else delete out.checked;
   return out;
+}
+
+/** A link as the screens read it: its address, and whether a native speaker recorded it. */
+function linkOf(url: string, link: Obj): Obj {
+  return link.human === true ? { url, human: true } : { url };
 }
 
 function withSounds(out: Obj): Obj {
   for (const k of SOUND_KEYS) {
     if (!(k in out)) continue;
     const url = isLink(out[k]) ? mediaOf((out[k] as Obj).url as string) : '';
-    if (url !== '') out[k] = { url };
+    if (url !== '') out[k] = linkOf(url, out[k] as Obj);
     else delete out[k];
   }
   return out;
@@ -130,7 +147,8 @@ function withTurns(out: Obj): Obj {
       Array.isArray(list) && list.length > 0 && list.length <= MAX_TURNS && list.every(isLink)
         ? list.map((link: Obj) => mediaOf(link.url as string))
         : [];
-    if (urls.length > 0 && urls.every((url) => url !== '')) out[k] = urls.map((url) => ({ url }));
+    if (urls.length > 0 && urls.every((url) => url !== ''))
+      out[k] = urls.map((url, i) => linkOf(url, (list as Obj[])[i]));
     else delete out[k];
   }
   return out;
@@ -208,11 +226,11 @@ function cleanOption(o: Obj): Obj {
 function cleanExercise(r: Obj, parent?: unknown): Obj {
   const word = isObject(r.word) ? withTexts(r.word, FIELDS.question) : { ru: '', bash: '', en: '' };
   if ('title' in word && typeof word.title !== 'string') word.title = '';
-  const out: Obj = {
+  const out: Obj = withChecks({
     ...pick(r, FIELDS.exercise),
     word,
     options: recordsOf(r.options, cleanOption, 'options'),
-  };
+  });
   if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
   return parentId(out, parent);
 }
@@ -250,6 +268,15 @@ export function cleanContentList(key: ContentListKey, value: unknown, dropped?: 
 }
 
 /** A count or version the server reports: a finite number of 0 or more, else none. */
+/** The speakers to credit: at most 200 names of at most 80 characters; anything else gives undefined. */
+export function cleanSpeakers(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const names = value.filter(
+    (n): n is string => typeof n === 'string' && n.trim() !== '' && n.length <= 80,
+  );
+  return names.length > 0 ? [...new Set(names.map((n) => n.trim()))].slice(0, 200) : undefined;
+}
+
 export function cleanCount(value: unknown): number | undefined {
   return isCount(value) ? value : undefined;
 }
@@ -449,6 +476,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
   }
   if (has('lastUpdate') && !isCount(stored.lastUpdate)) drop('lastUpdate');
   if (has('slowPlayback') && typeof stored.slowPlayback !== 'boolean') drop('slowPlayback');
+
   if (has('playAllOrder') && !PLAY_ALL_ORDERS.includes(stored.playAllOrder as never)) {
     drop('playAllOrder');
   }

@@ -17,7 +17,7 @@ import { refreshedCopies } from './favoriteCopy';
 import { holdsPack, packOfRecord, userPartOf } from './migrate';
 import { unmarked, type PackKind, type PackLists } from './pack';
 import type { UserRecord } from './record';
-import { cleanContentList, cleanCount } from './sanitize';
+import { cleanContentList, cleanCount, cleanSpeakers } from './sanitize';
 import type { AppThunk } from './store';
 
 /**
@@ -129,6 +129,9 @@ export function packAfterSync(
     const value = theirs !== undefined && (newVersion || isUnset(mine)) ? theirs : mine;
     if (value !== undefined) meta[key] = value;
   }
+  // the speakers to credit come with the content they recorded
+  const speakers = cleanSpeakers(data.speakers);
+  if (speakers) meta.speakers = speakers;
   return { meta, taken, keep };
 }
 

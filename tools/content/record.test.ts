@@ -218,6 +218,17 @@ describe('planWork', () => {
   it('rebuilds everything when forced', () => {
     expect(planWork(plan, all, files, true).build).toHaveLength(plan.length);
   });
+
+  it('never speaks over nor removes a native speaker’s recording, forced or not', () => {
+    const human = new Set(['sounds/words/1_bash.mp3', 'sounds/words/9_bash.mp3']);
+    const existing = new Set([...files, 'sounds/words/9_bash.mp3']);
+    for (const force of [false, true]) {
+      const work = planWork(plan, without(all, 'sounds/words/1_bash.mp3'), existing, force, human);
+      expect(names(work.build)).not.toContain('sounds/words/1_bash.mp3');
+      expect(names(work.keep)).not.toContain('sounds/words/1_bash.mp3');
+      expect(work.remove).toEqual([]);
+    }
+  });
 });
 
 describe('the manifest and the sound folders on disk', () => {

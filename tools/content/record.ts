@@ -41,6 +41,7 @@ import {
   soundPath,
   turnSoundPath,
 } from '../../server/pack';
+import { readVoices } from '../../server/voices';
 
 import { type BashkirPhonemes, bashkirPhonemes, plainWords, spellAbbreviations, stressBashkir } from './bashkir';
 import { applyTable, NO_TABLES, type PronunciationTables, readTables } from './pronounce';
@@ -256,22 +257,25 @@ export interface Work {
 /**
  * Splits the plan against what is on disk: a recording is kept when the manifest holds its hash
  * and its file exists; any other MP3 under the sound folders, or any manifest entry, that the plan
- * does not name is removed.
+ * does not name is removed. The `human` files, a native speaker's, are left as they are.
  */
 export function planWork(
   plan: Recording[],
   manifest: Manifest,
   existing: ReadonlySet<string>,
   force = false,
+  human: ReadonlySet<string> = new Set(),
 ): Work {
   const work: Work = { build: [], keep: [], remove: [] };
   const wanted = new Set(plan.map((r) => r.file));
   for (const r of plan) {
+    // a native speaker's recording (media/sounds/voices.json) is never spoken over nor removed
+    if (human.has(r.file)) continue;
     if (!force && manifest[r.file] === r.hash && existing.has(r.file)) work.keep.push(r);
     else work.build.push(r);
   }
   const gone = new Set([...existing, ...Object.keys(manifest)].filter((f) => !wanted.has(f)));
-  work.remove = [...gone].filter((f) => existing.has(f)).sort();
+  work.remove = [...gone].filter((f) => existing.has(f) && !human.has(f)).sort();
   return work;
 }
 
@@ -332,8 +336,11 @@ async function speak(text: string, voice: Voice, wav: string, tmp: string): Prom
 }
 
 /** Integrated loudness (LUFS) and true peak (dBTP) of a sound file, by ffmpeg's EBU R128 meter. */
-export async function measureLoudness(file: string): Promise<{ integrated: number; truePeak: number }> {
-  const { stderr } = await run('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-']);
+export async function measureLoudness(
+  file: string,
+  timeout = 0,
+): Promise<{ integrated: number; truePeak: number }> {
+  const { stderr } = await run('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'], { timeout });
   const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
   const integrated = Number(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1]);
   const truePeak = Number(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1]);
@@ -347,12 +354,12 @@ export async function measureLoudness(file: string): Promise<{ integrated: numbe
  * loudness a little, it is measured again and corrected, at most three times.
  * (ffmpeg's loudnorm measures nothing below 3 s, which most words are.)
  */
-async function normalise(input: string, output: string, correction = 0, headroom = 0): Promise<void> {
+async function normalise(input: string, output: string, correction = 0, headroom = 0, timeout = 0): Promise<void> {
   const truePeak = ENCODING.loudness.truePeak - headroom;
   const integrated = ENCODING.loudness.integrated + correction;
   let current = input;
   for (let pass = 0; pass < 3; pass++) {
-    const measured = await measureLoudness(current);
+    const measured = await measureLoudness(current, timeout);
     const gain = integrated - measured.integrated;
     if (pass > 0 && Math.abs(gain) < 0.3 && measured.truePeak <= truePeak) break;
     const filters = [`volume=${gain.toFixed(2)}dB`];
@@ -360,7 +367,7 @@ async function normalise(input: string, output: string, correction = 0, headroom
       filters.push(`alimiter=limit=${(10 ** ((truePeak - 0.5) / 20)).toFixed(4)}:level=false`);
     }
     const next = `${output}.${pass}.wav`;
-    await run('ffmpeg', ['-hide_banner', '-nostats', '-y', '-i', current, '-af', filters.join(','), '-ar', String(ENCODING.rate), '-ac', '1', next]);
+    await run('ffmpeg', ['-hide_banner', '-nostats', '-y', '-i', current, '-af', filters.join(','), '-ar', String(ENCODING.rate), '-ac', '1', next], { timeout });
     current = next;
   }
   renameSync(current, output);
@@ -383,32 +390,40 @@ export async function makeRecording(r: Recording, mediaDir: string): Promise<voi
     if (pieces.length === 0) throw new Error('nothing to say: the text is empty');
     const wav = join(tmp, 'all.wav');
     await run('sox', [...pieces, wav, 'pad', String(ENCODING.lead), String(ENCODING.tail)]);
-    const even = join(tmp, 'even.wav');
     const out = join(mediaDir, r.file);
     mkdirSync(dirname(out), { recursive: true });
-    const mp3 = join(tmp, 'out.mp3');
-    // The encoder's frames shift a short word's loudness and a peak or two: the MP3 is measured in
-    // turn and its WAV corrected by what the MP3 misses, until the MP3 itself is on target.
-    let correction = 0;
-    let headroom = 0;
-    let best = { score: Infinity, bytes: Buffer.alloc(0) };
-    for (let pass = 0; pass < 6; pass++) {
-      await normalise(wav, even, correction, headroom);
-      await run('lame', [...ENCODING.lame, '--quiet', even, mp3]);
-      const heard = await measureLoudness(mp3);
-      const miss = ENCODING.loudness.integrated - heard.integrated;
-      const over = heard.truePeak - (ENCODING.loudness.truePeak + 0.5);
-      const score = Math.abs(miss) + 2 * Math.max(0, over);
-      if (score < best.score) best = { score, bytes: readFileSync(mp3) };
-      if (Math.abs(miss) <= 0.5 && over <= 0) break;
-      // half steps: a word of a few hundred milliseconds answers a gain unevenly
-      correction += miss / 2;
-      headroom += Math.max(0, over);
-    }
-    writeFileSync(out, best.bytes);
+    await encodeForPack(wav, out, tmp);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/**
+ * Turns a WAV (with its lead and tail silence) into the pack's MP3 at the pack's loudness, written
+ * to `out`. Every child process (ffmpeg, lame) is stopped after `timeout` ms when one is given.
+ */
+export async function encodeForPack(wav: string, out: string, tmp: string, timeout = 0): Promise<void> {
+  const even = join(tmp, 'even.wav');
+  const mp3 = join(tmp, 'out.mp3');
+  // The encoder's frames shift a short word's loudness and a peak or two: the MP3 is measured in
+  // turn and its WAV corrected by what the MP3 misses, until the MP3 itself is on target.
+  let correction = 0;
+  let headroom = 0;
+  let best = { score: Infinity, bytes: Buffer.alloc(0) };
+  for (let pass = 0; pass < 6; pass++) {
+    await normalise(wav, even, correction, headroom, timeout);
+    await run('lame', [...ENCODING.lame, '--quiet', even, mp3], { timeout });
+    const heard = await measureLoudness(mp3, timeout);
+    const miss = ENCODING.loudness.integrated - heard.integrated;
+    const over = heard.truePeak - (ENCODING.loudness.truePeak + 0.5);
+    const score = Math.abs(miss) + 2 * Math.max(0, over);
+    if (score < best.score) best = { score, bytes: readFileSync(mp3) };
+    if (Math.abs(miss) <= 0.5 && over <= 0) break;
+    // half steps: a word of a few hundred milliseconds answers a gain unevenly
+    correction += miss / 2;
+    headroom += Math.max(0, over);
+  }
+  writeFileSync(out, best.bytes);
 }
 
 /** Uses festival for Russian and English when it speaks here, else espeak-ng. */
@@ -472,7 +487,8 @@ async function main(args: string[]): Promise<number> {
   const voices = await chooseVoices();
   const plan = await planSpeech(pack, voices, readTables(packDir));
   const manifest = readManifest(mediaDir);
-  const work = planWork(plan, manifest, existingRecordings(mediaDir), args.includes('--force'));
+  const human = new Set(Object.keys(readVoices(packDir)));
+  const work = planWork(plan, manifest, existingRecordings(mediaDir), args.includes('--force'), human);
   console.log(
     `${plan.length} recordings: ${work.build.length} to build, ${work.keep.length} unchanged, ` +
       `${work.remove.length} to remove`,

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { CONTENT_OPENED } from '@/store/content';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ABOUT_PAGE } from '@/shell/routes';
@@ -83,6 +84,23 @@ describe('About page', () => {
       });
     },
   );
+
+  it.each([
+    ['ru', 'Голоса записали: Айгөл Ғәлиева, Ринат'],
+    ['bash', 'Тауыштарҙы яҙҙырҙылар: Айгөл Ғәлиева, Ринат'],
+    ['en', 'Voices recorded by: Айгөл Ғәлиева, Ринат'],
+  ] as const)('in %s, names the speakers who asked for credit after the notices', (lang, line) => {
+    const { store } = open({ app_language: lang });
+    // the speakers come with the content pack
+    act(() => {
+      store.dispatch({
+        type: CONTENT_OPENED,
+        payload: { meta: { parts: [], speakers: ['Айгөл Ғәлиева', 'Ринат'] } },
+      });
+    });
+    const texts = bodyTexts().map((t) => t.text);
+    expect(texts.slice(-2)).toEqual([NOTICES.licence[lang], line]);
+  });
 
   it.each([0.5, 1.5])('every text follows the font factor %s', (factor) => {
     mockBuild.sponsorText = SPONSOR;

@@ -13,6 +13,8 @@ import { a11y } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import { languageOf } from '@/store/constants';
+import { useAppSelector } from '@/store/store';
+import { NATIVE_MARKS } from '@/ui/cards/nativeMarks';
 
 import { NOTICES, PARAGRAPHS } from './texts';
 
@@ -42,6 +44,8 @@ export default function AboutPage() {
   const theme = useThemeCode();
   const text = [styles.text, { color: aboutTextColor(theme), fontSize: scaledFont(7.5, fontSize) }];
   const title = typeof params.text === 'string' ? params.text : '';
+  // the native speakers who asked to be named for the recordings they made
+  const speakers = useAppSelector((s) => s.content.speakers);
 
   return (
     <Container style={styles.page} testID="screen-ABOUT_PAGE">
@@ -67,6 +71,11 @@ export default function AboutPage() {
           ) : null}
           <Text style={text}>{NOTICES.authors[languageOf(language)]}</Text>
           <Text style={text}>{NOTICES.licence[languageOf(language)]}</Text>
+          {Array.isArray(speakers) && speakers.length > 0 ? (
+            <Text style={text} testID="about-speakers">
+              {`${NATIVE_MARKS.speakers[languageOf(language)]}: ${speakers.join(', ')}`}
+            </Text>
+          ) : null}
         </View>
         <Image
           source={images.logo}

@@ -14,10 +14,11 @@ import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { holdsId } from '@/ui/cards/favoriteMarks';
+import { NativeMark } from '@/ui/cards/nativeMarks';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
 import Header from '@/ui/controls/Header';
 import PlayAllBar, { usePlayAll } from '@/ui/controls/PlayAllBar';
-import { useAppLanguage, useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { toggleWithNotice } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { Container, View, createStyle } from '@/ui/theme';
@@ -26,6 +27,7 @@ import ControlPanel from './ControlPanel';
 import {
   createDialogPlayer,
   NEXT_LANGUAGE,
+  SOUND_OF,
   type DialogLanguage,
   type DialogPlayer,
 } from './dialogPlayer';
@@ -71,6 +73,7 @@ export default function OneDialogPage() {
   });
   const [dialog] = useState(initial.dialog);
   const ui = languageOf(useAppLanguage());
+  const fontSize = useFontSize();
   const [player] = useState<DialogPlayer>(() =>
     createDialogPlayer(initial.dialog, {
       sound: createSoundPlayer(),
@@ -173,6 +176,14 @@ export default function OneDialogPage() {
         onShare={() => void shareFunc(dialog)}
         onCopy={() => void copyText(dialogCopyText(dialog))}
       />
+      {dialog[SOUND_OF[selected]]?.human ? (
+        <NativeMark
+          kind="humanVoice"
+          language={ui}
+          fontSize={fontSize}
+          testID="dialog-human-voice"
+        />
+      ) : null}
       <PositionBar position={player.position} onSeek={alone(player.seek)} />
     </>
   );

@@ -99,6 +99,37 @@ describe('one-phrase page', () => {
     });
   });
 
+  it.each([
+    ['ru', 'живой голос', 'проверено носителем языка'],
+    ['bash', 'тере тауыш', 'тел белеүсе тикшергән'],
+    ['en', 'human voice', 'checked by a native speaker'],
+  ])(
+    'in %s, marks the human voice on its play button and the text a native speaker checked',
+    (lang, voice, checked) => {
+      const cat = category(1);
+      const human: PhraseRecord = {
+        ...cat.words[0],
+        attach: { ...cat.words[0].attach, sound_bash: { url: 'http://x/1_bash.mp3', human: true } },
+        checked: ['bash'],
+      };
+      renderScreen(OneCategoryPage, {
+        params: { word: human, category: cat },
+        user: { app_language: lang },
+      });
+      expect(screen.getByTestId('human-voice-bash')).toHaveTextContent(voice, { exact: false });
+      expect(screen.queryByTestId('human-voice-ru')).toBeNull();
+      // the Bashkir tile is selected first: its text was checked, the Russian one was not
+      expect(screen.getByTestId('native-checked')).toHaveTextContent(checked, { exact: false });
+      fireEvent.press(screen.getByTestId('tile-ru'));
+      expect(screen.queryByTestId('native-checked')).toBeNull();
+    },
+  );
+
+  it('marks nothing on a phrase of the synthesiser that no one checked', () => {
+    open(1);
+    expect(screen.queryByText(/живой голос|проверено носителем/)).toBeNull();
+  });
+
   it('plays and counts nothing for a language without a recording', async () => {
     const { store } = open(3);
     fireEvent.press(screen.getByTestId('play-en'));

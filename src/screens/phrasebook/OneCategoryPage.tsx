@@ -17,7 +17,9 @@ import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
 import SpeedToggle from '@/ui/controls/SpeedToggle';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
-import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
+import { NativeMark } from '@/ui/cards/nativeMarks';
+import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
+import { languageOf } from '@/store/constants';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { toggleWithNotice } from '@/ui/notify';
@@ -67,6 +69,7 @@ export default function OneCategoryPage() {
   const orientation = usePageOrientation('portrait');
   const [language] = useState(() => strings.getLanguage());
   const fontSize = useFontSize();
+  const appLanguage = useAppLanguage();
   const theme = useThemeCode();
   const favoriteIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
   const ref = phrase && category ? { category: category.id, word: phrase.id } : undefined;
@@ -86,6 +89,7 @@ export default function OneCategoryPage() {
   }
 
   const isFavorite = Array.isArray(favoriteIds) && favoriteIds.includes(phrase.id);
+  const ui = languageOf(appLanguage);
   const play = async (lang: Lang) => {
     if (!playPhrase(phrase, lang)) return;
     if (ref) void dispatch(phrasePlayed(ref));
@@ -164,6 +168,9 @@ export default function OneCategoryPage() {
 
   const players = (
     <View>
+      {phrase.checked?.includes(selected) ? (
+        <NativeMark kind="checked" language={ui} fontSize={fontSize} testID="native-checked" />
+      ) : null}
       {ref ? (
         <Button
           accessibilityRole="button"
@@ -192,6 +199,14 @@ export default function OneCategoryPage() {
             <Text style={[styles.playLabel, { fontSize: scaledFont(7, fontSize, 8) }]}>
               {p.label()}
             </Text>
+            {phrase.attach?.[`sound_${p.lang}`]?.human ? (
+              <NativeMark
+                kind="humanVoice"
+                language={ui}
+                fontSize={fontSize}
+                testID={`human-voice-${p.lang}`}
+              />
+            ) : null}
           </Button>
         ))}
       </View>
