@@ -7,7 +7,6 @@ import {
   playbackPosition,
   screenOf,
   storedPack,
-  storedUser,
   test,
   webDir,
   type Page,
@@ -209,11 +208,11 @@ test.describe('the app at each of its server’s addresses', () => {
     const topics = data.categories as Category[];
     await seeEveryTopicPicture(page, topics, got);
     await playFirstPhrase(page, topics[0], origin);
-    // the phrase counted, so the record was written again: with the addresses in use
+    // the pack was moved into its own store with the addresses in use
     await expect
-      .poll(async () => JSON.stringify(await storedUser(page)).includes('//localhost:'))
+      .poll(async () => JSON.stringify(await storedPack(page)).includes('//localhost:'))
       .toBe(false);
-    expect(JSON.stringify(await storedUser(page))).toContain(`"${origin}/media/sounds/`);
+    expect(JSON.stringify(await storedPack(page))).toContain(`"${origin}/media/sounds/`);
     expect(violations).toEqual([]);
     expect(errors).toEqual([]);
   });

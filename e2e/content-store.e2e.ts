@@ -122,7 +122,18 @@ function olderRecord(data: Record<string, unknown>) {
 async function favouritesShow(page: Page, texts: string[]) {
   await page.goto('/favorites');
   await expect(screenOf(page, 'FAVORITE_PAGE')).toBeVisible();
-  for (const t of texts) await expect(page.getByText(t, { exact: true }).first()).toBeVisible();
+  // the list draws the rows near the screen: it is scrolled down until each text has been seen
+  for (const t of texts) {
+    const text = page.getByText(t, { exact: true }).first();
+    await expect
+      .poll(async () => {
+        if (await text.isVisible()) return true;
+        await page.getByTestId('favorite-list').hover();
+        await page.mouse.wheel(0, 400);
+        return false;
+      })
+      .toBe(true);
+  }
 }
 
 test('a record of the version before is moved out of the pack, and everything the user made is found', async ({

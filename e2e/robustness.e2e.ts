@@ -168,14 +168,19 @@ test.describe('a corrupt or hostile stored record', () => {
     await expect.poll(async () => (await storedUser(page))?.notes).toEqual(userWork().notes);
     const stored = (await storedUser(page))!;
     const work = userWork() as Record<string, unknown>;
-    for (const key of [
-      'favoriteNotes',
-      'favoriteCategories',
-      'favoritePhrasesIds',
-      'favoriteWords',
-      'favorite',
-    ]) {
+    for (const key of ['favoriteNotes', 'favoritePhrasesIds', 'favorite']) {
       expect([key, stored[key]]).toEqual([key, work[key]]);
+    }
+    // the favourite copies, kept small: their texts and kind
+    for (const key of ['favoriteCategories', 'favoriteWords']) {
+      const texts = (work[key] as Record<string, unknown>[]).map(({ id, ru, bash, en, type }) => ({
+        id,
+        ru,
+        bash,
+        en,
+        type,
+      }));
+      expect([key, stored[key]]).toMatchObject([key, texts]);
     }
 
     await page.reload();
@@ -203,13 +208,12 @@ test.describe('a corrupt or hostile stored record', () => {
     }));
     await openWithStoredUser(page, { ...settings, ...userWork(), words, lastUpdate });
     await expect(screen(page, 'MAIN_PAGE')).toBeVisible({ timeout: 20_000 });
-    // The server's topics, dialogs and exercises would take the record past its budget: they
-    // are refused, and the user is told so.
-    await expect(
-      page.getByText('Содержимое с сервера слишком велико', { exact: false }),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
+    // The pack of that version lacks the topics, dialogs and exercises: the sync fills them in,
+    // beside the dictionary, and the user's record stays small.
+    await expect
+      .poll(async () => (await storedPack(page))?.categories.length ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    expect(JSON.stringify(await storedUser(page)).length).toBeLessThan(20_000);
     await page.getByTestId('tile-4').click();
     await expect(screen(page, 'DICTIONARY_PAGE')).toBeVisible();
     await screen(page, 'DICTIONARY_PAGE').getByRole('textbox').first().fill('слово49999');

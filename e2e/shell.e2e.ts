@@ -59,13 +59,10 @@ test.describe('first-run setup', () => {
       .poll(async () => ((await storedPack(page))?.words as unknown[] | undefined)?.length ?? 0)
       .toBeGreaterThan(0);
     const stored = await storedUser(page);
-    expect(stored).toMatchObject({
-      app_theme: 'auto',
-      fontSize: 1,
-      app_language: 'ru',
-      theme: 'light',
-    });
-    expect(stored?.lastUpdate).toBe((await baseInfo(server)).lastUpdate);
+    expect(stored).toMatchObject({ app_theme: 'auto', fontSize: 1, app_language: 'ru' });
+    // the content is kept apart from the record
+    expect(stored).not.toHaveProperty('words');
+    expect((await storedPack(page))?.version).toBe((await baseInfo(server)).lastUpdate);
     expect(errors).toEqual([]);
   });
 });

@@ -24,8 +24,23 @@ import { E2E_PORT } from './port';
 const work = mkdtempSync(join(tmpdir(), 'tavlin-studio-e2e-'));
 const voice = join(work, 'voice.wav');
 execFileSync('espeak-ng', ['-v', 'ba', '-w', join(work, 'raw.wav'), 'Һаумыһығыҙ, ярҙам кәрәкме?']);
-execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', join(work, 'raw.wav'),
-  '-af', 'adelay=400:all=1,apad=pad_dur=0.8', '-ar', '48000', '-ac', '1', '-c:a', 'pcm_s16le', voice]);
+execFileSync('ffmpeg', [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-i',
+  join(work, 'raw.wav'),
+  '-af',
+  'adelay=400:all=1,apad=pad_dur=0.8',
+  '-ar',
+  '48000',
+  '-ac',
+  '1',
+  '-c:a',
+  'pcm_s16le',
+  voice,
+]);
 
 const asRoot = process.getuid?.() === 0;
 const PORT = E2E_PORT + 1;
@@ -61,14 +76,23 @@ interface Phrase {
 
 test.describe.configure({ timeout: 240_000 });
 
-test('native speakers record and correct, reviewers approve, and the app plays the human voice', async ({ browser, page, errors }) => {
+test('native speakers record and correct, reviewers approve, and the app plays the human voice', async ({
+  browser,
+  page,
+  errors,
+}) => {
   const content = join(work, 'content');
   cpSync(join(__dirname, '..', 'content'), content, { recursive: true });
   process.env.STUDIO_DB = join(work, 'data', 'studio.sqlite');
   process.env.STUDIO_URL = origin;
   let db: Db = openDb(process.env.STUDIO_DB);
   const start = async () =>
-    buildServer({ contentDir: content, webDir, logger: false, studio: { store: new StudioStore(db), recordingsDir: join(work, 'data', 'recordings') } }).then(async (app) => {
+    buildServer({
+      contentDir: content,
+      webDir,
+      logger: false,
+      studio: { store: new StudioStore(db), recordingsDir: join(work, 'data', 'recordings') },
+    }).then(async (app) => {
       await app.listen({ port: PORT, host: '127.0.0.1' });
       return app;
     });
@@ -77,8 +101,12 @@ test('native speakers record and correct, reviewers approve, and the app plays t
   try {
     // the device as it is before the studio publishes anything
     const before = await baseInfo({ origin } as never);
-    const [first, second, third] = (before.categories as { words: Phrase[] }[]).flatMap((c) => c.words.filter((p) => p.emergency));
-    const topic = (before.categories as { ru: string; words: Phrase[] }[]).find((c) => c.words.some((p) => p.id === first.id))!;
+    const [first, second, third] = (before.categories as { words: Phrase[] }[]).flatMap((c) =>
+      c.words.filter((p) => p.emergency),
+    );
+    const topic = (before.categories as { ru: string; words: Phrase[] }[]).find((c) =>
+      c.words.some((p) => p.id === first.id),
+    )!;
 
     // the studio is a page of its own: the app's page and its offline worker know nothing of it
     expect(await (await fetch(`${origin}/`)).text()).not.toContain('studio');
@@ -91,7 +119,11 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     const admin = await person(browser, contexts, adminLink, 'Админ');
     const links: Record<string, string> = {};
     await admin.getByRole('button', { name: 'Участники', exact: true }).click();
-    for (const [email, role] of [['one@clinic.test', 'рецензент'], ['two@clinic.test', 'рецензент'], ['speaker@clinic.test', 'участник']]) {
+    for (const [email, role] of [
+      ['one@clinic.test', 'рецензент'],
+      ['two@clinic.test', 'рецензент'],
+      ['speaker@clinic.test', 'участник'],
+    ]) {
       await admin.getByLabel('Электронная почта').fill(email);
       await admin.getByLabel('Роль').selectOption({ label: role });
       await admin.getByRole('button', { name: 'Пригласить', exact: true }).click();
@@ -102,7 +134,9 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     // the speaker records three phrases, item after item, listening back to each
     const speaker = await person(browser, contexts, links['speaker@clinic.test'], 'Айгөл');
     await speaker.getByRole('button', { name: 'Запись', exact: true }).click();
-    await speaker.getByLabel('Имя для благодарности в приложении (необязательно)').fill('Айгөл Ғәлиева');
+    await speaker
+      .getByLabel('Имя для благодарности в приложении (необязательно)')
+      .fill('Айгөл Ғәлиева');
     await speaker.getByLabel(/Даю согласие на публикацию/).check();
     for (const phrase of [first, second, third]) {
       await expect(speaker.getByTestId('record-text')).toHaveText(phrase.bash);
@@ -114,7 +148,12 @@ test('native speakers record and correct, reviewers approve, and the app plays t
       await expect(take).toBeVisible({ timeout: 30_000 });
       // the processed take is there to listen to, shorter than what was recorded: the silence is gone
       const seconds = await take.evaluate(
-        (el: HTMLAudioElement) => new Promise<number>((resolve) => (el.readyState >= 1 ? resolve(el.duration) : el.addEventListener('loadedmetadata', () => resolve(el.duration)))),
+        (el: HTMLAudioElement) =>
+          new Promise<number>((resolve) =>
+            el.readyState >= 1
+              ? resolve(el.duration)
+              : el.addEventListener('loadedmetadata', () => resolve(el.duration)),
+          ),
       );
       expect(seconds).toBeGreaterThan(0.5);
       expect(seconds).toBeLessThan(2.5);
@@ -131,7 +170,10 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     await expect(speaker.getByRole('button', { name: 'Проверка', exact: true })).toHaveCount(0);
 
     // two reviewers approve the three recordings; one accepts the correction, its note shown as typed
-    for (const [email, name] of [['one@clinic.test', 'Ринат'], ['two@clinic.test', 'Зөһрә']]) {
+    for (const [email, name] of [
+      ['one@clinic.test', 'Ринат'],
+      ['two@clinic.test', 'Зөһрә'],
+    ]) {
       const reviewer = await person(browser, contexts, links[email], name);
       await reviewer.getByRole('button', { name: 'Проверка', exact: true }).click();
       const approve = reviewer.getByRole('button', { name: 'Одобрить', exact: true });
@@ -150,7 +192,9 @@ test('native speakers record and correct, reviewers approve, and the app plays t
 
     // publish into the copy of the pack; the server, started again, sends the new version
     const published: string[] = [];
-    expect(await runStudioCommand(['publish', '--content', content], (l) => published.push(l))).toBe(0);
+    expect(
+      await runStudioCommand(['publish', '--content', content], (l) => published.push(l)),
+    ).toBe(0);
     expect(published[0]).toMatch(/1 corrections, 0 texts checked, 3 recordings/);
     await app.close();
     db.close();
@@ -160,7 +204,11 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     // the device syncs, shows the corrected text and plays the human voice with its mark
     await openWithStoredUser(page, { theme: 'light', app_language: 'ru', fontSize: 1, ...before });
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
-    await expect.poll(async () => page.evaluate(() => localStorage.getItem('tavlin.user')?.includes('"human":true') ?? false)).toBe(true);
+    await expect
+      .poll(async () =>
+        page.evaluate(() => localStorage.getItem('tavlin.user')?.includes('"human":true') ?? false),
+      )
+      .toBe(true);
     await page.getByRole('button', { name: 'Темы', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^${topic.ru}, `) }).click();
     await page.getByRole('button', { name: first.ru, exact: true }).click();
@@ -168,10 +216,15 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     await expect(page.getByTestId('human-voice-bash')).toHaveText(/живой голос/);
     await expect(page.getByTestId('native-checked')).toHaveText(/проверено носителем языка/);
     await expect(page.getByTestId('human-voice-ru')).toHaveCount(0);
-    const heard = page.waitForResponse((r) => r.url().endsWith(`/media/sounds/phrases/${first.id}_bash.mp3`));
+    const heard = page.waitForResponse((r) =>
+      r.url().endsWith(`/media/sounds/phrases/${first.id}_bash.mp3`),
+    );
     await page.getByTestId('play-bash').click();
     const body = await (await heard).body();
-    const recording = new StudioStore(db).recordings({ item: `phrase:${first.id}`, status: 'approved' })[0];
+    const recording = new StudioStore(db).recordings({
+      item: `phrase:${first.id}`,
+      status: 'approved',
+    })[0];
     expect(body.equals(readFileSync(join(work, 'data', 'recordings', recording.file)))).toBe(true);
     expect(errors).toEqual([]);
   } finally {
@@ -186,7 +239,11 @@ test('native speakers record and correct, reviewers approve, and the app plays t
 
 /** A person of their own browser context, who takes their invitation under a name of theirs. */
 async function person(browser: Browser, contexts: BrowserContext[], link: string, name: string) {
-  const context = await browser.newContext({ locale: 'ru-RU', permissions: ['microphone'], serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    locale: 'ru-RU',
+    permissions: ['microphone'],
+    serviceWorkers: 'block',
+  });
   contexts.push(context);
   const p = await context.newPage();
   p.on('pageerror', (e) => {

@@ -57,6 +57,7 @@ export function makeContentStore(slots: SlotStore): ContentStoreApi {
       if (p.version !== undefined) meta.version = p.version;
       if (p.dialogs_count !== undefined) meta.dialogs_count = p.dialogs_count;
       if (p.exercises_count !== undefined) meta.exercises_count = p.exercises_count;
+      if (typeof p.counts === 'object' && p.counts !== null) meta.counts = { ...p.counts };
       if (Array.isArray(p.speakers)) {
         meta.speakers = p.speakers.filter((x): x is string => typeof x === 'string');
       }

@@ -12,6 +12,8 @@ export interface PackMeta {
   version?: number;
   dialogs_count?: number | false;
   exercises_count?: number | false;
+  /** How many records each list of the pack holds; a list the pack lacks is filled by a sync. */
+  counts?: Record<string, number>;
   /** The native speakers who asked to be named for the pack's recordings. */
   speakers?: string[];
   /** The names of the pack's parts, in their order (`topic/<id>` in the order of the topics). */

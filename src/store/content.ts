@@ -32,6 +32,8 @@ export interface ContentState extends PackLists {
   exercises_count?: number | false;
   /** The native speakers who asked to be named for the pack's recordings. */
   speakers?: string[];
+  /** How many records each list of the pack in use holds. */
+  counts?: Record<string, number>;
   parts: string[];
   quick?: CategoryRecord[];
   ids?: PackIds;
@@ -61,6 +63,7 @@ function withMeta(state: ContentState, meta: PackMeta | null): ContentState {
   next.dialogs_count = meta?.dialogs_count;
   next.exercises_count = meta?.exercises_count;
   next.speakers = meta?.speakers;
+  next.counts = meta?.counts;
   return next;
 }
 
@@ -178,10 +181,11 @@ export const storePack =
   (meta: Omit<PackMeta, 'parts'>, lists: PackLists): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const parts = splitPack(lists);
-    await contentStore.replace(meta, parts);
+    const counts = Object.fromEntries(PACK_KINDS.map((k) => [k, lists[k]?.length ?? 0]));
+    await contentStore.replace({ ...meta, counts }, parts);
     dispatch({
       type: CONTENT_REPLACED,
-      payload: { meta: { ...meta, parts: [...parts.keys()] }, lists },
+      payload: { meta: { ...meta, counts, parts: [...parts.keys()] }, lists },
     });
   };
 

@@ -89,6 +89,19 @@ describe('synchronisation with malformed answers', () => {
     },
   );
 
+  it('of the same version, fills only the lists the device’s pack lacks', () => {
+    const held = { ...HELD, counts: { categories: 0, words: 3, dialogs: 2, exercises: 1 } };
+    const data = {
+      lastUpdate: 57,
+      words: [{ id: 1, ru: 'а', bash: 'ә', en: 'a' }],
+      categories: [{ id: 1, ru: 'т', bash: 'т', en: 't', words: [] }],
+    };
+    const plan = packAfterSync(held, data);
+    expect(Object.keys(plan!.taken)).toEqual(['categories']);
+    expect(plan!.keep).toEqual(expect.arrayContaining(['words', 'dialogs', 'exercises']));
+    expect(packAfterSync({ ...held, counts: { ...held.counts, categories: 4 } }, data)).toBeNull();
+  });
+
   it('cuts content texts that would make a part too big to read back', () => {
     const long = 'ы'.repeat(1_000_000);
     const plan = packAfterSync(EMPTY_DEVICE, { words: [{ id: 1, ru: long, bash: '', en: '' }] });

@@ -101,22 +101,23 @@ function moveOutPack(stored: UserRecord): AppThunk<Promise<UserRecord>> {
  * Which lists a synchronisation takes from the server's answer, or null when it changes
  * nothing. The pack is replaced when the device holds none and whenever the server's content
  * version differs from the device's: a corrected phrase or a new topic reaches a device that
- * already has content. A list the server sends empty or unreadable never replaces the one the
- * device holds (`keep`). A version that is not a number is no version: the next
+ * already has content. Of the same version, a list the device's pack lacks is filled. A list
+ * the server sends empty or unreadable never replaces the one the device holds (`keep`). A version that is not a number is no version: the next
  * synchronisation asks with 0.
  */
 export function packAfterSync(
-  content: Pick<ContentState, 'version' | 'parts' | 'dialogs_count' | 'exercises_count'>,
+  content: Pick<ContentState, 'version' | 'parts' | 'dialogs_count' | 'exercises_count' | 'counts'>,
   data: Record<string, unknown>,
 ): { meta: Omit<PackMeta, 'parts'>; taken: PackLists; keep: PackKind[] } | null {
   const version = cleanCount(data.lastUpdate);
   const held = content.parts.length > 0;
   const newVersion = version !== undefined && version !== 0 && version !== content.version;
-  if (held && !newVersion) return null;
+  // of the same version, only the lists the device's pack lacks are taken
+  const lacking = (key: PackKind) => !held || !(content.counts?.[key] ?? 1);
   const taken: PackLists = {};
   const keep: PackKind[] = ['proverbs'];
   for (const key of LISTS) {
-    const theirs = cleanContentList(key, data[key]);
+    const theirs = newVersion || lacking(key) ? cleanContentList(key, data[key]) : [];
     if (theirs.length > 0) taken[key] = theirs as never;
     else keep.push(key);
   }
