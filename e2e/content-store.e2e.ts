@@ -119,9 +119,10 @@ function olderRecord(data: Record<string, unknown>) {
   return { record, phrase, word, dialog, exercise, note };
 }
 
-async function favouritesShow(page: Page, texts: string[]) {
+async function favouritesShow(page: Page, dialogId: number, texts: string[]) {
   await page.goto('/favorites');
   await expect(screenOf(page, 'FAVORITE_PAGE')).toBeVisible();
+  await expect(page.getByTestId(`favorite-dialog-${dialogId}`)).toBeVisible();
   // the list draws the rows near the screen: it is scrolled down until each text has been seen
   for (const t of texts) {
     const text = page.getByText(t, { exact: true }).first();
@@ -163,10 +164,9 @@ test('a record of the version before is moved out of the pack, and everything th
 
   // and the app shows all of it, after a fresh start too
   for (let start = 0; start < 2; start += 1) {
-    await favouritesShow(page, [
+    await favouritesShow(page, dialog.id, [
       phrase.ru,
       word.ru,
-      dialog.bash.split('<br>')[0],
       exercise.word.bash,
       note.title,
       'бауыр',

@@ -10,7 +10,15 @@ import { buildServer } from '../server/app';
 import { runStudioCommand } from '../server/studio/cli';
 import { openDb, type Db } from '../server/studio/db';
 import { StudioStore } from '../server/studio/store';
-import { baseInfo, expect, openWithStoredUser, screenOf, test, webDir } from './fixtures';
+import {
+  baseInfo,
+  expect,
+  openWithStoredUser,
+  screenOf,
+  storedPack,
+  test,
+  webDir,
+} from './fixtures';
 import { E2E_PORT } from './port';
 
 /**
@@ -205,9 +213,7 @@ test('native speakers record and correct, reviewers approve, and the app plays t
     await openWithStoredUser(page, { theme: 'light', app_language: 'ru', fontSize: 1, ...before });
     await expect(screenOf(page, 'MAIN_PAGE')).toBeVisible();
     await expect
-      .poll(async () =>
-        page.evaluate(() => localStorage.getItem('tavlin.user')?.includes('"human":true') ?? false),
-      )
+      .poll(async () => JSON.stringify(await storedPack(page)).includes('"human":true'))
       .toBe(true);
     await page.getByRole('button', { name: 'Темы', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^${topic.ru}, `) }).click();
