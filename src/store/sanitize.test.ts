@@ -1,4 +1,4 @@
-import { cleanContentList, cleanSpeakers, cleanStoredRecord } from './sanitize';
+import { cleanContentList, cleanSpeakers } from './sanitize';
 
 const group = (dialog: Record<string, unknown>) => [
   { id: 1, ru: 'У терапевта', bash: 'Терапевт ҡабулында', en: "At the GP's", dialogs: [dialog] },
