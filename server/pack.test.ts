@@ -471,6 +471,11 @@ describe('reviewPack finds each fault planted in a copy of the real pack', () =>
       /phrase id 31: the question "Где у вас болит\?" does not say what answers it/,
     ],
     [
+      'a first-aid question that does not say what answers it',
+      (p) => delete topic(p, 21).phrases.find((q) => q.ru === 'Он отвечает вам?')!.answers,
+      /phrase id \d+: the question "Он отвечает вам\?" does not say what answers it/,
+    ],
+    [
       'an emergency question of another topic without its answers',
       (p) => {
         const q = p.categories.flatMap((c) => c.phrases).find((x) => x.emergency && x.id === 497)!;

@@ -272,9 +272,9 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 
 /**
  * The topics whose every question says what it is answered with, `"none"` included: complaints,
- * pain, medical history and emergency, the ones asked at the bedside first.
+ * pain, medical history, emergency and first aid, the ones asked at the bedside or the roadside first.
  */
-export const TOPICS_WITH_ANSWERS: readonly number[] = [2, 3, 5, 10];
+export const TOPICS_WITH_ANSWERS: readonly number[] = [2, 3, 5, 10, 21];
 
 /** A phrase asks when its Russian ends with a question mark. */
 export const isQuestion = (p: { ru: string }) => /\?\s*$/.test(p.ru);
