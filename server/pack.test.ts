@@ -108,7 +108,9 @@ describe('the content pack in content/', () => {
   it('keeps a manifest naming exactly the recordings of the pack and of each dialog turn, and no other MP3', () => {
     const turns = pack.dialogs.flatMap((g) =>
       g.dialogs.flatMap((d) =>
-        LANGS.flatMap((lang) => dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1))),
+        LANGS.flatMap((lang) =>
+          dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1)),
+        ),
       ),
     );
     expect(turns.length).toBeGreaterThanOrEqual(pack.dialogs.length * 3 * DIALOG_TURNS.min);
@@ -475,6 +477,50 @@ describe('reviewPack finds each fault planted in a copy of the real pack', () =>
         delete q.answers;
       },
       /phrase id 497: the question .* does not say what answers it/,
+    ],
+    [
+      'an exercise asking a Bashkir word the dictionary does not have',
+      (p) => (exercise(p).word.bash = 'баштар'),
+      /exercise id \d+: "баштар" .* is neither a word of the dictionary nor a phrase/,
+    ],
+    [
+      'an exercise whose word is translated otherwise than in the dictionary',
+      (p) => {
+        const e = exercise(p);
+        e.word.en = 'a head';
+        e.options.find((o) => o.correct)!.en = 'a head';
+      },
+      /exercise id \d+: ".*" \(.* \/ a head\) is neither a word of the dictionary nor a phrase/,
+    ],
+    [
+      'a dialog group without its English name',
+      (p) => (p.dialogs[0].en = ' '),
+      /dialog group id \d+: the en name " " is not written in en/,
+    ],
+    [
+      'a dialog group whose English field holds its Russian name',
+      (p) => (p.dialogs[1].en = p.dialogs[1].ru),
+      /dialog group id \d+: the en name ".*" (is not written in en|repeats the ru name)/,
+    ],
+    [
+      'a dialog group whose Bashkir field holds its English name',
+      (p) => (p.dialogs[2].bash = p.dialogs[2].en),
+      /dialog group id \d+: the bash name ".*" is not written in bash/,
+    ],
+    [
+      'a dialog group whose Bashkir field holds its Russian name',
+      (p) => (p.dialogs[0].bash = p.dialogs[0].ru),
+      /dialog group id \d+: the bash name ".*" repeats the ru name/,
+    ],
+    [
+      'a new topic that no dialog plays out',
+      (p) => p.categories.push({ ...structuredClone(p.categories[0]), id: 99 }),
+      /category id 99: no dialog names it as its topic/,
+    ],
+    [
+      'a dialog naming a topic the pack does not have',
+      (p) => (p.dialogs[0].dialogs[0].topic = 98),
+      /dialog id \d+: its topic 98 is not a topic of the pack/,
     ],
     [
       "an answer asked of the patient's own statement",

@@ -46,9 +46,17 @@ export const phraseSchema = z
 export const categorySchema = z
   .object({ id, ...trilingual, picture, phrases: z.array(phraseSchema).min(1) })
   .strict();
-/** `title` names the dialog in the lists; without it the list shows the first turn. */
+/**
+ * `title` names the dialog in the lists; without it the list shows the first turn. `topic` is the
+ * id of the phrase topic the dialog plays out, where it belongs to one.
+ */
 export const dialogSchema = z
-  .object({ id, title: z.object(trilingual).strict().optional(), ...trilingual })
+  .object({
+    id,
+    title: z.object(trilingual).strict().optional(),
+    topic: id.optional(),
+    ...trilingual,
+  })
   .strict();
 export const dialogGroupSchema = z
   .object({ id, ...trilingual, picture, dialogs: z.array(dialogSchema).min(1) })
@@ -274,6 +282,12 @@ export const isQuestion = (p: { ru: string }) => /\?\s*$/.test(p.ru);
 /** The least a pack must hold so that every topic is worth opening. */
 export const MIN_PHRASES_PER_TOPIC = 20;
 
+/** Topics up to this id came before dialogs named their topic; every later topic has a dialog of its own. */
+export const LAST_TOPIC_WITHOUT_DIALOG = 20;
+
+/** What a name must hold to be written in its language: Cyrillic for Russian and Bashkir, Latin for English. */
+const NAME_SCRIPT: Record<Lang, RegExp> = { ru: CYRILLIC, bash: CYRILLIC, en: LATIN };
+
 /** A dialog turn: a short speaker label, a colon and the line; the label is the first group. */
 export const DIALOG_TURN = /^([^:<>]{2,24}):\s+(?=\S)/;
 export const DIALOG_TURNS = { min: 8, max: 14 } as const;
@@ -360,6 +374,11 @@ const plainText = (t: PackText) => (t.kind === 'dialog' ? t.text.replace(/<br>/g
  * - every exercise has one right option that repeats its word, and four different options;
  * - every dialog is 8 to 14 labelled turns, as many in each language;
  * - every topic has at least MIN_PHRASES_PER_TOPIC phrases;
+ * - every exercise asks a word of the dictionary, or a phrase of a topic, with the texts it has there;
+ * - a dialog group's three names are each written, in its own language's script, and none repeats
+ *   another language's name;
+ * - every topic after LAST_TOPIC_WITHOUT_DIALOG has a dialog that names it as its `topic`, and a
+ *   dialog names only a topic the pack has;
  * - every question of the topics in TOPICS_WITH_ANSWERS, and every emergency question, names what
  *   the patient answers it with; a phrase the patient says is answered by no one.
  *
@@ -436,6 +455,56 @@ export function reviewPack(pack: ContentPack, international: readonly string[]):
     }
   }
 
+  // An exercise teaches what the app shows elsewhere: its word is a card the learner can open.
+  const cards = new Set(
+    [...pack.words, ...pack.categories.flatMap((c) => c.phrases)].map((r) => cardKey(r)),
+  );
+  for (const g of pack.exercises) {
+    for (const e of g.exercises) {
+      if (!cards.has(cardKey(e.word))) {
+        faults.push(
+          `exercise id ${e.id}: "${e.word.bash}" (${e.word.ru} / ${e.word.en}) is neither a word of the dictionary nor a phrase, as written there`,
+        );
+      }
+    }
+  }
+
+  for (const g of pack.dialogs) {
+    for (const lang of LANGS) {
+      const name = g[lang] ?? '';
+      if (!NAME_SCRIPT[lang].test(name)) {
+        faults.push(
+          `dialog group id ${g.id}: the ${lang} name "${name}" is not written in ${lang}`,
+        );
+      }
+      for (const other of LANGS) {
+        if (other === lang || sameTextKey(name) !== sameTextKey(g[other] ?? '')) continue;
+        if (lang === 'bash' && other === 'ru' && allowed.has(sameTextKey(name))) continue;
+        if (LANGS.indexOf(other) < LANGS.indexOf(lang)) {
+          faults.push(
+            `dialog group id ${g.id}: the ${lang} name "${name}" repeats the ${other} name`,
+          );
+        }
+      }
+    }
+  }
+
+  const topicIds = new Set(pack.categories.map((c) => c.id));
+  const played = new Set<number>();
+  for (const g of pack.dialogs) {
+    for (const d of g.dialogs) {
+      if (d.topic === undefined) continue;
+      played.add(d.topic);
+      if (!topicIds.has(d.topic))
+        faults.push(`dialog id ${d.id}: its topic ${d.topic} is not a topic of the pack`);
+    }
+  }
+  for (const c of pack.categories) {
+    if (c.id > LAST_TOPIC_WITHOUT_DIALOG && !played.has(c.id)) {
+      faults.push(`category id ${c.id}: no dialog names it as its topic`);
+    }
+  }
+
   for (const g of pack.dialogs) {
     for (const d of g.dialogs) {
       const counts = LANGS.map((lang) => d[lang].split('<br>').length);
@@ -472,6 +541,11 @@ export function reviewPack(pack: ContentPack, international: readonly string[]):
     }
   }
   return faults;
+}
+
+/** A card's three texts as one key, so that an exercise finds the word or phrase it asks. */
+function cardKey(r: { ru: string; bash: string; en: string }): string {
+  return [r.ru, r.bash, r.en].map(sameTextKey).join('\u0000');
 }
 
 /** The reviewed list of terms Bashkir uses unchanged, kept beside the pack as `international.json`. */
