@@ -67,6 +67,16 @@ export const ICONS: Record<string, string> = {
   'pictures/exercises/first-aid.png': 'accident-and-emergency',
   'pictures/exercises/eyes-ent.png': 'eyeglasses',
   'pictures/exercises/skin-body.png': 'burn',
+  'pictures/topics/chronic.png': 'diabetes-measure',
+  'pictures/topics/old-age.png': 'elderly',
+  'pictures/topics/palliative.png': 'palliative-care',
+  'pictures/topics/labour.png': 'pregnant-3638w',
+  'pictures/topics/numbers-time.png': 'i-schedule-school-date-time',
+  'pictures/dialogs/long-term-care.png': 'hospice',
+  'pictures/dialogs/maternity.png': 'baby-0306m',
+  'pictures/exercises/long-term.png': 'asthma-inhaler',
+  'pictures/exercises/labour.png': 'breast-pump',
+  'pictures/exercises/numbers-time.png': 'calendar',
 };
 
 /** Calm backgrounds, each dark enough for white (contrast above 4.5:1); the app's blue first. */

@@ -90,7 +90,8 @@ describe('the voices say the pack as the tables say', () => {
         [],
       );
     }),
-    120_000,
+    // every text of the pack through the voices: minutes on a busy machine, more as the pack grows
+    600_000,
   );
 
   it(

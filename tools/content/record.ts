@@ -351,14 +351,15 @@ export async function measureLoudness(
 /**
  * Brings a recording to the target loudness: one gain for the whole file (so a dialog's turns keep
  * their balance), with a limiter where the gain would push a peak too high; since limiting lowers the
- * loudness a little, it is measured again and corrected, at most three times.
+ * loudness a little, it is measured again and corrected, at most six times.
  * (ffmpeg's loudnorm measures nothing below 3 s, which most words are.)
  */
 async function normalise(input: string, output: string, correction = 0, headroom = 0, timeout = 0): Promise<void> {
   const truePeak = ENCODING.loudness.truePeak - headroom;
   const integrated = ENCODING.loudness.integrated + correction;
   let current = input;
-  for (let pass = 0; pass < 3; pass++) {
+  // a short word that is all peak climbs to the target only a little with each limited pass
+  for (let pass = 0; pass < 6; pass++) {
     const measured = await measureLoudness(current, timeout);
     const gain = integrated - measured.integrated;
     if (pass > 0 && Math.abs(gain) < 0.3 && measured.truePeak <= truePeak) break;
