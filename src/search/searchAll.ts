@@ -11,14 +11,9 @@ import type {
   WordRecord,
 } from '@/store/record';
 
-import {
-  WHOLE,
-  buildIndex,
-  queryIndex,
-  type IndexField,
-  type SearchIndex,
-  type Tier,
-} from './searchIndex';
+import { fold } from './fold';
+import { WHOLE, matchTier, type Tier } from './match';
+import { buildIndex, queryIndex, type IndexField, type SearchIndex } from './searchIndex';
 
 /** The kinds of result, in the order their groups are listed. */
 export const RESULT_KINDS = ['phrase', 'word', 'dialog', 'exercise', 'letter', 'bodyPart'] as const;
@@ -51,7 +46,7 @@ interface Corpus {
   docs: SearchDoc[];
   fieldText: string[];
   index: SearchIndex;
-  /** The lower-cased Russian text of each phrase document, by document, for `russianPhrases`. */
+  /** The folded Russian text of each phrase document, by document. */
   phraseRu: Map<number, string>;
 }
 
@@ -136,7 +131,7 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
   const { docs, fields } = collect(user, letters);
   const phraseRu = new Map<number, string>();
   docs.forEach((d, i) => {
-    if (d.kind === 'phrase') phraseRu.set(i, text(d.record.ru).toLowerCase());
+    if (d.kind === 'phrase') phraseRu.set(i, fold(text(d.record.ru)));
   });
   const corpus = {
     docs,
@@ -154,7 +149,7 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
  * query before one with some of them, its words side by side before scattered, then a whole
  * word before a beginning, before a match inside a word, before a word with a typo; at the
  * same quality a text in the interface language first; then in the order of the content. Ahead of them all,
- * the phrases whose Russian text holds the query as typed, in content order. `letters` are the
+ * the phrases whose Russian text holds the query, in content order. `letters` are the
  * alphabet's letters by their index in the letter table (see `letters.ts`).
  */
 export function searchAll(
@@ -167,11 +162,11 @@ export function searchAll(
   const matched = queryIndex(index, query);
   const own = LANGUAGES.indexOf(language);
   const best = new Map<number, { hit: SearchHit; score: number }>();
-  // The phrases whose Russian text holds the query as typed come first, in content order, as
-  // the search of phrases has always listed them.
-  const needle = query.toLowerCase();
+  // The phrases whose Russian text holds the query come first, in content order, as the search
+  // of phrases has always listed them.
+  const needle = fold(query);
   for (const [doc, ru] of phraseRu) {
-    if (!ru.includes(needle)) continue;
+    if (matchTier(ru, needle) === undefined) continue;
     const record = (docs[doc] as { record: PhraseRecord }).record;
     best.set(doc, {
       score: -1,

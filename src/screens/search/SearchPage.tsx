@@ -13,7 +13,7 @@ import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
 import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
 import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
-import { WHOLE } from '@/search/searchIndex';
+import { WHOLE } from '@/search/match';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
 import { useAppLanguage, useFontSize } from '@/ui/hooks';

@@ -1,3 +1,5 @@
+import { fold } from '@/search/fold';
+import { matchTier } from '@/search/match';
 import type { UserRecord } from '@/store/record';
 
 /** The sources a search can walk, named by the route's `searchType`. */
@@ -35,17 +37,18 @@ export function searchSource(user: UserRecord, type: unknown): SearchRecord[] {
 }
 
 /**
- * Every record of the source whose Russian text contains `text`, both lower-cased, in source
- * order. Only `ru` is searched; an empty text (or none) keeps every record that has one.
+ * Every record of the source whose Russian text the search's matcher finds for `text` (letter
+ * case and the Bashkir letters folded, see `matchTier`), in source order. Only `ru` is searched;
+ * an empty text (or none) keeps every record that has one.
  */
 export function filterResults(
   user: UserRecord,
   type: unknown,
   text: string | null | undefined,
 ): SearchRecord[] {
-  const needle = (text ?? '').toLowerCase();
+  const needle = fold(text ?? '');
   return searchSource(user, type).filter(
-    (r) => !!r && typeof r.ru === 'string' && r.ru.toLowerCase().includes(needle),
+    (r) => !!r && typeof r.ru === 'string' && matchTier(fold(r.ru), needle) !== undefined,
   );
 }
 
