@@ -9,12 +9,12 @@ import {
   PAIN_WORDS,
   PROMPTS,
   isChoiceKind,
-  type Answer,
   type AnswerKind,
   type AnswerName,
   type PromptName,
 } from '@/store/bedside';
 import type { Language, Texts } from '@/store/constants';
+import type { Answer } from '@/store/record';
 import { SELECTION_BLUE } from '@/ui/colors';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';

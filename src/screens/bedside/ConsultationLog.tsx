@@ -10,9 +10,9 @@ import {
   saveLogAsNote,
   shareLog,
   timeOfDay,
-  type ConsultationEntry,
 } from '@/store/bedside';
 import type { Language } from '@/store/constants';
+import type { ConsultationEntry } from '@/store/record';
 import { useAppDispatch } from '@/store/store';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';

@@ -15,11 +15,9 @@ import {
   phrasePlayed,
   phraseShown,
   setPatientLanguage,
-  type Answer,
-  type PhraseRef,
 } from '@/store/bedside';
 import { LANGUAGES, type Language } from '@/store/constants';
-import type { PhraseRecord } from '@/store/record';
+import type { Answer, PhraseRecord, PhraseRef } from '@/store/record';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
