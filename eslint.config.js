@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * A ban on importing the named folders of src/, whether through the `@/` alias or a relative
+ * path (`../shell/…`, `../../screens/…`).
+ */
+const above = (folders, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+  message,
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,7 +60,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The device wrappers stand below everything else; the store knows nothing of the screens.
+    // The device wrappers stand below everything else: they take what they need as arguments.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -59,11 +68,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@/ui', '@/ui/*', '@/store', '@/store/*', '@/shell', '@/shell/*'],
-              message: 'src/platform/ imports nothing above it: pass what it needs in.',
-            },
-            { group: ['@/screens', '@/screens/*'], message: 'src/platform/ imports no screen.' },
+            above(
+              ['ui', 'store', 'shell'],
+              'src/platform/ imports nothing above it: pass what it needs in.',
+            ),
+            above(['screens'], 'src/platform/ imports no screen.'),
           ],
         },
       ],
@@ -77,10 +86,28 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@/ui', '@/ui/*', '@/shell', '@/shell/*', '@/screens', '@/screens/*'],
-              message: 'The store knows nothing of the interface: tell it through a channel.',
-            },
+            above(
+              ['ui', 'shell', 'screens'],
+              'The store knows nothing of the interface: tell it through a channel.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The presentation kit draws what a page hands it: it neither navigates nor knows a page.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            above(
+              ['shell', 'screens'],
+              'src/ui/ imports no shell or screen module: take the action as a prop.',
+            ),
           ],
         },
       ],

@@ -36,7 +36,9 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
           backButton
           backButtonPress={nav.goBack}
           centerElement={strings.chooseTopic}
-          toogleMenu={nav.toggleRightDrawer}
+          toggleMenu={nav.toggleRightDrawer}
+
+          onSearch={nav.openSearch}
         />
         <CategoryTileList
           categories={categories}
@@ -111,7 +113,9 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
           backButton
           backButtonPress={nav.goBack}
           centerElement={textIn(params.category, language)}
-          toogleMenu={nav.toggleRightDrawer}
+          toggleMenu={nav.toggleRightDrawer}
+
+          onSearch={nav.openSearch}
         />
         <FlatList
           key={two ? 'two' : 'one'}

@@ -49,7 +49,9 @@ export default function AboutPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView
         contentContainerStyle={styles.body}

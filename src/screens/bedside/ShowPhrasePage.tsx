@@ -160,7 +160,9 @@ export default function ShowPhrasePage() {
       centerElement={label('show')}
       backButton
       backButtonPress={nav.goBack}
-      toogleMenu={nav.toggleRightDrawer}
+      toggleMenu={nav.toggleRightDrawer}
+
+      onSearch={nav.openSearch}
     />
   );
   if (!found || !ref) {

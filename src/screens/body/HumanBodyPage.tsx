@@ -160,7 +160,9 @@ export default function HumanBodyPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>
         <View style={styles.pictureArea}>

@@ -236,7 +236,9 @@ export default function OneDialogPage() {
         backButton
         backButtonPress={back}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {wide ? (
         <View style={styles.row}>

@@ -73,7 +73,9 @@ export default function NotesPage() {
         backButton
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.notes}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {notes.length > 0 ? (
         // A windowed list: a thousand notes open as fast as ten, only those near the screen drawn.

@@ -33,7 +33,9 @@ export default function CategoriesPage() {
         centerElement={strings.chooseTopic}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {list.length === 0 ? (
         <View style={styles.empty}>

@@ -89,7 +89,9 @@ export default function CategoryListPage() {
         centerElement={title}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {phrases.length === 0 ? (
         <View style={styles.empty}>

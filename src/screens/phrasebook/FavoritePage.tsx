@@ -346,7 +346,9 @@ export default function FavoritePage() {
         backButton
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.favorite}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {!hasAny ? (
         <View style={styles.empty}>

@@ -80,7 +80,12 @@ export default function OneCategoryPage() {
   if (!phrase) {
     return (
       <Container style={styles.page}>
-        <Header backButton backButtonPress={nav.goBack} toogleMenu={nav.toggleRightDrawer} />
+        <Header
+          backButton
+          backButtonPress={nav.goBack}
+          toggleMenu={nav.toggleRightDrawer}
+          onSearch={nav.openSearch}
+        />
       </Container>
     );
   }
@@ -246,7 +251,9 @@ export default function OneCategoryPage() {
         centerElement={String(phrase[language] ?? '')}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       {orientation === 'LANDSCAPE' ? (
         <View style={styles.row}>

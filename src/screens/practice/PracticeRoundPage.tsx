@@ -325,7 +325,9 @@ export default function PracticeRoundPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label(params.review ? 'review' : 'practice')}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>{body}</ThemeScrollView>
     </Container>

@@ -229,8 +229,7 @@ export default function SearchPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={searchText('title')}
-        toogleMenu={nav.toggleRightDrawer}
-        searchControl={false}
+        toggleMenu={nav.toggleRightDrawer}
       />
       <View style={styles.bar}>
         <View style={styles.field}>

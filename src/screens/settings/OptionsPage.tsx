@@ -99,7 +99,9 @@ export default function OptionsPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.options}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
+
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView
         contentContainerStyle={[styles.list, orientation === 'LANDSCAPE' ? styles.centred : null]}
