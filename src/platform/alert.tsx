@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createChannel } from './channel';
+
 /**
  * A modal alert with one "OK" button, drawn by the app itself so that it shows on the web too
  * (react-native-web's Alert.alert does nothing). Alerts queue up: each shows until its button
@@ -16,11 +18,8 @@ export interface AlertItem {
 
 let queue: AlertItem[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of listeners) l();
-}
+const queueChanged = createChannel();
+const emit = queueChanged.emit;
 
 export function showAlert(title: string, message = ''): void {
   queue = [...queue, { id: nextId++, title, message }];
@@ -57,10 +56,7 @@ export function askToConfirm(texts: {
   });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = queueChanged.subscribe;
 
 const current = () => queue[0];
 
