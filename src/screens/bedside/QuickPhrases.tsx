@@ -2,7 +2,13 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { SHOW_PHRASE } from '@/shell/routes';
-import { emergencyPhrases, foundPhrases, mostPlayed, saidByPatient } from '@/store/bedside';
+import {
+  emergencyPhrases,
+  foundPhrases,
+  mostPlayed,
+  phraseKey,
+  saidByPatient,
+} from '@/store/bedside';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';
 import { useFontSize } from '@/ui/hooks';
@@ -77,7 +83,7 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
             >
               {row.items.map(({ category, phrase }) => (
                 <Button
-                  key={`${category.id}:${phrase.id}`}
+                  key={phraseKey({ category: category.id, word: phrase.id })}
                   accessibilityRole="button"
                   accessibilityLabel={`${label('show')}: ${phrase[language]}`}
                   testID={`${row.id}-${phrase.id}`}

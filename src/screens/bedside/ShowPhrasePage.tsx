@@ -12,6 +12,7 @@ import {
   logAnswer,
   saidByPatient,
   patientLanguageOf,
+  phraseKey,
   phrasePlayed,
   phraseShown,
   setPatientLanguage,
@@ -114,7 +115,7 @@ export default function ShowPhrasePage() {
     [sequence, navLatest],
   );
 
-  const key = ref ? `${ref.category}:${ref.word}` : '';
+  const key = ref ? phraseKey(ref) : '';
   const known = found !== undefined;
   /**
    * Brings the phrase's first word into view: the top of the patient's side, or, turned over
@@ -161,7 +162,6 @@ export default function ShowPhrasePage() {
       backButton
       backButtonPress={nav.goBack}
       toggleMenu={nav.toggleRightDrawer}
-
       onSearch={nav.openSearch}
     />
   );
