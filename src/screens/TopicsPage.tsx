@@ -37,7 +37,6 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
           backButtonPress={nav.goBack}
           centerElement={strings.chooseTopic}
           toggleMenu={nav.toggleRightDrawer}
-
           onSearch={nav.openSearch}
         />
         <CategoryTileList
@@ -114,7 +113,6 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
           backButtonPress={nav.goBack}
           centerElement={textIn(params.category, language)}
           toggleMenu={nav.toggleRightDrawer}
-
           onSearch={nav.openSearch}
         />
         <FlatList

@@ -50,7 +50,6 @@ export default function AboutPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

@@ -51,7 +51,6 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
         customTitleStyleFlag={titleStyle !== undefined}
         customTitleStyle={titleStyle}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ScrollLayout style={styles.grid}>

@@ -112,7 +112,6 @@ export default function LetterView({ section }: { section: LetterSection }) {
         backButtonPress={nav.goBack}
         centerElement={section.viewTitle()}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {landscape ? (

@@ -52,7 +52,6 @@ export default function LetterWriting() {
         backButtonPress={nav.goBack}
         centerElement={strings.letterWriting}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {practising ? (

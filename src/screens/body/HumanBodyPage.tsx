@@ -161,7 +161,6 @@ export default function HumanBodyPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>

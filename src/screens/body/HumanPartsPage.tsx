@@ -35,7 +35,6 @@ export default function HumanPartsPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <PictureStepper

@@ -237,7 +237,6 @@ export default function OneDialogPage() {
         backButtonPress={back}
         centerElement={title}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {wide ? (

@@ -192,7 +192,6 @@ export default function DictionaryPage() {
         backButtonPress={nav.goBack}
         centerElement={strings.dictionary}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <KeyboardAvoidingView

@@ -228,7 +228,6 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
         backButtonPress={nav.goBack}
         centerElement={strings.exercise}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>

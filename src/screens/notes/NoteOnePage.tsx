@@ -185,7 +185,6 @@ function NoteEditor() {
         backButtonPress={nav.goBack}
         centerElement={strings.note}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>

@@ -74,7 +74,6 @@ export default function NotesPage() {
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.notes}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {notes.length > 0 ? (

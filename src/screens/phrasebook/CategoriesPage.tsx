@@ -34,7 +34,6 @@ export default function CategoriesPage() {
         backButton
         backButtonPress={nav.goBack}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {list.length === 0 ? (

@@ -90,7 +90,6 @@ export default function CategoryListPage() {
         backButton
         backButtonPress={nav.goBack}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {phrases.length === 0 ? (

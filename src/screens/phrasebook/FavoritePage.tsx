@@ -347,7 +347,6 @@ export default function FavoritePage() {
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.favorite}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {!hasAny ? (

@@ -252,7 +252,6 @@ export default function OneCategoryPage() {
         backButton
         backButtonPress={nav.goBack}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       {orientation === 'LANDSCAPE' ? (

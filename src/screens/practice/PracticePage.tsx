@@ -27,7 +27,6 @@ export default function PracticePage() {
         backButtonPress={nav.goBack}
         centerElement={label('practice')}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>

@@ -326,7 +326,6 @@ export default function PracticeRoundPage() {
         backButtonPress={nav.goBack}
         centerElement={label(params.review ? 'review' : 'practice')}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>{body}</ThemeScrollView>

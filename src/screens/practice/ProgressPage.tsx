@@ -150,7 +150,6 @@ export default function ProgressPage() {
         backButtonPress={nav.goBack}
         centerElement={label('progress')}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

@@ -100,7 +100,6 @@ export default function OptionsPage() {
         backButtonPress={nav.goBack}
         centerElement={strings.options}
         toggleMenu={nav.toggleRightDrawer}
-
         onSearch={nav.openSearch}
       />
       <ThemeScrollView
