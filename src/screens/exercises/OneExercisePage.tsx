@@ -9,6 +9,7 @@ import { addToReview } from '@/store/review';
 import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
 import { shareFuncExercise } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { Card } from '@/ui/cards/Card';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
@@ -137,7 +138,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const wide = orientation === 'LANDSCAPE';
 
   const question = (
-    <View style={styles.card}>
+    <Card>
       <View style={styles.cardTop}>
         <Button
           accessibilityRole="button"
@@ -169,7 +170,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
       <Text style={[styles.question, { fontSize: textSize }]} testID="quiz-question">
         {exercise.word?.bash ?? ''}
       </Text>
-    </View>
+    </Card>
   );
 
   const optionList = (
@@ -258,12 +259,6 @@ const styles = createStyle({
   score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12, gap: 12 },
   // Each count wraps in its half rather than pushing the other off the screen.
   scoreText: { fontFamily: BaseFontFamily, flexShrink: 1 },
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   play: { width: 24, height: 24 },
   question: {

@@ -5,14 +5,12 @@ import { CATEGORY_LIST_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { languageOf } from '@/store/constants';
 import { useAppSelector } from '@/store/store';
-import { NO_CATEGORIES } from '@/ui/cards/CategoryTile';
+import { CategoryTile, NO_CATEGORIES } from '@/ui/cards/CategoryTile';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
-
-import CategoryBtn from './CategoryBtn';
 
 /** The phrase topics with their studied percentage. */
 export default function CategoriesPage() {
@@ -44,7 +42,7 @@ export default function CategoriesPage() {
         <ThemeScrollView contentContainerStyle={styles.list}>
           <View style={[styles.grid, two ? styles.two : null]}>
             {list.map((category) => (
-              <CategoryBtn
+              <CategoryTile
                 key={category.id}
                 category={category}
                 userCategory={progress?.[String(category.id)]}

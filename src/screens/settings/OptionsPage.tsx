@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
+import { Card } from '@/ui/cards/Card';
 import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
@@ -42,7 +43,7 @@ interface SectionProps {
 function Section({ picture, title, width, children, testID }: SectionProps) {
   const fontSize = useFontSize();
   return (
-    <View style={[styles.card, { width }]} testID={testID}>
+    <Card style={[styles.card, { width }]} testID={testID}>
       <View style={styles.cardHead}>
         <View style={styles.square}>
           <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -55,7 +56,7 @@ function Section({ picture, title, width, children, testID }: SectionProps) {
         </Text>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -204,12 +205,7 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, alignItems: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { marginBottom: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   square: {
     width: 40,
