@@ -55,8 +55,35 @@ describe('the lint', () => {
       "import { findWord } from '../screens/dictionary/lookup';\nexport const f = findWord;\n",
       'no-restricted-imports',
     ],
+    [
+      'a colour written into a style',
+      'src/screens/Placeholder.tsx',
+      "export const styles = { title: { color: '#8890A5' } };\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'a colour written into a property',
+      'src/screens/Placeholder.tsx',
+      'export const input = <input placeholder="x" color="#fff" />;\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a colour written as rgba',
+      'src/ui/controls/Header.tsx',
+      "export const dim = { backgroundColor: 'rgba(0,0,0,0.4)' };\n",
+      'no-restricted-syntax',
+    ],
   ])('refuses %s', async (_, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toContain(rule);
+  });
+
+  it('takes colours in the theme, and a hash that is no colour anywhere', async () => {
+    expect(
+      await rulesBroken('src/ui/theme/themes.ts', "export const light = { textColor: '#000' };\n"),
+    ).toEqual([]);
+    expect(
+      await rulesBroken('src/screens/Placeholder.tsx', "export const anchor = '#section-2';\n"),
+    ).toEqual([]);
   });
 
   it('passes the same imports where the layers allow them', async () => {

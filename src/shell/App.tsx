@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
 import { deviceLanguage } from '@/platform/deviceLanguage';
@@ -14,7 +13,7 @@ import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
-import SheetHost from '@/ui/controls/SheetHost';
+import SheetHost, { ThemedAlertHost } from '@/ui/controls/SheetHost';
 import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
 
 import DocumentFollower from './DocumentFollower';
@@ -131,7 +130,7 @@ export default function App() {
         <PlaybackRateFollower />
         <NotifyHost />
         <UpdateBanner />
-        <AlertHost />
+        <ThemedAlertHost />
       </Provider>
     </AppRoot>
   );

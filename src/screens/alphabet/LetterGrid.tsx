@@ -80,9 +80,9 @@ const styles = createStyle({
     width: side,
     height: side,
     borderRadius: shortSidePercent(6),
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#FFFFFF', fontFamily: fontFace('Roboto_300Light') },
+  letter: { color: '@onAccentColor', fontFamily: fontFace('Roboto_300Light') },
 });

@@ -140,8 +140,8 @@ const styles = createStyle({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
   },
-  actionText: { color: '#fff', fontFamily: BaseFontFamily, textAlign: 'center' },
+  actionText: { color: '@onAccentColor', fontFamily: BaseFontFamily, textAlign: 'center' },
 });

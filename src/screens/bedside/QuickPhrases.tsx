@@ -125,7 +125,7 @@ const styles = createStyle({
     borderRadius: 16,
     backgroundColor: '@blockBackgroundColor',
   },
-  alarmChip: { backgroundColor: '#C81E1E' },
+  alarmChip: { backgroundColor: '@alarmColor' },
   chipText: { color: '@textColor', fontFamily: BaseFontFamily },
-  alarmText: { color: '#fff' },
+  alarmText: { color: '@onAccentColor' },
 });

@@ -20,7 +20,6 @@ import {
 import { LANGUAGES, type Language } from '@/store/constants';
 import type { Answer, PhraseRecord, PhraseRef } from '@/store/record';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { usePlayAll } from '@/ui/controls/PlayAllBar';
 import { playbackLabel } from '@/ui/controls/playbackLabels';
@@ -402,9 +401,9 @@ const styles = createStyle({
     borderRadius: 14,
     backgroundColor: '@blockBackgroundColor',
   },
-  languageOn: { backgroundColor: SELECTION_BLUE },
+  languageOn: { backgroundColor: '@accentColor' },
   languageText: { color: '@textColor', fontFamily: BaseFontFamily },
-  onText: { color: '#fff' },
+  onText: { color: '@onAccentColor' },
   patient: {
     padding: PAD,
     borderRadius: 24,
@@ -419,12 +418,12 @@ const styles = createStyle({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playIcon: { width: 28, height: 28, tintColor: '#fff' },
-  stopGlyph: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  playIcon: { width: 28, height: 28, tintColor: '@onAccentColor' },
+  stopGlyph: { color: '@onAccentColor', fontSize: 26, lineHeight: 30 },
   bottomWide: { flexDirection: 'row', alignItems: 'center' },
   actions: {
     flexDirection: 'row',
@@ -443,10 +442,10 @@ const styles = createStyle({
     margin: 4,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: SELECTION_BLUE,
+    borderColor: '@accentColor',
     backgroundColor: '@blockBackgroundColor',
   },
-  actionOn: { backgroundColor: SELECTION_BLUE },
+  actionOn: { backgroundColor: '@accentColor' },
   actionText: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   doctor: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
   paging: {

@@ -7,6 +7,7 @@ import type { UserRecord, WordRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { strings } from '@/ui/strings';
+import { themes } from '@/ui/theme';
 
 import DictionaryPage from './DictionaryPage';
 import { LOOKUP_DELAY } from './lookupTimer';
@@ -301,8 +302,8 @@ describe('DictionaryPage layout', () => {
   });
 
   it.each([
-    ['light', '#000'],
-    ['dark', '#fff'],
+    ['light', themes.light.def.textColor],
+    ['dark', themes.dark.def.textColor],
   ])('styles the pickers for the %s theme', async (theme, color) => {
     await open({ theme });
     const picker = screen.getByTestId('dictionary-from');

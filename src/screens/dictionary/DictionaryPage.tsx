@@ -308,7 +308,7 @@ const styles = createStyle({
   heading: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: '600', marginBottom: 8 },
   missed: {
     fontFamily: BaseFontFamily,
-    color: '#8890A5',
+    color: '@secondaryTextColor',
     textAlign: 'center',
     paddingVertical: 16,
   },

@@ -275,9 +275,9 @@ const styles = createStyle({
     padding: 14,
     marginTop: 4,
     alignItems: 'center',
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
   },
-  nextText: { color: '#fff', fontFamily: BaseFontFamily },
+  nextText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   optionText: { fontFamily: BaseFontFamily },
   progress: {
     textAlign: 'right',

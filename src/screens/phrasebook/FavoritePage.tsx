@@ -32,7 +32,6 @@ import { holdsId } from '@/ui/cards/favoriteMarks';
 import OneNote from '@/ui/cards/OneNote';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
-import { SECONDARY_GREY } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
@@ -134,11 +133,6 @@ function storedWord(words: unknown, entry: { id: unknown }): WordRecord | undefi
     : undefined;
 }
 
-/** Dark grey title on the light page; the lighter grey reads well only on the dark one. */
-function titleColor(theme: string): string {
-  return theme === 'dark' ? '#8890A5' : SECONDARY_GREY;
-}
-
 /** Everything marked as a favourite, by kind: dialogs, notes, exercises, phrases, words. */
 /** Told when a favourite went into the review deck. */
 export const REVIEW_ADDED = {
@@ -177,7 +171,7 @@ export default function FavoritePage() {
 
   // One row renderer for the list, made anew only when what the rows draw has changed.
   const renderRow = useMemo(() => {
-    const { phraseIds, general, words, fontSize, theme, landscape } = marks;
+    const { phraseIds, general, words, fontSize, landscape } = marks;
     const user = () => store.getState().userReducer.user;
 
     const reviewPhrase = async (id: number) => {
@@ -300,7 +294,7 @@ export default function FavoritePage() {
           style={[
             styles.title,
             row.first ? null : styles.later,
-            { color: titleColor(theme), fontSize: scaledFont(8, fontSize, 9) },
+            { color: '@secondaryTextColor', fontSize: scaledFont(8, fontSize, 9) },
           ]}
           testID={`favorite-section-${row.section.list}`}
         >
@@ -408,7 +402,7 @@ const styles = createStyle({
   title: { fontFamily: BaseFontFamily, marginBottom: 12 },
   later: { marginTop: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
+  emptyText: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', textAlign: 'center' },
   dialog: { borderRadius: 26, overflow: 'hidden', marginBottom: 12 },
   dialogRow: {
     backgroundColor: '@blockBackgroundColor',

@@ -208,5 +208,5 @@ const styles = createStyle({
     overflow: 'hidden',
     marginTop: 6,
   },
-  fill: { height: 8, backgroundColor: '#205FF2' },
+  fill: { height: 8, backgroundColor: '@accentColor' },
 });

@@ -6,7 +6,6 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
 import { Card } from '@/ui/cards/Card';
-import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -23,7 +22,7 @@ export const MAX_FONT_SIZE = 1.5;
 
 /** Colour of the radio circles and the slider: navy in the light and automatic themes. */
 export function controlColor(theme: string): string {
-  return theme === 'dark' ? SELECTION_BLUE : '#0D1B43';
+  return themeForCode(theme).def.controlColor;
 }
 
 /** The font factor as the slider shows it: "×1,25" in Russian and Bashkir, "×1.25" in English. */
@@ -141,7 +140,7 @@ export default function OptionsPage() {
             onValueChange={setPreview}
             onSlidingComplete={(v) => void releaseSlider(v)}
             minimumTrackTintColor={color}
-            maximumTrackTintColor="#848EA2"
+            maximumTrackTintColor={themeForCode(theme).def.trackColor}
             thumbTintColor={color}
             accessibilityLabel={strings.font_Size}
             accessibilityValue={{
@@ -211,7 +210,7 @@ const styles = createStyle({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,

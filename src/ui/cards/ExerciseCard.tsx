@@ -35,7 +35,7 @@ export default function ExerciseCard({
   fontSize = 1,
   result,
   resultLabel,
-  resultColors = { right: '#2E7D14', wrong: '#D50F0F' },
+  resultColors = { right: '@rightColor', wrong: '@wrongColor' },
 }: ExerciseCardProps) {
   const question = exercise.word?.bash ?? '';
   const size = scaledFont(7, fontSize, 8);

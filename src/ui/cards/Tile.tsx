@@ -68,7 +68,7 @@ const styles = createStyle({
     width: square,
     height: square,
     borderRadius: ifIpad(square * 0.3, 12),
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -78,7 +78,7 @@ const styles = createStyle({
   icon: { width: icon, height: icon, resizeMode: 'contain' },
   name: { flex: 1, color: '@textColor', fontFamily: BaseFontFamily },
   note: {
-    color: '#4197CC',
+    color: '@studiedColor',
     fontFamily: fontFace('Roboto_700Bold'),
     fontWeight: 'bold',
     marginLeft: 8,

@@ -62,6 +62,12 @@ const light = {
   /** An attached file that is not a picture. */
   fileTileColor: '#E4E6EB',
   shadowColor: '#000',
+  /** The radio circles and the slider of the settings. */
+  controlColor: '#0D1B43',
+  /** A region of the body figure the patient chose: the blue, seen through. */
+  chosenRegionColor: 'rgba(32, 95, 242, 0.3)',
+  /** Behind a picture opened full screen. */
+  previewBackdropColor: 'rgba(0, 0, 0, 0.9)',
 };
 
 export type ThemeVariableName = keyof typeof light;
@@ -121,6 +127,9 @@ const dark: Record<ThemeVariableName, string> = {
   answerUnknownColor: '#6B7280',
   fileTileColor: '#252B38',
   shadowColor: '#000',
+  controlColor: '#205FF2',
+  chosenRegionColor: 'rgba(32, 95, 242, 0.3)',
+  previewBackdropColor: 'rgba(0, 0, 0, 0.9)',
 };
 
 export const themes = {
