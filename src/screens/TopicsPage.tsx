@@ -36,7 +36,7 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
           backButton
           backButtonPress={nav.goBack}
           centerElement={strings.chooseTopic}
-          toggleMenu={nav.toggleRightDrawer}
+          toogleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
         <CategoryTileList
@@ -112,7 +112,7 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
           backButton
           backButtonPress={nav.goBack}
           centerElement={textIn(params.category, language)}
-          toggleMenu={nav.toggleRightDrawer}
+          toogleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
         <FlatList

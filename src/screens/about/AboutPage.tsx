@@ -39,7 +39,7 @@ export default function AboutPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

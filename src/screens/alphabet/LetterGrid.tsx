@@ -50,7 +50,7 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
         centerElement={section.gridTitle()}
         customTitleStyleFlag={titleStyle !== undefined}
         customTitleStyle={titleStyle}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ScrollLayout style={styles.grid}>

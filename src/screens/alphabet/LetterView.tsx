@@ -111,7 +111,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
         backButton
         backButtonPress={nav.goBack}
         centerElement={section.viewTitle()}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {landscape ? (

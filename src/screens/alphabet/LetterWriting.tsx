@@ -51,7 +51,7 @@ export default function LetterWriting() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.letterWriting}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {practising ? (

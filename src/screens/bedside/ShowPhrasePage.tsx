@@ -160,7 +160,7 @@ export default function ShowPhrasePage() {
       centerElement={label('show')}
       backButton
       backButtonPress={nav.goBack}
-      toggleMenu={nav.toggleRightDrawer}
+      toogleMenu={nav.toggleRightDrawer}
       onSearch={nav.openSearch}
     />
   );

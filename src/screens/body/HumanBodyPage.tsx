@@ -161,7 +161,7 @@ export default function HumanBodyPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>

@@ -34,7 +34,7 @@ export default function HumanPartsPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <PictureStepper

@@ -236,7 +236,7 @@ export default function OneDialogPage() {
         backButton
         backButtonPress={back}
         centerElement={title}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {wide ? (

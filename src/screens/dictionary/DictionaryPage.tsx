@@ -191,7 +191,7 @@ export default function DictionaryPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.dictionary}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <KeyboardAvoidingView

@@ -228,7 +228,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.exercise}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>

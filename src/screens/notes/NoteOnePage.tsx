@@ -184,7 +184,7 @@ function NoteEditor() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.note}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>

@@ -31,7 +31,7 @@ export default function CategoriesPage() {
         centerElement={strings.chooseTopic}
         backButton
         backButtonPress={nav.goBack}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {list.length === 0 ? (

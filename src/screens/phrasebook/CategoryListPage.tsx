@@ -89,7 +89,7 @@ export default function CategoryListPage() {
         centerElement={title}
         backButton
         backButtonPress={nav.goBack}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {phrases.length === 0 ? (

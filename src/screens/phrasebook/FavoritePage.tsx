@@ -340,7 +340,7 @@ export default function FavoritePage() {
         backButton
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.favorite}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {!hasAny ? (

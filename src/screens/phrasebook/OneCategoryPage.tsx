@@ -86,7 +86,7 @@ export default function OneCategoryPage() {
         <Header
           backButton
           backButtonPress={nav.goBack}
-          toggleMenu={nav.toggleRightDrawer}
+          toogleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
       </Container>
@@ -256,7 +256,7 @@ export default function OneCategoryPage() {
         centerElement={String(phrase[language] ?? '')}
         backButton
         backButtonPress={nav.goBack}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {orientation === 'LANDSCAPE' ? (

@@ -325,7 +325,7 @@ export default function PracticeRoundPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label(params.review ? 'review' : 'practice')}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>{body}</ThemeScrollView>

@@ -149,7 +149,7 @@ export default function ProgressPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label('progress')}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

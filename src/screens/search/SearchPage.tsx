@@ -218,7 +218,7 @@ export default function SearchPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={searchText('title')}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
       />
       <View style={styles.bar}>
         <View style={styles.field}>

@@ -99,7 +99,7 @@ export default function OptionsPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.options}
-        toggleMenu={nav.toggleRightDrawer}
+        toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView
