@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { textIn } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
-import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryTile';
+import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
 import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';

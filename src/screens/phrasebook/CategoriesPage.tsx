@@ -5,7 +5,7 @@ import { CATEGORY_LIST_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { languageOf } from '@/store/constants';
 import { useAppSelector } from '@/store/store';
-import { CategoryTile, NO_CATEGORIES } from '@/ui/cards/CategoryTile';
+import { CategoryBtn, NO_CATEGORIES } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
@@ -42,7 +42,7 @@ export default function CategoriesPage() {
         <ThemeScrollView contentContainerStyle={styles.list}>
           <View style={[styles.grid, two ? styles.two : null]}>
             {list.map((category) => (
-              <CategoryTile
+              <CategoryBtn
                 key={category.id}
                 category={category}
                 userCategory={progress?.[String(category.id)]}

@@ -19,7 +19,7 @@ export interface TileCategory {
   thumb_url_full?: string;
 }
 
-export interface CategoryTileProps<C extends TileCategory> {
+export interface CategoryBtnProps<C extends TileCategory> {
   category: C;
   /** The group's progress entry; absent when nothing of it was counted yet. */
   userCategory?: ProgressEntry;
@@ -35,13 +35,13 @@ export function percentText(entry: ProgressEntry | undefined): string {
 }
 
 /** A group tile: its picture on the blue square, its name, and how much of it was studied. */
-export function CategoryTile<C extends TileCategory>({
+export function CategoryBtn<C extends TileCategory>({
   category,
   userCategory,
   language,
   goTo,
   positionHor,
-}: CategoryTileProps<C>) {
+}: CategoryBtnProps<C>) {
   const name = textIn(category, language);
   const percent = percentText(userCategory);
   const thumb = category.thumb_url_full;
@@ -103,7 +103,7 @@ export function CategoryTileList<C extends TileCategory>({
       contentContainerStyle={[styles.list, two ? styles.listTwo : null]}
       columnWrapperStyle={two ? styles.row : undefined}
       renderItem={({ item }) => (
-        <CategoryTile
+        <CategoryBtn
           category={item}
           userCategory={progress?.[String(item.id)]}
           language={language}
