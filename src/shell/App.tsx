@@ -15,6 +15,7 @@ import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 import SheetHost, { ThemedAlertHost } from '@/ui/controls/SheetHost';
 import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
+import { ThemeFollower } from '@/ui/controls/ThemeFollower';
 
 import DocumentFollower from './DocumentFollower';
 import { loadAppFonts, loadOtherFonts } from './fonts';
@@ -128,6 +129,7 @@ export default function App() {
         </SheetHost>
         <DocumentFollower navigation={container} />
         <PlaybackRateFollower />
+        <ThemeFollower />
         <NotifyHost />
         <UpdateBanner />
         <ThemedAlertHost />

@@ -7,11 +7,17 @@ import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
 import { Card } from '@/ui/cards/Card';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
+import {
+  useAppLanguage,
+  useFontSize,
+  useThemeCode,
+  usePageOrientation,
+  useThemeColors,
+} from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import { Container, Text, ThemeScrollView, View, createStyle, themeForCode } from '@/ui/theme';
+import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import DownloadsSection from './DownloadsSection';
 import { label as downloadsLabel } from './downloadsLabels';
@@ -19,11 +25,6 @@ import RadioGroup from './RadioGroup';
 
 export const MIN_FONT_SIZE = 0.5;
 export const MAX_FONT_SIZE = 1.5;
-
-/** Colour of the radio circles and the slider: navy in the light and automatic themes. */
-export function controlColor(theme: string): string {
-  return themeForCode(theme).def.controlColor;
-}
 
 /** The font factor as the slider shows it: "×1,25" in Russian and Bashkir, "×1.25" in English. */
 export function factorText(value: number, language: string): string {
@@ -88,8 +89,10 @@ export default function OptionsPage() {
     await save();
   };
 
-  const color = controlColor(theme);
-  const labelColor = themeForCode(theme).def.radioLabelText;
+  // The theme drawn, which under the automatic one is the device's.
+  const colors = useThemeColors();
+  const color = colors.controlColor;
+  const labelColor = colors.radioLabelText;
   const width = orientation === 'LANDSCAPE' ? '70%' : '94%';
   const endStyle = [styles.end, { color: labelColor, fontSize: 16 * preview }];
 
@@ -140,7 +143,7 @@ export default function OptionsPage() {
             onValueChange={setPreview}
             onSlidingComplete={(v) => void releaseSlider(v)}
             minimumTrackTintColor={color}
-            maximumTrackTintColor={themeForCode(theme).def.trackColor}
+            maximumTrackTintColor={colors.trackColor}
             thumbTintColor={color}
             accessibilityLabel={strings.font_Size}
             accessibilityValue={{
