@@ -53,4 +53,12 @@ describe('every search finds what the search of everything finds', () => {
     expect(ids('word')).toEqual([2]);
     expect(ids('phrase')).toEqual([102]);
   });
+
+  it('takes a single letter for itself: ҡ typed alone does not stand for every к', () => {
+    const user = userWith('кан');
+    expect(filterResults(user, 'dictionary', 'ҡ')).toEqual([]);
+    expect(filterResults(user, 'dictionary', 'к').map((r) => r.id)).toEqual([2]);
+    const phrases = searchAll(user, 'ҡ', 'bash').find((g) => g.kind === 'phrase');
+    expect(phrases).toBeUndefined();
+  });
 });

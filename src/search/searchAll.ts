@@ -11,8 +11,7 @@ import type {
   WordRecord,
 } from '@/store/record';
 
-import { fold } from './fold';
-import { WHOLE, matchTier, type Tier } from './match';
+import { WHOLE, holds, prepareText, type PreparedText, type Tier } from './match';
 import { buildIndex, queryIndex, type IndexField, type SearchIndex } from './searchIndex';
 
 /** The kinds of result, in the order their groups are listed. */
@@ -46,8 +45,8 @@ interface Corpus {
   docs: SearchDoc[];
   fieldText: string[];
   index: SearchIndex;
-  /** The folded Russian text of each phrase document, by document. */
-  phraseRu: Map<number, string>;
+  /** The Russian text of each phrase document, lower-cased and folded, by document. */
+  phraseRu: Map<number, PreparedText>;
 }
 
 function list<T>(value: unknown): T[] {
@@ -129,9 +128,9 @@ export function corpusOf(user: UserRecord, letters: readonly string[] = NO_LETTE
   const lists = contentLists(user, letters);
   if (cached && cached.lists.every((l, i) => l === lists[i])) return cached.corpus;
   const { docs, fields } = collect(user, letters);
-  const phraseRu = new Map<number, string>();
+  const phraseRu = new Map<number, PreparedText>();
   docs.forEach((d, i) => {
-    if (d.kind === 'phrase') phraseRu.set(i, fold(text(d.record.ru)));
+    if (d.kind === 'phrase') phraseRu.set(i, prepareText(text(d.record.ru)));
   });
   const corpus = {
     docs,
@@ -164,9 +163,9 @@ export function searchAll(
   const best = new Map<number, { hit: SearchHit; score: number }>();
   // The phrases whose Russian text holds the query come first, in content order, as the search
   // of phrases has always listed them.
-  const needle = fold(query);
+  const needle = prepareText(query);
   for (const [doc, ru] of phraseRu) {
-    if (matchTier(ru, needle) === undefined) continue;
+    if (!holds(ru, needle)) continue;
     const record = (docs[doc] as { record: PhraseRecord }).record;
     best.set(doc, {
       score: -1,

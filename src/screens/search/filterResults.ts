@@ -1,5 +1,4 @@
-import { fold } from '@/search/fold';
-import { matchTier } from '@/search/match';
+import { holds, prepareText } from '@/search/match';
 import type { UserRecord } from '@/store/record';
 
 /** The sources a search can walk, named by the route's `searchType`. */
@@ -38,7 +37,7 @@ export function searchSource(user: UserRecord, type: unknown): SearchRecord[] {
 
 /**
  * Every record of the source whose Russian text the search's matcher finds for `text` (letter
- * case and the Bashkir letters folded, see `matchTier`), in source order. Only `ru` is searched;
+ * case and the Bashkir letters folded, see `holds`), in source order. Only `ru` is searched;
  * an empty text (or none) keeps every record that has one.
  */
 export function filterResults(
@@ -46,9 +45,9 @@ export function filterResults(
   type: unknown,
   text: string | null | undefined,
 ): SearchRecord[] {
-  const needle = fold(text ?? '');
+  const query = prepareText(text ?? '');
   return searchSource(user, type).filter(
-    (r) => !!r && typeof r.ru === 'string' && matchTier(fold(r.ru), needle) !== undefined,
+    (r) => !!r && typeof r.ru === 'string' && holds(prepareText(r.ru), query),
   );
 }
 
