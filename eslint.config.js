@@ -1,10 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * A ban on importing the named folders of src/, whether through the `@/` alias or a relative
+ * path (`../shell/…`, `../../screens/…`).
+ */
+const above = (folders, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+  message,
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'tools/out/*', 'coverage/*'],
+  },
+  {
+    // Modules import one another in one direction only: a cycle is an error.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Colours come from the theme (src/ui/theme/themes.ts), where the contrast test reads them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/ui/colors.ts', 'src/studio/palette.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\(.*\\))$/]',
+          message:
+            'A colour comes from the theme: name it there and use "@name" or useThemeColors().',
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
@@ -40,7 +75,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The device wrappers stand below everything else; the store knows nothing of the screens.
+    // The device wrappers stand below everything else: they take what they need as arguments.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -48,11 +83,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@/ui', '@/ui/*', '@/store', '@/store/*', '@/shell', '@/shell/*'],
-              message: 'src/platform/ imports nothing above it: pass what it needs in.',
-            },
-            { group: ['@/screens', '@/screens/*'], message: 'src/platform/ imports no screen.' },
+            above(
+              ['ui', 'store', 'shell'],
+              'src/platform/ imports nothing above it: pass what it needs in.',
+            ),
+            above(['screens'], 'src/platform/ imports no screen.'),
           ],
         },
       ],
@@ -66,10 +101,28 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['@/ui', '@/ui/*', '@/shell', '@/shell/*', '@/screens', '@/screens/*'],
-              message: 'The store knows nothing of the interface: tell it through a channel.',
-            },
+            above(
+              ['ui', 'shell', 'screens'],
+              'The store knows nothing of the interface: tell it through a channel.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The presentation kit draws what a page hands it: it neither navigates nor knows a page.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            above(
+              ['shell', 'screens'],
+              'src/ui/ imports no shell or screen module: take the action as a prop.',
+            ),
           ],
         },
       ],

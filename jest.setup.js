@@ -35,12 +35,6 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
 
-// content-disposition ships only as an ES module, which Jest's CommonJS runtime cannot load;
-// @fastify/static needs it only for reply.download(), which the content server never calls.
-// (For the same reason the server tests talk HTTP to a listening server rather than use
-// app.inject.)
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 // The phone's content store keeps its parts in files that only a device has; tests get the same
 // store over a room in memory (the file and IndexedDB rooms have tests of their own).
 jest.mock('@/platform/contentStore', () => {

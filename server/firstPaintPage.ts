@@ -64,8 +64,8 @@ const END = '<!-- /first paint -->';
  * Runs in the page as it is parsed, right after the root element. A start at the main page's
  * address picks the picture of the stored look, or the setup's when nothing is stored (the
  * record itself, large, is read only when no look is stored), and
- * draws it in the root. The picture runs no code: a tap on it is kept (as the place of what was
- * tapped in the markup) for the app to replay once it is live. Any failure leaves the root empty, as it
+ * draws it in the root. The picture runs no code: a tap on it is kept (as the test id and the
+ * accessible name of what was tapped) for the app to replay once it is live. Any failure leaves the root empty, as it
  * would be without pictures.
  */
 export const FIRST_PAINT_SCRIPT = `(function () {
@@ -107,13 +107,17 @@ export const FIRST_PAINT_SCRIPT = `(function () {
       if (!shown || !shown.contains(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      // where the tap was, as the tag names down from the picture's top: the live page has the
-      // same markup there
-      var steps = [];
+      // what was tapped, by the test id and name of the nearest element up that has either: the
+      // live page has an element of the same id and name; a tap on nothing named is dropped
+      var testId = null, label = null;
       for (var node = event.target; node && node !== shown; node = node.parentElement) {
-        steps.unshift([Array.prototype.indexOf.call(node.parentElement.children, node), node.tagName]);
+        testId = node.getAttribute('data-testid');
+        label = node.getAttribute('aria-label');
+        if (testId !== null || label !== null) break;
       }
-      window[${JSON.stringify(FIRST_PAINT_TAP)}] = steps;
+      if (testId !== null || label !== null) {
+        window[${JSON.stringify(FIRST_PAINT_TAP)}] = { testId: testId, label: label };
+      }
     }, true);
   } catch (e) {
     // no picture: the app draws the page as it would without one

@@ -220,12 +220,13 @@ describe('slow clients', () => {
     try {
       // one greedy address opens more connections than the whole server takes
       for (let i = 0; i < 80; i++) sockets.push(await slowClient(port, '127.0.0.2'));
-      await new Promise((r) => setTimeout(r, 200));
-      // counted by the server: a client that reads nothing does not see its connection closed
-      const held = await new Promise<number>((resolve, reject) =>
-        app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
-      );
-      expect(held).toBeLessThanOrEqual(20);
+      // counted by the server, once it has closed what is beyond the share (however long a
+      // loaded machine takes): a client that reads nothing does not see its connection closed
+      const held = () =>
+        new Promise<number>((resolve, reject) =>
+          app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+        );
+      while ((await held()) > 20) await new Promise((r) => setTimeout(r, 20));
 
       const started = Date.now();
       const res = await http(base + BASE_INFO);

@@ -14,9 +14,15 @@ export type ShowSheet = (options: SheetOptions) => Promise<number | undefined>;
 export interface SheetColors {
   background: string;
   text: string;
+  /** The title above the choices. */
+  secondary: string;
+  /** The line above the cancel choice. */
+  divider: string;
+  /** What covers the page behind the sheet. */
+  backdrop: string;
 }
 
 export interface SheetHostProps {
   children: import('react').ReactNode;
-  colors?: SheetColors;
+  colors: SheetColors;
 }

@@ -1,11 +1,9 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SheetColors, SheetHostProps, SheetOptions, ShowSheet } from './actionSheet.types';
+import type { SheetHostProps, SheetOptions, ShowSheet } from './actionSheet.types';
 
 export type { SheetColors, SheetOptions, ShowSheet } from './actionSheet.types';
-
-const PLAIN: SheetColors = { background: '#fff', text: '#000000' };
 
 /** The web has no system sheet: the app draws its own at the bottom of the page. */
 const SheetContext = createContext<ShowSheet | null>(null);
@@ -15,7 +13,7 @@ interface Open {
   resolve: (index: number | undefined) => void;
 }
 
-export function ActionSheetHost({ children, colors = PLAIN }: SheetHostProps) {
+export function ActionSheetHost({ children, colors }: SheetHostProps) {
   // The last sheet's options stay drawn while it fades out.
   const [open, setOpen] = useState<Open | null>(null);
   const [visible, setVisible] = useState(false);
@@ -51,7 +49,7 @@ export function ActionSheetHost({ children, colors = PLAIN }: SheetHostProps) {
         accessibilityLabel={open?.options.accessibilityLabel ?? open?.options.title}
       >
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
           onPress={() => finish(cancel)}
           accessible={false}
           focusable={false}
@@ -61,7 +59,9 @@ export function ActionSheetHost({ children, colors = PLAIN }: SheetHostProps) {
           accessibilityRole="menu"
           testID="action-sheet"
         >
-          {open?.options.title ? <Text style={styles.title}>{open.options.title}</Text> : null}
+          {open?.options.title ? (
+            <Text style={[styles.title, { color: colors.secondary }]}>{open.options.title}</Text>
+          ) : null}
           {open?.options.options.map((label, i) => (
             <Pressable
               key={`${i}-${label}`}
@@ -70,7 +70,10 @@ export function ActionSheetHost({ children, colors = PLAIN }: SheetHostProps) {
               onPress={() => {
                 if (visible) finish(i);
               }}
-              style={[styles.row, i === cancel ? styles.cancelRow : null]}
+              style={[
+                styles.row,
+                i === cancel ? [styles.cancelRow, { borderTopColor: colors.divider }] : null,
+              ]}
             >
               <Text
                 style={[styles.label, { color: colors.text }, i === cancel ? styles.cancel : null]}
@@ -105,7 +108,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
   },
   sheet: {
     position: 'absolute',
@@ -116,9 +118,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 14,
     paddingVertical: 8,
   },
-  title: { color: '#8890A5', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  title: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
   row: { paddingVertical: 16, paddingHorizontal: 20 },
-  cancelRow: { borderTopWidth: 1, borderTopColor: '#EFEFEF' },
+  cancelRow: { borderTopWidth: 1 },
   label: { fontSize: 17, textAlign: 'center' },
   cancel: { fontWeight: '700' },
 });

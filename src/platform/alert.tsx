@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createChannel } from './channel';
+
 /**
  * A modal alert with one "OK" button, drawn by the app itself so that it shows on the web too
  * (react-native-web's Alert.alert does nothing). Alerts queue up: each shows until its button
@@ -16,11 +18,8 @@ export interface AlertItem {
 
 let queue: AlertItem[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of listeners) l();
-}
+const queueChanged = createChannel();
+const emit = queueChanged.emit;
 
 export function showAlert(title: string, message = ''): void {
   queue = [...queue, { id: nextId++, title, message }];
@@ -57,23 +56,37 @@ export function askToConfirm(texts: {
   });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = queueChanged.subscribe;
 
 const current = () => queue[0];
 
+/** The colours of the alert the app draws itself, given by the interface's theme. */
+export interface AlertColors {
+  backdrop: string;
+  surface: string;
+  title: string;
+  message: string;
+  button: string;
+  /** The button that confirms what cannot be undone. */
+  destructive: string;
+}
+
 /** Mounted once at the root; draws the first queued alert. */
-export function AlertHost() {
+export function AlertHost({ colors }: { colors: AlertColors }) {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
+        <View
+          style={[styles.box, { backgroundColor: colors.surface }]}
+          accessibilityRole="alert"
+          accessibilityLabel={alert.title}
+        >
+          <Text style={[styles.title, { color: colors.title }]}>{alert.title}</Text>
+          {alert.message ? (
+            <Text style={[styles.message, { color: colors.message }]}>{alert.message}</Text>
+          ) : null}
           {alert.question ? (
             <View style={styles.buttons}>
               {(
@@ -90,7 +103,12 @@ export function AlertHost() {
                   onPress={() => alert.question?.answer(confirmed)}
                   style={[styles.button, styles.half]}
                 >
-                  <Text style={[styles.buttonText, confirmed ? styles.destructive : null]}>
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { color: confirmed ? colors.destructive : colors.button },
+                    ]}
+                  >
                     {text}
                   </Text>
                 </Pressable>
@@ -103,7 +121,7 @@ export function AlertHost() {
               onPress={dismissAlert}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={[styles.buttonText, { color: colors.button }]}>OK</Text>
             </Pressable>
           )}
         </View>
@@ -115,24 +133,21 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#fff',
     borderRadius: 14,
     paddingTop: 20,
     paddingHorizontal: 20,
     minWidth: 260,
     maxWidth: 400,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#0D1B43', textAlign: 'center' },
-  message: { fontSize: 15, color: '#505050', textAlign: 'center', marginTop: 8 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { fontSize: 15, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 16, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#205FF2', fontWeight: '600', textAlign: 'center' },
+  buttonText: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   half: { flexGrow: 1, flexBasis: 100, minHeight: 44, paddingHorizontal: 8 },
-  destructive: { color: '#C81E1E' },
 });

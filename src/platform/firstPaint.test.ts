@@ -1,4 +1,5 @@
-import { firstPaintKey, lookCookie, lookOfCookies } from './firstPaint.types';
+/** @jest-environment jsdom */
+import { firstPaintKey, lookCookie, lookOfCookies, tapTarget } from './firstPaint.types';
 
 describe("the look's cookie", () => {
   const key = firstPaintKey(
@@ -26,5 +27,33 @@ describe("the look's cookie", () => {
     const look = { theme: 'light', language: 'ru', fontSize: 1 };
     expect(firstPaintKey(look, 'Повторить (3)')).not.toBe(firstPaintKey(look, 'Повторить (4)'));
     expect(firstPaintKey(look, 'Темы')).toBe(firstPaintKey({ ...look }, 'Темы'));
+  });
+});
+
+describe('the element a tap on the picture is replayed on', () => {
+  // The live page beside the picture it replaced: every element a div, as the web draws them.
+  const page = () => {
+    const root = document.createElement('div');
+    root.innerHTML = `
+      <div data-first-paint=""><div data-testid="tile-1" aria-label="Темы">picture</div></div>
+      <div><div><div data-testid="tile-1" aria-label="Темы">Темы</div></div>
+        <div aria-label="English" role="radio">English</div>
+        <div data-testid="tile-2" aria-label="Диалоги">Диалоги</div>
+        <div data-testid="tile-2" aria-label="Диалоги">Диалоги</div>
+        <div data-testid="tile-3">Словарь</div></div>`;
+    return root;
+  };
+  const text = (el: HTMLElement | null) => el?.textContent ?? null;
+
+  it.each<[string, unknown, string | null]>([
+    ['by its test id and name, never the picture', { testId: 'tile-1', label: 'Темы' }, 'Темы'],
+    ['by its name alone', { testId: null, label: 'English' }, 'English'],
+    ['by its test id alone', { testId: 'tile-3', label: null }, 'Словарь'],
+    ['not where two elements answer to it', { testId: 'tile-2', label: 'Диалоги' }, null],
+    ['not where the name differs', { testId: 'tile-1', label: 'Topics' }, null],
+    ['not for a tap on nothing named', { testId: null, label: null }, null],
+    ['not for a place in the markup, as an older page kept it', [[0, 'DIV']], null],
+  ])('is found %s', (_, tap, expected) => {
+    expect(text(tapTarget(page(), tap))).toBe(expected);
   });
 });

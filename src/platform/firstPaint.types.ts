@@ -57,11 +57,36 @@ export function lookCookie(key: string | null): string {
 export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
 /** The attribute the page's script sets on a picture it shows. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
-/**
- * Where the page's script leaves the place of what was tapped on the picture: for each element
- * down from the picture's top, its index among its parent's children and its tag name.
- */
+/** Where the page's script leaves what was tapped on the picture (a `FirstPaintTap`). */
 export const FIRST_PAINT_TAP = '__firstPaintTap';
+
+/**
+ * What was tapped on the picture: the test id and the accessible name of the nearest element,
+ * from the tapped one up, that has either. A tap on nothing so named is not kept.
+ */
+export interface FirstPaintTap {
+  testId: string | null;
+  label: string | null;
+}
+
+/**
+ * The live element a tap on the picture is replayed on: the one element outside the picture
+ * with the same test id and the same accessible name (each absent where the tap's is). None when
+ * the tap names nothing, or no element or more than one answers to it: a tap is never replayed
+ * on an element found by its place, which every page of divs shares.
+ */
+export function tapTarget(root: ParentNode, tap: unknown): HTMLElement | null {
+  if (!tap || typeof tap !== 'object') return null;
+  const { testId = null, label = null } = tap as Partial<FirstPaintTap>;
+  if (typeof testId !== 'string' && typeof label !== 'string') return null;
+  const found = [...root.querySelectorAll<HTMLElement>('[data-testid], [aria-label]')].filter(
+    (el) =>
+      el.getAttribute('data-testid') === testId &&
+      el.getAttribute('aria-label') === label &&
+      !el.closest(`[${FIRST_PAINT_ATTRIBUTE}]`),
+  );
+  return found.length === 1 ? found[0] : null;
+}
 /** The test id of the main page's screen, whose texts the look is keyed by. */
 export const MAIN_PAGE_TEST_ID = 'screen-MAIN_PAGE';
 

@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import {
-  FIRST_PAINT_ATTRIBUTE,
   FIRST_PAINT_STYLE_ID,
   FIRST_PAINT_TAP,
   MAIN_PAGE_TEST_ID,
   firstPaintKey,
   lookCookie,
   lookOfCookies,
+  tapTarget,
   type FirstPaintApi,
   type FirstPaintLook,
 } from './firstPaint.types';
@@ -71,18 +71,13 @@ export const {
     const holder = window as unknown as Record<string, unknown>;
     const tapped = holder[FIRST_PAINT_TAP];
     delete holder[FIRST_PAINT_TAP];
-    if (!Array.isArray(tapped)) return;
+    if (!tapped) return;
     // once the live page's first frame is up (its screens may draw once more as their
-    // navigator settles), at the same place in it, if it holds the same elements on the way down
+    // navigator settles), on the element of the same test id and name, if there is one
     requestAnimationFrame(() =>
       setTimeout(() => {
-        let node: Element | null = document.getElementById('root');
-        for (const step of tapped as [number, string][]) {
-          const next: Element | undefined = node?.children[step[0]];
-          node = next && next.tagName === step[1] ? next : null;
-        }
-        if (node instanceof HTMLElement && !node.closest(`[${FIRST_PAINT_ATTRIBUTE}]`))
-          node.click();
+        const root = document.getElementById('root');
+        if (root) tapTarget(root, tapped)?.click();
       }, 0),
     );
   },

@@ -3,10 +3,10 @@ import React, { useCallback, useState, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 import { textIn } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
-import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryTile';
+import { CategoryTileList, type TileCategory } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
 import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
@@ -37,6 +37,7 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
           backButtonPress={nav.goBack}
           centerElement={strings.chooseTopic}
           toogleMenu={nav.toggleRightDrawer}
+          onSearch={nav.openSearch}
         />
         <CategoryTileList
           categories={categories}
@@ -112,6 +113,7 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
           backButtonPress={nav.goBack}
           centerElement={textIn(params.category, language)}
           toogleMenu={nav.toggleRightDrawer}
+          onSearch={nav.openSearch}
         />
         <FlatList
           key={two ? 'two' : 'one'}

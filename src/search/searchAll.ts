@@ -10,14 +10,8 @@ import type {
   WordRecord,
 } from '@/store/record';
 
-import {
-  WHOLE,
-  buildIndex,
-  queryIndex,
-  type IndexField,
-  type SearchIndex,
-  type Tier,
-} from './searchIndex';
+import { WHOLE, holds, prepareText, type PreparedText, type Tier } from './match';
+import { buildIndex, queryIndex, type IndexField, type SearchIndex } from './searchIndex';
 import type { PackLists } from '@/store/pack';
 
 /** The kinds of result, in the order their groups are listed. */
@@ -51,8 +45,8 @@ interface Corpus {
   docs: SearchDoc[];
   fieldText: string[];
   index: SearchIndex;
-  /** The lower-cased Russian text of each phrase document, by document, for `russianPhrases`. */
-  phraseRu: Map<number, string>;
+  /** The Russian text of each phrase document, lower-cased and folded, by document. */
+  phraseRu: Map<number, PreparedText>;
 }
 
 function list<T>(value: unknown): T[] {
@@ -134,9 +128,9 @@ export function corpusOf(user: PackLists, letters: readonly string[] = NO_LETTER
   const lists = contentLists(user, letters);
   if (cached && cached.lists.every((l, i) => l === lists[i])) return cached.corpus;
   const { docs, fields } = collect(user, letters);
-  const phraseRu = new Map<number, string>();
+  const phraseRu = new Map<number, PreparedText>();
   docs.forEach((d, i) => {
-    if (d.kind === 'phrase') phraseRu.set(i, text(d.record.ru).toLowerCase());
+    if (d.kind === 'phrase') phraseRu.set(i, prepareText(text(d.record.ru)));
   });
   const corpus = {
     docs,
@@ -154,7 +148,7 @@ export function corpusOf(user: PackLists, letters: readonly string[] = NO_LETTER
  * query before one with some of them, its words side by side before scattered, then a whole
  * word before a beginning, before a match inside a word, before a word with a typo; at the
  * same quality a text in the interface language first; then in the order of the content. Ahead of them all,
- * the phrases whose Russian text holds the query as typed, in content order. `letters` are the
+ * the phrases whose Russian text holds the query, in content order. `letters` are the
  * alphabet's letters by their index in the letter table (see `letters.ts`).
  */
 export function searchAll(
@@ -167,11 +161,11 @@ export function searchAll(
   const matched = queryIndex(index, query);
   const own = LANGUAGES.indexOf(language);
   const best = new Map<number, { hit: SearchHit; score: number }>();
-  // The phrases whose Russian text holds the query as typed come first, in content order, as
-  // the search of phrases has always listed them.
-  const needle = query.toLowerCase();
+  // The phrases whose Russian text holds the query come first, in content order, as the search
+  // of phrases has always listed them.
+  const needle = prepareText(query);
   for (const [doc, ru] of phraseRu) {
-    if (!ru.includes(needle)) continue;
+    if (!holds(ru, needle)) continue;
     const record = (docs[doc] as { record: PhraseRecord }).record;
     best.set(doc, {
       score: -1,

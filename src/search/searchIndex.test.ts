@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { words } from './fold';
-import { INSIDE, PREFIX, TYPO, WHOLE, buildIndex, matchesPlainly, queryIndex } from './searchIndex';
+import { matchesPlainly } from '@/testing/searchOracle';
+
+import { INSIDE, PREFIX, TYPO, WHOLE } from './match';
+import { buildIndex, queryIndex } from './searchIndex';
 
 const TEXTS = [
   'Һеҙҙең адресығыҙ ниндәй?', // 0

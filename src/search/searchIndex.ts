@@ -1,14 +1,5 @@
-import { TYPO_MIN_LENGTH, oneEditApart, words } from './fold';
-
-/**
- * How well a query word matches a word of a text, best first: the whole word, its beginning,
- * somewhere inside it, or the whole word with one typo.
- */
-export const WHOLE = 0;
-export const PREFIX = 1;
-export const INSIDE = 2;
-export const TYPO = 3;
-export type Tier = typeof WHOLE | typeof PREFIX | typeof INSIDE | typeof TYPO;
+import { TYPO_MIN_LENGTH, words } from './fold';
+import { INSIDE, PREFIX, TYPO, WHOLE, type Tier } from './match';
 
 /** One searchable text: which document it belongs to and in which language it is written. */
 export interface IndexField {
@@ -250,25 +241,4 @@ function inOrder(ids: Int32Array, matches: Map<number, Tier>[]): boolean {
     if (j === n) return true;
   }
   return false;
-}
-
-/** For tests and the bench: how a text matches a query, without an index. */
-export function matchesPlainly(text: string, word: string): Tier | undefined {
-  let best: Tier | undefined;
-  for (const w of words(text)) {
-    const tier: Tier | undefined =
-      w === word
-        ? WHOLE
-        : word.length < 2
-          ? undefined
-          : w.startsWith(word)
-            ? PREFIX
-            : w.includes(word)
-              ? INSIDE
-              : word.length >= TYPO_MIN_LENGTH && oneEditApart(w, word)
-                ? TYPO
-                : undefined;
-    if (tier !== undefined && (best === undefined || tier < best)) best = tier;
-  }
-  return best;
 }

@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '@/platform/alert';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
 import { deviceLanguage } from '@/platform/deviceLanguage';
@@ -14,8 +13,9 @@ import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
-import SheetHost from '@/ui/controls/SheetHost';
+import SheetHost, { ThemedAlertHost } from '@/ui/controls/SheetHost';
 import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
+import { ThemeFollower } from '@/ui/controls/ThemeFollower';
 
 import DocumentFollower from './DocumentFollower';
 import { loadAppFonts, loadOtherFonts } from './fonts';
@@ -129,9 +129,10 @@ export default function App() {
         </SheetHost>
         <DocumentFollower navigation={container} />
         <PlaybackRateFollower />
+        <ThemeFollower />
         <NotifyHost />
         <UpdateBanner />
-        <AlertHost />
+        <ThemedAlertHost />
       </Provider>
     </AppRoot>
   );

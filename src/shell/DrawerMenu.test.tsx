@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { USER } from '@/store/constants';
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
@@ -48,9 +48,7 @@ describe('drawer menu start sequence', () => {
         <Starter />
       </Provider>,
     );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() => expect(order).toContain('hide splash'));
     expect(order).toEqual([`read ${USER}`, 'fetch lastUpdate=57', 'listen', 'hide splash']);
     expect(store.getState().userReducer.orientation).toBe('LANDSCAPE');
     expect(store.getState().userReducer.user.fontSize).toBe(1.5);

@@ -13,7 +13,7 @@ import type { RepairNotice } from '@/store/recover';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { GET_LOCAL_USER, USER } from '@/store/constants';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
-import { useFontSize, useOrientation } from '@/ui/hooks';
+import { useFontSize, useOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
 import { BaseFontFamily, ifIpad, scaledFont, wideShortSide } from '@/ui/metrics';
@@ -156,6 +156,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   const toggle = () => navigation.dispatch(DrawerActions.toggleDrawer());
   const textSize = scaledFont(8, fontSize);
   const iconSize = wideShortSide ? 35 : 22;
+  const { shadowColor } = useThemeColors();
 
   return (
     // The area beside the panel and the panel itself take taps, never the keyboard's focus.
@@ -168,7 +169,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
       testID="drawer-outside"
     >
       <Pressable
-        style={[panel.box, landscape ? panel.landscape : panel.portrait]}
+        style={[panel.box, { shadowColor }, landscape ? panel.landscape : panel.portrait]}
         onPress={() => undefined}
         accessible={false}
         focusable={false}
@@ -238,7 +239,6 @@ const panel = createStyle({
     borderTopLeftRadius: 24,
     borderBottomLeftRadius: 24,
     overflow: 'hidden',
-    shadowColor: '#000',
     shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languageOf, type Texts } from '@/store/constants';
 import { serviceWorker } from '@/platform/serviceWorker';
-import { SELECTION_BLUE } from '@/ui/colors';
 import { useAppLanguage } from '@/ui/hooks';
+import { Button, Text, View, createStyle } from '@/ui/theme';
 
 /** The banner's texts, in the three interface languages. */
 export const UPDATE_TEXTS = {
@@ -41,7 +40,7 @@ export default function UpdateBanner() {
       testID="update-banner"
     >
       <Text style={styles.text}>{UPDATE_TEXTS.ready[language]}</Text>
-      <Pressable
+      <Button
         accessibilityRole="button"
         accessibilityLabel={UPDATE_TEXTS.reloadLabel[language]}
         onPress={() => serviceWorker.applyUpdate()}
@@ -49,12 +48,12 @@ export default function UpdateBanner() {
         testID="update-reload"
       >
         <Text style={styles.buttonText}>{UPDATE_TEXTS.reload[language]}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyle({
   banner: {
     position: 'absolute',
     left: 0,
@@ -65,17 +64,17 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingTop: 10,
     paddingHorizontal: 16,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
   },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
+  text: { flex: 1, color: '@onAccentColor', fontSize: 15 },
   button: {
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: '@onAccentColor',
     minHeight: 44,
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '500' },
+  buttonText: { color: '@onAccentColor', fontSize: 15, fontWeight: '500' },
 });

@@ -173,7 +173,7 @@ const styles = createStyle({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 12,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
   },
-  retryText: { color: 'white', fontFamily: 'Roboto', fontSize: 16 },
+  retryText: { color: '@onAccentColor', fontFamily: 'Roboto', fontSize: 16 },
 });

@@ -1,6 +1,8 @@
 import { CommonActions, DrawerActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { openSearchFromMain } from '@/screens/search/mainSearch';
+
 import { entryOfRoute } from './routes';
 
 type Params = object | undefined;
@@ -38,6 +40,9 @@ export function useAppNavigation() {
       setParams: (params: object) => navigation.dispatch(CommonActions.setParams(params)),
       /** Opens the drawer when closed and closes it when open. */
       toggleRightDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+      /** Opens the search over everything (the header's search control). */
+      openSearch: () =>
+        openSearchFromMain((route, params) => navigateByName(navigation, route, params)),
     }),
     [navigation],
   );

@@ -12,10 +12,9 @@ import {
   saveLogAsNote,
   setPatientLanguage,
   shareLog,
-  type ConsultationEntry,
 } from './bedside';
 import { settled } from './persist';
-import type { CategoryRecord } from './record';
+import type { CategoryRecord, ConsultationEntry } from './record';
 import { cleanStoredRecord } from './sanitize';
 import { storeWith } from './testing';
 import { getLocalUser } from './user';

@@ -1,16 +1,8 @@
 import { UPDATE_NOTE_FAVORITE, type Language } from './constants';
-import {
-  ANSWER_TEXTS,
-  patientLanguageOf,
-  withPlay,
-  withRecent,
-  type Answer,
-  type ConsultationEntry,
-  type PhraseRef,
-} from './bedsideRecord';
+import { ANSWER_TEXTS, patientLanguageOf, withPlay, withRecent } from './bedsideRecord';
 import { newNote } from './notes';
 import { writeThenDispatch } from './persist';
-import type { NoteRecord, UserRecord } from './record';
+import type { Answer, ConsultationEntry, NoteRecord, PhraseRef, UserRecord } from './record';
 import { shareText } from './share';
 import type { AppThunk } from './store';
 

@@ -1,6 +1,13 @@
 import { ANSWER_TEXTS, isAnswerKind, type AnswerKind } from './answerKinds';
 import { LANGUAGES, type Language, type Texts } from './constants';
-import type { CategoryRecord, PhraseRecord, UserRecord } from './record';
+import type {
+  Answer,
+  CategoryRecord,
+  ConsultationEntry,
+  PhraseRecord,
+  PhraseRef,
+  UserRecord,
+} from './record';
 
 /**
  * The bedside's part of the user record: the patient's language, the consultation log, the
@@ -8,32 +15,7 @@ import type { CategoryRecord, PhraseRecord, UserRecord } from './record';
  * actions that store them are in `bedside.ts`.
  */
 
-/** A phrase by its topic and its own id, as the record keeps it and an address names it. */
-export interface PhraseRef {
-  category: number;
-  word: number;
-}
-
 export * from './answerKinds';
-
-/**
- * What the patient answered: a tap on yes / no / I don't know / I don't understand, a pain
- * score, a body region, a number, or one entry of a short list (kept with its texts, so the log
- * reads the same whatever the app's lists become).
- */
-export type Answer =
-  | { kind: 'yes' | 'no' | 'unknown' | 'notUnderstood' }
-  | { kind: 'pain'; score: number }
-  | { kind: 'place'; place: Texts }
-  | { kind: 'number'; value: number }
-  | { kind: 'choice'; choice: Texts };
-
-/** One answer of the log, with the question it answered and when (ms since 1970). */
-export interface ConsultationEntry {
-  question: Texts & { id?: number };
-  answer: Answer;
-  at: number;
-}
 
 /** What a phrase lets the patient answer with: the pack's choice, none when it made none. */
 export const answerKindOf = (phrase: PhraseRecord): AnswerKind =>

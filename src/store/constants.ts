@@ -65,5 +65,5 @@ export const ADD_FAVORITE_WORDS = 'ADD_FAVORITE_WORDS';
 export const ADD_FAVORITE_CATEGORIES = 'ADD_FAVORITE_CATEGORIES';
 export const ADD_FAVORITE_EXERCISE = 'ADD_FAVORITE_EXERCISE';
 
-/** Storage key of the dictionary's past look-ups. */
-export const SAVED_REQUEST = 'SAVED_REQUEST';
+/** Storage key of the dictionary's past look-ups (the stored name stays as it was). */
+export const PAST_LOOKUPS_KEY = 'SAVED_REQUEST';

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { contentStore, type PackMeta } from '@/platform/contentStore';
 
 import {
@@ -16,7 +14,7 @@ import {
 } from './pack';
 import type { CategoryRecord, UserRecord } from './record';
 import { cleanPackList } from './sanitize';
-import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from './store';
+import type { AppThunk, RootState } from './store';
 
 /**
  * The content pack in memory: what of the device's pack has been read so far. The start reads
@@ -197,35 +195,4 @@ export function withPack(state: RootState): UserRecord {
     if (list !== undefined) out[kind] = list as never;
   }
   return out;
-}
-
-const EMPTY: never[] = [];
-
-/**
- * A kind of the pack, read from the device's pack when the screen first asks (and `wanted`);
- * [] until then.
- */
-export function usePack<K extends PackKind>(kind: K, wanted = true): NonNullable<PackLists[K]> {
-  const dispatch = useAppDispatch();
-  const list = useAppSelector((s) => s.content[kind]);
-  useEffect(() => {
-    if (wanted && list === undefined) void dispatch(readPackKind(kind));
-  }, [dispatch, kind, list, wanted]);
-  return (list ?? EMPTY) as NonNullable<PackLists[K]>;
-}
-
-/** Whether a kind of the pack has been read (a screen waits for it before it says "not found"). */
-export function usePackRead(kind: PackKind): boolean {
-  return useAppSelector((s) => s.content[kind] !== undefined);
-}
-
-/** The whole pack, read when the screen first asks. */
-export function useWholePack(): PackLists & { read: boolean } {
-  const dispatch = useAppDispatch();
-  const content = useAppSelector((s) => s.content);
-  const read = PACK_KINDS.every((k) => content[k] !== undefined);
-  useEffect(() => {
-    if (!read) void dispatch(readWholePack());
-  }, [dispatch, read]);
-  return { ...content, read };
 }

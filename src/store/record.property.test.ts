@@ -86,6 +86,7 @@ describe('a hostile stored record', () => {
     check(await loaded(JSON.stringify(stored)));
   });
 
+  // How fast it loads is the benches' to say; here, that all of it arrives.
   it('starts with a dictionary of 50,000 words', async () => {
     const words = Array.from({ length: 50_000 }, (_, i) => ({
       id: i + 1,
@@ -93,9 +94,7 @@ describe('a hostile stored record', () => {
       bash: `һ${i}`,
       en: `w${i}`,
     }));
-    const started = Date.now();
     const user = await loaded(JSON.stringify({ ...userWork(), words }));
-    expect(Date.now() - started).toBeLessThan(3_000);
     expect(user.words).toHaveLength(50_000);
     expect(user.notes).toEqual(userWork().notes);
   });

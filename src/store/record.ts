@@ -1,6 +1,4 @@
-import type { Language, Orientation } from './constants';
-import type { ConsultationEntry, PhraseRef } from './bedside';
-import type { ReviewEntry } from './reviewDeck';
+import type { Language, Orientation, Texts as LanguageTexts } from './constants';
 
 /** A recording link as the content server gives it. */
 export interface SoundLink {
@@ -160,6 +158,63 @@ export const PLAY_ALL_ORDERS: readonly PlayAllOrder[] = [
   'en-bash',
 ];
 export const ENGLISH_ORDERS: readonly PlayAllOrder[] = ['bash-en', 'en-bash'];
+
+// --- the review deck (`reviewDeck.ts` reads it, `review.ts` schedules it) ---
+
+/** What an item of the deck is: a dictionary word, a phrase of a topic, or an exercise. */
+export type ReviewKind = 'word' | 'phrase' | 'exercise';
+
+/** An item of the deck, by its kind and the content record's id. */
+export interface ReviewItem {
+  kind: ReviewKind;
+  id: number;
+}
+
+/** The scheduler's card as plain JSON: dates as ISO texts, the state as its number. */
+export interface StoredCard {
+  due: string;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  /** 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number;
+  last_review?: string;
+}
+
+export interface ReviewEntry extends ReviewItem {
+  card: StoredCard;
+}
+
+// --- the bedside (`bedsideRecord.ts`, `bedside.ts`) ---
+
+/** A phrase by its topic and its own id, as the record keeps it and an address names it. */
+export interface PhraseRef {
+  category: number;
+  word: number;
+}
+
+/**
+ * What the patient answered: a tap on yes / no / I don't know / I don't understand, a pain
+ * score, a body region, a number, or one entry of a short list (kept with its texts, so the log
+ * reads the same whatever the app's lists become).
+ */
+export type Answer =
+  | { kind: 'yes' | 'no' | 'unknown' | 'notUnderstood' }
+  | { kind: 'pain'; score: number }
+  | { kind: 'place'; place: LanguageTexts }
+  | { kind: 'number'; value: number }
+  | { kind: 'choice'; choice: LanguageTexts };
+
+/** One answer of the log, with the question it answered and when (ms since 1970). */
+export interface ConsultationEntry {
+  question: LanguageTexts & { id?: number };
+  answer: Answer;
+  at: number;
+}
 
 /**
  * The one document of what the user made: settings, favourites, notes, progress, the review

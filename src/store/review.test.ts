@@ -10,8 +10,8 @@ import {
   selectDueCount,
   selectDueReview,
   toStoredCard,
-  type ReviewEntry,
 } from './review';
+import type { ReviewEntry } from './record';
 import { cleanStoredRecord } from './sanitize';
 import { storeWith, storedUser } from './testing';
 import { getLocalUser } from './user';

@@ -2,11 +2,10 @@ import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 
 import { UPDATE_NOTE_FAVORITE } from './constants';
 import { writeThenDispatch } from './persist';
-import type { UserRecord } from './record';
-import { deckOf, sameItem, type ReviewEntry, type ReviewItem, type StoredCard } from './reviewDeck';
+import type { ReviewEntry, ReviewItem, StoredCard, UserRecord } from './record';
+import { deckOf, sameItem } from './reviewDeck';
 import type { AppThunk } from './store';
 
-export type { ReviewEntry, ReviewItem, ReviewKind } from './reviewDeck';
 export { dueEntries, dueCount, selectDueCount, selectDueReview } from './reviewDeck';
 
 /**

@@ -1,3 +1,4 @@
+import type { ReviewEntry, ReviewItem, ReviewKind, StoredCard } from './record';
 import type { RootState } from './store';
 
 /**
@@ -7,34 +8,7 @@ import type { RootState } from './store';
  * items do not load the scheduler.
  */
 
-/** What an item of the deck is: a dictionary word, a phrase of a topic, or an exercise. */
-export type ReviewKind = 'word' | 'phrase' | 'exercise';
 export const REVIEW_KINDS: readonly ReviewKind[] = ['word', 'phrase', 'exercise'];
-
-/** An item of the deck, by its kind and the content record's id. */
-export interface ReviewItem {
-  kind: ReviewKind;
-  id: number;
-}
-
-/** The scheduler's card as plain JSON: dates as ISO texts, the state as its number. */
-export interface StoredCard {
-  due: string;
-  stability: number;
-  difficulty: number;
-  elapsed_days: number;
-  scheduled_days: number;
-  learning_steps: number;
-  reps: number;
-  lapses: number;
-  /** 0 new, 1 learning, 2 review, 3 relearning. */
-  state: number;
-  last_review?: string;
-}
-
-export interface ReviewEntry extends ReviewItem {
-  card: StoredCard;
-}
 
 export function sameItem(a: ReviewItem, b: ReviewItem): boolean {
   return a.kind === b.kind && a.id === b.id;

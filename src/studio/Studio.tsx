@@ -16,6 +16,7 @@ import {
 import { api, ApiError, setCsrf } from './api';
 import { startRecording } from './recorder';
 import { errorText, say, WEB_LANG, type StudioLang, type StudioText } from './strings';
+import { palette } from './palette';
 
 type Lang = 'ru' | 'bash' | 'en';
 type Role = 'contributor' | 'reviewer' | 'admin';
@@ -66,7 +67,7 @@ const s = {
     maxWidth: 760,
     margin: '0 auto',
     padding: 16,
-    color: '#1b1d26',
+    color: palette.text,
   },
   button: {
     minHeight: 44,
@@ -75,12 +76,12 @@ const s = {
     margin: '4px 8px 4px 0',
     fontSize: 16,
     borderRadius: 8,
-    border: '1px solid #205FF2',
-    background: '#fff',
-    color: '#205FF2',
+    border: `1px solid ${palette.accent}`,
+    background: palette.paper,
+    color: palette.accent,
     cursor: 'pointer',
   },
-  primary: { background: '#205FF2', color: '#fff' },
+  primary: { background: palette.accent, color: palette.paper },
   input: {
     minHeight: 44,
     fontSize: 16,
@@ -88,12 +89,12 @@ const s = {
     width: '100%',
     boxSizing: 'border-box',
     borderRadius: 8,
-    border: '1px solid #8890A5',
+    border: `1px solid ${palette.field}`,
   },
   label: { display: 'block', margin: '12px 0 4px', fontWeight: 600 },
-  card: { border: '1px solid #d5d8e0', borderRadius: 10, padding: 12, margin: '10px 0' },
-  muted: { color: '#5b6275', fontSize: 14 },
-  error: { color: '#b00020', fontWeight: 600 },
+  card: { border: `1px solid ${palette.line}`, borderRadius: 10, padding: 12, margin: '10px 0' },
+  muted: { color: palette.muted, fontSize: 14 },
+  error: { color: palette.error, fontWeight: 600 },
   big: { fontSize: 24, lineHeight: 1.35, margin: '12px 0' },
 } satisfies Record<string, CSSProperties>;
 
@@ -233,7 +234,7 @@ export function Studio() {
               {t('signOut')}
             </Button>
           </p>
-          <nav style={{ borderBottom: '1px solid #d5d8e0', marginBottom: 8 }}>
+          <nav style={{ borderBottom: `1px solid ${palette.line}`, marginBottom: 8 }}>
             <Button onClick={() => setTab('texts')} primary={tab === 'texts'}>
               {t('tabTexts')}
             </Button>

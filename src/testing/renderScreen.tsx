@@ -5,11 +5,11 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '@/platform/alert';
 import type { Orientation } from '@/store/constants';
 import type { UserRecord } from '@/store/record';
 import { createStore } from '@/store/store';
 import { stateWith } from '@/store/testing';
+import { ThemedAlertHost } from '@/ui/controls/SheetHost';
 
 export interface RenderOptions {
   user?: Partial<UserRecord>;
@@ -45,7 +45,7 @@ export function renderScreen(Screen: ComponentType<object>, options: RenderOptio
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {options.withAlerts ? <AlertHost /> : null}
+      {options.withAlerts ? <ThemedAlertHost /> : null}
     </Provider>,
   );
   return { store, ...utils };

@@ -1,20 +1,22 @@
-/** Fixed colours, the same in both themes. */
-export const SELECTION_BLUE = '#205FF2';
-/**
- * The grey of secondary texts. #8890A5 reads at 3.2 : 1 on the light page background, below
- * the 4.5 : 1 that small text needs; this darker grey of the same hue reads at 4.8 : 1.
- */
-export const SECONDARY_GREY = '#666E8A';
+/** Colours of pictures the app draws, the same in both themes; every other colour is the theme's. */
 
 /**
- * The secondary grey on a block of the current theme: the darker grey on white, the usual
- * #8890A5 on the dark theme's #111 blocks. Word cards have a theme role of their own.
+ * The pain faces, the same in both themes: green for no pain through amber to red for the
+ * worst, one colour per score 0–10.
  */
-export function secondaryGrey(dark: boolean): string {
-  return dark ? '#8890A5' : SECONDARY_GREY;
-}
+export const PAIN_COLOURS: readonly string[] = [
+  '#2E9E4F',
+  '#52A844',
+  '#77B23A',
+  '#9CB830',
+  '#C1B526',
+  '#E0A81C',
+  '#E8901A',
+  '#E87518',
+  '#E35A17',
+  '#D93D16',
+  '#C81E1E',
+];
 
-/** Blue text: the selection blue on light pages, a lighter blue that reads on the dark ones. */
-export function textBlue(dark: boolean): string {
-  return dark ? '#8FB0FF' : SELECTION_BLUE;
-}
+/** The eyes and mouth of a pain face, drawn on its colour. */
+export const FACE_INK = '#1A1A1A';

@@ -5,8 +5,7 @@ import type { Orientation } from '@/store/constants';
 import { getOrientation } from '@/store/helpers';
 import { useAppSelector } from '@/store/store';
 
-import { secondaryGrey } from './colors';
-import { themes, useTheme } from './theme';
+import { themes, useTheme, type ThemeVariableName } from './theme';
 
 /** The record's font factor; a primitive, so in-place changes of the record redraw. */
 export function useFontSize(): number {
@@ -46,7 +45,15 @@ export function useAppLanguage(): string {
   return useAppSelector((s) => String(s.userReducer.user.app_language || 'ru'));
 }
 
+/**
+ * The colours of the theme in force, for what takes a colour value rather than a style (a
+ * placeholder, a slider's track); the control redraws when the theme changes.
+ */
+export function useThemeColors(): Readonly<Record<ThemeVariableName, string>> {
+  return (useTheme() ?? themes.light).def as Record<ThemeVariableName, string>;
+}
+
 /** The secondary grey that reads on a block of the theme in force. */
 export function useSecondaryGrey(): string {
-  return secondaryGrey(useTheme() === themes.dark);
+  return useThemeColors().secondaryTextColor;
 }

@@ -6,10 +6,9 @@ import {
 } from 'expo-audio';
 
 import { recordings } from '../recordings';
-import { loadFailure, resolveSource, type ResolvedSource } from './source';
+import { awaitLoad } from './loadGuard';
+import { resolveSource, type ResolvedSource } from './source';
 import type { AudioBackend, AudioSource } from './types';
-
-const LOAD_TIMEOUT_MS = 15_000;
 
 /** expo-audio under the backend contract; a recording kept on the device plays from its file. */
 export function createBackend(store = recordings): AudioBackend {
@@ -41,22 +40,12 @@ export function createBackend(store = recordings): AudioBackend {
       held = resolved;
       const p = createAudioPlayer(resolved.source, { updateInterval: 100 });
       player = p;
-      return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(
-          () => void loadFailure(source, resolved).then(reject),
-          LOAD_TIMEOUT_MS,
-        );
+      return awaitLoad(source, resolved, ({ ready }) => {
         subscription = p.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-          if (status.isLoaded) {
-            clearTimeout(timer);
-            resolve();
-          }
+          if (status.isLoaded) ready();
           if (status.didJustFinish) endListener?.(true);
         });
-        if (p.isLoaded) {
-          clearTimeout(timer);
-          resolve();
-        }
+        if (p.isLoaded) ready();
       });
     },
     async play() {

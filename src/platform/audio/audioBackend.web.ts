@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { recordings } from '../recordings';
-import { loadFailure, resolveSource, type ResolvedSource } from './source';
+import { awaitLoad } from './loadGuard';
+import { resolveSource, type ResolvedSource } from './source';
 import type { AudioBackend, AudioSource } from './types';
 
 function uriOf(source: AudioSource): string {
@@ -52,14 +53,14 @@ export function createBackend(store = recordings): AudioBackend {
       el.setAttribute('data-player', 'app');
       document.body.appendChild(el);
       audio = el;
-      return new Promise<void>((resolve, reject) => {
+      return awaitLoad(source, resolved, ({ ready, failed }) => {
         el.oncanplay = () => {
           el.oncanplay = null;
-          resolve();
+          ready();
         };
         el.onerror = () => {
           el.onerror = () => endListener?.(false);
-          void loadFailure(source, resolved).then(reject);
+          failed();
         };
         el.onended = () => endListener?.(true);
         el.src = uriOf(resolved.source);

@@ -1,4 +1,4 @@
-import { fakeAudio } from '@/screens/dialogs/fakeSound';
+import { fakeAudio } from '@/testing/fakeSound';
 
 import { createQueuePlayer } from './queuePlayer';
 import { NORMAL_RATE, SLOW_RATE, playbackRate, setPlaybackRate } from './rate';

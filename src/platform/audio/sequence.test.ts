@@ -1,4 +1,4 @@
-import { fakeAudio } from '@/screens/dialogs/fakeSound';
+import { fakeAudio } from '@/testing/fakeSound';
 
 import { createSequence, type SequenceItem } from './sequence';
 import { createSoundPlayer } from './soundPlayer';

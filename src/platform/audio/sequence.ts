@@ -1,3 +1,5 @@
+import { createChannel } from '../channel';
+
 import type { SoundPlayer } from './soundPlayer';
 import type { AudioSource } from './types';
 
@@ -34,7 +36,7 @@ export const SEQUENCE_PAUSE_MS = 1000;
 export function createSequence(deps: SequenceDeps) {
   const { sound } = deps;
   const pauseMs = deps.pauseMs ?? SEQUENCE_PAUSE_MS;
-  const listeners = new Set<() => void>();
+  const changed = createChannel();
   let snapshot: SequenceSnapshot = { running: false, current: null, repeat: false };
   let generation = 0;
   /** Ends the wait under way (a pause or a playback) when the run is stopped. */
@@ -42,7 +44,7 @@ export function createSequence(deps: SequenceDeps) {
 
   const set = (next: Partial<SequenceSnapshot>) => {
     snapshot = { ...snapshot, ...next };
-    for (const l of listeners) l();
+    changed.emit();
   };
 
   const waitFor = (begin: (done: () => void) => () => void) =>
@@ -124,12 +126,7 @@ export function createSequence(deps: SequenceDeps) {
       if (repeat !== snapshot.repeat) set({ repeat });
     },
     getSnapshot: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changed.subscribe,
   };
 }
 

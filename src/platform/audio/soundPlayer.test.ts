@@ -1,4 +1,4 @@
-import { fakeAudio } from '@/screens/dialogs/fakeSound';
+import { fakeAudio } from '@/testing/fakeSound';
 
 import { createPositionTimer, createSoundPlayer } from './soundPlayer';
 

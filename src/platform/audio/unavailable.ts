@@ -1,3 +1,5 @@
+import { createChannel } from '../channel';
+
 import type { RecordingProblem } from './diagnose';
 
 /**
@@ -5,16 +7,15 @@ import type { RecordingProblem } from './diagnose';
  * server, with the reason. The interface subscribes once and tells the user; the players only
  * report.
  */
-type Listener = (url: string, problem: RecordingProblem) => void;
-
-const listeners = new Set<Listener>();
+const unavailable = createChannel<[url: string, problem: RecordingProblem]>();
 
 export function reportUnavailable(url: string, problem: RecordingProblem): void {
-  for (const listener of listeners) listener(url, problem);
+  unavailable.emit(url, problem);
 }
 
 /** Calls `listener` for every recording that could not be had from now on; gives the unsubscribe. */
-export function onRecordingUnavailable(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onRecordingUnavailable(
+  listener: (url: string, problem: RecordingProblem) => void,
+): () => void {
+  return unavailable.subscribe(listener);
 }

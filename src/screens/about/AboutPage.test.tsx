@@ -165,7 +165,9 @@ describe('About texts', () => {
   it('the counts are those of the content pack', () => {
     expect(TOPIC_COUNT).toBe(pack.length);
     expect(PHRASE_COUNT).toBe(pack.reduce((n, c) => n + c.phrases.length, 0));
-    expect(PARAGRAPH_RU).toMatch(new RegExp(`${TOPIC_COUNT} тем[аы]? и ${PHRASE_COUNT} фраз[аы]?,`));
+    expect(PARAGRAPH_RU).toMatch(
+      new RegExp(`${TOPIC_COUNT} тем[аы]? и ${PHRASE_COUNT} фраз[аы]?,`),
+    );
   });
 
   it.each([

@@ -5,8 +5,7 @@ import { Image } from 'react-native';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { fundingText, sponsorText } from '@/platform/config';
 import Header from '@/ui/controls/Header';
-import { SECONDARY_GREY } from '@/ui/colors';
-import { useAppLanguage, useFontSize, useThemeCode } from '@/ui/hooks';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
@@ -27,22 +26,13 @@ export function paragraphFor(language: string): string {
   return fundingText ? `${PARAGRAPHS[code]} ${fundingText[code]}` : PARAGRAPHS[code];
 }
 
-/**
- * The colour of the page's texts: the theme's `aboutTextColor`, except that its light grey
- * gives way on the light page to the darker grey that small text can be read in there.
- */
-export function aboutTextColor(theme: string): string {
-  return theme === 'dark' ? '@aboutTextColor' : SECONDARY_GREY;
-}
-
 /** What the app offers, the sponsor (when the build names one), authors and licence notices, and the logo. */
 export default function AboutPage() {
   const nav = useAppNavigation();
   const params = (useRoute().params ?? {}) as { text?: unknown };
   const language = useAppLanguage();
   const fontSize = useFontSize();
-  const theme = useThemeCode();
-  const text = [styles.text, { color: aboutTextColor(theme), fontSize: scaledFont(7.5, fontSize) }];
+  const text = [styles.text, { color: '@aboutTextColor', fontSize: scaledFont(7.5, fontSize) }];
   const title = typeof params.text === 'string' ? params.text : '';
   // the native speakers who asked to be named for the recordings they made
   const speakers = useAppSelector((s) => s.content.speakers);
@@ -54,6 +44,7 @@ export default function AboutPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView
         contentContainerStyle={styles.body}

@@ -4,8 +4,8 @@ import { type Texts } from '@/store/constants';
  * The fixed texts of the About page. The counts describe the content pack that ships with the
  * content server (content/categories.json); a test keeps them in step with it.
  */
-export const TOPIC_COUNT = 25;
-export const PHRASE_COUNT = 822;
+export const TOPIC_COUNT = 30;
+export const PHRASE_COUNT = 1044;
 
 /** The Russian word form after a number: 1 тема, 2 темы, 5 тем, 21 тема, 12 тем. */
 export function ruPlural(n: number, forms: readonly [string, string, string]): string {

@@ -51,6 +51,7 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
         customTitleStyleFlag={titleStyle !== undefined}
         customTitleStyle={titleStyle}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ScrollLayout style={styles.grid}>
         {ABC.map((letter, index) => (
@@ -79,9 +80,9 @@ const styles = createStyle({
     width: side,
     height: side,
     borderRadius: shortSidePercent(6),
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: '#FFFFFF', fontFamily: fontFace('Roboto_300Light') },
+  letter: { color: '@onAccentColor', fontFamily: fontFace('Roboto_300Light') },
 });

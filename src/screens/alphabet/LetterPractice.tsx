@@ -185,8 +185,8 @@ const styles = createStyle({
     backgroundColor: '@bottomBtnsColor',
   },
   // Outlined as well as filled: in the dark theme every control is blue.
-  chosen: { backgroundColor: '#205FF2', borderColor: '@textColor' },
-  chosenLabel: { color: '#FFFFFF' },
+  chosen: { backgroundColor: '@accentColor', borderColor: '@textColor' },
+  chosenLabel: { color: '@onAccentColor' },
   hint: { ...labelFont, color: '@textColor', textAlign: 'center', marginTop: 8 },
   result: {
     ...labelFont,

@@ -112,6 +112,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
         backButtonPress={nav.goBack}
         centerElement={section.viewTitle()}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {landscape ? (
         <View style={styles.row}>
@@ -189,7 +190,7 @@ const styles = createStyle({
     width: '100%',
     height: longSidePercent(23),
     borderRadius: 25,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -197,7 +198,7 @@ const styles = createStyle({
   // The text is laid out at its full width (no wrapping) so that it can be measured.
   fitRow: { width: '100%', flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
   boxText: {
-    color: '#FFFFFF',
+    color: '@onAccentColor',
     fontFamily: fontFace('Roboto_300Light'),
     textAlign: 'center',
     flexShrink: 0,

@@ -52,6 +52,7 @@ export default function LetterWriting() {
         backButtonPress={nav.goBack}
         centerElement={strings.letterWriting}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {practising ? (
         <View style={styles.area}>

@@ -50,7 +50,7 @@ const styles = createStyle({
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: '@onAccentColor',
     transform: [{ rotate: '45deg' }],
   },
 });

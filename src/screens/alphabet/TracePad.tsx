@@ -19,7 +19,7 @@ export interface TracePadProps {
   onStrokeMove(p: Point): void;
 }
 
-const INK = '#205FF2';
+const INK = '@accentColor';
 /** Pointer moves closer than this to the last point (in pixels) add nothing to the stroke. */
 const MIN_STEP = 2;
 /** How far before a stroke's start its number stands, in pixels. */
@@ -173,7 +173,7 @@ const styles = createStyle({
     left: 0,
     right: 0,
     height: 1,
-    backgroundColor: '#8890A5',
+    backgroundColor: '@trackColor',
     opacity: 0.4,
   },
   // Faint, yet still seen on the dark theme's pad.
@@ -185,6 +185,6 @@ const styles = createStyle({
     width: 14,
     textAlign: 'center',
     fontSize: 11,
-    color: '#8890A5',
+    color: '@secondaryTextColor',
   },
 });

@@ -8,7 +8,7 @@ import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, TAP_TARGET } from '@/ui/metrics';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 const TEXTS = {
   example: { ru: 'Пример', bash: 'Миҫал', en: 'Example' },

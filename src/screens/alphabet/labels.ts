@@ -1,5 +1,5 @@
 import type { Letter } from '@/data/ABC';
-import { strings } from '@/ui/strings';
+import { defineLabels } from '@/ui/strings';
 
 /** Names that screen readers announce in this section, in the interface language. */
 const names = {
@@ -16,11 +16,7 @@ const names = {
   },
 } as const;
 
-type Name = keyof typeof names;
-
-function label(name: Name): string {
-  return names[name][strings.getLanguage()];
-}
+const label = defineLabels(names);
 
 /** "Буква Аа": names a letter without the blanks some letters are shown with. */
 export function letterLabel(letter: Letter): string {

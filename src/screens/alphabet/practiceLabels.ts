@@ -1,4 +1,4 @@
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 import type { TraceFault, TraceResult } from './traceCheck';
 
@@ -40,9 +40,7 @@ const faults: Record<TraceFault, Record<'ru' | 'bash' | 'en', string>> = {
 
 export type PracticeName = keyof typeof names;
 
-export function practiceLabel(name: PracticeName): string {
-  return names[name][strings.getLanguage()];
-}
+export const practiceLabel = defineLabels(names);
 
 /** "Верно!", or "Попробуйте ещё раз: штрих 2 — ведите в другую сторону". */
 export function resultText(result: TraceResult): string {

@@ -9,13 +9,12 @@ import {
   PAIN_WORDS,
   PROMPTS,
   isChoiceKind,
-  type Answer,
   type AnswerKind,
   type AnswerName,
   type PromptName,
 } from '@/store/bedside';
 import type { Language, Texts } from '@/store/constants';
-import { SELECTION_BLUE } from '@/ui/colors';
+import type { Answer } from '@/store/record';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
@@ -27,9 +26,9 @@ import { answerKey, painWordKey, promptKey, regionKey } from './sayings';
 import { SAYING_SOUNDS } from './sayingSounds';
 
 const YES_NO: { name: AnswerName; glyph: string; colour: string }[] = [
-  { name: 'yes', glyph: '✓', colour: '#2E9E4F' },
-  { name: 'no', glyph: '✕', colour: '#C81E1E' },
-  { name: 'unknown', glyph: '?', colour: '#6B7280' },
+  { name: 'yes', glyph: '✓', colour: '@answerYesColor' },
+  { name: 'no', glyph: '✕', colour: '@alarmColor' },
+  { name: 'unknown', glyph: '?', colour: '@answerUnknownColor' },
 ];
 const SCORES = Array.from({ length: 11 }, (_, i) => i);
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '✓'];
@@ -82,7 +81,7 @@ function Bilingual({
           testID="doctor-line"
           style={[
             styles.doctorText,
-            { color: on ? '#fff' : grey, fontSize: scaledFont(5, fontSize, 6) },
+            { color: on ? '@onAccentColor' : grey, fontSize: scaledFont(5, fontSize, 6) },
           ]}
         >
           {texts[doctor]}
@@ -378,8 +377,8 @@ const styles = createStyle({
     borderRadius: 16,
     marginBottom: 6,
   },
-  chosen: { backgroundColor: SELECTION_BLUE },
-  onText: { color: '#fff' },
+  chosen: { backgroundColor: '@accentColor' },
+  onText: { color: '@onAccentColor' },
   picture: {
     width: 56,
     height: 56,
@@ -388,7 +387,7 @@ const styles = createStyle({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  glyph: { color: '#fff', fontSize: 30, fontWeight: 'bold', lineHeight: 36 },
+  glyph: { color: '@onAccentColor', fontSize: 30, fontWeight: 'bold', lineHeight: 36 },
   patientText: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   doctorText: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 2 },
   prompt: { marginTop: 12, marginBottom: 8, minHeight: 44, justifyContent: 'center' },
@@ -411,14 +410,14 @@ const styles = createStyle({
   painWord: { minHeight: 44, minWidth: 44, justifyContent: 'center', padding: 4 },
   figure: { alignSelf: 'center', marginTop: 4 },
   region: { position: 'absolute', borderRadius: 8 },
-  regionOn: { backgroundColor: 'rgba(32, 95, 242, 0.3)' },
+  regionOn: { backgroundColor: '@chosenRegionColor' },
   named: {
     position: 'absolute',
     left: 8,
     top: 8,
     padding: 8,
     borderRadius: 12,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
   },
   typed: {
     color: '@textColor',
@@ -429,7 +428,7 @@ const styles = createStyle({
     paddingHorizontal: 16,
     borderRadius: 14,
   },
-  typedOn: { backgroundColor: SELECTION_BLUE, color: '#fff' },
+  typedOn: { backgroundColor: '@accentColor', color: '@onAccentColor' },
   pad: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -447,7 +446,7 @@ const styles = createStyle({
     justifyContent: 'center',
     backgroundColor: '@contentBackgroundColor',
   },
-  keyDone: { backgroundColor: SELECTION_BLUE },
+  keyDone: { backgroundColor: '@accentColor' },
   choice: {
     marginTop: 10,
     minHeight: 52,

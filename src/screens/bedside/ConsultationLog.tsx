@@ -10,9 +10,9 @@ import {
   saveLogAsNote,
   shareLog,
   timeOfDay,
-  type ConsultationEntry,
 } from '@/store/bedside';
 import type { Language } from '@/store/constants';
+import type { ConsultationEntry } from '@/store/record';
 import { useAppDispatch } from '@/store/store';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
@@ -140,8 +140,8 @@ const styles = createStyle({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
   },
-  actionText: { color: '#fff', fontFamily: BaseFontFamily, textAlign: 'center' },
+  actionText: { color: '@onAccentColor', fontFamily: BaseFontFamily, textAlign: 'center' },
 });

@@ -1,21 +1,7 @@
 import React from 'react';
 
+import { FACE_INK, PAIN_COLOURS as COLOURS } from '@/ui/colors';
 import { View, createStyle } from '@/ui/theme';
-
-/** Green for no pain through amber to red for the worst, one colour per score 0–10. */
-const COLOURS = [
-  '#2E9E4F',
-  '#52A844',
-  '#77B23A',
-  '#9CB830',
-  '#C1B526',
-  '#E0A81C',
-  '#E8901A',
-  '#E87518',
-  '#E35A17',
-  '#D93D16',
-  '#C81E1E',
-];
 
 /**
  * A face for a pain score: a smile at 0 that flattens at 5 and turns into a frown at 10, the
@@ -79,6 +65,6 @@ const styles = createStyle({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  eye: { backgroundColor: '#1A1A1A' },
-  mouth: { position: 'absolute', borderColor: '#1A1A1A', borderStyle: 'solid' },
+  eye: { backgroundColor: FACE_INK },
+  mouth: { position: 'absolute', borderColor: FACE_INK, borderStyle: 'solid' },
 });

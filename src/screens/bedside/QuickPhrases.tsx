@@ -2,8 +2,14 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { SHOW_PHRASE } from '@/shell/routes';
-import { usePack } from '@/store/content';
-import { emergencyPhrases, foundPhrases, mostPlayed, saidByPatient } from '@/store/bedside';
+import { usePack } from '@/store/usePack';
+import {
+  emergencyPhrases,
+  foundPhrases,
+  mostPlayed,
+  phraseKey,
+  saidByPatient,
+} from '@/store/bedside';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { useAppSelector } from '@/store/store';
 import { useFontSize } from '@/ui/hooks';
@@ -83,7 +89,7 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
             >
               {row.items.map(({ category, phrase }) => (
                 <Button
-                  key={`${category.id}:${phrase.id}`}
+                  key={phraseKey({ category: category.id, word: phrase.id })}
                   accessibilityRole="button"
                   accessibilityLabel={`${label('show')}: ${phrase[language]}`}
                   testID={`${row.id}-${phrase.id}`}
@@ -125,7 +131,7 @@ const styles = createStyle({
     borderRadius: 16,
     backgroundColor: '@blockBackgroundColor',
   },
-  alarmChip: { backgroundColor: '#C81E1E' },
+  alarmChip: { backgroundColor: '@alarmColor' },
   chipText: { color: '@textColor', fontFamily: BaseFontFamily },
-  alarmText: { color: '#fff' },
+  alarmText: { color: '@onAccentColor' },
 });

@@ -10,7 +10,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 
-import { fakeAudio } from '@/screens/dialogs/fakeSound';
+import { fakeAudio } from '@/testing/fakeSound';
 
 import ShowPhrasePage from './ShowPhrasePage';
 

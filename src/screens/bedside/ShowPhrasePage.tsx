@@ -12,16 +12,14 @@ import {
   logAnswer,
   saidByPatient,
   patientLanguageOf,
+  phraseKey,
   phrasePlayed,
   phraseShown,
   setPatientLanguage,
-  type Answer,
-  type PhraseRef,
 } from '@/store/bedside';
 import { LANGUAGES, type Language } from '@/store/constants';
-import type { PhraseRecord } from '@/store/record';
+import type { Answer, PhraseRecord, PhraseRef } from '@/store/record';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { SELECTION_BLUE } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { usePlayAll } from '@/ui/controls/PlayAllBar';
 import { playbackLabel } from '@/ui/controls/playbackLabels';
@@ -36,7 +34,7 @@ import AnswerPanel from './AnswerPanel';
 import { fittingFontSize } from './bigText';
 import ConsultationLog from './ConsultationLog';
 import { label, positionOf } from './labels';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 type Params = { category?: unknown; word?: unknown };
 
@@ -117,7 +115,7 @@ export default function ShowPhrasePage() {
     [sequence, navLatest],
   );
 
-  const key = ref ? `${ref.category}:${ref.word}` : '';
+  const key = ref ? phraseKey(ref) : '';
   const known = found !== undefined;
   /**
    * Brings the phrase's first word into view: the top of the patient's side, or, turned over
@@ -164,6 +162,7 @@ export default function ShowPhrasePage() {
       backButton
       backButtonPress={nav.goBack}
       toogleMenu={nav.toggleRightDrawer}
+      onSearch={nav.openSearch}
     />
   );
   if (!found || !ref) {
@@ -403,9 +402,9 @@ const styles = createStyle({
     borderRadius: 14,
     backgroundColor: '@blockBackgroundColor',
   },
-  languageOn: { backgroundColor: SELECTION_BLUE },
+  languageOn: { backgroundColor: '@accentColor' },
   languageText: { color: '@textColor', fontFamily: BaseFontFamily },
-  onText: { color: '#fff' },
+  onText: { color: '@onAccentColor' },
   patient: {
     padding: PAD,
     borderRadius: 24,
@@ -420,12 +419,12 @@ const styles = createStyle({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playIcon: { width: 28, height: 28, tintColor: '#fff' },
-  stopGlyph: { color: '#fff', fontSize: 26, lineHeight: 30 },
+  playIcon: { width: 28, height: 28, tintColor: '@onAccentColor' },
+  stopGlyph: { color: '@onAccentColor', fontSize: 26, lineHeight: 30 },
   bottomWide: { flexDirection: 'row', alignItems: 'center' },
   actions: {
     flexDirection: 'row',
@@ -444,10 +443,10 @@ const styles = createStyle({
     margin: 4,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: SELECTION_BLUE,
+    borderColor: '@accentColor',
     backgroundColor: '@blockBackgroundColor',
   },
-  actionOn: { backgroundColor: SELECTION_BLUE },
+  actionOn: { backgroundColor: '@accentColor' },
   actionText: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   doctor: { fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 12 },
   paging: {

@@ -1,5 +1,5 @@
 import type { Language, Texts } from '@/store/constants';
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 /** The name of the view that shows a phrase to the patient. */
 export const SHOW_TITLE = {
@@ -53,9 +53,7 @@ const names = {
 
 export type LabelName = keyof typeof names;
 
-export function label(name: LabelName): string {
-  return names[name][strings.getLanguage()];
-}
+export const label = defineLabels(names);
 
 const lang = () => strings.getLanguage();
 

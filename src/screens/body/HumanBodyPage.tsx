@@ -10,7 +10,7 @@ import { bodyParts, type BodyPart } from '@/data/bodyParts';
 import { copyText } from '@/platform/clipboard';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { shareFunc } from '@/store/share';
-import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import Header from '@/ui/controls/Header';
 import { BaseFontFamily, h, scaledFont, w } from '@/ui/metrics';
@@ -58,6 +58,7 @@ export default function HumanBodyPage() {
   const [picture, setPicture] = useState(pictures[0] ?? '');
   const indexObj = useRef<Record<string, number>>({ human: 0, body: 0 });
   const [listOpen, setListOpen] = useState(false);
+  const colors = useThemeColors();
 
   const pages = useMemo(() => getArrayOfTypes(bodyParts, picture), [picture]);
 
@@ -161,6 +162,7 @@ export default function HumanBodyPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>
         <View style={styles.pictureArea}>
@@ -213,9 +215,9 @@ export default function HumanBodyPage() {
               minimumValue={0}
               maximumValue={duration > 0 ? duration : 1}
               value={Math.min(position, duration > 0 ? duration : 1)}
-              minimumTrackTintColor="#205FF2"
-              maximumTrackTintColor="#8890A5"
-              thumbTintColor="#205FF2"
+              minimumTrackTintColor={colors.accentColor}
+              maximumTrackTintColor={colors.trackColor}
+              thumbTintColor={colors.accentColor}
               // It shows how far the part has played; it is not a control.
               disabled
               accessibilityLabel={a11y('position')}
@@ -297,13 +299,13 @@ const styles = createStyle({
     width: LIST_BUTTON,
     height: LIST_BUTTON,
     borderRadius: LIST_BUTTON / 2,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
   listButtonPortrait: { position: 'absolute', left: 16, bottom: 12 },
   listButtonLandscape: { alignSelf: 'flex-start', marginBottom: 10 },
-  listIcon: { width: LIST_BUTTON * 0.45, height: LIST_BUTTON * 0.45, tintColor: '#fff' },
+  listIcon: { width: LIST_BUTTON * 0.45, height: LIST_BUTTON * 0.45, tintColor: '@onAccentColor' },
   side: { paddingHorizontal: 12, paddingBottom: 12 },
   sideLandscape: { width: h * 0.44, padding: 12, justifyContent: 'flex-end' },
   panel: {
@@ -328,9 +330,8 @@ const styles = createStyle({
     fontFamily: BaseFontFamily,
     textDecorationLine: 'underline',
   },
-  // Large and bold, so that the fixed blue stays readable on the dark panel too.
   time: {
-    color: '#205FF2',
+    color: '@linkColor',
     fontFamily: BaseFontFamily,
     fontSize: 19,
     fontWeight: '700',

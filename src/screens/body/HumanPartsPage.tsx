@@ -35,6 +35,7 @@ export default function HumanPartsPage() {
         backButtonPress={nav.goBack}
         centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <PictureStepper
         picture={PARTS_PAGE_PICTURES[index]}

@@ -65,8 +65,8 @@ const styles = createStyle({
     borderWidth: 1,
     borderColor: '@dialogBorderColor',
   },
-  on: { backgroundColor: '#205FF2', borderColor: '#205FF2' },
+  on: { backgroundColor: '@accentColor', borderColor: '@accentColor' },
   off: { backgroundColor: '@blockBackgroundColor' },
-  onText: { color: '#fff', fontFamily: BaseFontFamily },
+  onText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   offText: { color: '@textColor', fontFamily: BaseFontFamily },
 });

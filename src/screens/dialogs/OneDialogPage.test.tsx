@@ -7,11 +7,11 @@ import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
 import { flush, storedUser } from '@/store/testing';
+import { fakeAudio } from '@/testing/fakeSound';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';
 
-import { fakeAudio } from './fakeSound';
 import OneDialogPage from './OneDialogPage';
 
 let mockAudio = fakeAudio();

@@ -252,6 +252,7 @@ export default function OneDialogPage() {
         backButtonPress={back}
         centerElement={title}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {wide ? (
         <View style={styles.row}>

@@ -1,7 +1,7 @@
 import Slider from '@/ui/controls/Slider';
 import React, { useSyncExternalStore } from 'react';
 
-import { useFontSize } from '@/ui/hooks';
+import { useFontSize, useThemeColors } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { timeText } from '@/ui/timeText';
@@ -22,6 +22,7 @@ export interface PositionBarProps {
 export default function PositionBar({ position, onSeek }: PositionBarProps) {
   useTheme();
   const fontSize = useFontSize();
+  const colors = useThemeColors();
   const { value, max } = useSyncExternalStore(position.subscribe, position.get, position.get);
   const tint = resolveValue('@iconTintColor') as string;
   return (
@@ -32,8 +33,8 @@ export default function PositionBar({ position, onSeek }: PositionBarProps) {
         maximumValue={max}
         value={value}
         onValueChange={onSeek}
-        minimumTrackTintColor="#205FF2"
-        maximumTrackTintColor="#8890A5"
+        minimumTrackTintColor={colors.accentColor}
+        maximumTrackTintColor={colors.trackColor}
         thumbTintColor={tint}
         accessibilityLabel={a11y('position')}
         accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}

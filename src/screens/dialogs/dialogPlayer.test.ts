@@ -1,9 +1,9 @@
 import { createPositionTimer, createSoundPlayer } from '@/platform/audio/soundPlayer';
 import type { DialogRecord } from '@/store/record';
 import { flush } from '@/store/testing';
+import { fakeAudio } from '@/testing/fakeSound';
 
 import { createDialogPlayer, type DialogPlayer } from './dialogPlayer';
-import { fakeAudio } from './fakeSound';
 
 jest.mock('expo-audio', () => ({ setAudioModeAsync: async () => undefined }));
 

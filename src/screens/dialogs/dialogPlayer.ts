@@ -1,4 +1,5 @@
 import type { PositionTimer, SoundPlayer } from '@/platform/audio/soundPlayer';
+import { createChannel } from '@/platform/channel';
 import type { DialogRecord } from '@/store/record';
 import { turnsOf } from '@/ui/cards/WordCardDialog';
 
@@ -51,23 +52,14 @@ export interface PositionSnapshot {
 /** A tiny store of what the position control and the time field show. */
 function createPositionStore() {
   let snapshot: PositionSnapshot = { value: 0, max: 0 };
-  const listeners = new Set<() => void>();
+  const changed = createChannel();
   const set = (next: Partial<PositionSnapshot>) => {
     const merged = { ...snapshot, ...next };
     if (merged.value === snapshot.value && merged.max === snapshot.max) return;
     snapshot = merged;
-    for (const l of listeners) l();
+    changed.emit();
   };
-  return {
-    get: () => snapshot,
-    set,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return { get: () => snapshot, set, subscribe: changed.subscribe };
 }
 
 export type PositionStore = ReturnType<typeof createPositionStore>;
@@ -94,7 +86,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
   const { sound, timer } = deps;
   const log = deps.log ?? ((line: string) => console.log(line));
   const position = createPositionStore();
-  const viewListeners = new Set<() => void>();
+  const view = createChannel();
 
   let state: PlaybackState = 'stopped';
   let language: DialogLanguage = deps.language ?? 'bash';
@@ -111,9 +103,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
   const tick = () => position.set({ value: sound.position() });
   const startTimer = () => timer.start(tick);
   const stopTimer = () => timer.stop(tick);
-  const changed = () => {
-    for (const l of viewListeners) l();
-  };
+  const changed = view.emit;
 
   function stopSteps(): void {
     generation += 1; // a load still under way is given up as well
@@ -208,12 +198,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
     playsTurns: () => playing === 'turn' && loaded,
     isLoaded: () => loaded,
     /** Redraws of the screen: the selected language changed. */
-    subscribe(listener: () => void) {
-      viewListeners.add(listener);
-      return () => {
-        viewListeners.delete(listener);
-      };
-    },
+    subscribe: view.subscribe,
     play,
     pause(): void {
       if (!loaded) return;
@@ -273,7 +258,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
       stopTimer();
       sound.release();
       loaded = false;
-      viewListeners.clear();
+      view.clear();
     },
   };
 }

@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
 
+import { useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, TAP_TARGET } from '@/ui/metrics';
 import { a11y, strings } from '@/ui/strings';
@@ -16,6 +17,7 @@ export interface DictionaryInputProps {
  */
 function DictionaryInput({ onText }: DictionaryInputProps) {
   const [text, setText] = useState('');
+  const colors = useThemeColors();
   const change = (next: string) => {
     setText(next);
     onText(next);
@@ -26,7 +28,7 @@ function DictionaryInput({ onText }: DictionaryInputProps) {
         value={text}
         onChangeText={change}
         placeholder={strings.enterText}
-        placeholderTextColor="#8890A5"
+        placeholderTextColor={colors.secondaryTextColor}
         accessibilityLabel={strings.enterText}
         autoCorrect={false}
         autoCapitalize="none"

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { storage } from '@/platform/storage';
-import { SAVED_REQUEST, USER } from '@/store/constants';
+import { PAST_LOOKUPS_KEY, USER } from '@/store/constants';
 import type { UserRecord, WordRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { strings } from '@/ui/strings';
+import { themes } from '@/ui/theme';
 
 import DictionaryPage from './DictionaryPage';
 import { LOOKUP_DELAY } from './lookupTimer';
@@ -86,7 +87,7 @@ async function lookUp(text: string) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await storage.removeItem(SAVED_REQUEST);
+  await storage.removeItem(PAST_LOOKUPS_KEY);
   await storage.removeItem(USER);
 });
 afterEach(() => {
@@ -244,7 +245,7 @@ describe('DictionaryPage past look-ups', () => {
       ? screen.getAllByText(/ - /).map((t) => t.props.children)
       : [];
   const storedTitles = async () =>
-    (JSON.parse((await storage.getItem(SAVED_REQUEST)) ?? '[]') as { title: string }[]).map(
+    (JSON.parse((await storage.getItem(PAST_LOOKUPS_KEY)) ?? '[]') as { title: string }[]).map(
       (e) => e.title,
     );
 
@@ -275,7 +276,7 @@ describe('DictionaryPage past look-ups', () => {
   });
 
   it('a stored value that is not a list shows no past look-ups', async () => {
-    await storage.setItem(SAVED_REQUEST, '{"title":"x - y"}');
+    await storage.setItem(PAST_LOOKUPS_KEY, '{"title":"x - y"}');
     await open();
     expect(screen.queryByTestId('past-lookups')).toBeNull();
   });
@@ -304,8 +305,8 @@ describe('DictionaryPage layout', () => {
   });
 
   it.each([
-    ['light', '#000'],
-    ['dark', '#fff'],
+    ['light', themes.light.def.textColor],
+    ['dark', themes.dark.def.textColor],
   ])('styles the pickers for the %s theme', async (theme, color) => {
     await open({ theme });
     const picker = screen.getByTestId('dictionary-from');

@@ -37,7 +37,7 @@ import {
 } from './lookup';
 import { cancelLookup, scheduleLookup } from './lookupTimer';
 import { readPastLookups, writePastLookups } from './pastLookups';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 import { isMarked, WORDS } from '@/store/favoriteCopy';
 
 const EMPTY_WORD: WordRecord = { id: -1, ru: '', bash: '', en: '' };
@@ -197,6 +197,7 @@ export default function DictionaryPage() {
         backButtonPress={nav.goBack}
         centerElement={strings.dictionary}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <KeyboardAvoidingView
         style={styles.grow}
@@ -313,7 +314,7 @@ const styles = createStyle({
   heading: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: '600', marginBottom: 8 },
   missed: {
     fontFamily: BaseFontFamily,
-    color: '#8890A5',
+    color: '@secondaryTextColor',
     textAlign: 'center',
     paddingVertical: 16,
   },

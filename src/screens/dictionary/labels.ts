@@ -1,4 +1,4 @@
-import { strings } from '@/ui/strings';
+import { defineLabels } from '@/ui/strings';
 
 /** The dictionary's own texts and the names of its controls, in the three interface languages. */
 const names = {
@@ -10,6 +10,4 @@ const names = {
   notFound: { ru: 'Слово не найдено', bash: 'Һүҙ табылманы', en: 'No word found' },
 } as const;
 
-export function label(name: keyof typeof names): string {
-  return names[name][strings.getLanguage()];
-}
+export const label = defineLabels(names);

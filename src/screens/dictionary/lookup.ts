@@ -1,4 +1,5 @@
-import { fold, oneEditApart, TYPO_MIN_LENGTH } from '@/search/fold';
+import { fold } from '@/search/fold';
+import { matchTier } from '@/search/match';
 import type { WordRecord } from '@/store/record';
 
 /** The language codes, which are also the names of the word fields. */
@@ -70,9 +71,10 @@ export function sourceOf(text: string, chosen: LangCode): LangCode {
 
 /**
  * The word meant by `text` in `lang`: the word that is the text, then one that starts with it,
- * then one that holds it, then one a single typo away; within each, the first in list order.
- * Letter case, spaces around the text and the Bashkir letters a keyboard may lack do not
- * matter, though a word written as typed comes before one that matches only folded.
+ * then one that holds it, then one a single typo away, as the search's matcher ranks them
+ * (`matchTier`); within each, the first in list order. Letter case, spaces around the text and
+ * the Bashkir letters a keyboard may lack do not matter, though a word written as typed comes
+ * before one that matches only folded.
  */
 export function findWord(
   words: readonly WordRecord[] | undefined,
@@ -83,24 +85,12 @@ export function findWord(
   if (!words || needle.length < MIN_LOOKUP_LENGTH) return undefined;
   const folded = fold(needle);
   const { lower, folded: texts } = textsOf(words, lang);
-  const typos = folded.length >= TYPO_MIN_LENGTH - 1;
   let best = -1;
   let bestRank = Infinity;
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i];
     if (t === null) continue;
-    const rank =
-      lower[i] === needle
-        ? 0
-        : t === folded
-          ? 1
-          : t.startsWith(folded)
-            ? 2
-            : t.includes(folded)
-              ? 3
-              : typos && oneEditApart(t, folded)
-                ? 4
-                : Infinity;
+    const rank = lower[i] === needle ? 0 : 1 + (matchTier(t, folded) ?? Infinity);
     if (rank < bestRank) {
       bestRank = rank;
       best = i;

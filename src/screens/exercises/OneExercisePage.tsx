@@ -9,6 +9,7 @@ import { addToReview } from '@/store/review';
 import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
 import { shareFuncExercise } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { Card } from '@/ui/cards/Card';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import Header from '@/ui/controls/Header';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
@@ -39,7 +40,7 @@ import {
   questionRecording,
   scoreColors,
 } from './quiz';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 type Params = { exercise?: ExerciseRecord; category?: ExerciseCategoryRecord | null };
 
@@ -142,7 +143,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const wide = orientation === 'LANDSCAPE';
 
   const question = (
-    <View style={styles.card}>
+    <Card>
       <View style={styles.cardTop}>
         <Button
           accessibilityRole="button"
@@ -174,7 +175,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
       <Text style={[styles.question, { fontSize: textSize }]} testID="quiz-question">
         {exercise.word?.bash ?? ''}
       </Text>
-    </View>
+    </Card>
   );
 
   const optionList = (
@@ -233,6 +234,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
         backButtonPress={nav.goBack}
         centerElement={strings.exercise}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>
         <ScoreLine size={lineSize} />
@@ -262,12 +264,6 @@ const styles = createStyle({
   score: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12, gap: 12 },
   // Each count wraps in its half rather than pushing the other off the screen.
   scoreText: { fontFamily: BaseFontFamily, flexShrink: 1 },
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   play: { width: 24, height: 24 },
   question: {
@@ -284,9 +280,9 @@ const styles = createStyle({
     padding: 14,
     marginTop: 4,
     alignItems: 'center',
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
   },
-  nextText: { color: '#fff', fontFamily: BaseFontFamily },
+  nextText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   optionText: { fontFamily: BaseFontFamily },
   progress: {
     textAlign: 'right',

@@ -1,5 +1,5 @@
 import type { Texts } from '@/store/constants';
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 /** The quiz's and the exercise list's own texts, in the three languages. */
 const names = {
@@ -16,9 +16,7 @@ const names = {
   answeredWrong: { ru: 'отвечено неверно', bash: 'яңылыш яуап бирелгән', en: 'answered wrong' },
 } satisfies Record<string, Texts>;
 
-export function label(name: keyof typeof names): string {
-  return names[name][strings.getLanguage()];
-}
+export const label = defineLabels(names);
 
 /** "Отвечено 3 из 12, верно 2": the topic's first answers. */
 export function topicScore(answered: number, total: number, right: number): string {

@@ -1,5 +1,6 @@
 import type { ExerciseRecord, OptionRecord, UserRecord } from '@/store/record';
 import { practicePool, sameText } from '@/screens/practice/rounds';
+import { themes } from '@/ui/theme';
 
 /** The options show Russian texts unless the interface is English. */
 export function optionLanguage(displayLanguage: string): 'ru' | 'en' {
@@ -78,5 +79,6 @@ export function topicAnswers(
  * the counts and marks stay readable there.
  */
 export function scoreColors(dark: boolean): { right: string; wrong: string } {
-  return dark ? { right: '#5ED029', wrong: '#EE1010' } : { right: '#2E7D14', wrong: '#D50F0F' };
+  const { rightColor, wrongColor } = (dark ? themes.dark : themes.light).def;
+  return { right: rightColor, wrong: wrongColor };
 }

@@ -97,7 +97,10 @@ function Picture({ attachment }: { attachment: Attachment }) {
             style={styles.previewClose}
             testID="preview-close"
           >
-            <ThemeImage source={images.close} style={[styles.closeIcon, { tintColor: '#fff' }]} />
+            <ThemeImage
+              source={images.close}
+              style={[styles.closeIcon, { tintColor: '@onAccentColor' }]}
+            />
           </Pressable>
         </View>
       </Modal>
@@ -116,17 +119,17 @@ const styles = createStyle({
   },
   fill: { width: '100%', height: '100%' },
   missing: { alignItems: 'center', justifyContent: 'center', padding: 12 },
-  missingText: { color: '#8890A5', fontFamily: BaseFontFamily, textAlign: 'center' },
+  missingText: { color: '@secondaryTextColor', fontFamily: BaseFontFamily, textAlign: 'center' },
   file: {
     width: '100%',
-    backgroundColor: '#E4E6EB',
+    backgroundColor: '@fileTileColor',
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginTop: 10,
   },
-  fileName: { color: '#0D1B43', fontFamily: BaseFontFamily, fontSize: 15 },
-  previewBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'center' },
+  fileName: { color: '@optionTitleText', fontFamily: BaseFontFamily, fontSize: 15 },
+  previewBack: { flex: 1, backgroundColor: '@previewBackdropColor', justifyContent: 'center' },
   previewImage: { width: '100%', height: '90%' },
   previewClose: { position: 'absolute', top: 40, right: 20, padding: 8 },
   closeIcon: { width: 24, height: 24 },

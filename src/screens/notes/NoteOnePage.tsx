@@ -11,7 +11,7 @@ import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
-import { useFontSize, usePageOrientation } from '@/ui/hooks';
+import { useFontSize, usePageOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
@@ -185,6 +185,7 @@ function NoteEditor() {
         backButtonPress={nav.goBack}
         centerElement={strings.note}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         {landscape ? (
@@ -232,6 +233,7 @@ interface EditFormProps {
 /** The pop-up form over the note: title, text and the save button. */
 function EditForm({ visible, note, onChange, onClose, onSave, refused }: EditFormProps) {
   const empty = !note.title && !note.text;
+  const colors = useThemeColors();
   const limit =
     note.title.length >= MAX_NOTE_TITLE
       ? label('titleLimit')
@@ -272,7 +274,7 @@ function EditForm({ visible, note, onChange, onClose, onSave, refused }: EditFor
             maxLength={MAX_NOTE_TITLE}
             onChangeText={(title: string) => onChange({ ...note, title })}
             placeholder={label('titlePlaceholder')}
-            placeholderTextColor="#8890A5"
+            placeholderTextColor={colors.secondaryTextColor}
             accessibilityLabel={label('titlePlaceholder')}
             style={styles.input}
           />
@@ -281,7 +283,7 @@ function EditForm({ visible, note, onChange, onClose, onSave, refused }: EditFor
             maxLength={MAX_NOTE_TEXT}
             onChangeText={(text: string) => onChange({ ...note, text })}
             placeholder={label('textPlaceholder')}
-            placeholderTextColor="#8890A5"
+            placeholderTextColor={colors.secondaryTextColor}
             accessibilityLabel={label('textPlaceholder')}
             multiline
             style={[styles.input, styles.multiline]}
@@ -344,16 +346,16 @@ const styles = createStyle({
     width: 44,
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editIcon: { width: 22, height: 22, tintColor: '#fff' },
+  editIcon: { width: 22, height: 22, tintColor: '@onAccentColor' },
   barIcon: { width: 24, height: 24 },
   barBtn: { ...TAP_TARGET },
   card: { backgroundColor: '@blockBackgroundColor', borderRadius: 12, padding: 14 },
   text: { fontFamily: BaseFontFamily, color: '@radioLabelText', marginBottom: 10 },
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '@backdropColor' },
   outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   form: {
     backgroundColor: '@blockBackgroundColor',
@@ -368,7 +370,7 @@ const styles = createStyle({
   closeIcon: { width: 20, height: 20 },
   input: {
     borderWidth: 1,
-    borderColor: '#8890A5',
+    borderColor: '@secondaryTextColor',
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: ios ? 10 : 8,
@@ -379,7 +381,7 @@ const styles = createStyle({
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   save: {
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
@@ -387,5 +389,5 @@ const styles = createStyle({
   saveDisabled: { opacity: 0.6 },
   hint: { fontFamily: BaseFontFamily, color: '@textColor', marginTop: 6 },
   refused: { fontFamily: BaseFontFamily, color: '@alarmTextColor', marginTop: 8 },
-  saveText: { color: '#fff', fontFamily: BaseFontFamily, fontWeight: '600' },
+  saveText: { color: '@onAccentColor', fontFamily: BaseFontFamily, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
+import { themes } from '@/ui/theme';
 
 import { deleteWithUndo, SECOND_TAP_MS } from './deleteWithUndo';
 import NotesPage from './NotesPage';
@@ -39,7 +40,9 @@ beforeEach(async () => {
 
 it('the empty view adds notes, titled with the date, without opening them', async () => {
   open([]);
-  expect(screen.getByText('У вас пока нет заметок')).toHaveStyle({ color: '#8890A5' });
+  expect(screen.getByText('У вас пока нет заметок')).toHaveStyle({
+    color: themes.light.def.secondaryTextColor,
+  });
   expect(screen.getByText('Добавить')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Добавить заметку'));
   const today = new Date();

@@ -74,6 +74,7 @@ export default function NotesPage() {
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.notes}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {notes.length > 0 ? (
         // A windowed list: a thousand notes open as fast as ten, only those near the screen drawn.
@@ -132,7 +133,7 @@ const styles = createStyle({
   addRight: { alignItems: 'flex-end' },
   addSmall: { width: w * 0.14, height: w * 0.14, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noNotes: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
+  noNotes: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', textAlign: 'center' },
   addLarge: { alignItems: 'center', marginTop: 24 },
   addLargeImage: { width: w * 0.3, height: w * 0.3, resizeMode: 'contain' },
   addLabel: { fontFamily: BaseFontFamily, color: '@textColor', marginTop: 8 },

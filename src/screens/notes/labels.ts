@@ -1,4 +1,4 @@
-import { strings } from '@/ui/strings';
+import { defineLabels } from '@/ui/strings';
 
 /** The notes section's own texts and names of its icon-only controls. */
 const names = {
@@ -65,6 +65,4 @@ const names = {
   },
 } as const;
 
-export function label(name: keyof typeof names, values: { name?: string } = {}): string {
-  return names[name][strings.getLanguage()].replace('{name}', values.name ?? '');
-}
+export const label = defineLabels(names);

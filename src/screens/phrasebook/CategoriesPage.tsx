@@ -5,15 +5,14 @@ import { CATEGORY_LIST_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { languageOf } from '@/store/constants';
 import { useAppSelector } from '@/store/store';
-import { NO_CATEGORIES } from '@/ui/cards/CategoryTile';
+import { CategoryBtn, NO_CATEGORIES } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
-import CategoryBtn from './CategoryBtn';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 /** The phrase topics with their studied percentage. */
 export default function CategoriesPage() {
@@ -35,6 +34,7 @@ export default function CategoriesPage() {
         backButton
         backButtonPress={nav.goBack}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {list.length === 0 ? (
         <View style={styles.empty}>

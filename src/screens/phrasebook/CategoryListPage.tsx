@@ -90,6 +90,7 @@ export default function CategoryListPage() {
         backButton
         backButtonPress={nav.goBack}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {phrases.length === 0 ? (
         <View style={styles.empty}>

@@ -161,7 +161,9 @@ describe('sections', () => {
 
   it('with no favourites only the empty label is shown', () => {
     open({});
-    expect(screen.getByText('В избранном пока ничего нет')).toHaveStyle({ color: '#8890A5' });
+    expect(screen.getByText('В избранном пока ничего нет')).toHaveStyle({
+      color: themes.light.def.secondaryTextColor,
+    });
     expect(screen.queryByRole('header', { name: 'Словарь' })).toBeNull();
     expect(screen.queryByTestId('favorite-list')).toBeNull();
   });

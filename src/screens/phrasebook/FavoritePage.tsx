@@ -29,7 +29,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
 import { holdsId } from '@/ui/cards/favoriteMarks';
-import { useWholePack } from '@/store/content';
+import { useWholePack } from '@/store/usePack';
 import {
   DIALOGS,
   EXERCISES,
@@ -43,7 +43,6 @@ import type { PackLists } from '@/store/pack';
 import OneNote from '@/ui/cards/OneNote';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import { withBreaks } from '@/ui/cards/WordCardDialog';
-import { SECONDARY_GREY } from '@/ui/colors';
 import Header from '@/ui/controls/Header';
 import { useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
@@ -156,11 +155,6 @@ function resolved(item: FavoriteItem, pack: PackLists): { shown: FavoriteItem; g
   return { shown, gone: false };
 }
 
-/** Dark grey title on the light page; the lighter grey reads well only on the dark one. */
-function titleColor(theme: string): string {
-  return theme === 'dark' ? '#8890A5' : SECONDARY_GREY;
-}
-
 /** Everything marked as a favourite, by kind: dialogs, notes, exercises, phrases, words. */
 /** Above a favourite whose item a newer version of the content no longer has. */
 export const NOT_IN_PACK = {
@@ -218,7 +212,7 @@ export default function FavoritePage() {
 
   // One row renderer for the list, made anew only when what the rows draw has changed.
   const renderRow = useMemo(() => {
-    const { phraseIds, general, lists, fontSize, theme, landscape } = marks;
+    const { phraseIds, general, lists, fontSize, landscape } = marks;
     const user = () => store.getState().userReducer.user;
 
     const reviewPhrase = async (id: number) => {
@@ -356,7 +350,7 @@ export default function FavoritePage() {
           style={[
             styles.title,
             row.first ? null : styles.later,
-            { color: titleColor(theme), fontSize: scaledFont(8, fontSize, 9) },
+            { color: '@secondaryTextColor', fontSize: scaledFont(8, fontSize, 9) },
           ]}
           testID={`favorite-section-${row.section.list}`}
         >
@@ -403,6 +397,7 @@ export default function FavoritePage() {
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.favorite}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {!packRead ? null : !hasAny ? (
         <View style={styles.empty}>
@@ -464,7 +459,7 @@ const styles = createStyle({
   title: { fontFamily: BaseFontFamily, marginBottom: 12 },
   later: { marginTop: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontFamily: BaseFontFamily, color: '#8890A5', textAlign: 'center' },
+  emptyText: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', textAlign: 'center' },
   dialog: { borderRadius: 26, overflow: 'hidden', marginBottom: 12 },
   dialogRow: {
     backgroundColor: '@blockBackgroundColor',

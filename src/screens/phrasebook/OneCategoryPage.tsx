@@ -36,6 +36,9 @@ import {
 
 import { playPhrase, type Lang } from './PhraseComponent';
 
+/** The three-dot icon: blue on an unselected tile, white on the selected one. */
+const DOT_COLORS: [string, string] = ['@accentColor', '@onAccentColor'];
+
 const TILES: Lang[] = ['ru', 'bash', 'en'];
 const PLAY: { lang: Lang; flag: number; label: () => string }[] = [
   { lang: 'ru', flag: images.flagRussian, label: () => strings.playRu },
@@ -83,7 +86,12 @@ export default function OneCategoryPage() {
   if (!phrase) {
     return (
       <Container style={styles.page}>
-        <Header backButton backButtonPress={nav.goBack} toogleMenu={nav.toggleRightDrawer} />
+        <Header
+          backButton
+          backButtonPress={nav.goBack}
+          toogleMenu={nav.toggleRightDrawer}
+          onSearch={nav.openSearch}
+        />
       </Container>
     );
   }
@@ -96,7 +104,6 @@ export default function OneCategoryPage() {
     await dispatch(categoryProgress(store.getState().userReducer.user, phrase, category));
   };
 
-  const dotColors: [string, string] = ['#205FF2', '#fff'];
   const tiles = (
     <View style={styles.tiles}>
       {TILES.map((lang, i) => {
@@ -108,7 +115,7 @@ export default function OneCategoryPage() {
             style={[
               styles.tile,
               i === 0 ? styles.tileTop : i === 2 ? styles.tileBottom : null,
-              { backgroundColor: on ? '#205FF2' : '@blockBackgroundColor' },
+              { backgroundColor: on ? '@accentColor' : '@blockBackgroundColor' },
             ]}
           >
             <Button
@@ -121,7 +128,7 @@ export default function OneCategoryPage() {
             >
               <Text
                 style={{
-                  color: on ? '#fff' : '@textColor',
+                  color: on ? '@onAccentColor' : '@textColor',
                   fontFamily: BaseFontFamily,
                   fontSize: scaledFont(6.5, fontSize, 7.5),
                 }}
@@ -134,7 +141,7 @@ export default function OneCategoryPage() {
                 testID="phrase-menu"
                 renderActive={theme === 'light'}
                 renderActiveFlag={on}
-                colors={dotColors}
+                colors={DOT_COLORS}
                 renderActivityButtons={() => (
                   <ItemMenuRows
                     isFavorite={isFavorite}
@@ -179,7 +186,10 @@ export default function OneCategoryPage() {
           style={styles.show}
           testID="show-to-patient"
         >
-          <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
+          <ThemeImage
+            source={images.switch}
+            style={[styles.showIcon, { tintColor: '@onAccentColor' }]}
+          />
           <Text style={[styles.showText, { fontSize: scaledFont(7, fontSize, 8) }]}>
             {label('show')}
           </Text>
@@ -262,6 +272,7 @@ export default function OneCategoryPage() {
         backButton
         backButtonPress={nav.goBack}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       {orientation === 'LANDSCAPE' ? (
         <View style={styles.row}>
@@ -320,10 +331,15 @@ const styles = createStyle({
     marginBottom: 4,
     paddingHorizontal: 16,
     borderRadius: 26,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
   },
   showIcon: { width: 22, height: 22, marginRight: 10 },
-  showText: { color: '#fff', fontFamily: BaseFontFamily, textAlign: 'center', flexShrink: 1 },
+  showText: {
+    color: '@onAccentColor',
+    fontFamily: BaseFontFamily,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   play: { flexGrow: 1, maxWidth: '100%', alignItems: 'center', padding: 8 },
   flag: { width: 51, height: 34, marginBottom: 6, borderRadius: 4 },
   playLabel: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { trackPlayer } from '@/platform/audio';
 import { label } from '@/screens/bedside/labels';
 import type { PhraseRecord } from '@/store/record';
-import { SELECTION_BLUE } from '@/ui/colors';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { images } from '@/ui/images';
@@ -13,7 +12,7 @@ export type Lang = 'ru' | 'bash' | 'en';
 const TILES: readonly Lang[] = ['ru', 'bash', 'en'];
 const SOUND = { ru: 'sound_ru', bash: 'sound_bash', en: 'sound_en' } as const;
 /** The three-dot icon: blue on an unselected Russian tile, white on the selected one. */
-const DOT_COLORS: [string, string] = [SELECTION_BLUE, '#fff'];
+const DOT_COLORS: [string, string] = ['@accentColor', '@onAccentColor'];
 
 export interface PhraseComponentProps {
   item: PhraseRecord;
@@ -74,7 +73,7 @@ export default function PhraseComponent({
             style={[
               styles.tile,
               i === 0 ? styles.top : i === TILES.length - 1 ? styles.bottom : null,
-              { backgroundColor: on ? SELECTION_BLUE : '@blockBackgroundColor' },
+              { backgroundColor: on ? '@accentColor' : '@blockBackgroundColor' },
             ]}
             testID={`phrase-tile-${item.id}-${lang}`}
           >
@@ -89,7 +88,7 @@ export default function PhraseComponent({
                 style={[
                   styles.text,
                   {
-                    color: on ? '#fff' : '@textColor',
+                    color: on ? '@onAccentColor' : '@textColor',
                     fontSize: responsiveFont(6.5) * fontSize,
                   },
                 ]}
@@ -107,7 +106,7 @@ export default function PhraseComponent({
               >
                 <ThemeImage
                   source={images.switch}
-                  style={[styles.showIcon, { tintColor: '#fff' }]}
+                  style={[styles.showIcon, { tintColor: '@onAccentColor' }]}
                 />
               </Button>
             ) : null}
@@ -153,7 +152,7 @@ const styles = createStyle({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },

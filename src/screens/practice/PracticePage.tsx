@@ -27,6 +27,7 @@ export default function PracticePage() {
         backButtonPress={nav.goBack}
         centerElement={label('practice')}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>
         <View style={[styles.grid, columns === 2 ? styles.two : null]}>

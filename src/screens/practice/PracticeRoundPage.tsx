@@ -39,7 +39,8 @@ import {
   type Option,
   type Question,
 } from './rounds';
-import { useWholePack, withPack } from '@/store/content';
+import { withPack } from '@/store/content';
+import { useWholePack } from '@/store/usePack';
 
 type Params = { direction?: Direction; review?: boolean };
 
@@ -51,8 +52,8 @@ const ASK: Record<Question['direction'], LabelName> = {
   exercise: 'askFromBash',
 };
 
-const RIGHT = { border: '#2E7D14', mark: '✓' };
-const WRONG = { border: '#D50F0F', mark: '✗' };
+const RIGHT = { border: '@rightColor', mark: '✓' };
+const WRONG = { border: '@wrongColor', mark: '✗' };
 
 function newRound(store: AppStore, params: Params): Question[] {
   const record = withPack(store.getState());
@@ -334,6 +335,7 @@ function PracticeRound() {
         backButtonPress={nav.goBack}
         centerElement={label(params.review ? 'review' : 'practice')}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>{body}</ThemeScrollView>
     </Container>
@@ -381,21 +383,21 @@ const styles = createStyle({
   grow: { flexShrink: 1, flexGrow: 1 },
   reveal: { color: '@textColor', fontFamily: BaseFontFamily, marginTop: 4 },
   choose: {
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
     marginLeft: 8,
   },
-  chooseText: { color: 'white', fontFamily: BaseFontFamily },
+  chooseText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   next: {
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 6,
   },
-  nextText: { color: 'white', fontFamily: BaseFontFamily },
+  nextText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   score: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center', marginBottom: 12 },
   message: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center', marginTop: 24 },
 });

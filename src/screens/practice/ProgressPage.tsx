@@ -4,8 +4,8 @@ import React, { useCallback, useState } from 'react';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { textIn } from '@/store/helpers';
-import type { ProgressEntry, UserRecord } from '@/store/record';
-import { dueEntries, type ReviewKind } from '@/store/reviewDeck';
+import type { ProgressEntry, ReviewKind, UserRecord } from '@/store/record';
+import { dueEntries } from '@/store/reviewDeck';
 import { useAppSelector } from '@/store/store';
 import Header from '@/ui/controls/Header';
 import { useFontSize } from '@/ui/hooks';
@@ -14,7 +14,7 @@ import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import { answeredOf, answeredRight, dueOf, heardOf, label, type LabelName } from './labels';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 export interface TopicRow {
   id: number;
@@ -151,6 +151,7 @@ export default function ProgressPage() {
         backButtonPress={nav.goBack}
         centerElement={label('progress')}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView
         contentContainerStyle={styles.content}
@@ -208,5 +209,5 @@ const styles = createStyle({
     overflow: 'hidden',
     marginTop: 6,
   },
-  fill: { height: 8, backgroundColor: '#205FF2' },
+  fill: { height: 8, backgroundColor: '@accentColor' },
 });

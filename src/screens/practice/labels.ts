@@ -1,5 +1,5 @@
 import type { Texts } from '@/store/constants';
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 /** The practice section's own texts and the names of its controls, in the three languages. */
 const names = {
@@ -61,9 +61,7 @@ const names = {
 
 export type LabelName = keyof typeof names;
 
-export function label(name: LabelName): string {
-  return names[name][strings.getLanguage()];
-}
+export const label = defineLabels(names);
 
 type Language = keyof Texts;
 const lang = (): Language => strings.getLanguage();

@@ -1,8 +1,7 @@
 import { createEmptyCard } from 'ts-fsrs';
 
-import { defaultUser, type UserRecord } from '@/store/record';
+import { defaultUser, type ReviewEntry, type ReviewItem, type UserRecord } from '@/store/record';
 import { toStoredCard } from '@/store/review';
-import type { ReviewEntry, ReviewItem } from '@/store/reviewDeck';
 import { RECORD, seeded } from '@/testing/practicePack';
 
 import {

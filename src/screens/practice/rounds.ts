@@ -1,6 +1,5 @@
 import type { Language } from '@/store/constants';
-import type { ExerciseRecord, UserRecord } from '@/store/record';
-import type { ReviewEntry, ReviewItem } from '@/store/reviewDeck';
+import type { ExerciseRecord, ReviewEntry, ReviewItem, UserRecord } from '@/store/record';
 
 /**
  * Four-choice practice rounds made from the dictionary words and the phrases of the record:

@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
 import { favoritePosition } from '@/store/favorites';
-import { useWholePack } from '@/store/content';
+import { useWholePack } from '@/store/usePack';
 import type { PackLists } from '@/store/pack';
 import type { CategoryRecord, PhraseRecord, WordRecord } from '@/store/record';
 import { shareSearchResult } from '@/store/share';
@@ -15,26 +15,15 @@ import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
 import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
 import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
-import { WHOLE } from '@/search/searchIndex';
+import { WHOLE } from '@/search/match';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
-import { textBlue } from '@/ui/colors';
 import { label as bedsideLabel } from '@/screens/bedside/labels';
-import {
-  Button,
-  Container,
-  Text,
-  ThemeImage,
-  ThemeTextInput,
-  View,
-  createStyle,
-  themes,
-  useTheme,
-} from '@/ui/theme';
+import { Button, Container, Text, ThemeImage, ThemeTextInput, View, createStyle } from '@/ui/theme';
 
 import { displayedCopy, filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
 import { toggleGeneralFavorite } from './generalFavorites';
@@ -88,7 +77,6 @@ function sourceGroups(user: PackLists, type: string, text: string | null): Resul
  * recording. Opened with a source of its own (`searchType`), it searches that source alone.
  */
 export default function SearchPage() {
-  const theme = useTheme();
   const nav = useAppNavigation();
   const route = useRoute();
   const store = useAppStore();
@@ -99,6 +87,7 @@ export default function SearchPage() {
   const lastQuery = useRef<string | null>(null);
   const language = languageOf(useAppLanguage());
   const fontSize = useFontSize();
+  const colors = useThemeColors();
   const paramType = (route.params as { searchType?: string } | undefined)?.searchType ?? null;
 
   const [searchType, setSearchType] = useState<string | null>(paramType);
@@ -244,11 +233,13 @@ export default function SearchPage() {
         backButtonPress={nav.goBack}
         centerElement={searchText('title')}
         toogleMenu={nav.toggleRightDrawer}
-        searchControl={false}
       />
       <View style={styles.bar}>
         <View style={styles.field}>
-          <ThemeImage source={images.search} style={[styles.icon, { tintColor: '#8890A5' }]} />
+          <ThemeImage
+            source={images.search}
+            style={[styles.icon, { tintColor: '@secondaryTextColor' }]}
+          />
           <ThemeTextInput
             value={text ?? ''}
             onChangeText={onText}
@@ -256,7 +247,7 @@ export default function SearchPage() {
             returnKeyType="search"
             enterKeyHint="search"
             placeholder={searchText('title')}
-            placeholderTextColor="#8890A5"
+            placeholderTextColor={colors.secondaryTextColor}
             accessibilityLabel={a11y('search')}
             autoCorrect={false}
             autoFocus={everything}
@@ -266,12 +257,7 @@ export default function SearchPage() {
           />
         </View>
         <Button accessibilityRole="button" onPress={cancel} hitSlop={6} style={styles.cancel}>
-          <Text
-            style={[
-              styles.cancelText,
-              { color: textBlue(theme === themes.dark), fontSize: responsiveFont(7.5) },
-            ]}
-          >
+          <Text style={[styles.cancelText, { color: '@linkColor', fontSize: responsiveFont(7.5) }]}>
             {searchText('cancel')}
           </Text>
         </Button>

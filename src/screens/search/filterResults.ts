@@ -1,3 +1,4 @@
+import { holds, prepareText } from '@/search/match';
 import type { PackLists } from '@/store/pack';
 
 /** The sources a search can walk, named by the route's `searchType`. */
@@ -35,17 +36,18 @@ export function searchSource(user: PackLists, type: unknown): SearchRecord[] {
 }
 
 /**
- * Every record of the source whose Russian text contains `text`, both lower-cased, in source
- * order. Only `ru` is searched; an empty text (or none) keeps every record that has one.
+ * Every record of the source whose Russian text the search's matcher finds for `text` (letter
+ * case and the Bashkir letters folded, see `holds`), in source order. Only `ru` is searched;
+ * an empty text (or none) keeps every record that has one.
  */
 export function filterResults(
   user: PackLists,
   type: unknown,
   text: string | null | undefined,
 ): SearchRecord[] {
-  const needle = (text ?? '').toLowerCase();
+  const query = prepareText(text ?? '');
   return searchSource(user, type).filter(
-    (r) => !!r && typeof r.ru === 'string' && r.ru.toLowerCase().includes(needle),
+    (r) => !!r && typeof r.ru === 'string' && holds(prepareText(r.ru), query),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ResultKind } from '@/search/searchAll';
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 /** The search page's texts, in the three interface languages. */
 const texts = {
@@ -28,9 +28,7 @@ const kinds: Record<ResultKind, { ru: string; bash: string; en: string }> = {
 export type SearchText = keyof typeof texts;
 
 /** A text of the search page in the interface language of the moment. */
-export function searchText(name: SearchText): string {
-  return texts[name][strings.getLanguage()];
-}
+export const searchText = defineLabels(texts);
 
 /** A group's heading with its count: "Фразы (3)". */
 export function groupHeading(kind: ResultKind, count: number): string {

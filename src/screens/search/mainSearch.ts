@@ -21,8 +21,6 @@ export interface MainSearchControl {
   leftIcon: ImageSourcePropType;
   leftIconOnPress: () => void;
   leftIconLabel: string;
-  /** The main page has its search on the left: the header adds none of its own. */
-  searchControl: false;
 }
 
 /**
@@ -34,6 +32,5 @@ export function mainSearchControl(navigate: Navigate): MainSearchControl {
     leftIcon: images.search,
     leftIconOnPress: () => openSearchFromMain(navigate),
     leftIconLabel: a11y('search'),
-    searchControl: false,
   };
 }

@@ -9,14 +9,13 @@ import {
   topicRecordings,
   type DownloadsState,
 } from '@/store/downloads';
-import { SELECTION_BLUE } from '@/ui/colors';
 import { useAppLanguage, useFontSize, useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
 import { label, megabytes } from './downloadsLabels';
-import { usePack } from '@/store/content';
+import { usePack } from '@/store/usePack';
 
 /** Removes the kept recordings once the user has said yes: they are not got back without a network. */
 async function removeAfterAsking(bytes: number): Promise<void> {
@@ -281,7 +280,7 @@ const styles = createStyle({
   heading: { fontFamily: BaseFontFamily, color: '@optionTitleText', marginTop: 12 },
   mark: { fontFamily: BaseFontFamily, color: '@optionTitleText' },
   action: {
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     borderRadius: 8,
     minHeight: 44,
     justifyContent: 'center',
@@ -289,7 +288,7 @@ const styles = createStyle({
     paddingHorizontal: 12,
   },
   disabled: { opacity: 0.45 },
-  actionText: { fontFamily: BaseFontFamily, color: '#fff' },
+  actionText: { fontFamily: BaseFontFamily, color: '@onAccentColor' },
   progress: { marginTop: 8 },
   track: {
     height: 8,
@@ -298,7 +297,7 @@ const styles = createStyle({
     overflow: 'hidden',
     marginVertical: 6,
   },
-  fill: { height: 8, backgroundColor: SELECTION_BLUE },
+  fill: { height: 8, backgroundColor: '@accentColor' },
   failure: { fontFamily: BaseFontFamily, color: '@textColor', fontWeight: 'bold', marginTop: 4 },
   controls: { flexDirection: 'row', marginTop: 6 },
 });

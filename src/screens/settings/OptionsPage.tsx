@@ -5,13 +5,19 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
-import { SELECTION_BLUE } from '@/ui/colors';
+import { Card } from '@/ui/cards/Card';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useFontSize, useThemeCode, usePageOrientation } from '@/ui/hooks';
+import {
+  useAppLanguage,
+  useFontSize,
+  useThemeCode,
+  usePageOrientation,
+  useThemeColors,
+} from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import { Container, Text, ThemeScrollView, View, createStyle, themeForCode } from '@/ui/theme';
+import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
 import DownloadsSection from './DownloadsSection';
 import { label as downloadsLabel } from './downloadsLabels';
@@ -19,11 +25,6 @@ import RadioGroup from './RadioGroup';
 
 export const MIN_FONT_SIZE = 0.5;
 export const MAX_FONT_SIZE = 1.5;
-
-/** Colour of the radio circles and the slider: navy in the light and automatic themes. */
-export function controlColor(theme: string): string {
-  return theme === 'dark' ? SELECTION_BLUE : '#0D1B43';
-}
 
 /** The font factor as the slider shows it: "×1,25" in Russian and Bashkir, "×1.25" in English. */
 export function factorText(value: number, language: string): string {
@@ -42,7 +43,7 @@ interface SectionProps {
 function Section({ picture, title, width, children, testID }: SectionProps) {
   const fontSize = useFontSize();
   return (
-    <View style={[styles.card, { width }]} testID={testID}>
+    <Card style={[styles.card, { width }]} testID={testID}>
       <View style={styles.cardHead}>
         <View style={styles.square}>
           <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -55,7 +56,7 @@ function Section({ picture, title, width, children, testID }: SectionProps) {
         </Text>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -88,8 +89,10 @@ export default function OptionsPage() {
     await save();
   };
 
-  const color = controlColor(theme);
-  const labelColor = themeForCode(theme).def.radioLabelText;
+  // The theme drawn, which under the automatic one is the device's.
+  const colors = useThemeColors();
+  const color = colors.controlColor;
+  const labelColor = colors.radioLabelText;
   const width = orientation === 'LANDSCAPE' ? '70%' : '94%';
   const endStyle = [styles.end, { color: labelColor, fontSize: 16 * preview }];
 
@@ -100,6 +103,7 @@ export default function OptionsPage() {
         backButtonPress={nav.goBack}
         centerElement={strings.options}
         toogleMenu={nav.toggleRightDrawer}
+        onSearch={nav.openSearch}
       />
       <ThemeScrollView
         contentContainerStyle={[styles.list, orientation === 'LANDSCAPE' ? styles.centred : null]}
@@ -139,7 +143,7 @@ export default function OptionsPage() {
             onValueChange={setPreview}
             onSlidingComplete={(v) => void releaseSlider(v)}
             minimumTrackTintColor={color}
-            maximumTrackTintColor="#848EA2"
+            maximumTrackTintColor={colors.trackColor}
             thumbTintColor={color}
             accessibilityLabel={strings.font_Size}
             accessibilityValue={{
@@ -203,18 +207,13 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
   list: { paddingVertical: 16, alignItems: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { marginBottom: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   square: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,

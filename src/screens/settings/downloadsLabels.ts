@@ -1,4 +1,4 @@
-import { strings } from '@/ui/strings';
+import { defineLabels, strings } from '@/ui/strings';
 
 /** The texts of the recordings download in the settings, in the three interface languages. */
 const names = {
@@ -80,11 +80,7 @@ const names = {
 export type DownloadsLabel = keyof typeof names;
 
 /** The text named `name` in the interface language, with `{key}` places filled from `values`. */
-export function label(name: DownloadsLabel, values: Record<string, string | number> = {}): string {
-  return names[name][strings.getLanguage()].replace(/\{(\w+)\}/g, (_m, key: string) =>
-    String(values[key] ?? ''),
-  );
-}
+export const label = defineLabels(names);
 
 /** Megabytes with one decimal, written as the interface language writes numbers. */
 export function megabytes(bytes: number): string {

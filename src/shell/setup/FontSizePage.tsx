@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { useAppDispatch } from '@/store/store';
 import { updateUserProps } from '@/store/user';
-import { usePageOrientation } from '@/ui/hooks';
+import { usePageOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -16,6 +16,7 @@ import { useSetupStep, useSetupValues } from './useSetupStep';
 /** Setup step 2: the font-size factor, 0.5 to 1.5; the sample follows the slider as it moves. */
 export default function FontSizePage() {
   const orientation = usePageOrientation();
+  const colors = useThemeColors();
   const dispatch = useAppDispatch();
   const step = useSetupStep();
   const initial = useSetupValues();
@@ -54,9 +55,9 @@ export default function FontSizePage() {
           value={initial.fontSize}
           onValueChange={setFontSizeValue}
           onSlidingComplete={setFontSize}
-          minimumTrackTintColor="#205FF2"
-          maximumTrackTintColor="#848EA2"
-          thumbTintColor="#205FF2"
+          minimumTrackTintColor={colors.accentColor}
+          maximumTrackTintColor={colors.trackColor}
+          thumbTintColor={colors.accentColor}
           accessibilityLabel={strings.chooseFS}
           accessibilityValue={{ min: 0.5, max: 1.5, now: fontSize, text: fontSize.toFixed(2) }}
           testID="setup-font-slider"

@@ -91,6 +91,6 @@ const styles = createStyle({
     paddingHorizontal: 8,
   },
   flag: { width: 60, height: 40, marginBottom: 8 },
-  // Black, so that the label still reads at 60 % opacity.
-  label: { color: '#000', fontFamily: BaseFontFamily, textAlign: 'center' },
+  // The text colour, so that the label still reads at 60 % opacity.
+  label: { color: '@textColor', fontFamily: BaseFontFamily, textAlign: 'center' },
 });

@@ -2,14 +2,13 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, type ImageSourcePropType } from 'react-native';
 
 import type { Orientation } from '@/store/constants';
-import { SECONDARY_GREY } from '@/ui/colors';
 import { images } from '@/ui/images';
 import { BaseFontFamily, fontFace, responsiveFont, TAP_TARGET } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { Container, SafeArea, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
-export const SETUP_TITLE_COLOR = '#0D1B43';
-export const SETUP_TEXT_COLOR = SECONDARY_GREY;
+export const SETUP_TITLE_COLOR = '@optionTitleText';
+export const SETUP_TEXT_COLOR = '@secondaryTextColor';
 
 export interface LoginInfoProps {
   title: string;

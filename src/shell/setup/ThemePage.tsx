@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Image } from 'react-native';
 
 import { useAppDispatch } from '@/store/store';
-import { SECONDARY_GREY } from '@/ui/colors';
 import { changeAppTheme } from '@/store/user';
 import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -77,13 +76,18 @@ export default function ThemePage() {
               onPress={() => choose(c.value)}
               style={styles.choice}
             >
-              <View style={[styles.square, { backgroundColor: on ? '#205FF2' : '#848EA2' }]}>
+              <View
+                style={[styles.square, { backgroundColor: on ? '@accentColor' : '@trackColor' }]}
+              >
                 <Image source={on ? c.active : c.icon} style={styles.icon} />
               </View>
               <Text
                 style={[
                   styles.label,
-                  { fontSize: responsiveFont(8), color: on ? '#0D1B43' : SECONDARY_GREY },
+                  {
+                    fontSize: responsiveFont(8),
+                    color: on ? '@optionTitleText' : '@secondaryTextColor',
+                  },
                 ]}
               >
                 {c.label()}

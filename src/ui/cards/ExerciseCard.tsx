@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import type { ExerciseRecord } from '@/store/record';
 import { BaseFontFamily, ifIpad, scaledFont, w } from '@/ui/metrics';
-import { Button, Text, createStyle } from '@/ui/theme';
+import { Text, createStyle } from '@/ui/theme';
+
+import { Card } from './Card';
 
 export interface ExerciseCardProps {
   exercise: ExerciseRecord;
@@ -33,13 +35,12 @@ export default function ExerciseCard({
   fontSize = 1,
   result,
   resultLabel,
-  resultColors = { right: '#2E7D14', wrong: '#D50F0F' },
+  resultColors = { right: '@rightColor', wrong: '@wrongColor' },
 }: ExerciseCardProps) {
   const question = exercise.word?.bash ?? '';
   const size = scaledFont(7, fontSize, 8);
   return (
-    <Button
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={resultLabel ? `${question}, ${resultLabel}` : question}
       onPress={() => onPress?.(exercise)}
       style={[styles.card, styles.row, { width: exerciseCardWidth(positionHor) }]}
@@ -57,19 +58,12 @@ export default function ExerciseCard({
           {result ? '✓' : '✗'}
         </Text>
       )}
-    </Button>
+    </Card>
   );
 }
 
 const styles = createStyle({
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    minHeight: 44,
-    marginBottom: 12,
-    alignSelf: 'center',
-  },
+  card: { minHeight: 44, alignSelf: 'center' },
   text: { color: '@textColor', fontFamily: BaseFontFamily },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   question: { flexShrink: 1, flexGrow: 1 },

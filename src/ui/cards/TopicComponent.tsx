@@ -67,7 +67,10 @@ export default function TopicComponent(props: TopicComponentProps) {
             style={styles.show}
             testID={`phrase-show-${word.id}`}
           >
-            <ThemeImage source={images.switch} style={[styles.showIcon, { tintColor: '#fff' }]} />
+            <ThemeImage
+              source={images.switch}
+              style={[styles.showIcon, { tintColor: '@onAccentColor' }]}
+            />
           </Button>
         ) : null}
         <PopoverComponent
@@ -99,14 +102,14 @@ const styles = createStyle({
     borderColor: 'transparent',
   },
   // The same frame width either way, so marking a card does not move its neighbours.
-  spoken: { borderColor: '#205FF2' },
+  spoken: { borderColor: '@accentColor' },
   texts: { flex: 1, marginRight: 8, minHeight: 44, justifyContent: 'center' },
   side: { alignItems: 'center' },
   show: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#205FF2',
+    backgroundColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
   },

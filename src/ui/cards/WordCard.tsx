@@ -162,5 +162,5 @@ const styles = createStyle({
   control: { ...TAP_TARGET },
   row: { minHeight: 44, minWidth: 200, maxWidth: 300, flexDirection: 'row', alignItems: 'center' },
   rowLabel: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
-  divider: { height: 1, backgroundColor: '#EFEFEF' },
+  divider: { height: 1, backgroundColor: '@dividerColor' },
 });

@@ -3,7 +3,9 @@ import React from 'react';
 import { textIn } from '@/store/helpers';
 import { useSecondaryGrey } from '@/ui/hooks';
 import { BaseFontFamily, ifIpad, responsiveFont, w } from '@/ui/metrics';
-import { Button, Text, View, createStyle } from '@/ui/theme';
+import { Text, View, createStyle } from '@/ui/theme';
+
+import { Card } from './Card';
 
 /** A dialog's text with each "<br>" as a line break. */
 export function withBreaks(text: string | null | undefined): string {
@@ -63,8 +65,7 @@ export default function WordCardDialog<R extends DialogLike>({
   const count = turnsLabel(turns.length);
   const heading = title || first;
   return (
-    <Button
-      accessibilityRole="button"
+    <Card
       accessibilityLabel={[heading, count, studied ? studiedLabel : ''].filter(Boolean).join(', ')}
       onPress={() => onPress?.(word)}
       style={[styles.card, { width: positionHor ? widthTwo : widthOne }]}
@@ -100,7 +101,7 @@ export default function WordCardDialog<R extends DialogLike>({
           </Text>
         ) : null}
       </View>
-    </Button>
+    </Card>
   );
 }
 
@@ -108,13 +109,7 @@ const widthOne = ifIpad(w * 0.99, w * 0.915);
 const widthTwo = ifIpad(w * 0.65, w * 0.83);
 
 const styles = createStyle({
-  card: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    alignSelf: 'center',
-  },
+  card: { alignSelf: 'center' },
   title: { color: '@textColor', fontFamily: BaseFontFamily, fontWeight: '700', marginBottom: 6 },
   first: { fontFamily: BaseFontFamily, marginBottom: 8 },
   foot: {

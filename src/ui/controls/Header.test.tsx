@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { SEARCH_PAGE } from '@/shell/routes';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { renderScreen } from '@/testing/renderScreen';
 import { images } from '@/ui/images';
 import { scaledFont } from '@/ui/metrics';
@@ -31,12 +32,7 @@ describe('Header', () => {
   it('shows the left icon and runs its action without a back arrow', () => {
     const left = jest.fn();
     // As on the main page, whose search is its left icon: the header adds none of its own.
-    show({
-      leftIcon: images.search,
-      leftIconOnPress: left,
-      leftIconLabel: 'Поиск',
-      searchControl: false,
-    });
+    show({ leftIcon: images.search, leftIconOnPress: left, leftIconLabel: 'Поиск' });
     expect(screen.queryByLabelText('Назад')).toBeNull();
     fireEvent.press(screen.getByLabelText('Поиск'));
     expect(left).toHaveBeenCalled();
@@ -44,7 +40,7 @@ describe('Header', () => {
 
   it('keeps an empty pressable left area without back arrow and icon', () => {
     const left = jest.fn();
-    show({ leftIconOnPress: left, searchControl: false });
+    show({ leftIconOnPress: left });
     const area = screen.getByTestId('header-left');
     // The only picture left is the menu icon.
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
@@ -83,13 +79,16 @@ describe('Header', () => {
       ['en', 'Search'],
     ])('in %s is named %s and opens the search over everything', async (language, name) => {
       strings.setLanguage(language);
-      renderScreen(() => <Header centerElement="Заголовок" />, { otherRoutes: [SEARCH_PAGE] });
+      const Page = () => (
+        <Header centerElement="Заголовок" onSearch={useAppNavigation().openSearch} />
+      );
+      renderScreen(Page, { otherRoutes: [SEARCH_PAGE] });
       fireEvent.press(screen.getByLabelText(name));
       expect(await screen.findByText(`route:${SEARCH_PAGE} {"searchType":"all"}`)).toBeTruthy();
     });
 
-    it('is left out where the page asks', () => {
-      show({ searchControl: false });
+    it('is left out where the page gives no search', () => {
+      show({});
       expect(screen.queryByLabelText('Поиск')).toBeNull();
       expect(screen.queryByTestId('header-search')).toBeNull();
     });

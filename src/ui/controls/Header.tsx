@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Platform,
   useWindowDimensions,
@@ -9,8 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigateByName } from '@/shell/useAppNavigation';
-import { openSearchFromMain } from '@/screens/search/mainSearch';
 import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, w, wideShortSide } from '@/ui/metrics';
@@ -28,9 +25,10 @@ export interface HeaderProps {
   customTitleStyleFlag?: boolean;
   customTitleStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Opens or closes the drawer: the menu button's action (the name keeps its double o). */
   toogleMenu?: () => void;
-  /** Show the search control beside the menu button (the default); false on pages with their own. */
-  searchControl?: boolean;
+  /** Opens the search: the page gives it to show the search control beside the menu button. */
+  onSearch?: () => void;
   // Passed by some pages and not used by the header.
   rightIconOnPress?: unknown;
   backgroundColor?: unknown;
@@ -63,11 +61,9 @@ function titleSize(title: string, size: number, width: number, searching: boolea
 /** The page header: left button, title, menu button. */
 export default function Header(props: HeaderProps) {
   const fontSize = useFontSize();
-  // Outside a navigator (a header drawn alone) there is nowhere to search from.
-  const navigation = useContext(NavigationContext);
-  const { backButton, centerElement } = props;
+  const { backButton, centerElement, onSearch } = props;
   const { width } = useWindowDimensions();
-  const searching = !!navigation && props.searchControl !== false;
+  const searching = !!onSearch;
   const title = typeof centerElement === 'string' ? centerElement : '';
   const titleStyle = [
     styles.title,
@@ -124,11 +120,7 @@ export default function Header(props: HeaderProps) {
           <Button
             accessibilityRole="button"
             accessibilityLabel={a11y('search')}
-            onPress={() =>
-              openSearchFromMain((route, params) =>
-                navigateByName(navigation as never, route, params),
-              )
-            }
+            onPress={onSearch}
             style={styles.search}
             hitSlop={8}
             testID="header-search"

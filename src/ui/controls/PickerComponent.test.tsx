@@ -3,13 +3,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { themes } from '@/ui/theme';
+
 import PickerComponent from './PickerComponent';
 
 describe('language picker', () => {
   it.each([
-    ['light', '#000'],
-    ['dark', '#fff'],
-    ['auto', '#fff'],
+    ['light', themes.light.def.textColor],
+    ['dark', themes.dark.def.textColor],
+    ['auto', themes.dark.def.textColor],
   ])('theme %s draws %s text', (theme, colour) => {
     render(<PickerComponent value="ru" onChange={jest.fn()} theme={theme} testID="p" />);
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Picker).props.style).color).toBe(colour);

@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { images } from '@/ui/images';
 import { BaseFontFamily, platformBase, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
-import { ThemeImage } from '@/ui/theme';
+import { ThemeImage, themes } from '@/ui/theme';
 
 export interface PickerComponentProps {
   value: string;
@@ -26,7 +26,7 @@ export default function PickerComponent({
   accessibilityLabel,
   testID,
 }: PickerComponentProps) {
-  const color = theme === 'light' ? '#000' : '#fff';
+  const color = themes[theme === 'light' ? 'light' : 'dark'].def.textColor;
   const fontSize = responsiveFont(platformBase(7.5, 8.5));
   // The caret beside the text is the one arrow: a browser's select draws its own otherwise.
   const noOwnArrow = Platform.OS === 'web' ? ({ appearance: 'none' } as object) : null;

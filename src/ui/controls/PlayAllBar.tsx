@@ -11,7 +11,6 @@ import { playAllOrderOf, setPlayAllOrder } from '@/store/playback';
 import type { Language } from '@/store/constants';
 import { ENGLISH_ORDERS, PLAY_ALL_ORDERS, type PlayAllOrder } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
-import { SELECTION_BLUE } from '@/ui/colors';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -111,7 +110,10 @@ export function PlayAllOrders(props: PlayAllBarProps) {
             testID={`play-all-order-${order}`}
           >
             <Text
-              style={[styles.choiceText, { fontSize: size, color: on ? '#fff' : '@textColor' }]}
+              style={[
+                styles.choiceText,
+                { fontSize: size, color: on ? '@onAccentColor' : '@textColor' },
+              ]}
             >
               {playbackLabel(order)}
             </Text>
@@ -156,7 +158,7 @@ const styles = createStyle({
   pinned: { backgroundColor: '@blockBackgroundColor', borderRadius: 16 },
   orders: {},
   main: {
-    backgroundColor: SELECTION_BLUE,
+    backgroundColor: '@accentColor',
     borderRadius: 22,
     minHeight: 44,
     justifyContent: 'center',
@@ -166,11 +168,11 @@ const styles = createStyle({
     flexShrink: 1,
     maxWidth: '100%',
   },
-  mainText: { color: '#fff', fontFamily: BaseFontFamily },
+  mainText: { color: '@onAccentColor', fontFamily: BaseFontFamily },
   choice: {
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: SELECTION_BLUE,
+    borderColor: '@accentColor',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 10,
@@ -179,6 +181,6 @@ const styles = createStyle({
     flexShrink: 1,
     maxWidth: '100%',
   },
-  choiceOn: { backgroundColor: SELECTION_BLUE },
+  choiceOn: { backgroundColor: '@accentColor' },
   choiceText: { fontFamily: BaseFontFamily },
 });

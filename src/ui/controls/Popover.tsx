@@ -181,7 +181,7 @@ const styles = createStyle({
   icon: { width: 20, height: 20, marginRight: 12 },
   label: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
   dots: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#EFEFEF' },
+  divider: { height: 1, backgroundColor: '@dividerColor' },
 });
 
 export interface ItemMenuRowsProps {

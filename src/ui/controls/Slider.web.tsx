@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { useThemeColors } from '@/ui/hooks';
+
 /**
  * The slider on the web: a range input, so arrow keys, Home/End and screen readers work.
  * Moving it reports `onValueChange`; letting go (pointer or key) reports `onSlidingComplete`.
@@ -22,6 +24,7 @@ export default function Slider(props: SliderProps) {
     accessibilityLabel,
     testID,
   } = props;
+  const accent = useThemeColors().accentColor;
   const [current, setCurrent] = useState(value);
   const latest = useRef(value);
   const dragging = useRef(false);
@@ -77,7 +80,7 @@ export default function Slider(props: SliderProps) {
         },
         style: [
           styles.input,
-          { accentColor: thumbTintColor ?? minimumTrackTintColor ?? '#205FF2' } as object,
+          { accentColor: thumbTintColor ?? minimumTrackTintColor ?? accent } as object,
           StyleSheet.flatten(style),
         ],
       }}

@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { NORMAL_RATE, SLOW_RATE, setPlaybackRate } from '@/platform/audio';
 import { setSlowPlayback } from '@/store/playback';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
-import { SELECTION_BLUE } from '@/ui/colors';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
@@ -48,7 +47,10 @@ export function TogglePill(props: {
       <Text
         style={[
           styles.label,
-          { color: props.on ? '#fff' : '@textColor', fontSize: scaledFont(6.5, fontSize, 7.5) },
+          {
+            color: props.on ? '@onAccentColor' : '@textColor',
+            fontSize: scaledFont(6.5, fontSize, 7.5),
+          },
         ]}
       >
         {props.label}
@@ -81,25 +83,25 @@ const styles = createStyle({
     maxWidth: '100%',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: SELECTION_BLUE,
+    borderColor: '@accentColor',
     minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
     margin: 4,
     backgroundColor: '@blockBackgroundColor',
   },
-  pillOn: { backgroundColor: SELECTION_BLUE },
+  pillOn: { backgroundColor: '@accentColor' },
   box: {
     width: 18,
     height: 18,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: SELECTION_BLUE,
+    borderColor: '@accentColor',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  boxOn: { borderColor: '#fff' },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14, fontFamily: BaseFontFamily },
+  boxOn: { borderColor: '@onAccentColor' },
+  tick: { color: '@onAccentColor', fontSize: 12, lineHeight: 14, fontFamily: BaseFontFamily },
   label: { fontFamily: BaseFontFamily, flexShrink: 1 },
 });

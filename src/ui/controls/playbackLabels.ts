@@ -1,5 +1,5 @@
 import type { PlayAllOrder } from '@/store/record';
-import { strings } from '@/ui/strings';
+import { defineLabels } from '@/ui/strings';
 
 /** The texts of the speed toggle and the hands-free controls, in the three interface languages. */
 const names = {
@@ -32,6 +32,4 @@ const names = {
 } as const satisfies Record<string, Record<'ru' | 'bash' | 'en', string>> &
   Record<PlayAllOrder, unknown>;
 
-export function playbackLabel(name: keyof typeof names): string {
-  return names[name][strings.getLanguage()];
-}
+export const playbackLabel = defineLabels(names);

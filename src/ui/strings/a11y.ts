@@ -1,4 +1,4 @@
-import { strings } from './strings';
+import { defineLabels } from './defineLabels';
 
 /**
  * Names that screen readers announce for controls that show only an icon, in the interface
@@ -39,6 +39,4 @@ const names = {
 
 export type A11yName = keyof typeof names;
 
-export function a11y(name: A11yName): string {
-  return names[name][strings.getLanguage()];
-}
+export const a11y = defineLabels(names);

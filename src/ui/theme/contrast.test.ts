@@ -37,6 +37,22 @@ const TEXT_ON_SURFACE: [ThemeVariableName, ThemeVariableName][] = [
   ['partsTextColor', 'partsCellColor'],
   ['partsTextColor', 'partsCellPressedColor'],
   ['partsNumberColor', 'partsNumberBackground'],
+  ['onAccentColor', 'accentColor'],
+  ['onAccentColor', 'alarmColor'],
+  ['onAccentColor', 'answerUnknownColor'],
+  ['secondaryTextColor', 'contentBackgroundColor'],
+  ['secondaryTextColor', 'blockBackgroundColor'],
+  ['rightColor', 'blockBackgroundColor'],
+  ['wrongColor', 'blockBackgroundColor'],
+  ['linkColor', 'blockBackgroundColor'],
+  ['studiedColor', 'blockBackgroundColor'],
+  ['optionTitleText', 'fileTileColor'],
+  ['optionTitleText', 'contentBackgroundColor'],
+];
+
+/** Large text and glyphs (a tick on a round answer button) need 3 : 1. */
+const LARGE_ON_SURFACE: [ThemeVariableName, ThemeVariableName][] = [
+  ['onAccentColor', 'answerYesColor'],
 ];
 
 describe('the contrast ratio', () => {
@@ -49,11 +65,21 @@ describe('the contrast ratio', () => {
   });
 });
 
-describe('the dark theme', () => {
-  const def = themes.dark.def;
+describe.each([
+  ['light', themes.light.def],
+  ['dark', themes.dark.def],
+] as const)('the %s theme', (_, def) => {
   it.each(TEXT_ON_SURFACE)('draws %s on %s at 4.5 : 1 or better', (text, surface) => {
     expect(contrast(def[text], def[surface])).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(LARGE_ON_SURFACE)('draws the large %s on %s at 3 : 1 or better', (text, surface) => {
+    expect(contrast(def[text], def[surface])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the dark theme', () => {
+  const def = themes.dark.def;
 
   it('keeps its surfaces dim (the old #0f0 word card had a luminance of 0.72)', () => {
     const card = luminance(def.pictureCardColor);

@@ -15,7 +15,7 @@ const light = {
   dialogBorderColor: '#0D1B43',
   dialogBorderColorRev: '#EFEFEF',
   correctAnswerColor: '#DFF3D5',
-  aboutTextColor: '#8890A5',
+  aboutTextColor: '#666E8A',
   optionTitleText: '#0D1B43',
   radioLabelText: '#505050',
   wordCardTextColor: '#0D1B43',
@@ -38,6 +38,36 @@ const light = {
   partsTextColor: '#0D1B43',
   partsNumberColor: '#2f3542',
   partsNumberBackground: '#fff',
+  /** The app's blue: selected chips, round buttons, tiles' squares, a slider's filled part. */
+  accentColor: '#205FF2',
+  /** Text and icons drawn on the blue, the alarm red and the answer colours. */
+  onAccentColor: '#fff',
+  /** Hints, placeholders, empty-list texts and other quieter text. */
+  secondaryTextColor: '#666E8A',
+  /** A slider's empty part and an unchosen square. */
+  trackColor: '#848EA2',
+  dividerColor: '#EFEFEF',
+  /** Text and borders that mark a right or a wrong answer. */
+  rightColor: '#2E7D14',
+  wrongColor: '#D50F0F',
+  /** The red of alarm buttons, under `onAccentColor`. */
+  alarmColor: '#C81E1E',
+  /** Blue text: a link or a dialog's button. */
+  linkColor: '#205FF2',
+  /** How much of a topic was studied, beside its name on a tile. */
+  studiedColor: '#1F6FA3',
+  /** The patient's answer buttons, under `onAccentColor` (no is `alarmColor`). */
+  answerYesColor: '#2E9E4F',
+  answerUnknownColor: '#6B7280',
+  /** An attached file that is not a picture. */
+  fileTileColor: '#E4E6EB',
+  shadowColor: '#000',
+  /** The radio circles and the slider of the settings. */
+  controlColor: '#0D1B43',
+  /** A region of the body figure the patient chose: the blue, seen through. */
+  chosenRegionColor: 'rgba(32, 95, 242, 0.3)',
+  /** Behind a picture opened full screen. */
+  previewBackdropColor: 'rgba(0, 0, 0, 0.9)',
 };
 
 export type ThemeVariableName = keyof typeof light;
@@ -83,6 +113,23 @@ const dark: Record<ThemeVariableName, string> = {
   partsTextColor: '#F1F3F8',
   partsNumberColor: '#F1F3F8',
   partsNumberBackground: '#111',
+  accentColor: '#205FF2',
+  onAccentColor: '#fff',
+  secondaryTextColor: '#8890A5',
+  trackColor: '#8890A5',
+  dividerColor: '#2A2F3A',
+  rightColor: '#5ED029',
+  wrongColor: '#FF5C5C',
+  alarmColor: '#C81E1E',
+  linkColor: '#8FB0FF',
+  studiedColor: '#4197CC',
+  answerYesColor: '#2E9E4F',
+  answerUnknownColor: '#6B7280',
+  fileTileColor: '#252B38',
+  shadowColor: '#000',
+  controlColor: '#205FF2',
+  chosenRegionColor: 'rgba(32, 95, 242, 0.3)',
+  previewBackdropColor: 'rgba(0, 0, 0, 0.9)',
 };
 
 export const themes = {

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createChannel } from '@/platform/channel';
+
 /**
  * A small theming facility: themes are variable tables made current by name; a style or a
  * listed property may name a variable as "@variableName", resolved against the current theme
@@ -17,7 +19,7 @@ export interface Theme<V extends ThemeVariables = ThemeVariables> {
 
 let currentTheme: Theme | null = null;
 let version = 0;
-const listeners = new Set<() => void>();
+const themeApplied = createChannel();
 
 export function createTheme<V extends ThemeVariables>(def: V, name: string): Theme<V> {
   const theme: Theme<V> = {
@@ -26,7 +28,7 @@ export function createTheme<V extends ThemeVariables>(def: V, name: string): The
     apply() {
       currentTheme = theme;
       version += 1;
-      for (const l of listeners) l();
+      themeApplied.emit();
     },
   };
   return theme;
@@ -37,8 +39,7 @@ export function getCurrentTheme(): Theme | null {
 }
 
 export function subscribeTheme(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return themeApplied.subscribe(listener);
 }
 
 const getVersion = () => version;

@@ -4,10 +4,11 @@ import { FlatList, Platform } from 'react-native';
 import { languageOf, type Orientation, type Texts } from '@/store/constants';
 import { textIn } from '@/store/helpers';
 import type { ProgressEntry } from '@/store/record';
-import { useFontSize } from '@/ui/hooks';
 import { images } from '@/ui/images';
-import { BaseFontFamily, ifIpad, responsiveFont, scaledFont, w } from '@/ui/metrics';
-import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
+import { BaseFontFamily, ifIpad, w } from '@/ui/metrics';
+import { Text, View, createStyle } from '@/ui/theme';
+
+import { Tile } from './Tile';
 
 /** A group of dialogs or exercises as the tile shows it. */
 export interface TileCategory {
@@ -18,7 +19,7 @@ export interface TileCategory {
   thumb_url_full?: string;
 }
 
-export interface CategoryTileProps<C extends TileCategory> {
+export interface CategoryBtnProps<C extends TileCategory> {
   category: C;
   /** The group's progress entry; absent when nothing of it was counted yet. */
   userCategory?: ProgressEntry;
@@ -33,42 +34,29 @@ export function percentText(entry: ProgressEntry | undefined): string {
   return `${entry?.percent ? entry.percent : 0}%`;
 }
 
-const square = ifIpad(w * 0.05, 30);
-
 /** A group tile: its picture on the blue square, its name, and how much of it was studied. */
-export function CategoryTile<C extends TileCategory>({
+export function CategoryBtn<C extends TileCategory>({
   category,
   userCategory,
   language,
   goTo,
   positionHor,
-}: CategoryTileProps<C>) {
-  const fontSize = useFontSize();
+}: CategoryBtnProps<C>) {
   const name = textIn(category, language);
   const percent = percentText(userCategory);
   const thumb = category.thumb_url_full;
   return (
-    <Button
-      accessibilityRole="button"
+    <Tile
+      name={name}
       accessibilityLabel={`${name}, ${percent}`}
+      picture={thumb ? { uri: thumb } : images.test2}
+      fills={!!thumb}
+      pictureTestID={thumb ? undefined : 'category-fallback-icon'}
+      note={percent}
       onPress={() => goTo(category)}
-      style={[styles.tile, positionHor ? styles.half : styles.whole]}
+      style={positionHor ? styles.half : styles.whole}
       testID={`category-${category.id}`}
-    >
-      <View style={styles.square}>
-        {thumb ? (
-          <ThemeImage
-            source={{ uri: thumb }}
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <ThemeImage source={images.test2} style={styles.fallback} />
-        )}
-      </View>
-      <Text style={[styles.name, { fontSize: scaledFont(7.3, fontSize, 8.3) }]}>{name}</Text>
-      <Text style={[styles.percent, { fontSize: responsiveFont(9.5) }]}>{percent}</Text>
-    </Button>
+    />
   );
 }
 
@@ -115,7 +103,7 @@ export function CategoryTileList<C extends TileCategory>({
       contentContainerStyle={[styles.list, two ? styles.listTwo : null]}
       columnWrapperStyle={two ? styles.row : undefined}
       renderItem={({ item }) => (
-        <CategoryTile
+        <CategoryBtn
           category={item}
           userCategory={progress?.[String(item.id)]}
           language={language}
@@ -128,38 +116,11 @@ export function CategoryTileList<C extends TileCategory>({
 }
 
 const styles = createStyle({
-  tile: {
-    backgroundColor: '@blockBackgroundColor',
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    marginBottom: 12,
-  },
   whole: { width: w * 0.94, maxWidth: w * 0.94, alignSelf: 'center' },
   half: {
     width: Platform.OS === 'ios' ? ifIpad(w * 0.62, '48%') : '48%',
     maxWidth: '48%',
   },
-  square: {
-    width: square,
-    height: square,
-    borderRadius: ifIpad(square * 0.3, 12),
-    backgroundColor: '#205FF2',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: square, height: square },
-  fallback: { width: 18, height: 16 },
-  name: {
-    flex: 1,
-    marginHorizontal: 12,
-    color: '@textColor',
-    fontFamily: BaseFontFamily,
-  },
-  percent: { fontWeight: 'bold', color: '#4197CC' },
   list: { paddingVertical: 16 },
   listTwo: { paddingHorizontal: '3%' },
   row: { justifyContent: 'space-between' },
