@@ -8,6 +8,8 @@ import {
   splitPack,
   idsOf,
   quickOf,
+  TOPICS_PART,
+  topicsOf,
   type PackIds,
   type PackKind,
   type PackLists,
@@ -34,12 +36,15 @@ export interface ContentState extends PackLists {
   counts?: Record<string, number>;
   parts: string[];
   quick?: CategoryRecord[];
+  /** The topics without their phrases (`categories` holds them with); the topics page's part. */
+  topics?: CategoryRecord[];
   ids?: PackIds;
 }
 
 export const CONTENT_OPENED = 'CONTENT_OPENED';
 export const CONTENT_KIND_READ = 'CONTENT_KIND_READ';
 export const CONTENT_IDS_READ = 'CONTENT_IDS_READ';
+export const CONTENT_TOPICS_READ = 'CONTENT_TOPICS_READ';
 export const CONTENT_REPLACED = 'CONTENT_REPLACED';
 /** A part of the pack in use could not be read: the next sync asks for the whole pack. */
 export const CONTENT_DAMAGED = 'CONTENT_DAMAGED';
@@ -48,6 +53,7 @@ export type ContentAction =
   | { type: typeof CONTENT_OPENED; payload: { meta: PackMeta | null; quick?: CategoryRecord[] } }
   | { type: typeof CONTENT_KIND_READ; payload: { kind: PackKind; list: unknown[] } }
   | { type: typeof CONTENT_IDS_READ; payload: PackIds }
+  | { type: typeof CONTENT_TOPICS_READ; payload: CategoryRecord[] }
   | { type: typeof CONTENT_REPLACED; payload: { meta: PackMeta; lists: PackLists } }
   | { type: typeof CONTENT_DAMAGED };
 
@@ -77,11 +83,14 @@ export function contentReducer(
       return { ...state, [a.payload.kind]: a.payload.list };
     case CONTENT_IDS_READ:
       return { ...state, ids: a.payload };
+    case CONTENT_TOPICS_READ:
+      return { ...state, topics: a.payload };
     case CONTENT_REPLACED: {
       const { meta, lists } = a.payload;
       const next = withMeta(state, meta);
       for (const kind of PACK_KINDS) next[kind] = (lists[kind] ?? []) as never;
       next.quick = quickOf(lists.categories ?? []);
+      next.topics = topicsOf(lists.categories ?? []);
       next.ids = idsOf(lists);
       return next;
     }
@@ -169,6 +178,22 @@ export const readPackIds = (): AppThunk<Promise<void>> => (dispatch, getState) =
       type: CONTENT_IDS_READ,
       payload: cleanIds(value) ?? { word: [], phrase: [], dialog: [], exercise: [] },
     });
+  });
+
+/** Reads the topics without their phrases, unless the topics (with or without) are in memory. */
+export const readTopics = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  once(getState, TOPICS_PART, async () => {
+    if (!getState().content.known) await dispatch(openPack());
+    const state = getState().content;
+    if (state.topics || state.categories) return;
+    if (!state.parts.includes(TOPICS_PART)) {
+      await dispatch(readPackKind('categories'));
+      return;
+    }
+    const [value] = await contentStore.read([TOPICS_PART]);
+    if (getState().content.topics) return;
+    const topics = cleanPackList('categories', value) as CategoryRecord[];
+    dispatch({ type: CONTENT_TOPICS_READ, payload: topics });
   });
 
 /**

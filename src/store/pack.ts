@@ -37,6 +37,8 @@ export interface PackIds {
 }
 
 export const QUICK_PART = 'quick';
+/** The topics without their phrases: what the topics page shows. */
+export const TOPICS_PART = 'topics';
 export const IDS_PART = 'ids';
 export const TOPIC_PREFIX = 'topic/';
 
@@ -80,6 +82,11 @@ export function quickOf(categories: readonly CategoryRecord[]): CategoryRecord[]
     .filter((c) => c.words.length > 0);
 }
 
+/** The topics with no phrases in them. */
+export function topicsOf(categories: readonly CategoryRecord[]): CategoryRecord[] {
+  return categories.map((c) => ({ ...c, words: [] }));
+}
+
 export function idsOf(lists: PackLists): PackIds {
   const inner = <G>(groups: G[] | undefined, key: string) =>
     (groups ?? []).flatMap((g) => ((g as Obj)[key] as { id: number }[] | undefined) ?? []);
@@ -97,6 +104,7 @@ export function splitPack(lists: PackLists): Map<string, unknown> {
   const categories = lists.categories ?? [];
   parts.set(QUICK_PART, quickOf(categories));
   parts.set(IDS_PART, idsOf(lists));
+  parts.set(TOPICS_PART, topicsOf(categories));
   for (const c of categories) parts.set(`${TOPIC_PREFIX}${c.id}`, c);
   parts.set('words', lists.words ?? []);
   parts.set('proverbs', lists.proverbs ?? []);

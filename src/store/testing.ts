@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { USER } from './constants';
 import { initialContent, type ContentState } from './content';
 import { holdsPack, packOfRecord, userPartOf } from './migrate';
-import { idsOf, PACK_KINDS, quickOf, splitPack, unmarked } from './pack';
+import { idsOf, PACK_KINDS, quickOf, splitPack, topicsOf, unmarked } from './pack';
 import { REV } from './recover';
 import { defaultUser, initialUserState, type UserRecord, type UserState } from './record';
 import { createStore } from './store';
@@ -25,6 +25,7 @@ export function stateWith(
     Object.assign(content, pack.meta, { known: true, parts: [...splitPack(lists).keys()] });
     for (const kind of PACK_KINDS) content[kind] = (lists[kind] ?? []) as never;
     content.quick = quickOf(lists.categories ?? []);
+    content.topics = topicsOf(lists.categories ?? []);
     content.ids = idsOf(lists);
   }
   return {

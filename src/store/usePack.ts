@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { readPackKind, readWholePack } from './content';
+import { readPackKind, readTopics, readWholePack } from './content';
+import type { CategoryRecord } from './record';
 import { PACK_KINDS, type PackKind, type PackLists } from './pack';
 import { useAppDispatch, useAppSelector } from './store';
 
@@ -35,4 +36,19 @@ export function useWholePack(): PackLists & { read: boolean } {
     if (!read) void dispatch(readWholePack());
   }, [dispatch, read]);
   return { ...content, read };
+}
+
+/**
+ * The phrase topics as the topics page shows them: with their phrases once those are read, or
+ * without (a small part) until then; null until either is read.
+ */
+export function useTopics(): CategoryRecord[] | null {
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector((s) => s.content.categories);
+  const topics = useAppSelector((s) => s.content.topics);
+  const shown = categories ?? topics ?? null;
+  useEffect(() => {
+    if (shown === null) void dispatch(readTopics());
+  }, [dispatch, shown]);
+  return shown;
 }

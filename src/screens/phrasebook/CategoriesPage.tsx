@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
 import { CATEGORY_LIST_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { languageOf } from '@/store/constants';
-import { useAppSelector } from '@/store/store';
+import { useAppDispatch, useAppSelector } from '@/store/store';
 import { CategoryBtn, NO_CATEGORIES } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
 import { useOrientation } from '@/ui/hooks';
@@ -12,12 +12,20 @@ import { BaseFontFamily } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
-import { usePack } from '@/store/usePack';
+import { readPackKind } from '@/store/content';
+import { useTopics } from '@/store/usePack';
 
 /** The phrase topics with their studied percentage. */
 export default function CategoriesPage() {
   const nav = useAppNavigation();
-  const categories = usePack('categories');
+  const dispatch = useAppDispatch();
+  // the topics without their phrases draw the page; the phrases are read right after, for the
+  // topic the user opens next
+  const categories = useTopics();
+  const withPhrases = useAppSelector((s) => s.content.categories);
+  useEffect(() => {
+    if (categories !== null && !withPhrases) void dispatch(readPackKind('categories'));
+  }, [dispatch, categories, withPhrases]);
   const progress = useAppSelector((s) => s.userReducer.user.progress?.categories);
   const orientation = useOrientation();
   const [language, setLanguage] = useState('ru');
@@ -36,7 +44,7 @@ export default function CategoriesPage() {
         toogleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
-      {list.length === 0 ? (
+      {categories === null ? null : list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_CATEGORIES[languageOf(language)]}</Text>
         </View>
@@ -50,7 +58,12 @@ export default function CategoriesPage() {
                 userCategory={progress?.[String(category.id)]}
                 language={language}
                 positionHor={two}
-                goTo={() => nav.navigate(CATEGORY_LIST_PAGE, { category })}
+                goTo={() =>
+                  nav.navigate(CATEGORY_LIST_PAGE, {
+                    // the topic with its phrases, or its id until they are read
+                    category: withPhrases?.find((c) => c.id === category.id) ?? category.id,
+                  })
+                }
               />
             ))}
           </View>
