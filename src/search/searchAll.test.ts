@@ -148,6 +148,10 @@ describe('searchAll', () => {
 
   it('finds letters as whole words, folded; body parts by their names', () => {
     expect(groupsOf('ҡ').letter).toEqual(['1:bash:0', '2:bash:0']);
+    // a letter typed alone lists the letters first, the texts that hold it after
+    const kinds = searchAll(user, 'а', 'ru', LETTERS).map((g) => g.kind);
+    expect(kinds[0]).toBe('letter');
+    expect(kinds).toContain('phrase');
     const parts = searchAll(user, 'kidney', 'en', LETTERS).find((g) => g.kind === 'bodyPart');
     expect(parts?.hits.length).toBeGreaterThan(0);
     expect(parts?.hits.every((h) => /kidney/i.test(h.text))).toBe(true);

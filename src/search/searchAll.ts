@@ -191,8 +191,11 @@ export function searchAll(
     hits.push(hit);
     groups.set(hit.doc.kind, hits);
   }
-  return RESULT_KINDS.filter((k) => groups.has(k)).map((kind) => ({
-    kind,
-    hits: groups.get(kind)!,
-  }));
+  // One letter typed alone is a learner looking for the letter: its group comes first, above the
+  // hundreds of texts that hold it.
+  const letterFirst = [...query.trim()].length === 1 && groups.has('letter');
+  const order = letterFirst
+    ? (['letter', ...RESULT_KINDS.filter((k) => k !== 'letter')] as ResultKind[])
+    : RESULT_KINDS;
+  return order.filter((k) => groups.has(k)).map((kind) => ({ kind, hits: groups.get(kind)! }));
 }
