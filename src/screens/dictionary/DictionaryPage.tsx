@@ -37,7 +37,7 @@ import {
 } from './lookup';
 import { cancelLookup, scheduleLookup } from './lookupTimer';
 import { readPastLookups, writePastLookups } from './pastLookups';
-import { usePack } from '@/store/usePack';
+import { usePack, usePackRead } from '@/store/usePack';
 import { isMarked, WORDS } from '@/store/favoriteCopy';
 
 const EMPTY_WORD: WordRecord = { id: -1, ru: '', bash: '', en: '' };
@@ -153,11 +153,24 @@ export default function DictionaryPage() {
         setFound(false);
         setMissed(false);
       }
-      const { from: source, to: target, words: list } = latest.current;
-      scheduleLookup(() => lookUp(text, source, target, list));
+      typed.current = text;
+      // the dictionary as it is when the pause ends: it may have been read meanwhile
+      scheduleLookup(() => {
+        const { from: source, to: target, words: list } = latest.current;
+        lookUp(text, source, target, list);
+      });
     },
     [lookUp],
   );
+
+  // A word typed before the dictionary was read is looked up again once it is.
+  const typed = useRef('');
+  const wordsRead = usePackRead('words');
+  useEffect(() => {
+    if (!wordsRead || !typed.current) return;
+    const { from: source, to: target, words: list } = latest.current;
+    lookUp(typed.current, source, target, list);
+  }, [wordsRead, lookUp]);
 
   const swap = () => {
     setFrom(to);
