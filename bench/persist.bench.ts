@@ -1,11 +1,12 @@
 /**
- * The persistence path against bare JSON.stringify plus the same storage write, for a record
- * with 5,000 words; and the size of the stored record holding the full content pack.
+ * The persistence path against bare JSON.stringify plus the same storage writes, for a record
+ * of 2,500 words' worth of the user's own lists (about 800 KB, near the record's budget of
+ * 1 MB); and the size of the stored record holding the full content pack.
  *
  * Storage is AsyncStorage's web implementation over an in-memory localStorage, so both sides
- * pay the same writes: the path writes the record and its last good copy, so the bare side
- * writes the same text twice, under the same two keys; what differs is the path's own work
- * (the ordered write queue, the write counter).
+ * pay the same writes: the path writes the record, reads it back and writes its last good copy,
+ * so the bare side does the same under the same two keys; what differs is the path's own work
+ * (the ordered write queue, the write counter, the budget).
  */
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -45,7 +46,7 @@ export default async function persistBench(): Promise<BenchReport> {
   const { loadPack } = await import('../server/pack');
   const { buildBaseInfo } = await import('../server/baseInfo');
 
-  const record = { ...defaultUser(), words: wordsRecord(5000) };
+  const record = { ...defaultUser(), favoriteWords: wordsRecord(2500) };
   const rounds = Number(process.env.BENCH_ROUNDS || 200);
   const path: number[] = [];
   const bare: number[] = [];
@@ -58,7 +59,9 @@ export default async function persistBench(): Promise<BenchReport> {
         async () => {
           const text = JSON.stringify(record);
           await AsyncStorage.setItem(USER, text);
-          await AsyncStorage.setItem(USER_PREVIOUS, text);
+          if ((await AsyncStorage.getItem(USER)) === text) {
+            await AsyncStorage.setItem(USER_PREVIOUS, text);
+          }
         },
       ],
     ];
@@ -82,7 +85,7 @@ export default async function persistBench(): Promise<BenchReport> {
   const wordsBytes = Buffer.byteLength(JSON.stringify(record), 'utf8');
 
   return {
-    title: `persistence path, record with 5,000 words (${rounds} rounds, median ms)`,
+    title: `persistence path, record of 2,500 favourite words (${rounds} rounds, median ms)`,
     columns: ['case', 'median ms', 'record bytes'],
     rows: [
       ['persistUser (ordered queue)', quantile(path, 0.5).toFixed(3), wordsBytes],

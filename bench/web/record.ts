@@ -11,6 +11,7 @@ import {
   addWordToFavorite,
   updateFavorite,
 } from '../../src/store/favorites';
+import { userPartOf } from '../../src/store/migrate';
 import { settled } from '../../src/store/persist';
 import {
   defaultUser,
@@ -93,7 +94,12 @@ export async function coldStartRecord(
       notes: allNotes,
       favoriteNotes: allNotes.filter((n) => n.favorite).map((n) => ({ ...n })),
     };
-    const store = createStore({ userReducer: { orientation: 'PORTRAIT', user: start } });
+    // The favourites are made by the app's own actions on the user's part of the record; the
+    // stored text then gets the pack beside it, as the version before kept it, and the app's
+    // first start moves the pack into its own store.
+    const store = createStore({
+      userReducer: { orientation: 'PORTRAIT', user: userPartOf(start) },
+    });
     const user = () => store.getState().userReducer.user;
     const pick = <T>(items: T[], count = perKind) => items.slice(0, count);
 
@@ -118,9 +124,10 @@ export async function coldStartRecord(
     }
     await settled();
 
-    const text = storage.getItem(USER);
-    if (text === null) throw new Error('the favourite actions stored no record');
-    const stored = JSON.parse(text) as UserRecord;
+    const written = storage.getItem(USER);
+    if (written === null) throw new Error('the favourite actions stored no record');
+    const stored = JSON.parse(written) as UserRecord;
+    const text = JSON.stringify({ ...stored, ...data });
     const count = (v: unknown) => list(v).length;
     return {
       text,

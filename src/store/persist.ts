@@ -194,7 +194,8 @@ export function takeRepairNotice(): RepairNotice | null {
 
 export function persistUser(record: UserRecord): Promise<void> {
   const text = JSON.stringify(record);
-  const bytes = utf8Length(text);
+  // no character takes more than 3 bytes: a short text needs no count
+  const bytes = text.length * 3 <= RECORD_BUDGET_BYTES ? 0 : utf8Length(text);
   if (bytes > RECORD_BUDGET_BYTES) {
     return Promise.reject(new Error(`the record would be ${bytes} bytes: refused`));
   }
