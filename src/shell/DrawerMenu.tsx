@@ -31,6 +31,7 @@ import {
   OPTIONS_PAGE,
   SEARCH_PAGE,
 } from './routes';
+import { readPackWhenIdle } from '@/store/content';
 
 /** What the store tells while the app runs, in the three languages. */
 export const NOTICES: Record<Notice | RepairNotice, { ru: string; bash: string; en: string }> = {
@@ -126,6 +127,8 @@ export function useStartSequence(): void {
         const repair = takeRepairNotice();
         if (repair) notify(NOTICES[repair]);
         await dispatch(getBaseInfo());
+        // the rest of the pack, in the idle time after the start
+        void dispatch(readPackWhenIdle());
       } catch (e) {
         console.warn('the start sequence could not load the content', e);
       }

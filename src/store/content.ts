@@ -180,6 +180,30 @@ export const readPackIds = (): AppThunk<Promise<void>> => (dispatch, getState) =
     });
   });
 
+/** Resolves when the app has nothing else to do (the browser's idle time), or soon after. */
+function idle(): Promise<void> {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number };
+  return new Promise((resolve) => {
+    if (g.requestIdleCallback) g.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Reads the rest of the pack in the app's idle time once it is live, a part at a time, smallest
+ * first: the screens it opens next find their part in memory. Each part is read as a screen
+ * would read it, so a screen that asks first is not kept waiting twice.
+ */
+export const readPackWhenIdle = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await idle();
+  await dispatch(readTopics());
+  await dispatch(readPackIds());
+  for (const kind of ['categories', 'words', 'dialogs', 'exercises', 'proverbs'] as const) {
+    await idle();
+    await dispatch(readPackKind(kind));
+  }
+};
+
 /** Reads the topics without their phrases, unless the topics (with or without) are in memory. */
 export const readTopics = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   once(getState, TOPICS_PART, async () => {
