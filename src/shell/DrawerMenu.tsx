@@ -32,6 +32,7 @@ import {
   SEARCH_PAGE,
 } from './routes';
 import { readPackWhenIdle } from '@/store/content';
+import { loadPopoverView } from '@/platform/popoverView';
 
 /** What the store tells while the app runs, in the three languages. */
 export const NOTICES: Record<Notice | RepairNotice, { ru: string; bash: string; en: string }> = {
@@ -127,8 +128,11 @@ export function useStartSequence(): void {
         const repair = takeRepairNotice();
         if (repair) notify(NOTICES[repair]);
         await dispatch(getBaseInfo());
-        // the rest of the pack, in the idle time after the start
-        void dispatch(readPackWhenIdle());
+        // the rest of the pack, and then the pop-over's code, in the idle time after the start:
+        // the first phrase menu opened need not fetch it
+        void dispatch(readPackWhenIdle())
+          .then(() => loadPopoverView())
+          .catch(() => undefined);
       } catch (e) {
         console.warn('the start sequence could not load the content', e);
       }
