@@ -15,7 +15,7 @@ import {
   type PackLists,
 } from './pack';
 import type { CategoryRecord, UserRecord } from './record';
-import { cleanPackList } from './sanitize';
+import { cleanPackList, isObject } from './sanitize';
 import type { AppThunk, RootState } from './store';
 
 /**
@@ -101,8 +101,6 @@ export function contentReducer(
   }
 }
 
-const isObj = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The reads under way, per store, so a kind asked for by two screens at once is read once. */
 const reading = new WeakMap<() => RootState, Map<string, Promise<void>>>();
 
@@ -145,7 +143,7 @@ export const readPackKind =
         console.warn(`a part of the stored content (${kind}) cannot be read`);
         dispatch({ type: CONTENT_DAMAGED });
       }
-      const list = kind === 'categories' ? held.filter(isObj) : (held[0] ?? []);
+      const list = kind === 'categories' ? held.filter(isObject) : (held[0] ?? []);
       dispatch({ type: CONTENT_KIND_READ, payload: { kind, list: cleanPackList(kind, list) } });
     });
 
@@ -155,7 +153,7 @@ export const readWholePack = (): AppThunk<Promise<void>> => async (dispatch) => 
 };
 
 function cleanIds(value: unknown): PackIds | null {
-  if (!isObj(value)) return null;
+  if (!isObject(value)) return null;
   const v = value as Record<string, unknown>;
   const out = {} as PackIds;
   for (const k of ['word', 'phrase', 'dialog', 'exercise'] as const) {

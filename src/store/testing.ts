@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { USER } from './constants';
-import { initialContent, type ContentState } from './content';
+import { CONTENT_REPLACED, contentReducer, initialContent, type ContentState } from './content';
 import { holdsPack, packOfRecord, userPartOf } from './migrate';
-import { idsOf, PACK_KINDS, quickOf, splitPack, topicsOf, unmarked } from './pack';
+import { splitPack, unmarked } from './pack';
 import { REV } from './recover';
 import { defaultUser, initialUserState, type UserRecord, type UserState } from './record';
 import { createStore } from './store';
@@ -19,15 +19,14 @@ export function stateWith(
 ): { userReducer: UserState; content: ContentState } {
   const record = { ...defaultUser(), ...user } as UserRecord;
   const pack = holdsPack(record) ? packOfRecord(record) : null;
-  const content = initialContent();
-  if (pack) {
-    const lists = unmarked(pack.lists);
-    Object.assign(content, pack.meta, { known: true, parts: [...splitPack(lists).keys()] });
-    for (const kind of PACK_KINDS) content[kind] = (lists[kind] ?? []) as never;
-    content.quick = quickOf(lists.categories ?? []);
-    content.topics = topicsOf(lists.categories ?? []);
-    content.ids = idsOf(lists);
-  }
+  // the pack in memory as a sync or the move would leave it, made by the real reducer
+  const lists = pack && unmarked(pack.lists);
+  const content = lists
+    ? contentReducer(initialContent(), {
+        type: CONTENT_REPLACED,
+        payload: { meta: { ...pack!.meta, parts: [...splitPack(lists).keys()] }, lists },
+      })
+    : initialContent();
   return {
     userReducer: { ...initialUserState(), orientation, user: pack ? userPartOf(record) : record },
     content,

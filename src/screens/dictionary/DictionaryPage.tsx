@@ -147,6 +147,15 @@ export default function DictionaryPage() {
     [],
   );
 
+  /** Looks the text up in the languages and the dictionary of this moment. */
+  const lookUpLatest = useCallback(
+    (text: string) => {
+      const { from: source, to: target, words: list } = latest.current;
+      lookUp(text, source, target, list);
+    },
+    [lookUp],
+  );
+
   const onText = useCallback(
     (text: string) => {
       if (text.trim().length < MIN_LOOKUP_LENGTH) {
@@ -155,22 +164,17 @@ export default function DictionaryPage() {
       }
       typed.current = text;
       // the dictionary as it is when the pause ends: it may have been read meanwhile
-      scheduleLookup(() => {
-        const { from: source, to: target, words: list } = latest.current;
-        lookUp(text, source, target, list);
-      });
+      scheduleLookup(() => lookUpLatest(text));
     },
-    [lookUp],
+    [lookUpLatest],
   );
 
   // A word typed before the dictionary was read is looked up again once it is.
   const typed = useRef('');
   const wordsRead = usePackRead('words');
   useEffect(() => {
-    if (!wordsRead || !typed.current) return;
-    const { from: source, to: target, words: list } = latest.current;
-    lookUp(typed.current, source, target, list);
-  }, [wordsRead, lookUp]);
+    if (wordsRead && typed.current) lookUpLatest(typed.current);
+  }, [wordsRead, lookUpLatest]);
 
   const swap = () => {
     setFrom(to);

@@ -30,15 +30,7 @@ import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { useWholePack } from '@/store/usePack';
-import {
-  DIALOGS,
-  EXERCISES,
-  isMarked,
-  packItem,
-  PHRASES,
-  WORDS,
-  type FavoriteFamily,
-} from '@/store/favoriteCopy';
+import { familyOfEntry, isMarked, packItem, WORDS } from '@/store/favoriteCopy';
 import type { PackLists } from '@/store/pack';
 import OneNote from '@/ui/cards/OneNote';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
@@ -137,16 +129,12 @@ function anyFavorite(record: UserRecord): boolean {
   return buildSections(record).all.length > 0;
 }
 
-const FAMILY_OF_TYPE = new Map<unknown, FavoriteFamily>(
-  [PHRASES, DIALOGS, EXERCISES, WORDS].map((f) => [f.type, f]),
-);
-
 /**
  * What a favourite shows: the pack's item of its id (in the languages the entry was read in),
  * or, once the pack is read and holds it no more, the entry's own copy, marked as gone.
  */
 function resolved(item: FavoriteItem, pack: PackLists): { shown: FavoriteItem; gone: boolean } {
-  const family = FAMILY_OF_TYPE.get(item.type);
+  const family = familyOfEntry(item);
   if (!family) return { shown: item, gone: false };
   const live = packItem(family, pack, item.id);
   if (!live) return { shown: item, gone: true };
