@@ -439,7 +439,13 @@ function DialogBlock({ dialog, fontSize, onPress }: DialogBlockProps) {
 
 const styles = createStyle({
   page: { flex: 1, backgroundColor: '@contentBackgroundColor' },
-  gone: { fontFamily: BaseFontFamily, fontStyle: 'italic', marginBottom: 4 },
+  gone: {
+    color: '@textColor',
+    fontFamily: BaseFontFamily,
+    fontStyle: 'italic',
+    marginTop: 8,
+    marginBottom: 4,
+  },
   flex: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%', flexGrow: 0 },
