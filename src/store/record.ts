@@ -216,6 +216,32 @@ export interface ConsultationEntry {
   at: number;
 }
 
+// --- the user's own phrases (`ownPhrases.ts`) ---
+
+/** The topic an own phrase goes under when it is given no topic of the pack ("Мои фразы"). */
+export const OWN_TOPIC_ID = 0;
+
+/**
+ * A phrase the user wrote, with recordings made on the device. It is the user's, not the pack's:
+ * a sync never touches it. Its `id` is negative, so it never meets a pack phrase's id in the
+ * lists that take phrases by id (favourites, the bedside, the review deck); `uid` names it across
+ * devices, where two phones may have given the same `id`.
+ */
+export interface OwnPhrase {
+  id: number;
+  uid: string;
+  ru: string;
+  bash: string;
+  en: string;
+  /** A topic of the pack, or `OWN_TOPIC_ID`. */
+  category_id: number;
+  /** The reference of each language's recording in the own-recordings store (`ownAudio`). */
+  recordings?: Partial<Record<Language, string>>;
+  /** When it was made and last changed, ms since 1970. */
+  created: number;
+  updated: number;
+}
+
 /**
  * The one document of what the user made: settings, favourites, notes, progress, the review
  * deck, the bedside log. The content pack lives in its own store (`src/store/content.ts`);
@@ -266,6 +292,8 @@ export interface UserRecord {
   consultationLog?: ConsultationEntry[];
   /** The phrases last shown at the bedside, newest first, at most five. */
   recentPhrases?: PhraseRef[];
+  /** The user's own phrases (`ownPhrases.ts`); absent until the first. */
+  ownPhrases?: OwnPhrase[];
   /** How many times each phrase was played, by `phraseKey`. */
   phrasePlays?: Record<string, number>;
   app_theme?: string;
