@@ -6,6 +6,7 @@ import { SHOW_PHRASE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
+import { searchFavoriteCopy } from '@/store/favoriteCopy';
 import { favoritePosition } from '@/store/favorites';
 import { useWholePack } from '@/store/usePack';
 import type { PackLists } from '@/store/pack';
@@ -25,7 +26,7 @@ import { a11y } from '@/ui/strings';
 import { label as bedsideLabel } from '@/screens/bedside/labels';
 import { Button, Container, Text, ThemeImage, ThemeTextInput, View, createStyle } from '@/ui/theme';
 
-import { displayedCopy, filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
+import { filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
 import { toggleGeneralFavorite } from './generalFavorites';
 import { groupHeading, searchText } from './labels';
 import { ALL_SEARCH_TYPE } from './mainSearch';
@@ -35,9 +36,9 @@ import ResultRow from './ResultRow';
 /** How long typing pauses before the results follow. */
 export const TYPING_PAUSE_MS = 300;
 
-/** Shares a displayed result: its Bashkir text (the card's top line) first, then the Russian. */
-export function shareResult(copy: SearchRecord): Promise<void> {
-  return shareSearchResult({ bash: copy.ru, ru: copy.bash });
+/** Shares a result as its card shows it: the Bashkir text (the card's top line) first, then the Russian. */
+export function shareResult(record: SearchRecord): Promise<void> {
+  return shareSearchResult({ bash: record.bash, ru: record.ru });
 }
 
 /**
@@ -174,7 +175,7 @@ export default function SearchPage() {
     const { doc } = item;
     const record =
       doc.kind === 'phrase' || doc.kind === 'word' ? (doc.record as unknown as SearchRecord) : null;
-    const copy = record ? displayedCopy(record) : null;
+    const copy = record ? searchFavoriteCopy(record) : null;
     return (
       <ResultRow
         kind={doc.kind}
