@@ -34,8 +34,8 @@ describe('media addresses without a public origin', () => {
   it('are relative to the API base, and resolve there to the files the server serves', () => {
     const { data } = build(FIXTURE_PACK, null);
     const api = 'http://192.0.2.7:8080/api/v1/';
-    expect(data.words[1].attach.sound_ru?.url).toBe('../../media/sounds/words/2_ru.mp3');
-    expect(new URL(data.categories[0].thumb_url_full, api).href).toBe(
+    expect(data.words[1].attach?.sound_ru?.url).toBe('../../media/sounds/words/2_ru.mp3');
+    expect(new URL(data.categories[0].thumb_url_full!, api).href).toBe(
       'http://192.0.2.7:8080/media/pictures/categories/pain.png',
     );
     expect(
@@ -166,7 +166,7 @@ describe('missing media', () => {
     rmSync(join(dir, 'media/pictures/exercises/body.png'));
     const { data, missing, media } = build(dir);
     const phrase = data.categories[0].words[0];
-    expect(Object.keys(phrase.attach).sort()).toEqual(['sound_bash', 'sound_ru']);
+    expect(Object.keys(phrase.attach!).sort()).toEqual(['sound_bash', 'sound_ru']);
     const dialog = data.dialogs[0].dialogs[1];
     expect(dialog).not.toHaveProperty('sound_ru');
     expect(dialog.sound_en?.url).toBe(`${ORIGIN}/media/sounds/dialogs/202_en.mp3`);

@@ -84,14 +84,12 @@ function contentSchemas(door?: Door) {
         )
       : z.array(item)) as unknown as z.ZodMiniArray<T>;
 
-  const text = (
-    mend
-      ? z.pipe(
-          z.catch(z.string(), ''),
-          z.transform((s) => (s.length > MAX_CONTENT_TEXT ? s.slice(0, MAX_CONTENT_TEXT) : s)),
-        )
-      : z.string().check(z.maxLength(MAX_CONTENT_TEXT))
-  ) as unknown as z.ZodMiniString;
+  const text = (mend
+    ? z.pipe(
+        z.catch(z.string(), ''),
+        z.transform((s) => (s.length > MAX_CONTENT_TEXT ? s.slice(0, MAX_CONTENT_TEXT) : s)),
+      )
+    : z.string().check(z.maxLength(MAX_CONTENT_TEXT))) as unknown as z.ZodMiniString;
   const texts = { ru: text, bash: text, en: text };
   /** A record's own id: a record without one is no record (its list leaves it out). */
   const id = z.number();
@@ -100,22 +98,20 @@ function contentSchemas(door?: Door) {
 
   const linkShape = { url: z.string(), human: maybe(z.literal(true)) };
   /** A recording: its address, and `human` when a native speaker recorded it (the studio). */
-  const link = (
-    mend
-      ? z.pipe(
-          record(linkShape),
-          z.transform((l, ctx) => {
-            const url = door.media(l.url);
-            if (url === '') return refuse(ctx, l, 'an address the app cannot fetch');
-            return l.human ? { url, human: true as const } : { url };
-          }),
-        )
-      : record(linkShape)
-  ) as unknown as ReturnType<typeof record<typeof linkShape>>;
+  const link = (mend
+    ? z.pipe(
+        record(linkShape),
+        z.transform((l, ctx) => {
+          const url = door.media(l.url);
+          if (url === '') return refuse(ctx, l, 'an address the app cannot fetch');
+          return l.human ? { url, human: true as const } : { url };
+        }),
+      )
+    : record(linkShape)) as unknown as ReturnType<typeof record<typeof linkShape>>;
   /** A picture's address; "" or absent: the built-in icon. */
-  const thumb = (
-    mend ? z.catch(z.optional(z.pipe(z.string(), z.transform(door.media))), '') : z.optional(z.string())
-  ) as unknown as z.ZodMiniOptional<z.ZodMiniString>;
+  const thumb = (mend
+    ? z.catch(z.optional(z.pipe(z.string(), z.transform(door.media))), '')
+    : z.optional(z.string())) as unknown as z.ZodMiniOptional<z.ZodMiniString>;
 
   const sounds = { sound_ru: maybe(link), sound_bash: maybe(link), sound_en: maybe(link) };
   const attach = record(sounds);
@@ -211,14 +207,12 @@ function contentSchemas(door?: Door) {
   const exerciseGroup = grouped(record({ ...groupOf, exercises: list(exercise) }), 'exercises');
 
   /** The ids of every item of the pack by kind; when mending, entries that are no number go. */
-  const idList = (
-    mend
-      ? z.pipe(
-          z.array(z.unknown()),
-          z.transform((l) => l.filter((n): n is number => typeof n === 'number')),
-        )
-      : z.array(id)
-  ) as unknown as z.ZodMiniArray<typeof id>;
+  const idList = (mend
+    ? z.pipe(
+        z.array(z.unknown()),
+        z.transform((l) => l.filter((n): n is number => typeof n === 'number')),
+      )
+    : z.array(id)) as unknown as z.ZodMiniArray<typeof id>;
   const ids = record({ word: idList, phrase: idList, dialog: idList, exercise: idList });
 
   return {
@@ -283,10 +277,15 @@ export type BaseInfo = z.infer<typeof baseInfoSchema>;
 export type ContentListKind = keyof C['lists'];
 
 /** Every way `value` fails the contract as a list of `kind`, each as "path: problem"; [] when none. */
-export function contractProblems(kind: ContentListKind, value: unknown, at: string = kind): string[] {
+export function contractProblems(
+  kind: ContentListKind,
+  value: unknown,
+  at: string = kind,
+): string[] {
   const parsed = z.array(contentContract.lists[kind] as z.ZodMiniType).safeParse(value);
   if (parsed.success) return [];
   return parsed.error.issues.map(
-    (i) => `${at}${i.path.map((k) => (typeof k === 'number' ? `[${k}]` : `.${String(k)}`)).join('')}: ${i.code}`,
+    (i) =>
+      `${at}${i.path.map((k) => (typeof k === 'number' ? `[${k}]` : `.${String(k)}`)).join('')}: ${i.code}`,
   );
 }

@@ -167,7 +167,9 @@ export const SEARCH_CARD_LANGS: readonly [Language, Language] = [LANG_BASH, LANG
  * A search result as the general favourites list keeps it: the record as it is (Russian in `ru`,
  * Bashkir in `bash`), with the languages its card showed it in.
  */
-export function searchFavoriteCopy<T extends object>(record: T): T & { langs: [Language, Language] } {
+export function searchFavoriteCopy<T extends object>(
+  record: T,
+): T & { langs: [Language, Language] } {
   return { ...record, langs: [...SEARCH_CARD_LANGS] };
 }
 
