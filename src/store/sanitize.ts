@@ -128,9 +128,21 @@ function objectsOf(
 ) {
   const out: Obj[] = [];
   value.forEach((r, i) => {
-    if (isObject(r)) out.push(clean(r, `${key}[${i}]`));
+    if (isObject(r)) out.push(withinDepth(clean(r, `${key}[${i}]`), `${key}[${i}]`, dropped));
     else dropped.push(`${key}[${i}]`);
   });
+  return out;
+}
+
+/** The entry without its fields nested deeper than any record of the app: the entry stays. */
+function withinDepth(entry: Obj, where: string, dropped: string[]): Obj {
+  const deep = Object.keys(entry).filter((k) => deeperThan(entry[k], MAX_DEPTH));
+  if (deep.length === 0) return entry;
+  const out = { ...entry };
+  for (const k of deep) {
+    delete out[k];
+    dropped.push(`${where}.${k}`);
+  }
   return out;
 }
 

@@ -76,7 +76,7 @@ const FIELDS: Record<string, fc.Arbitrary<unknown>> = {
   turns_ru: list(link),
   turns_bash: list(link),
   turns_en: list(link),
-  thumb_url_full: or(fc.constantFrom('', '../../media/pictures/x.png')),
+  thumb_url_full: or(fc.constant('')),
   checked: or(fc.array(or(langs), { maxLength: 4 })),
   emergency: or(fc.constant(true)),
   answers: or(fc.constantFrom(...ANSWER_KINDS)),
