@@ -68,6 +68,10 @@ export interface DialogRecord extends Texts, FavoriteMarks, NativeChecks {
   turns_ru?: SoundLink[];
   turns_bash?: SoundLink[];
   turns_en?: SoundLink[];
+  /** Where each turn begins in the whole recording, in seconds, by language; older records have none. */
+  starts_ru?: number[];
+  starts_bash?: number[];
+  starts_en?: number[];
 }
 
 export interface DialogCategoryRecord extends Texts {
