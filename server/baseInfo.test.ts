@@ -205,3 +205,55 @@ describe('normalizeOrigin', () => {
     expect(() => normalizeOrigin(given)).toThrow(/public origin/);
   });
 });
+
+describe('the places of the turns in a whole dialog', () => {
+  const starts = {
+    'sounds/dialogs/202_bash.mp3': [0.1, 1.5],
+    'sounds/dialogs/202_en.mp3': [0.1, 2],
+    // one start for two turns: no list a player could pair with the turns
+    'sounds/dialogs/202_ru.mp3': [0.1],
+  };
+  const withStarts = (files: unknown, voices?: Record<string, unknown>) => {
+    const dir = copyFixturePack();
+    writeFileSync(join(dir, 'media/sounds/turn-starts.json'), JSON.stringify({ files }));
+    if (voices) writeFileSync(join(dir, 'voices.json'), JSON.stringify({ files: voices }));
+    return dir;
+  };
+  const dialogOf = (dir: string) => build(dir).data.dialogs[0].dialogs[1];
+
+  it('are given beside the turns of each language they fit, and change the version', () => {
+    const dir = withStarts(starts);
+    const dialog = dialogOf(dir);
+    expect(dialog.starts_bash).toEqual([0.1, 1.5]);
+    expect(dialog.starts_en).toEqual([0.1, 2]);
+    expect(dialog).not.toHaveProperty('starts_ru');
+    expect(build(dir).data.lastUpdate).not.toBe(build().data.lastUpdate);
+  });
+
+  it("are not given for a language a native speaker recorded: the lengths were the synthesiser's", () => {
+    const dialog = dialogOf(withStarts(starts, { 'sounds/dialogs/202_en_2.mp3': {} }));
+    expect(dialog.starts_bash).toEqual([0.1, 1.5]);
+    expect(dialog).not.toHaveProperty('starts_en');
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['starts out of order', { files: { 'sounds/dialogs/202_bash.mp3': [0.1, 3, 2] } }],
+    ['a path that is no dialog recording', { files: { '../../etc/passwd': [0.1] } }],
+  ])('a file with %s costs only the marks, with a warning', (_what, content) => {
+    const dir = copyFixturePack();
+    writeFileSync(
+      join(dir, 'media/sounds/turn-starts.json'),
+      typeof content === 'string' ? content : JSON.stringify(content),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const dialog = dialogOf(dir);
+      expect(dialog.turns_bash).toEqual(turns(202, 2).turns_bash);
+      expect(dialog).not.toHaveProperty('starts_bash');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('turn-starts.json'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

@@ -25,6 +25,7 @@ import {
 } from '../src/store/contentSchema';
 import type { Texts as Trilingual } from '../src/store/record';
 import { RELATIVE_MEDIA_ROOT } from '../src/store/mediaAddress';
+import { readTurnStarts, type TurnStarts } from './turnStarts';
 import { creditedSpeakers } from './voices';
 
 import {
@@ -46,6 +47,10 @@ export type SoundLinks = Partial<Record<SoundKey, MediaLink>>;
 /** A dialog's recordings turn by turn, one list per language, in the order of its turns. */
 export type TurnKey = `turns_${Lang}`;
 export type TurnLinks = Partial<Record<TurnKey, MediaLink[]>>;
+
+/** Where each turn begins inside the whole recording, in seconds, beside the turn list of a language. */
+export type StartsKey = `starts_${Lang}`;
+export type TurnStartLists = Partial<Record<StartsKey, number[]>>;
 
 export type { BaseInfo };
 
@@ -91,6 +96,16 @@ export function mediaRootOf(publicOrigin: string | undefined): string {
   return publicOrigin ? `${normalizeOrigin(publicOrigin)}/media/` : RELATIVE_MEDIA_ROOT;
 }
 
+/** The turn starts beside the media; a broken file costs only the marks, with a warning. */
+function readStartsOf(mediaDir: string): TurnStarts {
+  try {
+    return readTurnStarts(mediaDir);
+  } catch (e) {
+    console.warn(`${(e as Error).message}; dialogs are served without their turns' places`);
+    return {};
+  }
+}
+
 /** The largest content version plus one; versions stay in 1..2^31-1 so any client int holds them. */
 const VERSION_RANGE = 2 ** 31 - 1;
 
@@ -133,6 +148,22 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     }
     return links;
   };
+  // The places of the turns in the whole recording, where the tool measured them on the files
+  // served: none once a native speaker recorded any of them (their lengths are another's).
+  const turnStarts = readStartsOf(opts.mediaDir);
+  const startsOf = (d: { id: number }, links: TurnLinks): TurnStartLists => {
+    const out: TurnStartLists = {};
+    for (const lang of LANGS) {
+      const turns = links[`turns_${lang}`];
+      const whole = soundPath('dialogs', d.id, lang);
+      const starts = turnStarts[whole];
+      if (!turns || !starts || starts.length !== turns.length || !has(whole)) continue;
+      if (voices[whole] || turns.some((t) => t.human)) continue;
+      out[`starts_${lang}`] = starts;
+    }
+    return out;
+  };
+  const withStarts = (d: { id: number }, links: TurnLinks) => ({ ...links, ...startsOf(d, links) });
   const thumb = (picture: string) => (has(picture) ? url(picture) : '');
   const texts = (r: Trilingual): Trilingual => ({ ru: r.ru, bash: r.bash, en: r.en });
 
@@ -167,7 +198,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...(d.title ? { title: texts(d.title) } : {}),
       ...texts(d),
       ...sounds('dialogs', d.id),
-      ...turnSounds(d),
+      ...withStarts(d, turnSounds(d)),
       ...checkedOf(d),
     })),
   }));

@@ -63,6 +63,16 @@ describe('the contract refuses what the app does not read as it stands', () => {
       ['dialogs[0].dialogs[0].turns_ru: too_small'],
     ],
     [
+      'turn starts without the turns they are the starts of',
+      { ...dialog, starts_ru: [0, 3] },
+      ['dialogs[0].dialogs[0]: custom'],
+    ],
+    [
+      'turn starts beside their turns',
+      { ...dialog, turns_ru: [{ url: 'a.mp3' }, { url: 'b.mp3' }], starts_ru: [0, 3] },
+      [],
+    ],
+    [
       'a recording without its address',
       { ...dialog, sound_ru: {} },
       ['dialogs[0].dialogs[0].sound_ru.url: invalid_type'],

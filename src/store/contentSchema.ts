@@ -118,6 +118,15 @@ function contentSchemas(door?: Door) {
   /** A dialog's recording turn by turn: whole, or not at all (the n-th address is the n-th turn's). */
   const turnList = maybe(z.array(link).check(z.minLength(1), z.maxLength(MAX_TURNS)));
   const turns = { turns_ru: turnList, turns_bash: turnList, turns_en: turnList };
+  /** Where each turn begins in the whole recording, in seconds, in order. */
+  const startList = maybe(
+    z.array(z.number().check(z.nonnegative())).check(
+      z.minLength(1),
+      z.maxLength(MAX_TURNS),
+      z.refine((l) => l.every((t, i) => i === 0 || l[i - 1] <= t), 'in order'),
+    ),
+  );
+  const starts = { starts_ru: startList, starts_bash: startList, starts_en: startList };
 
   /** The languages in which a native speaker checked the record's text, each once. */
   const checked = maybe(
@@ -158,7 +167,7 @@ function contentSchemas(door?: Door) {
     ...marks,
     langs,
   });
-  const dialog = record({
+  const dialogRecord = record({
     id,
     category_id: parent,
     /** The dialog's name in the lists; a dialog without one shows its first turn there. */
@@ -167,9 +176,31 @@ function contentSchemas(door?: Door) {
     ...texts,
     ...sounds,
     ...turns,
+    /** Only beside the turn list of the same language, one start a turn. */
+    ...starts,
     checked,
     ...marks,
   });
+  /** The languages whose turn starts stand without a turn list of their length. */
+  const startsAlone = (d: Obj) =>
+    lang.options.filter((l) => {
+      const at = d[`starts_${l}`];
+      const turnsOf = d[`turns_${l}`];
+      return Array.isArray(at) && !(Array.isArray(turnsOf) && turnsOf.length === at.length);
+    });
+  const dialog = (
+    mend
+      ? z.pipe(
+          dialogRecord as z.ZodMiniType<Obj>,
+          z.transform((d: Obj) => {
+            for (const l of startsAlone(d)) delete d[`starts_${l}`];
+            return d;
+          }),
+        )
+      : dialogRecord.check(
+          z.refine((d) => startsAlone(d).length === 0, 'turn starts beside turns of their length'),
+        )
+  ) as typeof dialogRecord;
   const option = record({ id, ru: text, en: text, correct: maybeOr(z.boolean(), false) });
   /** The question; the quiz's empty placeholder also carries an `id` and a `title`. */
   const question = record({

@@ -15,7 +15,7 @@ import { shareSearchResult } from '@/store/share';
 import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
 import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
-import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
+import { corpusOf, searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
 import { WHOLE } from '@/search/match';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
@@ -144,6 +144,13 @@ export default function SearchPage() {
   useEffect(() => {
     if (packRead && lastQuery.current !== null) runNow.current(lastQuery.current);
   }, [packRead]);
+  // The index is built once the pack is in memory, while the query is still being typed, so
+  // the first search after the typing pause finds it made.
+  useEffect(() => {
+    if (!packRead || !everything) return;
+    const build = setTimeout(() => corpusOf(store.getState().content, LETTERS), 0);
+    return () => clearTimeout(build);
+  }, [packRead, everything, store]);
 
   const remember = (query: string | null) => {
     if (everything && query?.trim()) void store.dispatch(rememberSearch(query));
