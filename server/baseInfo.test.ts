@@ -26,7 +26,9 @@ const turns = (id: number, count: number) =>
   Object.fromEntries(
     ['ru', 'bash', 'en'].map((lang) => [
       `turns_${lang}`,
-      Array.from({ length: count }, (_, i) => ({ url: `${ORIGIN}/media/sounds/dialogs/${id}_${lang}_${i + 1}.mp3` })),
+      Array.from({ length: count }, (_, i) => ({
+        url: `${ORIGIN}/media/sounds/dialogs/${id}_${lang}_${i + 1}.mp3`,
+      })),
     ]),
   );
 
@@ -255,5 +257,16 @@ describe('the places of the turns in a whole dialog', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe('the content contract', () => {
+  it('stops the server on a record the app would not take as it stands, naming it', () => {
+    const pack = loadPack(FIXTURE_PACK, { checkMedia: false });
+    // longer than the app keeps a text: the app's door would cut it
+    pack.categories[0].phrases[0].ru = 'ы'.repeat(20_001);
+    expect(() => buildBaseInfo(pack, { mediaDir: join(FIXTURE_PACK, 'media') })).toThrow(
+      /content contract:\n {2}categories\.0\.words\.0\.ru: too_big/,
+    );
   });
 });
