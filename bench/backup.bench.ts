@@ -111,7 +111,7 @@ export default async function backupBench(): Promise<BenchReport> {
   const rows: (string | number)[][] = [];
   const notes: string[] = [];
   for (const passphrase of [undefined, 'correct horse battery staple']) {
-    let file = new Uint8Array();
+    let file: Uint8Array = new Uint8Array();
     const make = timed(() => {
       file = writeBackup(contents, { made, app: 'bench', counts, passphrase, random });
     }, rounds);
