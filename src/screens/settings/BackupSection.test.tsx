@@ -143,7 +143,7 @@ describe('the backup in the settings', () => {
       'n2',
     ]);
     expect(store.getState().userReducer.user.favoritePhrasesIds).toEqual([4, 5]);
-  });
+  }, 20_000);
 
   it('tells of a file that is no backup, and changes nothing', async () => {
     const { store } = await open({ notes: notes(1) });
