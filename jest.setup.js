@@ -47,3 +47,6 @@ jest.mock('@/platform/contentStore', () => {
 jest.mock('@/platform/randomBytes', () => ({
   randomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
 }));
+
+// The phone's AES-GCM is the system's; tests seal with the same cipher in JavaScript, as the web does.
+jest.mock('@/platform/aesGcm', () => jest.requireActual('@/platform/aesGcm.web'));

@@ -2,9 +2,9 @@
  * The backup file of a user with 100 notes, 20 of them with a picture (JPEGs of 200 KB to 1 MB
  * made by ffmpeg from noise, as incompressible as a camera's): the time to pack it
  * (`writeBackup`, what the device waits for once the files are read) and to read it back whole
- * (`readBackup`), without and with a passphrase, and the file's size. Also the key's derivation
- * alone in Node without its JIT (`node --jitless`), the nearest stand-in here for a phone's
- * Hermes, which interprets.
+ * (`readBackup`), without and with a passphrase (the web's cipher, @noble/ciphers; phones use
+ * the system's), and the file's size. Also the key's derivation alone in Node without its JIT
+ * (`node --jitless`), the nearest stand-in here for a phone's Hermes, which interprets.
  *
  * Goal: the backup made in at most 2 s.
  */
@@ -17,6 +17,7 @@ import { performance } from 'node:perf_hooks';
 
 import { KDF_PARAMS, readBackup, writeBackup, type BackupContents } from '../src/backup/format';
 import { backupRecord, countsOf } from '../src/backup/merge';
+import { aesGcm as cipher } from '../src/platform/aesGcm.web';
 import type { NoteRecord, UserRecord } from '../src/store/record';
 import type { BenchReport } from './run';
 import { median } from './stats';
@@ -76,11 +77,11 @@ function userWith(pics: Uint8Array[]): { record: UserRecord; contents: BackupCon
   return { record, contents: { record: backupRecord(record), attachments, ownAudio: {} } };
 }
 
-function timed(run: () => void, rounds: number): number {
+async function timed(run: () => Promise<unknown>, rounds: number): Promise<number> {
   const out: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t = performance.now();
-    run();
+    await run();
     out.push(performance.now() - t);
   }
   return median(out);
@@ -112,10 +113,17 @@ export default async function backupBench(): Promise<BenchReport> {
   const notes: string[] = [];
   for (const passphrase of [undefined, 'correct horse battery staple']) {
     let file: Uint8Array = new Uint8Array();
-    const make = timed(() => {
-      file = writeBackup(contents, { made, app: 'bench', counts, passphrase, random });
+    const make = await timed(async () => {
+      file = await writeBackup(contents, {
+        made,
+        app: 'bench',
+        counts,
+        passphrase,
+        random,
+        cipher,
+      });
     }, rounds);
-    const read = timed(() => readBackup(file, passphrase), rounds);
+    const read = await timed(() => readBackup(file, cipher, passphrase), rounds);
     const name = passphrase ? 'with a passphrase' : 'without a passphrase';
     rows.push([name, make.toFixed(0), read.toFixed(0), (file.length / 1e6).toFixed(2)]);
     notes.push(

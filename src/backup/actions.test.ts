@@ -7,6 +7,8 @@ import { settled } from '@/store/persist';
 import { storedUser, storeWith } from '@/store/testing';
 
 import { backupOf, markBackupMade, restoreBackup, type BackupDevice } from './actions';
+import { aesGcm } from '@/platform/aesGcm.web';
+
 import { readBackup } from './format';
 
 /** A device's files and own recordings in memory, as the platform's stores keep them. */
@@ -16,6 +18,7 @@ function fakeDevice(folder: string) {
   const events: string[] = [];
   const device: BackupDevice = {
     random: (n) => new Uint8Array(randomBytes(n)),
+    cipher: aesGcm,
     files: {
       isAppFile: (uri) => uri.startsWith(folder),
       readWhole: async (uri) => {
@@ -101,7 +104,7 @@ describe('backupOf', () => {
     const { made } = await phoneBackup('pass');
     expect(made.name).toMatch(/^tavlin-backup-\d{4}-\d{2}-\d{2}\.zip$/);
     expect(made.missing).toBe(1);
-    const { manifest, contents } = readBackup(made.bytes, 'pass');
+    const { manifest, contents } = await readBackup(made.bytes, aesGcm, 'pass');
     expect(manifest.counts).toMatchObject({
       notes: 2,
       attachments: 1,
@@ -121,7 +124,12 @@ describe('restoreBackup', () => {
     const web = fakeDevice(WEB);
     const store = storeWith({});
     const ok = await store.dispatch(
-      restoreBackup(readBackup(made.bytes).contents, 'replace', undefined, web.device),
+      restoreBackup(
+        (await readBackup(made.bytes, aesGcm)).contents,
+        'replace',
+        undefined,
+        web.device,
+      ),
     );
     await settled();
     expect(ok).toBe(true);
@@ -141,7 +149,7 @@ describe('restoreBackup', () => {
     const { made } = await phoneBackup();
     const web = fakeDevice(WEB);
     const store = storeWith({ notes: [note('mine', null)] });
-    const contents = readBackup(made.bytes).contents;
+    const { contents } = await readBackup(made.bytes, aesGcm);
     for (let i = 0; i < 2; i++) {
       expect(await store.dispatch(restoreBackup(contents, 'merge', undefined, web.device))).toBe(
         true,
@@ -170,7 +178,12 @@ describe('restoreBackup', () => {
       return remove(uri);
     };
     await store.dispatch(
-      restoreBackup(readBackup(made.bytes).contents, 'replace', undefined, web.device),
+      restoreBackup(
+        (await readBackup(made.bytes, aesGcm)).contents,
+        'replace',
+        undefined,
+        web.device,
+      ),
     );
     expect(web.events).toEqual(['write qa.png', 'delete old.png']);
     expect(storedWhenDeleted!.notes!.map((n) => n.id)).toEqual(['qa', 'qb']);
@@ -184,7 +197,12 @@ describe('restoreBackup', () => {
     const before = JSON.stringify(store.getState().userReducer.user);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     const ok = await store.dispatch(
-      restoreBackup(readBackup(made.bytes).contents, 'replace', undefined, web.device),
+      restoreBackup(
+        (await readBackup(made.bytes, aesGcm)).contents,
+        'replace',
+        undefined,
+        web.device,
+      ),
     );
     expect(ok).toBe(false);
     expect(JSON.stringify(store.getState().userReducer.user)).toBe(before);

@@ -1,3 +1,5 @@
+import { aesGcm } from '@/platform/aesGcm';
+import type { AesGcm } from '@/platform/aesGcm.types';
 import { appVersion } from '@/platform/config';
 import { files as deviceFiles, type FileStore } from '@/platform/files';
 import { ownAudio as deviceAudio, OWN_AUDIO_PREFIX, type OwnAudioStore } from '@/platform/ownAudio';
@@ -8,7 +10,7 @@ import { writeThenDispatch } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
 import type { AppThunk } from '@/store/store';
 
-import { writeBackup, type BackupContents, type Manifest } from './format';
+import { readBackup, writeBackup, type BackupContents, type Manifest } from './format';
 import {
   attachmentsOf,
   backupRecord,
@@ -32,9 +34,15 @@ export interface BackupDevice {
   files: Pick<FileStore, 'isAppFile' | 'readWhole' | 'writeAppFile' | 'deleteFile'>;
   ownAudio: Pick<OwnAudioStore, 'read' | 'put' | 'remove'>;
   random: RandomBytes;
+  cipher: AesGcm;
 }
 
-const thisDevice: BackupDevice = { files: deviceFiles, ownAudio: deviceAudio, random: randomBytes };
+export const thisDevice: BackupDevice = {
+  files: deviceFiles,
+  ownAudio: deviceAudio,
+  random: randomBytes,
+  cipher: aesGcm,
+};
 
 /** How far a long step has come, for the progress line. */
 export interface Progress {
@@ -103,12 +111,13 @@ export async function backupOf(
     attachments: Object.keys(contents.attachments).length,
     recordings: Object.keys(contents.ownAudio).length,
   });
-  const bytes = writeBackup(contents, {
+  const bytes = await writeBackup(contents, {
     made,
     app: appVersion,
     counts,
     passphrase: options.passphrase,
     random: device.random,
+    cipher: device.cipher,
   });
   return {
     name: backupFileName(made),
@@ -116,6 +125,11 @@ export async function backupOf(
     manifest: { made: made.toISOString(), counts },
     missing,
   };
+}
+
+/** A backup read whole with this device's cipher (see `readBackup`). */
+export function openBackup(bytes: Uint8Array, passphrase?: string) {
+  return readBackup(bytes, thisDevice.cipher, passphrase);
 }
 
 /** Notes when the last backup was made, for the reminder. */

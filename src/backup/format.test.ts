@@ -12,6 +12,7 @@ import {
   type BackupProblem,
 } from './format';
 import { problemText } from './labels';
+import { aesGcm as cipher } from '@/platform/aesGcm.web';
 import { strings } from '@/ui/strings';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
@@ -33,8 +34,19 @@ const contents: BackupContents = {
 };
 
 const made = new Date('2027-01-03T10:00:00Z');
-const plain = writeBackup(contents, { made, app: '1.0.0', counts, random });
-const locked = writeBackup(contents, { made, app: '1.0.0', counts, random, passphrase: 'ключ' });
+let plain: Uint8Array;
+let locked: Uint8Array;
+beforeAll(async () => {
+  plain = await writeBackup(contents, { made, app: '1.0.0', counts, random, cipher });
+  locked = await writeBackup(contents, {
+    made,
+    app: '1.0.0',
+    counts,
+    random,
+    cipher,
+    passphrase: 'ключ',
+  });
+});
 
 /** A zip of the given entries, texts as UTF-8. */
 function zipOf(entries: Record<string, string | Uint8Array>): Uint8Array {
@@ -69,10 +81,10 @@ function dataOf(bytes: Uint8Array, name: string): number {
 
 describe('a backup read back', () => {
   it.each([
-    ['without a passphrase', plain, undefined],
-    ['with its passphrase', locked, 'ключ'],
-  ])('%s gives what was written', (_name, bytes, passphrase) => {
-    const { manifest, contents: back } = readBackup(bytes, passphrase);
+    ['without a passphrase', () => plain, undefined],
+    ['with its passphrase', () => locked, 'ключ'],
+  ])('%s gives what was written', async (_name, bytes, passphrase) => {
+    const { manifest, contents: back } = await readBackup(bytes(), cipher, passphrase);
     expect(manifest).toMatchObject({ format: 'tavlin-backup', version: BACKUP_VERSION, counts });
     expect(manifest.made).toBe('2027-01-03T10:00:00.000Z');
     expect(back.record).toEqual(contents.record);
@@ -90,8 +102,15 @@ describe('a backup read back', () => {
     expect(text).not.toContain('abc.png');
   });
 
-  it('salts each encrypted backup anew', () => {
-    const again = writeBackup(contents, { made, app: '1', counts, random, passphrase: 'ключ' });
+  it('salts each encrypted backup anew', async () => {
+    const again = await writeBackup(contents, {
+      made,
+      app: '1',
+      counts,
+      random,
+      cipher,
+      passphrase: 'ключ',
+    });
     expect(readManifest(again).encryption!.salt).not.toBe(readManifest(locked).encryption!.salt);
   });
 });
@@ -185,10 +204,10 @@ describe('a file that cannot be restored', () => {
 
   it.each(
     cases.map(([name, make, passphrase, problem]) => [name, problem, make, passphrase] as const),
-  )('%s: %s', (_name, problem, make, passphrase) => {
+  )('%s: %s', async (_name, problem, make, passphrase) => {
     let thrown: unknown;
     try {
-      readBackup(make(), passphrase);
+      await readBackup(make(), cipher, passphrase);
     } catch (e) {
       thrown = e;
     }

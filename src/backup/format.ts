@@ -1,7 +1,8 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+
+import type { AesGcm } from '@/platform/aesGcm.types';
 
 import { checkCrcs, directoryCrcs, looksLikeZip } from './zipCheck';
 
@@ -12,7 +13,8 @@ import { checkCrcs, directoryCrcs, looksLikeZip } from './zipCheck';
  * own phrases). With a passphrase, everything but the manifest is packed as an inner zip and
  * kept as `payload.bin`, encrypted with AES-256-GCM under a key derived from the passphrase with
  * scrypt; the manifest names the cipher and the key's parameters and is the cipher's associated
- * data, so a manifest changed by hand no longer opens the payload. Pure: bytes in, bytes out.
+ * data, so a manifest changed by hand no longer opens the payload. Bytes in, bytes out; the
+ * cipher is handed in (the platform's `aesGcm`: the system's on phones).
  */
 
 export const BACKUP_FORMAT = 'tavlin-backup';
@@ -81,10 +83,11 @@ export class BackupError extends Error {
 }
 
 /**
- * The key's work factor: scrypt with N = 2^12, r = 8 (4 MiB of memory). In Node it takes about
- * 30 ms; without a JIT, as the phones' Hermes runs it, about 0.6 s on a desktop core.
+ * The key's work factor: scrypt with N = 2^11, r = 8 (2 MiB of memory). In Node it takes about
+ * 15 ms; without a JIT, as the phones' Hermes runs it, about 0.35 s on a desktop core. The
+ * manifest names it, so a later version may ask more without losing the older files.
  */
-export const KDF_PARAMS = { N: 2 ** 12, r: 8, p: 1 } as const;
+export const KDF_PARAMS = { N: 2 ** 11, r: 8, p: 1 } as const;
 /** The largest parameters a file may ask for: a file cannot make the device work for minutes. */
 const MAX_N = 2 ** 16;
 const MAX_R = 16;
@@ -153,10 +156,15 @@ export interface WriteOptions {
   passphrase?: string;
   /** Random bytes for the salt and the nonce (the platform's `randomBytes`). */
   random: (count: number) => Uint8Array;
+  /** The cipher for a passphrase (the platform's `aesGcm`). */
+  cipher: AesGcm;
 }
 
 /** The backup file of `contents`. */
-export function writeBackup(contents: BackupContents, options: WriteOptions): Uint8Array {
+export async function writeBackup(
+  contents: BackupContents,
+  options: WriteOptions,
+): Promise<Uint8Array> {
   const manifest: Manifest = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -180,7 +188,7 @@ export function writeBackup(contents: BackupContents, options: WriteOptions): Ui
     check,
   };
   const manifestBytes = strToU8(JSON.stringify(manifest, null, 2));
-  const sealed = gcm(key, iv, manifestBytes).encrypt(zipOf(files));
+  const sealed = await options.cipher.seal(key, iv, manifestBytes, zipOf(files));
   return zipOf({ [MANIFEST]: manifestBytes, [PAYLOAD]: sealed });
 }
 
@@ -286,10 +294,11 @@ function contentsOf(files: Record<string, Uint8Array>): BackupContents {
  * (`needsPassphrase` without one, `wrongPassphrase` for another); a payload that does not
  * decrypt or unpack whole is `damaged`.
  */
-export function readBackup(
+export async function readBackup(
   bytes: Uint8Array,
+  cipher: AesGcm,
   passphrase?: string,
-): { manifest: Manifest; contents: BackupContents } {
+): Promise<{ manifest: Manifest; contents: BackupContents }> {
   const files = outerFiles(bytes);
   const manifest = manifestOf(files[MANIFEST]);
   const e = manifest.encryption;
@@ -300,7 +309,7 @@ export function readBackup(
   if (check !== e.check) throw new BackupError('wrongPassphrase');
   let inner: Uint8Array;
   try {
-    inner = gcm(key, unhex(e.iv), files[MANIFEST]).decrypt(files[PAYLOAD]);
+    inner = await cipher.open(key, unhex(e.iv), files[MANIFEST], files[PAYLOAD]);
   } catch {
     throw new BackupError('damaged', 'the payload does not decrypt');
   }

@@ -3,17 +3,12 @@ import React, { useState } from 'react';
 import {
   backupOf,
   markBackupMade,
+  openBackup,
   restoreBackup,
   type Progress,
   type RestoreMode,
 } from '@/backup/actions';
-import {
-  BackupError,
-  readBackup,
-  readManifest,
-  type BackupContents,
-  type Manifest,
-} from '@/backup/format';
+import { BackupError, readManifest, type BackupContents, type Manifest } from '@/backup/format';
 import { dayText, label, problemText } from '@/backup/labels';
 import { backupReminder } from '@/backup/reminder';
 import { askToConfirm } from '@/platform/alert';
@@ -200,7 +195,11 @@ export default function BackupSection() {
         setUnlockWith('');
         setRestore({ kind: 'locked', bytes: picked.bytes, manifest });
       } else {
-        setRestore({ kind: 'ready', manifest, contents: readBackup(picked.bytes).contents });
+        setRestore({
+          kind: 'ready',
+          manifest,
+          contents: (await openBackup(picked.bytes)).contents,
+        });
       }
     } catch (e) {
       setMessage(problemOf(e));
@@ -214,7 +213,7 @@ export default function BackupSection() {
     setBusy(label('unpacking'));
     await breathe();
     try {
-      const { manifest, contents } = readBackup(bytes, unlockWith);
+      const { manifest, contents } = await openBackup(bytes, unlockWith);
       setRestore({ kind: 'ready', manifest, contents });
     } catch (e) {
       setMessage(problemOf(e));
@@ -358,7 +357,6 @@ export default function BackupSection() {
       {busy ? (
         <Text
           style={[styles.name, { fontSize: 14 * fontSize }]}
-          accessibilityRole="progressbar"
           accessibilityLiveRegion="polite"
           testID="backup-progress"
         >
