@@ -1,4 +1,10 @@
-import type { NoteRecord, OwnPhrase, ReviewEntry, UserRecord } from '@/store/record';
+import {
+  defaultUser,
+  type NoteRecord,
+  type OwnPhrase,
+  type ReviewEntry,
+  type UserRecord,
+} from '@/store/record';
 
 import {
   backupRecord,
@@ -304,6 +310,7 @@ describe('replaceWith', () => {
     };
     const backup: UserRecord = { theme: 'light', notes: [note('b')], app_language: 'bash' };
     expect(replaceWith(backup, device)).toEqual({
+      ...defaultUser(),
       theme: 'light',
       app_language: 'bash',
       notes: [note('b')],

@@ -1,12 +1,13 @@
 import { isOwnAudioRef } from '@/platform/ownAudio.types';
 import { PACK_FIELDS } from '@/store/migrate';
-import type {
-  Attachment,
-  NoteRecord,
-  OwnPhrase,
-  ProgressBlock,
-  ReviewEntry,
-  UserRecord,
+import {
+  defaultUser,
+  type Attachment,
+  type NoteRecord,
+  type OwnPhrase,
+  type ProgressBlock,
+  type ReviewEntry,
+  type UserRecord,
 } from '@/store/record';
 import { cleanStoredRecord, isObject } from '@/store/sanitize';
 import { RECENT_LIMIT } from '@/search/recentSearches';
@@ -383,9 +384,12 @@ export function mergeBackup(device: UserRecord, backupIn: UserRecord): UserRecor
   return out as UserRecord;
 }
 
-/** The backup's record in place of the device's, which keeps only its own device fields. */
+/**
+ * The backup's record in place of the device's, which keeps only its own device fields; what the
+ * backup lacks starts as in a new record.
+ */
 export function replaceWith(backup: UserRecord, device: UserRecord = {}): UserRecord {
-  const out: Obj = backupRecord(backup);
+  const out: Obj = { ...defaultUser(), ...backupRecord(backup) };
   for (const k of DEVICE_FIELDS) if (device[k] !== undefined) out[k] = device[k];
   return out as UserRecord;
 }
