@@ -34,7 +34,6 @@ export const label = defineLabels({
     en: 'The backup cannot be opened without it: keep it safe.',
   },
   open: { ru: 'Открыть копию', bash: 'Күсермәне асыу', en: 'Open the backup' },
-  cancel: { ru: 'Отмена', bash: 'Кире алыу', en: 'Cancel' },
   made: {
     ru: 'Резервная копия сохранена: {name}.',
     bash: 'Резерв күсермәһе һаҡланды: {name}.',
@@ -143,7 +142,7 @@ export const label = defineLabels({
   },
   notBackup: {
     ru: 'Это не резервная копия этого приложения.',
-    bash: 'Был был ҡушымтаның резерв күсермәһе түгел.',
+    bash: 'Был файл был ҡушымтаның резерв күсермәһе түгел.',
     en: 'This is not a backup of this app.',
   },
   damaged: {

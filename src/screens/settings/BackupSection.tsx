@@ -18,6 +18,7 @@ import { languageOf } from '@/store/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { useAppLanguage, useFontSize, useSecondaryGrey, useThemeColors } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
+import { strings } from '@/ui/strings';
 import { Button, Text, ThemeTextInput, View, createStyle } from '@/ui/theme';
 
 /** Where a restore stands: nothing picked, a file that asks its passphrase, one read whole. */
@@ -228,7 +229,7 @@ export default function BackupSection() {
       title: label(mode === 'merge' ? 'mergeAsk' : 'replaceAsk'),
       message: label(mode === 'merge' ? 'mergeWhat' : 'replaceWarn'),
       confirm: label(mode),
-      cancel: label('cancel'),
+      cancel: strings.cancel,
     });
     if (!yes) return;
     setBusy(label('saving'));
@@ -344,7 +345,7 @@ export default function BackupSection() {
               testID="backup-replace"
             />
             <Action
-              text={label('cancel')}
+              text={strings.cancel}
               onPress={() => setRestore({ kind: 'none' })}
               disabled={!!busy}
               quiet
