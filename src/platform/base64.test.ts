@@ -1,7 +1,7 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 describe('base64', () => {
-  it.each([0, 1, 2, 3, 0x8000 - 1, 0x8000, 0x8000 + 5, 3 * 0x8000 + 2])(
+  it.each([0, 1, 2, 3, 0x2000 - 1, 0x2000, 0x2000 + 5, 3 * 0x2000 + 2, 100_000])(
     'carries %i bytes of every value there and back, as Node writes them',
     (length) => {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 151 + 7) % 256);

@@ -1,8 +1,9 @@
 /**
  * Bytes as base64 and back, for the phone's file system, which reads and writes whole files
- * as base64 texts. Built in slices, so a file of many megabytes makes no argument list too long.
+ * as base64 texts. Built in slices of 8 KiB, so a file of many megabytes makes no argument list
+ * longer than an engine takes.
  */
-const SLICE = 0x8000;
+const SLICE = 0x2000;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let text = '';
