@@ -23,7 +23,5 @@ export const OWN_AUDIO_PREFIX = 'own-audio:';
 
 /** Whether a text is a reference of the own-recordings store. */
 export function isOwnAudioRef(ref: unknown): ref is string {
-  return (
-    typeof ref === 'string' && /^own-audio:[a-z0-9-]{1,40}\.(?:webm|ogg|m4a|mp4|wav|mp3)$/.test(ref)
-  );
+  return typeof ref === 'string' && /^own-audio:[a-z0-9-]{1,40}\.(?:webm|ogg|m4a|mp4|wav|mp3)$/.test(ref);
 }
