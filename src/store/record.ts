@@ -47,6 +47,8 @@ export interface NoteRecord {
   favorite: boolean;
   type: number;
   attachments: Attachment[];
+  /** When it was made or last changed, ms since 1970; absent in notes of older versions. */
+  updated?: number;
   [extra: string]: unknown;
 }
 
@@ -233,6 +235,8 @@ export interface UserRecord {
   ownPhrases?: OwnPhrase[];
   /** How many times each phrase was played, by `phraseKey`. */
   phrasePlays?: Record<string, number>;
+  /** When the last backup was made, ms since 1970; absent until the first (`src/backup`). */
+  lastBackupAt?: number;
   app_theme?: string;
   access_token?: string;
   [extra: string]: unknown;

@@ -299,6 +299,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     else out.fontSize = Math.min(1.5, Math.max(0.5, f));
   }
   if (has('lastUpdate') && !isCount(stored.lastUpdate)) drop('lastUpdate');
+  if (has('lastBackupAt') && !isCount(stored.lastBackupAt)) drop('lastBackupAt');
   if (has('slowPlayback') && typeof stored.slowPlayback !== 'boolean') drop('slowPlayback');
 
   if (has('playAllOrder') && !PLAY_ALL_ORDERS.includes(stored.playAllOrder as never)) {
