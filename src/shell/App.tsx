@@ -8,7 +8,9 @@ import { Provider } from 'react-redux';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
 import { deviceLanguage } from '@/platform/deviceLanguage';
-import { getLocalUser, updateUserProps } from '@/store/user';
+import { languageOf } from '@/store/constants';
+import { deviceLanguageTaken } from '@/store/reducer';
+import { getLocalUser } from '@/store/user';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
 import { strings } from '@/ui/strings';
@@ -50,7 +52,7 @@ async function signIn(store: AppStore): Promise<boolean> {
   // a first run speaks the device's language when it is one of the app's
   const language = decision.language ?? deviceLanguage();
   if (language) strings.setLanguage(language);
-  if (!decision.isUserExist && language) store.dispatch(updateUserProps('app_language', language));
+  if (!decision.isUserExist && language) store.dispatch(deviceLanguageTaken(languageOf(language)));
   return decision.isUserExist;
 }
 

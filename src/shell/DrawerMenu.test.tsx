@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { hideSplash } from '@/platform/splash';
-import { storeWith } from '@/store/testing';
+import { storeWith } from '@/testing/store';
 
 import { useStartSequence } from './DrawerMenu';
 

@@ -11,7 +11,8 @@ import { removeOrphanFiles } from '@/store/notes';
 import { onNewerStoredRecord, takeRepairNotice } from '@/store/persist';
 import type { RepairNotice } from '@/store/recover';
 import { useAppDispatch, useAppStore } from '@/store/store';
-import { GET_LOCAL_USER, USER } from '@/store/constants';
+import { USER } from '@/store/constants';
+import { recordRead } from '@/store/reducer';
 import { adoptStoredText, changeOrientation, getBaseInfo, getLocalUser } from '@/store/user';
 import { useFontSize, useOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
@@ -116,9 +117,7 @@ export function useStartSequence(): void {
     const stopTelling = onNotice((notice) => notify(NOTICES[notice]));
     // Another tab wrote the record: take it at once, and in any case before this tab's next change.
     const stopListening = onStoredTextChange(USER, (text) => void dispatch(adoptStoredText(text)));
-    const stopAdopting = onNewerStoredRecord((record) =>
-      dispatch({ type: GET_LOCAL_USER, payload: record }),
-    );
+    const stopAdopting = onNewerStoredRecord((record) => dispatch(recordRead(record)));
     (async () => {
       try {
         // the app's start has read it into the store already; a store made otherwise reads it here

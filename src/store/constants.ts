@@ -46,24 +46,5 @@ export const TYPE_PHRASE = 'TYPE_PHRASE';
 export const TYPE_EXERCISE = 3;
 export const TYPE_NOTE = 6;
 
-/** Action types: each value is its own name. */
-export const SET_OS_ID = 'SET_OS_ID';
-export const GET_LOCAL_USER = 'GET_LOCAL_USER';
-export const UPDATE_USER_PROP = 'UPDATE_USER_PROP';
-export const UPDATE_USER_AVATAR = 'UPDATE_USER_AVATAR';
-export const UPDATE_USER_APP_DATA = 'UPDATE_USER_APP_DATA';
-export const UPDATE_USER_PROFILE = 'UPDATE_USER_PROFILE';
-export const UPDATE_USER_LANGUAGE = 'UPDATE_USER_LANGUAGE';
-export const UPDATE_USER_APP_THEME = 'UPDATE_USER_APP_THEME';
-export const UPDATE_USER_STUDY = 'UPDATE_USER_STUDY';
-export const UPDATE_ORIENTATION = 'UPDATE_ORIENTATION';
-export const UPDATE_NOTE_FAVORITE = 'UPDATE_NOTE_FAVORITE';
-export const DELETE_NOTE = 'DELETE_NOTE';
-export const RESTORE_NOTE = 'RESTORE_NOTE';
-export const ADD_FAVORITE_DIALOG = 'ADD_FAVORITE_DIALOG';
-export const ADD_FAVORITE_WORDS = 'ADD_FAVORITE_WORDS';
-export const ADD_FAVORITE_CATEGORIES = 'ADD_FAVORITE_CATEGORIES';
-export const ADD_FAVORITE_EXERCISE = 'ADD_FAVORITE_EXERCISE';
-
 /** Storage key of the dictionary's past look-ups (the stored name stays as it was). */
 export const PAST_LOOKUPS_KEY = 'SAVED_REQUEST';

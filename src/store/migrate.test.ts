@@ -7,7 +7,7 @@ import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_PREVIOUS } from './consta
 import { readPackKind } from './content';
 import { PACK_FIELDS } from './migrate';
 import { settled } from './persist';
-import { resetContentStore, storedUser, storeWith } from './testing';
+import { resetContentStore, storedUser, storeWith } from '@/testing/store';
 import { getLocalUser } from './user';
 
 type Obj = Record<string, unknown>;

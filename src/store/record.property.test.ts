@@ -7,7 +7,7 @@ import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from '
 import { defaultUser, type UserRecord } from './record';
 import { readCutJson } from './storedText';
 import { PACK_KINDS } from './pack';
-import { resetContentStore, storeWith } from './testing';
+import { resetContentStore, storeWith } from '@/testing/store';
 import { getLocalUser } from './user';
 
 type Obj = Record<string, unknown>;

@@ -1,4 +1,5 @@
-import { GET_LOCAL_USER, USER } from './constants';
+import { USER } from './constants';
+import { recordRead } from './reducer';
 import type { UserRecord } from './record';
 
 /**
@@ -65,13 +66,13 @@ function openTab(lock: ReturnType<typeof lockAcrossTabs>, marker: boolean) {
         note: async (rev: number) => void (newest = Math.max(newest, rev)),
       },
     }));
-    const { storeWith } = require('./testing') as typeof import('./testing');
+    const { storeWith } = require('@/testing/store') as typeof import('@/testing/store');
     const { saveNote } = require('./notes') as typeof import('./notes');
     const persist = require('./persist') as typeof import('./persist');
     const { getLocalUser } = require('./user') as typeof import('./user');
     const store = storeWith();
     persist.onNewerStoredRecord((record: UserRecord) =>
-      store.dispatch({ type: GET_LOCAL_USER, payload: record }),
+      store.dispatch(recordRead(record)),
     );
     void store.dispatch(getLocalUser());
     tab = {

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import type { Orientation } from '@/store/constants';
 import type { UserRecord } from '@/store/record';
 import { createStore } from '@/store/store';
-import { stateWith } from '@/store/testing';
+import { stateWith } from '@/testing/store';
 import { ThemedAlertHost } from '@/ui/controls/SheetHost';
 
 export interface RenderOptions {

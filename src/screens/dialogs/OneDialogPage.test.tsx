@@ -6,7 +6,7 @@ import { Image, ScrollView } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
-import { flush, storedUser } from '@/store/testing';
+import { flush, storedUser } from '@/testing/store';
 import { fakeAudio } from '@/testing/fakeSound';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { addWordToFavorite } from '@/store/favorites';
+import { toggleWordFavorite } from '@/store/favorites';
 import type { WordRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
@@ -195,7 +195,7 @@ export default function DictionaryPage() {
         () => isMarked(store.getState().userReducer.user, WORDS, word.id),
         () =>
           dispatch(
-            addWordToFavorite(store.getState().userReducer.user, {
+            toggleWordFavorite({
               ...word,
               langs: [latest.current.from, latest.current.to],
             }),
@@ -265,7 +265,7 @@ export default function DictionaryPage() {
                 langFrom={from}
                 langTo={to}
                 fontSize={fontSize}
-                addWordToFavorite={toggleStar}
+                toggleWordFavorite={toggleStar}
                 isFavorite={marked}
                 style={landscape ? styles.fill : null}
               />

@@ -4,7 +4,7 @@ import { NOTE_ONE_PAGE } from '@/shell/routes';
 import { deleteFile, files, type PickedFile } from '@/platform/files';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { storage } from '@/platform/storage';

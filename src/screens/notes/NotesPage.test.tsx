@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { MAIN_PAGE, NOTES_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { deleteFile } from '@/platform/files';

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
-import { addNoteToFavorite, saveNote } from '@/store/notes';
+import { toggleNoteFavorite, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import OneNote from '@/ui/cards/OneNote';
@@ -31,14 +31,14 @@ export default function NotesPage() {
 
   useRecordLanguageOnFocus();
 
-  const add = () => void dispatch(saveNote(store.getState().userReducer.user));
+  const add = () => void dispatch(saveNote());
   const remove = useCallback(
     (note: NoteRecord) => void deleteWithUndo(dispatch, store.getState, note),
     [dispatch, store],
   );
   const toggle = useCallback(
-    (note: NoteRecord) => void dispatch(addNoteToFavorite(store.getState().userReducer.user, note)),
-    [dispatch, store],
+    (note: NoteRecord) => void dispatch(toggleNoteFavorite(note)),
+    [dispatch],
   );
   // the second tap of a double tap on «Удалить» lands on the card that took the deleted one's place
   const open = useCallback(

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { ONE_CATEGORY, SHOW_PHRASE } from '@/shell/routes';
 import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { addCategoryToFavorite } from '@/store/favorites';
+import { togglePhraseFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
@@ -60,7 +60,7 @@ export default function CategoryListPage() {
   const toggleFavorite = (word: PhraseRecord) =>
     toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoritePhrasesIds, word.id),
-      () => dispatch(addCategoryToFavorite(store.getState().userReducer.user, word)),
+      () => dispatch(togglePhraseFavorite(word)),
     );
 
   const phrases = Array.isArray(category.words) ? category.words : [];

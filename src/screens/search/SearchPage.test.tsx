@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { USER } from '@/store/constants';
 import type { CategoryRecord, UserRecord } from '@/store/record';
 import { SHARE_TITLE } from '@/store/share';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { NotifyHost } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';

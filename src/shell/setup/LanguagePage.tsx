@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
 import { useAppDispatch } from '@/store/store';
-import { updateUserProps } from '@/store/user';
+import { setAppLanguage } from '@/store/user';
 import { usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
@@ -44,8 +44,7 @@ export default function LanguagePage() {
     const next = { ...values, app_language: code };
     setValues(next);
     strings.setLanguage(code);
-    dispatch(updateUserProps('app_language', code));
-    void step.commit(LOGIN_SLIDER_FONT_SIZE, next);
+    void step.commit(() => dispatch(setAppLanguage(code)), LOGIN_SLIDER_FONT_SIZE, next);
   };
 
   return (
