@@ -13,6 +13,7 @@ import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';
 
 import OneDialogPage from './OneDialogPage';
+import { strings } from '@/ui/strings';
 
 let mockAudio = fakeAudio();
 const mockRenders: Record<string, number> = {};
@@ -84,7 +85,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // a record in another language leaves the labels in it
+  strings.setLanguage('ru');
+});
 
 describe('dialog player screen', () => {
   it('pins play, pause, stop and switch under the scrolling texts, outside the scroll view', () => {

@@ -93,9 +93,8 @@ export default function DictionaryPage() {
 
   useFocusEffect(
     useCallback(() => {
-      strings.setLanguage(language);
       setTheme(pickerTheme(store.getState().userReducer.user.theme));
-    }, [language, store]),
+    }, [store]),
   );
 
   // Opened with a word (from the search): its card, read from the language it was found in.

@@ -3,7 +3,6 @@ import React, { useRef, useState } from 'react';
 import { Modal, Platform, Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
 import { toggleNoteFavorite, MAX_NOTE_TEXT, MAX_NOTE_TITLE, updateNote } from '@/store/notes';
@@ -11,7 +10,7 @@ import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
-import { useFontSize, usePageOrientation, useThemeColors } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
@@ -65,7 +64,8 @@ function NoteEditor() {
   const orientation = usePageOrientation('portrait');
   const [formOpen, setFormOpen] = useState(false);
 
-  useRecordLanguageOnFocus();
+  // drawn again in the record's language when it changes
+  useAppLanguage();
 
   // A change the device refused keeps the form open with its text, and offers to try again.
   const [refused, setRefused] = useState(false);

@@ -72,10 +72,7 @@ export default function OptionsPage() {
   const [preview, setPreview] = useState(fontSize);
 
   const chooseTheme = (value: string) => dispatch(changeAppTheme(value));
-  const chooseLanguage = (value: string) => {
-    strings.setLanguage(value);
-    return dispatch(setAppLanguage(value));
-  };
+  const chooseLanguage = (value: string) => dispatch(setAppLanguage(value));
   const releaseSlider = (value: number) => {
     setPreview(value);
     return dispatch(setFontSize(value));
