@@ -3,7 +3,8 @@
  * content server sends it, 100 notes and favourites of every kind, made by the app's own
  * favourite actions on a real store so that it holds what the app would write.
  */
-import { ADD, TYPE_NOTE, USER } from '../../src/store/constants';
+import { USER } from '../../src/platform/storageKeys';
+import { ADD, TYPE_NOTE } from '../../src/store/constants';
 import {
   togglePhraseFavorite,
   toggleDialogFavorite,

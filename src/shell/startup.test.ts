@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { loadPopoverView } from '@/platform/popoverView';
 import { hideSplash } from '@/platform/splash';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import { storeWith } from '@/testing/store';
 
 import { decideStart, parseStoredUser, startMainSession } from './startup';

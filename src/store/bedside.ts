@@ -18,7 +18,9 @@ const change = (
 ): AppThunk<Promise<boolean>> => updateRecord(what, compute);
 
 export const setPatientLanguage = (language: Language) =>
-  change('patient language chosen', (r) => (patientLanguageOf(r) === language ? null : { ...r, patientLanguage: language }));
+  change('patient language chosen', (r) =>
+    patientLanguageOf(r) === language ? null : { ...r, patientLanguage: language },
+  );
 
 /** The phrase was shown to the patient: it goes first among the recent ones. */
 export const phraseShown = (ref: PhraseRef) => change('phrase shown', (r) => withRecent(r, ref));
@@ -39,7 +41,9 @@ export const logAnswer = (
 
 /** Starts a new consultation: the log is emptied. */
 export const clearLog = () =>
-  change('log cleared', (r) => ((r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] }));
+  change('log cleared', (r) =>
+    (r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] },
+  );
 
 /**
  * Puts back the entries of a log just emptied, before any answered since, as an undo of

@@ -4,7 +4,7 @@ import { saveNote } from './notes';
 import { onNotice } from './notices';
 import { contentStore } from '@/platform/contentStore';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { RECORD_BUDGET_BYTES, settled, tryPersistUser } from './persist';
 import { cleanContentList, cleanStoredRecord } from './sanitize';
 import { jsonResponse, resetContentStore, storedUser, storeWith } from '@/testing/store';

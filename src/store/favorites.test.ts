@@ -117,9 +117,7 @@ describe('favourite toggles', () => {
   it('a word marked in the dictionary keeps the languages it was read in, through a reload and a new content version', async () => {
     const store = storeWith(content);
     const word = content.words![0];
-    await store.dispatch(
-      toggleWordFavorite({ ...word, langs: ['en', 'bash'] }),
-    );
+    await store.dispatch(toggleWordFavorite({ ...word, langs: ['en', 'bash'] }));
     expect(store.getState().userReducer.user.favoriteWords).toEqual([
       expect.objectContaining({ id: word.id, langs: ['en', 'bash'] }),
     ]);

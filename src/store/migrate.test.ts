@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { contentStore } from '@/platform/contentStore';
 import { userWork } from '@/testing/hostile';
 
-import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_PREVIOUS } from './constants';
+import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import { readPackKind } from './content';
 import { PACK_FIELDS } from './migrate';
 import { settled } from './persist';

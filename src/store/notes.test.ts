@@ -4,11 +4,7 @@ import { combineReducers } from 'redux';
 
 import { deleteFile, listAppFiles } from '@/platform/files';
 
-import {
-  USER,
-  USER_BROKEN_PREFIX,
-  USER_PREVIOUS,
-} from './constants';
+import { brokenCopyKey, USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import {
   toggleNoteFavorite,
   deleteNote,
@@ -267,7 +263,7 @@ describe('files that no note refers to', () => {
     );
     // a damaged record kept aside: what a repair could still bring back
     await AsyncStorage.setItem(
-      `${USER_BROKEN_PREFIX}1`,
+      brokenCopyKey(1),
       '{"notes":[{"id":"c","attachments":[{"uri":"file:///docs/broken.pdf"',
     );
     await expect(store.dispatch(removeOrphanFiles(async () => undefined))).resolves.toEqual([

@@ -241,17 +241,17 @@ export const restoreNote =
  */
 export const toggleNoteFavorite = (note: NoteRecord): AppThunk<Promise<boolean>> =>
   updateRecord('note favourite toggled', (record) => {
-        let notes = notesOf(record, 'notes');
-        let favoriteNotes = notesOf(record, 'favoriteNotes');
-        const at = notes.findIndex((n) => n && n.id === note.id);
-        if (at >= 0) {
-          if (note.favorite) {
-            const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
-            if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
-          } else {
-            favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
-          }
-          notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
-        }
-        return { ...record, notes, favoriteNotes };
+    let notes = notesOf(record, 'notes');
+    let favoriteNotes = notesOf(record, 'favoriteNotes');
+    const at = notes.findIndex((n) => n && n.id === note.id);
+    if (at >= 0) {
+      if (note.favorite) {
+        const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
+        if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
+      } else {
+        favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
+      }
+      notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
+    }
+    return { ...record, notes, favoriteNotes };
   });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { ADD, REMOVE, USER } from './constants';
+import { USER } from '@/platform/storageKeys';
+import { ADD, REMOVE } from './constants';
 import {
   togglePhraseFavorite,
   toggleDialogFavorite,
@@ -118,10 +119,8 @@ function run(store: Store, c: Command): Promise<unknown> {
       return store.dispatch(action(item));
     }
     case 'progress':
-      if (c.family === 'phrase')
-        return store.dispatch(categoryProgress(phrases[c.at], category));
-      if (c.family === 'dialog')
-        return store.dispatch(dialogProgress(dialogs[c.at], dialogGroup));
+      if (c.family === 'phrase') return store.dispatch(categoryProgress(phrases[c.at], category));
+      if (c.family === 'dialog') return store.dispatch(dialogProgress(dialogs[c.at], dialogGroup));
       return store.dispatch(
         exerciseProgress(exercises[c.at], exerciseGroup, options[c.right ? 0 : 1]),
       );

@@ -4,12 +4,15 @@ import { onStoredTextChange } from '@/platform/storageEvents';
 
 import {
   BROKEN_COPIES_KEPT,
+  brokenCopyKey,
+  isBrokenCopyKey,
   LEGACY_USER,
   LEGACY_USER_PREVIOUS,
   USER,
-  USER_BROKEN_PREFIX,
   USER_PREVIOUS,
-} from './constants';
+  type StorageKey,
+} from '@/platform/storageKeys';
+
 import type { UserRecord } from './record';
 import { tell } from './notices';
 import { readWholeRecord, recoverRecord, REV, type Recovered, type RepairNotice } from './recover';
@@ -29,7 +32,7 @@ import type { AppDispatch, AppThunk, RootState } from './store';
  */
 let writeTail: Promise<unknown> = Promise.resolve();
 
-async function readKey(key: string): Promise<string | null> {
+async function readKey(key: StorageKey<unknown>): Promise<string | null> {
   try {
     return await storage.getItem(key);
   } catch (e) {
@@ -157,10 +160,10 @@ export function writeUserText(text: string): Promise<void> {
  */
 async function keepBrokenText(text: string): Promise<void> {
   try {
-    const kept = (await storage.keys()).filter((k) => k.startsWith(USER_BROKEN_PREFIX)).sort();
+    const kept = (await storage.keys()).filter(isBrokenCopyKey).sort();
     const newest = kept.length > 0 ? await storage.getItem(kept[kept.length - 1]) : null;
     if (newest === text) return;
-    await storage.setItem(`${USER_BROKEN_PREFIX}${Date.now()}`, text);
+    await storage.setItem(brokenCopyKey(Date.now()), text);
     for (const old of kept.slice(0, Math.max(0, kept.length + 1 - BROKEN_COPIES_KEPT))) {
       await storage.removeItem(old);
     }

@@ -38,9 +38,7 @@ describe('playback choices', () => {
 
   it('write nothing when the choice is already the record’s', async () => {
     const store = storeWith({ slowPlayback: true });
-    expect(await store.dispatch(setSlowPlayback(true))).toBe(
-      false,
-    );
+    expect(await store.dispatch(setSlowPlayback(true))).toBe(false);
     expect(await storedUser()).toBeNull();
   });
 

@@ -21,9 +21,7 @@ function setField<K extends 'slowPlayback' | 'playAllOrder'>(
   key: K,
   value: NonNullable<UserRecord[K]>,
 ): AppThunk<Promise<boolean>> {
-  return updateRecord(`${key} chosen`, (r) =>
-    r[key] === value ? null : { ...r, [key]: value },
-  );
+  return updateRecord(`${key} chosen`, (r) => (r[key] === value ? null : { ...r, [key]: value }));
 }
 
 /** Every player plays slower (true) or at normal speed (false); kept across restarts. */

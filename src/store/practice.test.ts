@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { settled } from './persist';
 import { letterPractised } from './practice';
 import { cleanStoredRecord } from './sanitize';
@@ -33,10 +33,7 @@ describe('letters traced right', () => {
 
   it('keeps the changes dispatched meanwhile: two letters marked without waiting', async () => {
     const store = storeWith();
-    await Promise.all([
-      store.dispatch(letterPractised(1)),
-      store.dispatch(letterPractised(2)),
-    ]);
+    await Promise.all([store.dispatch(letterPractised(1)), store.dispatch(letterPractised(2))]);
     await settled();
     expect((await storedUser())?.practisedLetters).toEqual([1, 2]);
   });

@@ -79,7 +79,9 @@ describe('userReducer', () => {
     ['deviceLanguageTaken', deviceLanguageTaken('en')],
     ['orientationChanged', orientationChanged('LANDSCAPE')],
   ])('%s leaves the state it was given as it was, and the new state frozen', (_name, action) => {
-    const before = deepFreeze(stateWith({ notes: [{ id: 'b' }], progress: defaultUser().progress }));
+    const before = deepFreeze(
+      stateWith({ notes: [{ id: 'b' }], progress: defaultUser().progress }),
+    );
     const copy = JSON.parse(JSON.stringify(before));
     const after = userReducer(before, action);
     expect(after).not.toBe(before);
@@ -131,12 +133,6 @@ describe('constants', () => {
       3,
       6,
     ]);
-    expect([C.USER, C.ADD, C.REMOVE, C.AUTO_THEME, C.LANG_BASH]).toEqual([
-      'tavlin.user',
-      'ADD',
-      'REMOVE',
-      'auto',
-      'bash',
-    ]);
+    expect([C.ADD, C.REMOVE, C.AUTO_THEME, C.LANG_BASH]).toEqual(['ADD', 'REMOVE', 'auto', 'bash']);
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createEmptyCard, fsrs, Rating } from 'ts-fsrs';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { settled } from './persist';
 import {
   addToReview,

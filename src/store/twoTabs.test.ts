@@ -1,4 +1,4 @@
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { recordRead } from './reducer';
 import type { UserRecord } from './record';
 
@@ -71,9 +71,7 @@ function openTab(lock: ReturnType<typeof lockAcrossTabs>, marker: boolean) {
     const persist = require('./persist') as typeof import('./persist');
     const { getLocalUser } = require('./user') as typeof import('./user');
     const store = storeWith();
-    persist.onNewerStoredRecord((record: UserRecord) =>
-      store.dispatch(recordRead(record)),
-    );
+    persist.onNewerStoredRecord((record: UserRecord) => store.dispatch(recordRead(record)));
     void store.dispatch(getLocalUser());
     tab = {
       notes: () => store.getState().userReducer.user.notes?.length ?? 0,

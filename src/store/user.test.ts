@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '@/platform/alert';
 import { getCurrentTheme, themes } from '@/ui/theme';
 
-import { USER, USER_PREVIOUS } from './constants';
+import { USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import { onNotice } from './notices';
 import { persistUser, settled } from './persist';
 import {

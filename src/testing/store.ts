@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { USER } from '@/store/constants';
-import { CONTENT_REPLACED, contentReducer, initialContent, type ContentState } from '@/store/content';
+import { USER } from '@/platform/storageKeys';
+import {
+  CONTENT_REPLACED,
+  contentReducer,
+  initialContent,
+  type ContentState,
+} from '@/store/content';
 import { holdsPack, packOfRecord, userPartOf } from '@/store/migrate';
 import { splitPack, unmarked } from '@/store/pack';
 import { REV } from '@/store/recover';

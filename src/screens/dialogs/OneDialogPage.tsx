@@ -81,10 +81,7 @@ export default function OneDialogPage() {
       hasCategory: initial.category != null,
       // a visitor reading in English opens it in English, with the patient's Bashkir beneath
       language: ui === 'en' ? 'eng' : 'bash',
-      recordProgress: () =>
-        void dispatch(
-          dialogProgress(initial.dialog, initial.category),
-        ),
+      recordProgress: () => void dispatch(dialogProgress(initial.dialog, initial.category)),
     }),
   );
   const chosen = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);

@@ -8,7 +8,7 @@ import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import { notify } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 

@@ -9,7 +9,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { deleteFile } from '@/platform/files';
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import { images } from '@/ui/images';
 import { notify } from '@/ui/notify';
 import { themes } from '@/ui/theme';

@@ -149,10 +149,7 @@ export default function OneCategoryPage() {
                       void toggleWithNotice(
                         () =>
                           holdsId(store.getState().userReducer.user.favoritePhrasesIds, phrase.id),
-                        () =>
-                          dispatch(
-                            togglePhraseFavorite(phrase),
-                          ),
+                        () => dispatch(togglePhraseFavorite(phrase)),
                       )
                     }
                     onShare={() => void shareFunc(phrase)}

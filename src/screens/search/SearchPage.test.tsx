@@ -5,7 +5,7 @@ import { Pressable, Share, Text } from 'react-native';
 
 import { storeUrl } from '@/platform/config';
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import type { CategoryRecord, UserRecord } from '@/store/record';
 import { SHARE_TITLE } from '@/store/share';
 import { storedUser } from '@/testing/store';

@@ -25,7 +25,10 @@ export default function FontSizePage() {
 
   const choose = (v: number) => {
     setFontSizeValue(v);
-    void step.commit(() => dispatch(setFontSize(v)), LOGIN_SLIDER_THEME, { ...initial, fontSize: v });
+    void step.commit(() => dispatch(setFontSize(v)), LOGIN_SLIDER_THEME, {
+      ...initial,
+      fontSize: v,
+    });
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 
-
 import { useAppNavigation } from '../useAppNavigation';
 import { skipSlider, type SetupValues } from './skip';
 
