@@ -4,7 +4,9 @@ import { Dimensions } from 'react-native';
 import { loadPopoverView } from '@/platform/popoverView';
 import { hideSplash } from '@/platform/splash';
 import { USER } from '@/platform/storageKeys';
+import { recordRead } from '@/store/reducer';
 import { storeWith } from '@/testing/store';
+import { followRecordLanguage, strings } from '@/ui/strings';
 
 import { decideStart, parseStoredUser, startMainSession } from './startup';
 
@@ -34,7 +36,16 @@ describe('start-up decision', () => {
     ['app_language empty', '{"theme":"light","app_language":""}', true, 'light', 'ru'],
     ['app_language missing', '{"theme":"dark"}', true, 'dark', 'ru'],
   ])('%s → record %p, theme %p, labels %p', (_name, text, exists, theme, language) => {
-    expect(decideStart(parseStoredUser(text))).toEqual({ isUserExist: exists, theme, language });
+    const stored = parseStoredUser(text);
+    expect(decideStart(stored)).toEqual({ isUserExist: exists, theme });
+    if (stored.kind !== 'record') return;
+    // the labels follow the record once the start has laid it over the store's
+    strings.setLanguage(language === 'en' ? 'bash' : 'en');
+    const store = storeWith();
+    store.dispatch(recordRead(stored.record));
+    followRecordLanguage(store)();
+    expect(strings.getLanguage()).toBe(language);
+    strings.setLanguage('ru');
   });
 
   it('reports an unreadable record instead of dropping it silently', () => {

@@ -5,7 +5,7 @@ import { loadPopoverView } from '@/platform/popoverView';
 import { hideSplash } from '@/platform/splash';
 import { onStoredTextChange } from '@/platform/storageEvents';
 import { USER } from '@/platform/storageKeys';
-import type { Language, Texts } from '@/store/constants';
+import type { Texts } from '@/store/constants';
 import { readPackWhenIdle } from '@/store/content';
 import { getOrientation } from '@/store/helpers';
 import { type Notice, onNotice } from '@/store/notices';
@@ -33,22 +33,19 @@ export function parseStoredUser(text: string | null | undefined): StoredRecord {
   return parseStoredText(text);
 }
 
+/**
+ * What the start does with what it read. The labels' language is not decided here: the labels
+ * follow the record in the store (`followRecordLanguage`).
+ */
 export interface StartDecision {
   isUserExist: boolean;
   /** Theme to apply before anything draws; only with a record. */
   theme: 'light' | 'dark' | null;
-  /** Label language to set before anything draws; only with a record. */
-  language: Language | string | null;
 }
 
 export function decideStart(stored: StoredRecord): StartDecision {
-  if (stored.kind !== 'record') return { isUserExist: false, theme: null, language: null };
-  const { theme, app_language } = stored.record;
-  return {
-    isUserExist: true,
-    theme: theme === 'dark' ? 'dark' : 'light',
-    language: typeof app_language === 'string' && app_language !== '' ? app_language : 'ru',
-  };
+  if (stored.kind !== 'record') return { isUserExist: false, theme: null };
+  return { isUserExist: true, theme: stored.record.theme === 'dark' ? 'dark' : 'light' };
 }
 
 /** What the store tells while the app runs, in the three languages. */
