@@ -5,7 +5,7 @@ import { getCurrentTheme, themes } from '@/ui/theme';
 
 import { USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import { onNotice } from './notices';
-import { persistUser, settled } from './persist';
+import { persistUser, settled, updateRecord, type Shown } from './persist';
 import {
   flush,
   jsonResponse,
@@ -196,6 +196,46 @@ describe('settings', () => {
     stop();
     expect(told).toEqual(['notSaved']);
     expect(store.getState().userReducer.user.fontSize).toBe(1.5);
+    expect(await storedUser()).toBeNull();
+  });
+});
+
+describe('updateRecord', () => {
+  it.each([
+    ['atOnce', true],
+    ['whenStored', false],
+  ] as const)(
+    'a change shown %s is in the store while its write is under way: %p',
+    async (shown: Shown, seen) => {
+      const setItem = AsyncStorage.setItem as jest.Mock;
+      const real = setItem.getMockImplementation()!;
+      let open!: () => void;
+      const started = new Promise<void>((begin) =>
+        setItem.mockImplementationOnce(async (k: string, v: string) => {
+          begin();
+          await new Promise<void>((r) => (open = r));
+          return real(k, v);
+        }),
+      );
+      const store = storeWith();
+      const before = store.getState().userReducer.user;
+      const done = store.dispatch(updateRecord('test', (r) => ({ ...r, fontSize: 0.7 }), shown));
+      await started;
+      expect(store.getState().userReducer.user.fontSize === 0.7).toBe(seen);
+      open();
+      await expect(done).resolves.toBe(true);
+      expect(store.getState().userReducer.user.fontSize).toBe(0.7);
+      expect((await storedUser())?.fontSize).toBe(0.7);
+      // the record it was computed from is as it was
+      expect(before.fontSize).toBe(1);
+    },
+  );
+
+  it('changes nothing and writes nothing when the change gives null', async () => {
+    const store = storeWith();
+    const before = store.getState();
+    await expect(store.dispatch(updateRecord('nothing', () => null))).resolves.toBe(false);
+    expect(store.getState()).toBe(before);
     expect(await storedUser()).toBeNull();
   });
 });
