@@ -39,7 +39,7 @@ import type { BenchReport } from './run';
 import { median, quantile } from './stats';
 import { webBuild } from './web/builds';
 import { coldStartRecord } from './web/record';
-import { USER } from '../src/store/constants';
+import { USER } from '../src/platform/storageKeys';
 import { packScales, scaledContentDir } from './web/pack';
 import {
   APP_LIVE,

@@ -11,7 +11,7 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { USER, USER_PREVIOUS } from '../src/store/constants';
+import { USER, USER_PREVIOUS } from '../src/platform/storageKeys';
 import type { BenchReport } from './run';
 import { MemoryStorage } from './memoryStorage';
 import { quantile } from './stats';

@@ -11,7 +11,7 @@ import {
   FIRST_PAINT_STYLE_ID,
   FIRST_PAINT_TAP,
 } from '../src/platform/firstPaint.types';
-import { LEGACY_USER, USER } from '../src/store/constants';
+import { LEGACY_USER, USER } from '../src/platform/storageKeys';
 
 /** One picture: the root's markup, the style rules it was drawn with, the page's language and title. */
 export interface FirstPaintPicture {

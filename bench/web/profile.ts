@@ -8,7 +8,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { FIRST_PAINT_KEY } from '../../src/platform/firstPaint.types';
-import { USER } from '../../src/store/constants';
+import { USER } from '../../src/platform/storageKeys';
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 

@@ -3,12 +3,13 @@
  * content server sends it, 100 notes and favourites of every kind, made by the app's own
  * favourite actions on a real store so that it holds what the app would write.
  */
-import { ADD, TYPE_NOTE, USER } from '../../src/store/constants';
+import { USER } from '../../src/platform/storageKeys';
+import { ADD, TYPE_NOTE } from '../../src/store/constants';
 import {
-  addCategoryToFavorite,
-  addDialogToFavorite,
-  addExerciseToFavorite,
-  addWordToFavorite,
+  togglePhraseFavorite,
+  toggleDialogFavorite,
+  toggleExerciseFavorite,
+  toggleWordFavorite,
   updateFavorite,
 } from '../../src/store/favorites';
 import { userPartOf } from '../../src/store/migrate';
@@ -100,7 +101,6 @@ export async function coldStartRecord(
     const store = createStore({
       userReducer: { orientation: 'PORTRAIT', user: userPartOf(start) },
     });
-    const user = () => store.getState().userReducer.user;
     const pick = <T>(items: T[], count = perKind) => items.slice(0, count);
 
     const phrases = list<CategoryRecord>(start.categories).flatMap((c) =>
@@ -113,14 +113,14 @@ export async function coldStartRecord(
       list<ExerciseRecord>(c.exercises),
     );
     const words = list<WordRecord>(start.words);
-    for (const p of pick(phrases)) await store.dispatch(addCategoryToFavorite(user(), p));
-    for (const d of pick(dialogs)) await store.dispatch(addDialogToFavorite(user(), d));
-    for (const e of pick(exercises)) await store.dispatch(addExerciseToFavorite(user(), e));
-    for (const w of pick(words)) await store.dispatch(addWordToFavorite(user(), w));
+    for (const p of pick(phrases)) await store.dispatch(togglePhraseFavorite(p));
+    for (const d of pick(dialogs)) await store.dispatch(toggleDialogFavorite(d));
+    for (const e of pick(exercises)) await store.dispatch(toggleExerciseFavorite(e));
+    for (const w of pick(words)) await store.dispatch(toggleWordFavorite(w));
     // The search page's favourites: copies of found words, Bashkir text on top.
     for (const w of pick(words.slice(perKind), searchCount)) {
       const copy = { ...w, ru: w.bash, bash: w.ru, type: 'dictionary' };
-      await store.dispatch(updateFavorite(user(), copy, ADD));
+      await store.dispatch(updateFavorite(copy, ADD));
     }
     await settled();
 

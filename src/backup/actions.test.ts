@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { NoteRecord, OwnPhrase, UserRecord } from '@/store/record';
 import { settled } from '@/store/persist';
-import { storedUser, storeWith } from '@/store/testing';
+import { storedUser, storeWith } from '@/testing/store';
 
 import { backupOf, markBackupMade, restoreBackup, type BackupDevice } from './actions';
 import { aesGcm } from '@/platform/aesGcm.web';

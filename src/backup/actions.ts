@@ -5,8 +5,7 @@ import { files as deviceFiles, type FileStore } from '@/platform/files';
 import { ownAudio as deviceAudio, OWN_AUDIO_PREFIX, type OwnAudioStore } from '@/platform/ownAudio';
 import { randomBytes } from '@/platform/randomBytes';
 import type { RandomBytes } from '@/platform/randomBytes.types';
-import { UPDATE_NOTE_FAVORITE } from '@/store/constants';
-import { writeThenDispatch } from '@/store/persist';
+import { updateRecord } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
 import type { AppThunk } from '@/store/store';
 
@@ -25,7 +24,7 @@ import {
 
 /**
  * Making a backup of the store's record with its files, and restoring one: the files are
- * written first, then the record in one write (`writeThenDispatch`), then the files the new
+ * written first, then the record in one write (`updateRecord`), then the files the new
  * record no longer names are removed.
  */
 
@@ -136,7 +135,7 @@ export function openBackup(bytes: Uint8Array, passphrase?: string) {
 export const markBackupMade =
   (at: number): AppThunk<Promise<boolean>> =>
   (dispatch) =>
-    dispatch(writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => ({ ...r, lastBackupAt: at })));
+    dispatch(updateRecord('backup made', (r) => ({ ...r, lastBackupAt: at })));
 
 export type RestoreMode = 'merge' | 'replace';
 
@@ -205,7 +204,7 @@ export const restoreBackup =
     const backup = restoredRecord(contents.record, (name) => written.get(name));
     let after: UserRecord = {};
     const stored = await dispatch(
-      writeThenDispatch(UPDATE_NOTE_FAVORITE, (record) => {
+      updateRecord(`backup restored (${mode})`, (record) => {
         before = record;
         after = mode === 'merge' ? mergeBackup(record, backup) : replaceWith(backup, record);
         return after;

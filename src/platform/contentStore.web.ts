@@ -1,4 +1,5 @@
 import { createStore, delMany, get, getMany, keys, set, setMany, type UseStore } from 'idb-keyval';
+import { ROOMS } from './storageKeys';
 
 import { makeContentStore, memorySlots } from './contentStore.shared';
 import type { ContentStoreApi, SlotStore } from './contentStore.types';
@@ -10,7 +11,7 @@ export * from './contentStore.types';
  * window of an old browser) keeps the pack in memory for the visit, as a fresh install would.
  */
 /** The room in the database `name` (opened on first use). */
-export function idbSlots(name = 'tavlin-content'): SlotStore {
+export function idbSlots(name: string = ROOMS.content): SlotStore {
   let room: UseStore | null = null;
   const idb = () => (room ??= createStore(name, 'pack'));
   return {

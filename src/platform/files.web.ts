@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { ROOMS } from './storageKeys';
 
 import {
   COPY_NAME,
@@ -21,7 +22,7 @@ export * from './files.types';
  * The web: the browser has no documents folder, so the copies live in the origin's IndexedDB,
  * one entry per file keyed by its path, and are addressed as "file://" + path like on a phone.
  */
-export const DB_NAME = 'tavlin-files';
+export const DB_NAME = ROOMS.files;
 export const STORE_NAME = 'files';
 const FOLDER = '/documents/';
 const SCHEME = 'file://';

@@ -1,6 +1,7 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { ROOMS } from './storageKeys';
 
-const LOCK = 'tavlin.user';
+const LOCK = ROOMS.recordLock;
 
 interface Locks {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
@@ -18,7 +19,7 @@ export function withRecordLock<T>(step: () => Promise<T>): Promise<T> {
 }
 
 let marks: UseStore | null = null;
-const db = () => (marks ??= createStore('tavlin.record', 'marks'));
+const db = () => (marks ??= createStore(ROOMS.recordMarks, 'marks'));
 
 /**
  * The write counter of the newest record any tab has written, in IndexedDB. A tab's

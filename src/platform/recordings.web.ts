@@ -1,4 +1,5 @@
 import { clear, createStore, entries, get, keys, set, type UseStore } from 'idb-keyval';
+import { ROOMS } from './storageKeys';
 
 import type { RecordingStore } from './recordings.types';
 
@@ -11,7 +12,7 @@ export type { RecordingStore } from './recordings.types';
  * them in IndexedDB instead, which every origin has. Where neither is there, nothing is kept and
  * every recording streams.
  */
-export const CACHE_NAME = 'tavlin-recordings';
+export const CACHE_NAME = ROOMS.recordings;
 
 /** Where the bytes of the kept recordings live. */
 interface Keeper {

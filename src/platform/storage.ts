@@ -1,20 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { AnyStorageKey } from './storageKeys';
+
 /**
- * The device's key-value storage (AsyncStorage; localStorage on the web).
- * Only the user-record path in store/persist and the dictionary history write through it.
+ * The device's key-value storage (AsyncStorage; localStorage on the web). It opens only under
+ * the keys of `storageKeys.ts`, so no code reads or writes it by a name of its own. Only the
+ * user-record path in store/persist and the dictionary history write through it.
  */
 export const storage = {
-  getItem(key: string): Promise<string | null> {
+  getItem(key: AnyStorageKey): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },
-  setItem(key: string, value: string): Promise<void> {
+  setItem(key: AnyStorageKey, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
   },
-  removeItem(key: string): Promise<void> {
+  removeItem(key: AnyStorageKey): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
-  async keys(): Promise<string[]> {
-    return [...(await AsyncStorage.getAllKeys())];
+  async keys(): Promise<AnyStorageKey[]> {
+    return [...(await AsyncStorage.getAllKeys())] as AnyStorageKey[];
   },
 };

@@ -22,13 +22,7 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
     const orientation = useOrientation();
     const categories = usePack(kind) as unknown as TileCategory[];
     const progress = useAppSelector((s) => s.userReducer.user.progress?.[kind]);
-    const [language, setLanguage] = useState('ru');
-
-    useFocusEffect(
-      useCallback(() => {
-        setLanguage(strings.getLanguage());
-      }, []),
-    );
+    const language = useAppLanguage();
 
     return (
       <Container style={styles.page} testID={testID}>
@@ -66,11 +60,6 @@ export interface TopicItemsPageOptions<I> {
   nextRoute: string;
   itemParam: 'dialog' | 'exercise';
   testID: string;
-  /**
-   * Coming into view sets the labels' language to the record's. The dialog pages do; the quiz
-   * reads the language in force, so the exercise list leaves it.
-   */
-  labelsFollowRecord: boolean;
   Card: (props: ItemCardProps<I>) => ReactElement;
   /** Drawn above the items, given the topic. */
   Summary?: (props: { category: TopicRecord }) => ReactElement | null;
@@ -86,7 +75,7 @@ export type TopicRecord = { id: number; ru?: string; bash?: string; en?: string 
  * landscape, under the topic's name; a press opens the item's page.
  */
 export function createTopicItemsPage<I extends { id: number }>(options: TopicItemsPageOptions<I>) {
-  const { list, nextRoute, itemParam, testID, labelsFollowRecord, Card, Summary } = options;
+  const { list, nextRoute, itemParam, testID, Card, Summary } = options;
   const empty: TopicRecord = { id: 0, ru: '', bash: '', en: '', [list]: [] };
   function TopicItemsPage() {
     const nav = useAppNavigation();
@@ -96,12 +85,11 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
     const orientation = useOrientation();
     const [category, setCategory] = useState<TopicRecord>(empty);
 
-    // Coming into view: the topic given (and, where they follow it, the record's language).
+    // Coming into view: the topic given.
     useFocusEffect(
       useCallback(() => {
         setCategory(params.category ?? empty);
-        if (labelsFollowRecord) strings.setLanguage(language);
-      }, [params.category, language]),
+      }, [params.category]),
     );
 
     const two = orientation === 'LANDSCAPE';

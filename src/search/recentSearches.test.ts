@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settled } from '@/store/persist';
 import { defaultUser } from '@/store/record';
 import { cleanStoredRecord } from '@/store/sanitize';
-import { storeWith, storedUser } from '@/store/testing';
+import { storeWith, storedUser } from '@/testing/store';
 import { getLocalUser } from '@/store/user';
 
 import { RECENT_LIMIT, rememberSearch, withRecentSearch } from './recentSearches';

@@ -1,5 +1,5 @@
-import { MAX_QUERY, UPDATE_NOTE_FAVORITE } from '@/store/constants';
-import { writeThenDispatch } from '@/store/persist';
+import { MAX_QUERY } from '@/store/constants';
+import { updateRecord } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
 import type { AppThunk } from '@/store/store';
 
@@ -32,4 +32,4 @@ export function withRecentSearch(record: UserRecord, text: string): UserRecord |
 export const rememberSearch =
   (text: string): AppThunk<Promise<boolean>> =>
   (dispatch) =>
-    dispatch(writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => withRecentSearch(r, text)));
+    dispatch(updateRecord('search kept', (r) => withRecentSearch(r, text)));

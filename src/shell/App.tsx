@@ -8,10 +8,12 @@ import { Provider } from 'react-redux';
 import { AppRoot } from '@/platform/appRoot';
 import { forgetFirstPaint, takeOverFirstPaint } from '@/platform/firstPaint';
 import { deviceLanguage } from '@/platform/deviceLanguage';
-import { getLocalUser, updateUserProps } from '@/store/user';
+import { languageOf } from '@/store/constants';
+import { deviceLanguageTaken } from '@/store/reducer';
+import { getLocalUser } from '@/store/user';
 import { createStore, type AppStore } from '@/store/store';
 import { NotifyHost } from '@/ui/notify';
-import { strings } from '@/ui/strings';
+import { followRecordLanguage } from '@/ui/strings';
 import { themes } from '@/ui/theme';
 import SheetHost, { ThemedAlertHost } from '@/ui/controls/SheetHost';
 import { PlaybackRateFollower } from '@/ui/controls/SpeedToggle';
@@ -47,10 +49,9 @@ async function signIn(store: AppStore): Promise<boolean> {
   if (record) noteRecordReadAtStart(store);
   const decision = decideStart(record ? { kind: 'record', record } : { kind: 'none' });
   if (decision.theme) themes[decision.theme].apply();
-  // a first run speaks the device's language when it is one of the app's
-  const language = decision.language ?? deviceLanguage();
-  if (language) strings.setLanguage(language);
-  if (!decision.isUserExist && language) store.dispatch(updateUserProps('app_language', language));
+  // a first run speaks the device's language when it is one of the app's (the labels follow)
+  const language = decision.isUserExist ? null : deviceLanguage();
+  if (language) store.dispatch(deviceLanguageTaken(languageOf(language)));
   return decision.isUserExist;
 }
 
@@ -67,6 +68,8 @@ let startedNow: Started | null = null;
 export function startApp(): Promise<Started> {
   if (starting) return starting;
   const store = createStore();
+  // the labels speak the record's language from its first read on
+  followRecordLanguage(store);
   // before the record comes in: screens that look records up by id wait for it
   watchRecordArrival(store);
   starting = Promise.all([signIn(store), loadAppFonts()]).then(async ([isUserExist]) => {

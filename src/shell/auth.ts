@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import { writeUserText } from '@/store/persist';
 
 /** Stores a text as the user record; completes when the write completes. */

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '@/platform/alert';
 
 import { apiGet, apiPost } from './api';
-import { jsonResponse, textResponse } from './testing';
+import { jsonResponse, textResponse } from '@/testing/store';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -16,7 +16,7 @@ import {
 import { settled } from './persist';
 import type { CategoryRecord, ConsultationEntry } from './record';
 import { cleanStoredRecord } from './sanitize';
-import { storeWith } from './testing';
+import { storeWith } from '@/testing/store';
 import { getLocalUser } from './user';
 
 jest.mock('@/platform/share', () => ({ openShareSheet: jest.fn(async () => 'shared') }));

@@ -1,7 +1,7 @@
-import { UPDATE_NOTE_FAVORITE, type Language } from './constants';
+import type { Language } from './constants';
 import { ANSWER_TEXTS, patientLanguageOf, withPlay, withRecent } from './bedsideRecord';
 import { newNote } from './notes';
-import { writeThenDispatch } from './persist';
+import { updateRecord } from './persist';
 import type { Answer, ConsultationEntry, NoteRecord, PhraseRef, UserRecord } from './record';
 import { shareText } from './share';
 import type { AppThunk } from './store';
@@ -12,17 +12,21 @@ export * from './bedsideRecord';
  * The bedside's actions. Each runs as one step of the record's queue: written whole under
  * "user", then put in the store; a failed write changes nothing.
  */
-const change = (compute: (r: UserRecord) => UserRecord | null): AppThunk<Promise<boolean>> =>
-  writeThenDispatch(UPDATE_NOTE_FAVORITE, compute);
+const change = (
+  what: string,
+  compute: (r: UserRecord) => UserRecord | null,
+): AppThunk<Promise<boolean>> => updateRecord(what, compute);
 
 export const setPatientLanguage = (language: Language) =>
-  change((r) => (patientLanguageOf(r) === language ? null : { ...r, patientLanguage: language }));
+  change('patient language chosen', (r) =>
+    patientLanguageOf(r) === language ? null : { ...r, patientLanguage: language },
+  );
 
 /** The phrase was shown to the patient: it goes first among the recent ones. */
-export const phraseShown = (ref: PhraseRef) => change((r) => withRecent(r, ref));
+export const phraseShown = (ref: PhraseRef) => change('phrase shown', (r) => withRecent(r, ref));
 
 /** The phrase's recording was played once more. */
-export const phrasePlayed = (ref: PhraseRef) => change((r) => withPlay(r, ref));
+export const phrasePlayed = (ref: PhraseRef) => change('phrase replayed', (r) => withPlay(r, ref));
 
 /** Keeps the patient's answer to `question` with the time it was given. */
 export const logAnswer = (
@@ -30,21 +34,23 @@ export const logAnswer = (
   answer: Answer,
   at: number = Date.now(),
 ) =>
-  change((r) => ({
+  change('answer logged', (r) => ({
     ...r,
     consultationLog: [...(r.consultationLog ?? []), { question: { ...question }, answer, at }],
   }));
 
 /** Starts a new consultation: the log is emptied. */
 export const clearLog = () =>
-  change((r) => ((r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] }));
+  change('log cleared', (r) =>
+    (r.consultationLog ?? []).length === 0 ? null : { ...r, consultationLog: [] },
+  );
 
 /**
  * Puts back the entries of a log just emptied, before any answered since, as an undo of
  * `clearLog`.
  */
 export const restoreLog = (entries: readonly ConsultationEntry[]) =>
-  change((r) =>
+  change('log restored', (r) =>
     entries.length === 0
       ? null
       : { ...r, consultationLog: [...entries, ...(r.consultationLog ?? [])] },
@@ -118,7 +124,7 @@ export const saveLogAsNote =
   async (dispatch) => {
     let made: NoteRecord | null = null;
     const kept = await dispatch(
-      change((r) => {
+      change('log saved as a note', (r) => {
         const log = r.consultationLog ?? [];
         if (log.length === 0) return null;
         made = {

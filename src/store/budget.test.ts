@@ -4,10 +4,10 @@ import { saveNote } from './notes';
 import { onNotice } from './notices';
 import { contentStore } from '@/platform/contentStore';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { RECORD_BUDGET_BYTES, settled, tryPersistUser } from './persist';
 import { cleanContentList, cleanStoredRecord } from './sanitize';
-import { jsonResponse, resetContentStore, storedUser, storeWith } from './testing';
+import { jsonResponse, resetContentStore, storedUser, storeWith } from '@/testing/store';
 import { getBaseInfo } from './user';
 
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));

@@ -1,16 +1,3 @@
-/**
- * Storage key of the user record, under the app's own prefix: anything else on the same site
- * may write a key as plain as "user".
- */
-export const USER = 'tavlin.user';
-/** The last record written whole, read when the record cannot be. */
-export const USER_PREVIOUS = 'tavlin.user.previous';
-/** A record text that could not be used, kept aside as `tavlin.user.broken.<time>` (the last three). */
-export const USER_BROKEN_PREFIX = 'tavlin.user.broken.';
-/** Where older versions kept the record and its copy: read while the app's own keys hold nothing. */
-export const LEGACY_USER = 'user';
-export const LEGACY_USER_PREVIOUS = 'user.previous';
-export const BROKEN_COPIES_KEPT = 3;
 /** The longest search the search field takes and the past searches keep. */
 export const MAX_QUERY = 100;
 
@@ -45,25 +32,3 @@ export const TYPE_DIALOG = 'DIALOG';
 export const TYPE_PHRASE = 'TYPE_PHRASE';
 export const TYPE_EXERCISE = 3;
 export const TYPE_NOTE = 6;
-
-/** Action types: each value is its own name. */
-export const SET_OS_ID = 'SET_OS_ID';
-export const GET_LOCAL_USER = 'GET_LOCAL_USER';
-export const UPDATE_USER_PROP = 'UPDATE_USER_PROP';
-export const UPDATE_USER_AVATAR = 'UPDATE_USER_AVATAR';
-export const UPDATE_USER_APP_DATA = 'UPDATE_USER_APP_DATA';
-export const UPDATE_USER_PROFILE = 'UPDATE_USER_PROFILE';
-export const UPDATE_USER_LANGUAGE = 'UPDATE_USER_LANGUAGE';
-export const UPDATE_USER_APP_THEME = 'UPDATE_USER_APP_THEME';
-export const UPDATE_USER_STUDY = 'UPDATE_USER_STUDY';
-export const UPDATE_ORIENTATION = 'UPDATE_ORIENTATION';
-export const UPDATE_NOTE_FAVORITE = 'UPDATE_NOTE_FAVORITE';
-export const DELETE_NOTE = 'DELETE_NOTE';
-export const RESTORE_NOTE = 'RESTORE_NOTE';
-export const ADD_FAVORITE_DIALOG = 'ADD_FAVORITE_DIALOG';
-export const ADD_FAVORITE_WORDS = 'ADD_FAVORITE_WORDS';
-export const ADD_FAVORITE_CATEGORIES = 'ADD_FAVORITE_CATEGORIES';
-export const ADD_FAVORITE_EXERCISE = 'ADD_FAVORITE_EXERCISE';
-
-/** Storage key of the dictionary's past look-ups (the stored name stays as it was). */
-export const PAST_LOOKUPS_KEY = 'SAVED_REQUEST';

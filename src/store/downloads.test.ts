@@ -10,7 +10,7 @@ import {
   type DownloadProgress,
 } from './downloads';
 import type { UserRecord } from './record';
-import { flush } from './testing';
+import { flush } from '@/testing/store';
 
 /**
  * A recording store in memory. `save` waits until the test lets the file arrive (`arrive`), or

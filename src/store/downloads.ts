@@ -1,3 +1,4 @@
+import { createChannel } from '@/platform/channel';
 import { baseUrl } from '@/platform/config';
 import { recordings, type RecordingStore } from '@/platform/recordings';
 
@@ -242,14 +243,14 @@ export function createDownloads(deps: DownloadsDeps) {
     sizes: null,
     supported: deps.store.supported,
   };
-  const listeners = new Set<() => void>();
+  const changed = createChannel();
   let current: ReturnType<typeof createDownload> | null = null;
   let pending: ReturnType<typeof setTimeout> | null = null;
 
   const emit = () => {
     if (pending !== null) clearTimeout(pending);
     pending = null;
-    for (const l of listeners) l();
+    changed.emit();
   };
   const set = (next: Partial<DownloadsState>, soon = false) => {
     state = { ...state, ...next };
@@ -276,8 +277,7 @@ export function createDownloads(deps: DownloadsDeps) {
   return {
     getState: () => state,
     subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return changed.subscribe(listener);
     },
     /** Reads what the device keeps and, once, the sizes from the content server. */
     async refresh(): Promise<void> {

@@ -1,17 +1,18 @@
+import { createChannel } from '@/platform/channel';
+
 /**
  * The theme the record asks to be drawn, told to the interface, which subscribes when its theme
  * table loads: the store decides when the theme changes, the interface how it looks.
  */
 export type DrawnTheme = 'light' | 'dark';
 
-const listeners = new Set<(theme: DrawnTheme) => void>();
+const toDraw = createChannel<[theme: DrawnTheme]>();
 
 export function drawTheme(theme: DrawnTheme): void {
-  for (const listener of listeners) listener(theme);
+  toDraw.emit(theme);
 }
 
 /** Calls `listener` for every theme to be drawn from now on; gives the unsubscribe. */
 export function onDrawTheme(listener: (theme: DrawnTheme) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return toDraw.subscribe(listener);
 }

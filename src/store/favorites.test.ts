@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ADD, REMOVE } from './constants';
 import {
-  addCategoryToFavorite,
-  addDialogToFavorite,
-  addExerciseToFavorite,
-  addWordToFavorite,
+  togglePhraseFavorite,
+  toggleDialogFavorite,
+  toggleExerciseFavorite,
+  toggleWordFavorite,
   favoritePosition,
   updateFavorite,
   updateStudy,
@@ -13,10 +13,10 @@ import {
 import { settled } from './persist';
 import { categoryProgress } from './progress';
 import type { UserRecord } from './record';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 import { cleanStoredRecord } from './sanitize';
 import { refreshedCopies } from './favoriteCopy';
-import { changeAppTheme, saveUser } from './user';
+import { changeAppTheme } from './user';
 
 const content: Partial<UserRecord> = {
   words: [{ id: 1, ru: 'сердце', bash: 'йөрәк', en: 'heart' }],
@@ -69,26 +69,26 @@ describe('favourite toggles', () => {
   it.each([
     [
       'phrase',
-      addCategoryToFavorite,
+      togglePhraseFavorite,
       'favoriteCategories',
       'favoritePhrasesIds',
       { id: 7, category_id: 10, type: 'TYPE_PHRASE', ru: 'a', bash: 'b', en: 'c' },
     ],
     [
       'dialog',
-      addDialogToFavorite,
+      toggleDialogFavorite,
       'favoriteDialogs',
       'favoriteDialogsIds',
       { id: 8, category_id: 20, type: 'DIALOG', ru: 'a', bash: 'b', en: 'c' },
     ],
     [
       'exercise',
-      addExerciseToFavorite,
+      toggleExerciseFavorite,
       'favoriteExercises',
       'favoriteExercisesIds',
       { id: 9, category_id: 30, type: 3, word: { ru: '', bash: 'баш', en: '' } },
     ],
-    ['word', addWordToFavorite, 'favoriteWords', null, { id: 1, type: 'WORD', ru: 'сердце' }],
+    ['word', toggleWordFavorite, 'favoriteWords', null, { id: 1, type: 'WORD', ru: 'сердце' }],
   ] as const)(
     '%s: on, then off; a reference with a small copy, the pack untouched',
     async (kind, action, copies, ids, copy) => {
@@ -96,7 +96,7 @@ describe('favourite toggles', () => {
       const user = () => store.getState().userReducer.user;
       const item = inner(store.getState(), kind);
       const pack = store.getState().content;
-      await store.dispatch(action(user(), item as never));
+      await store.dispatch(action(item as never));
       expect(user()[copies]).toEqual([expect.objectContaining(copy)]);
       // the copy holds texts, not the pack's recordings
       expect(JSON.stringify(user()[copies])).not.toContain('attach');
@@ -104,7 +104,7 @@ describe('favourite toggles', () => {
       expect(store.getState().content).toBe(pack);
       expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user())));
 
-      await store.dispatch(action(user(), item as never));
+      await store.dispatch(action(item as never));
       expect(user()[copies]).toEqual([]);
       if (ids) expect(user()[ids]).toEqual([]);
       const untouched = ['favoritePhrasesIds', 'favoriteDialogsIds', 'favoriteExercisesIds'].filter(
@@ -117,9 +117,7 @@ describe('favourite toggles', () => {
   it('a word marked in the dictionary keeps the languages it was read in, through a reload and a new content version', async () => {
     const store = storeWith(content);
     const word = content.words![0];
-    await store.dispatch(
-      addWordToFavorite(store.getState().userReducer.user, { ...word, langs: ['en', 'bash'] }),
-    );
+    await store.dispatch(toggleWordFavorite({ ...word, langs: ['en', 'bash'] }));
     expect(store.getState().userReducer.user.favoriteWords).toEqual([
       expect.objectContaining({ id: word.id, langs: ['en', 'bash'] }),
     ]);
@@ -137,11 +135,11 @@ describe('updateFavorite', () => {
     const store = storeWith({ favorite: undefined });
     const user = () => store.getState().userReducer.user;
     const item = { id: 3, type: 'WORD', ru: 'x' };
-    await expect(store.dispatch(updateFavorite(user(), item, ADD))).resolves.toBe(true);
+    await expect(store.dispatch(updateFavorite(item, ADD))).resolves.toBe(true);
     expect(user().favorite).toEqual([item]);
     expect(favoritePosition(user().favorite, { id: 3, type: 'WORD' })).toBe(0);
     expect(favoritePosition(user().favorite, { id: 3, type: 'TYPE_PHRASE' })).toBe(-1);
-    await store.dispatch(updateFavorite(user(), item, REMOVE, 0));
+    await store.dispatch(updateFavorite(item, REMOVE, 0));
     await settled();
     expect(user().favorite).toEqual([]);
     expect((await storedUser())?.favorite).toEqual([]);
@@ -159,7 +157,7 @@ describe('updateStudy', () => {
   ])('records %s', async (_n, entry, expected) => {
     const store = storeWith(entry ? { userCategories: { cat_4: entry } } : {});
     await store.dispatch(
-      updateStudy(store.getState().userReducer.user, {
+      updateStudy({
         wordId: 1,
         categoryId: 4,
         type: 'categoryWord',
@@ -178,7 +176,7 @@ describe('updateStudy', () => {
     const store = storeWith();
     const before = store.getState();
     await store.dispatch(
-      updateStudy(before.userReducer.user, {
+      updateStudy({
         wordId: 1,
         categoryId: 4,
         type: 'other',
@@ -212,9 +210,9 @@ describe('actions started close together', () => {
     const store = storeWith(content);
     const user = () => store.getState().userReducer.user;
     const held = holdNextWrite();
-    const toggle = store.dispatch(addCategoryToFavorite(user(), { id: 7, category_id: 10 }));
+    const toggle = store.dispatch(togglePhraseFavorite({ id: 7, category_id: 10 }));
     await held.started;
-    const count = store.dispatch(categoryProgress(user(), { id: 7 }, content.categories![0]));
+    const count = store.dispatch(categoryProgress({ id: 7 }, content.categories![0]));
     held.open();
     await Promise.all([toggle, count]);
     await settled();
@@ -223,16 +221,15 @@ describe('actions started close together', () => {
     expect(await storedUser()).toEqual(JSON.parse(JSON.stringify(user())));
   });
 
-  it('a theme change saved while a toggle waits for its write is kept in the store and in storage', async () => {
+  it('a theme chosen while a toggle waits for its write is kept in the store and in storage', async () => {
     const store = storeWith(content);
     const user = () => store.getState().userReducer.user;
     const held = holdNextWrite();
-    const toggle = store.dispatch(addCategoryToFavorite(user(), { id: 7, category_id: 10 }));
+    const toggle = store.dispatch(togglePhraseFavorite({ id: 7, category_id: 10 }));
     await held.started;
-    store.dispatch(changeAppTheme('dark'));
-    const save = store.dispatch(saveUser(user()));
+    const theme = store.dispatch(changeAppTheme('dark'));
     held.open();
-    await Promise.all([toggle, save]);
+    await expect(Promise.all([toggle, theme])).resolves.toEqual([true, true]);
     await settled();
     const expected = { favoritePhrasesIds: [7], theme: 'dark' };
     expect(user()).toMatchObject(expected);

@@ -1,10 +1,4 @@
-import {
-  ADD,
-  REMOVE,
-  UPDATE_NOTE_FAVORITE,
-  UPDATE_USER_PROP,
-  UPDATE_USER_STUDY,
-} from './constants';
+import { ADD, REMOVE } from './constants';
 import {
   DIALOGS,
   EXERCISES,
@@ -14,7 +8,7 @@ import {
   WORDS,
   type FavoriteFamily,
 } from './favoriteCopy';
-import { runExclusive, startPersistUser, writeThenDispatch } from './persist';
+import { updateRecord } from './persist';
 import type { FavoriteEntry, UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -56,20 +50,16 @@ export function toggleFavorite(
   return next;
 }
 
-/** A toggle step: computed from the store's record, written and waited for, then dispatched. */
-function toggleAction(family: FavoriteFamily) {
-  return (_user: UserRecord, item: ToggleItem): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      await dispatch(
-        writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => toggleFavorite(r, item, family)),
-      );
-    };
+/** A toggle: computed from the store's record, written and waited for, then put in the store. */
+function toggleAction(family: FavoriteFamily, what: string) {
+  return (item: ToggleItem): AppThunk<Promise<boolean>> =>
+    updateRecord(what, (r) => toggleFavorite(r, item, family));
 }
 
-export const addCategoryToFavorite = toggleAction(PHRASES);
-export const addExerciseToFavorite = toggleAction(EXERCISES);
-export const addDialogToFavorite = toggleAction(DIALOGS);
-export const addWordToFavorite = toggleAction(WORDS);
+export const togglePhraseFavorite = toggleAction(PHRASES, 'phrase favourite toggled');
+export const toggleExerciseFavorite = toggleAction(EXERCISES, 'exercise favourite toggled');
+export const toggleDialogFavorite = toggleAction(DIALOGS, 'dialog favourite toggled');
+export const toggleWordFavorite = toggleAction(WORDS, 'word favourite toggled');
 
 /** The position of `item` in the general favourites list (matched on `id` and `type`), or -1. */
 export function favoritePosition(list: unknown, item: { id: unknown; type?: unknown }): number {
@@ -78,26 +68,27 @@ export function favoritePosition(list: unknown, item: { id: unknown; type?: unkn
   );
 }
 
-/** Adds to or removes from the general favourites list; written without waiting. */
-export const updateFavorite =
-  (
-    _user: UserRecord,
-    item: FavoriteEntry,
-    mode: typeof ADD | typeof REMOVE,
-    position?: number,
-  ): AppThunk<Promise<boolean>> =>
-  (dispatch, getState) =>
-    runExclusive(() => {
-      const record = getState().userReducer.user;
+/**
+ * Adds to or removes from the general favourites list; shown at once, resolves with whether it
+ * was stored.
+ */
+export const updateFavorite = (
+  item: FavoriteEntry,
+  mode: typeof ADD | typeof REMOVE,
+  position?: number,
+): AppThunk<Promise<boolean>> =>
+  updateRecord(
+    'general favourite changed',
+    (record) => {
       let list = asList<FavoriteEntry>(record.favorite);
       if (mode === ADD) list = [...list, item];
       else if (mode === REMOVE && position !== undefined && position >= 0) {
         list = [...list.slice(0, position), ...list.slice(position + 1)];
       }
-      startPersistUser({ ...record, favorite: list });
-      dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'favorite', value: list } });
-      return true;
-    });
+      return { ...record, favorite: list };
+    },
+    'atOnce',
+  );
 
 export interface StudyInfo {
   wordId: number;
@@ -110,34 +101,32 @@ function percentOf(count: number, total: number): number {
   return total > 0 ? Math.round((100 * count) / total) : 0;
 }
 
-/** Records a studied phrase of a category ("categoryWord" only); written after the dispatch. */
-export const updateStudy =
-  (_user: UserRecord, info: StudyInfo): AppThunk<Promise<void>> =>
-  (dispatch, getState) =>
-    runExclusive(() => {
-      if (info.type !== 'categoryWord') return;
-      const record = getState().userReducer.user;
-      const key = `cat_${info.categoryId}`;
-      const userCategories = { ...(record.userCategories ?? {}) };
-      const entry = userCategories[key];
-      if (entry) {
-        const learned = asList<number>(entry.learnedWordsIds);
-        if (learned.includes(info.wordId)) return;
-        const ids = [...learned, info.wordId];
-        userCategories[key] = {
-          ...entry,
-          learnedWordsIds: ids,
-          percent: percentOf(ids.length, entry.words),
-        };
-      } else {
-        userCategories[key] = {
-          id: info.categoryId,
-          words: info.wordsCount,
-          percent: percentOf(1, info.wordsCount),
-          learnedWordsIds: [info.wordId],
-        };
-      }
-      const changes = { userCategories, lastCategory: info.categoryId };
-      dispatch({ type: UPDATE_USER_STUDY, payload: changes });
-      startPersistUser({ ...record, ...changes });
-    });
+/** The record with a studied phrase of a category counted; null when nothing changes. */
+export function withStudied(record: UserRecord, info: StudyInfo): UserRecord | null {
+  if (info.type !== 'categoryWord') return null;
+  const key = `cat_${info.categoryId}`;
+  const userCategories = { ...(record.userCategories ?? {}) };
+  const entry = userCategories[key];
+  if (entry) {
+    const learned = asList<number>(entry.learnedWordsIds);
+    if (learned.includes(info.wordId)) return null;
+    const ids = [...learned, info.wordId];
+    userCategories[key] = {
+      ...entry,
+      learnedWordsIds: ids,
+      percent: percentOf(ids.length, entry.words),
+    };
+  } else {
+    userCategories[key] = {
+      id: info.categoryId,
+      words: info.wordsCount,
+      percent: percentOf(1, info.wordsCount),
+      learnedWordsIds: [info.wordId],
+    };
+  }
+  return { ...record, userCategories, lastCategory: info.categoryId };
+}
+
+/** Records a studied phrase of a category ("categoryWord" only); shown at once. */
+export const updateStudy = (info: StudyInfo): AppThunk<Promise<boolean>> =>
+  updateRecord('phrase studied', (r) => withStudied(r, info), 'atOnce');

@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { contentStore } from '@/platform/contentStore';
 import { userWork } from '@/testing/hostile';
 
-import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_PREVIOUS } from './constants';
+import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import { readPackKind } from './content';
 import { PACK_FIELDS } from './migrate';
 import { settled } from './persist';
-import { resetContentStore, storedUser, storeWith } from './testing';
+import { resetContentStore, storedUser, storeWith } from '@/testing/store';
 import { getLocalUser } from './user';
 
 type Obj = Record<string, unknown>;

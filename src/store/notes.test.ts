@@ -4,16 +4,9 @@ import { combineReducers } from 'redux';
 
 import { deleteFile, listAppFiles } from '@/platform/files';
 
+import { brokenCopyKey, USER, USER_PREVIOUS } from '@/platform/storageKeys';
 import {
-  DELETE_NOTE,
-  UPDATE_NOTE_FAVORITE,
-  UPDATE_USER_PROP,
-  USER,
-  USER_BROKEN_PREFIX,
-  USER_PREVIOUS,
-} from './constants';
-import {
-  addNoteToFavorite,
+  toggleNoteFavorite,
   deleteNote,
   noteTitle,
   randomId,
@@ -24,9 +17,9 @@ import {
 import { settled } from './persist';
 import type { NoteRecord, UserRecord } from './record';
 import { contentReducer } from './content';
-import { userReducer } from './reducer';
+import { recordChanged, userReducer } from './reducer';
 import type { AppThunk } from './store';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 
 // The app's own files are those under file:///docs/; the others are the user's documents.
 jest.mock('@/platform/files', () => ({
@@ -54,7 +47,9 @@ function recordingStore(user: Partial<UserRecord>) {
   const types: string[] = [];
   const root = combineReducers({ userReducer, content: contentReducer });
   store.replaceReducer((state, action) => {
-    if (!action.type.startsWith('@@')) types.push(action.type);
+    // a change of the record by what it did, anything else by its type
+    if (typeof action.meta === 'string') types.push(action.meta);
+    else if (!action.type.startsWith('@@')) types.push(action.type);
     return root(state, action);
   });
   return { store, types, user: () => store.getState().userReducer.user };
@@ -100,8 +95,8 @@ describe('saveNote', () => {
   it('two notes the same day: same dated title, different ids, in order, stored', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 10), doNotFake: ['nextTick', 'setImmediate'] });
     const { store, user } = recordingStore({ notes: [] });
-    await store.dispatch(saveNote(user()));
-    await store.dispatch(saveNote(user(), 'ignored'));
+    await store.dispatch(saveNote());
+    await store.dispatch(saveNote());
     await settled();
     const notes = user().notes!;
     expect(notes.map((n) => n.title)).toEqual(['Заметка от 5.3.2025', 'Заметка от 5.3.2025']);
@@ -124,14 +119,14 @@ describe('saveNote', () => {
   ])('a note made in the %s interface is titled and filled in it', async (lang, title, text) => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 10), doNotFake: ['nextTick', 'setImmediate'] });
     const { store, user } = recordingStore({ notes: [], app_language: lang });
-    await store.dispatch(saveNote(user()));
+    await store.dispatch(saveNote());
     await settled();
     expect(user().notes).toEqual([expect.objectContaining({ title, text })]);
   });
 
   it('a record without notes gets the list with the one note', async () => {
     const { store, user } = recordingStore({ notes: undefined });
-    await store.dispatch(saveNote(user()));
+    await store.dispatch(saveNote());
     await settled();
     expect(user().notes).toHaveLength(1);
     expect((await storedUser())!.notes).toHaveLength(1);
@@ -141,10 +136,10 @@ describe('saveNote', () => {
 describe('favourites and edits', () => {
   it('marking as favourite then editing shows the new title in both lists', async () => {
     const { store, user } = recordingStore({ notes: [note('a'), note('b')], favoriteNotes: [] });
-    await store.dispatch(addNoteToFavorite(user(), user().notes![0]));
+    await store.dispatch(toggleNoteFavorite(user().notes![0]));
     expect(user().favoriteNotes).toEqual([{ ...note('a'), favorite: true }]);
     const edited = { ...user().notes![0], title: 'Новое' };
-    await store.dispatch(updateNote(user(), edited));
+    await store.dispatch(updateNote(edited));
     await settled();
     for (const u of [user(), (await storedUser())!]) {
       expect(u.notes!.map((n) => n.title)).toEqual(['Новое', 't-b']);
@@ -161,7 +156,7 @@ describe('favourites and edits', () => {
       notes: [note('a', { favorite: true })],
       favoriteNotes: [other],
     });
-    await store.dispatch(addNoteToFavorite(user(), user().notes![0]));
+    await store.dispatch(toggleNoteFavorite(user().notes![0]));
     expect(user().favoriteNotes).toEqual([other]);
     expect(user().notes![0].favorite).toBe(false);
     expect((await storedUser())!.notes![0].favorite).toBe(false);
@@ -169,21 +164,21 @@ describe('favourites and edits', () => {
 
   it('a copy is made of the stored note, not of the record handed in', async () => {
     const { store, user } = recordingStore({ notes: [note('a')], favoriteNotes: [] });
-    await store.dispatch(addNoteToFavorite(user(), { ...note('a'), title: 'unsaved' }));
+    await store.dispatch(toggleNoteFavorite({ ...note('a'), title: 'unsaved' }));
     expect(user().favoriteNotes).toEqual([{ ...note('a'), favorite: true }]);
     expect(user().notes![0]).toEqual({ ...note('a'), title: 'unsaved', favorite: true });
   });
 
   it.each([
-    ['updateNote', updateNote, UPDATE_USER_PROP],
-    ['addNoteToFavorite', addNoteToFavorite, UPDATE_NOTE_FAVORITE],
+    ['updateNote', updateNote, 'note edited'],
+    ['toggleNoteFavorite', toggleNoteFavorite, 'note favourite toggled'],
   ] as const)(
     '%s with an id not in notes changes no list, still writes and dispatches',
     async (_n, action, type) => {
       const notes = [note('a')];
       const favoriteNotes = [{ ...note('a'), favorite: true }];
       const { store, types, user } = recordingStore({ notes, favoriteNotes, fontSize: 1.3 });
-      await store.dispatch(action(user(), note('nope')) as AppThunk<Promise<unknown>>);
+      await store.dispatch(action(note('nope')) as AppThunk<Promise<unknown>>);
       await settled();
       expect(types).toContain(type);
       expect(user().notes).toEqual(notes);
@@ -200,8 +195,8 @@ describe('deleteNote', () => {
       notes: [fav, note('b')],
       favoriteNotes: [fav],
     });
-    await expect(store.dispatch(deleteNote(user(), fav))).resolves.toBe(true);
-    expect(types).toEqual([DELETE_NOTE]);
+    await expect(store.dispatch(deleteNote(fav))).resolves.toBe(true);
+    expect(types).toEqual(['note deleted']);
     expect(user().notes).toEqual([note('b')]);
     expect(user().favoriteNotes).toEqual([]);
     expect((await storedUser())!.notes).toEqual([note('b')]);
@@ -214,12 +209,12 @@ describe('deleteNote', () => {
       { id: 't', uri: 'file:///docs/t.txt', type: 'text/plain', name: 'a.txt' },
     ];
     const n = note('a', { attachments });
-    const { store, user } = recordingStore({ notes: [n] });
+    const { store } = recordingStore({ notes: [n] });
     let storedAtFirstDeletion: unknown = 'not called';
     deleted.mockImplementationOnce(async () => {
       storedAtFirstDeletion = (await storedUser())!.notes;
     });
-    await store.dispatch(deleteNote(user(), n));
+    await store.dispatch(deleteNote(n));
     await settled();
     expect(deleted.mock.calls.map((c) => c[0])).toEqual([
       'file:///docs/p.png',
@@ -240,8 +235,8 @@ describe("a note's files", () => {
       { id: 't', uri: 'file:///docs/t.txt', type: 'text/plain', name: 't.txt' },
     ];
     const n = note('a', { attachments });
-    const { store, user } = recordingStore({ notes: [n] });
-    await store.dispatch(deleteNote(user(), n));
+    const { store } = recordingStore({ notes: [n] });
+    await store.dispatch(deleteNote(n));
     expect(deleted.mock.calls.map((c) => c[0])).toEqual([
       'file:///docs/picked-k1.pdf',
       'file:///docs/g.jpeg',
@@ -272,7 +267,7 @@ describe('files that no note refers to', () => {
     );
     // a damaged record kept aside: what a repair could still bring back
     await AsyncStorage.setItem(
-      `${USER_BROKEN_PREFIX}1`,
+      brokenCopyKey(1),
       '{"notes":[{"id":"c","attachments":[{"uri":"file:///docs/broken.pdf"',
     );
     await expect(store.dispatch(removeOrphanFiles(async () => undefined))).resolves.toEqual([
@@ -290,10 +285,8 @@ describe('files that no note refers to', () => {
     const { store } = recordingStore({ notes: [] });
     // meanwhile a deletion is undone in this app, and another tab stores the note it attached to
     const settle = async () => {
-      store.dispatch({
-        type: UPDATE_USER_PROP,
-        payload: { prop: 'notes', value: [withFile('a', 'undone.png')] },
-      });
+      const record = store.getState().userReducer.user;
+      store.dispatch(recordChanged({ ...record, notes: [withFile('a', 'undone.png')] }, 'undone'));
       await AsyncStorage.setItem(USER, JSON.stringify({ notes: [withFile('b', 'attached.png')] }));
     };
     await expect(store.dispatch(removeOrphanFiles(settle))).resolves.toEqual([
@@ -321,12 +314,12 @@ describe('a failed write', () => {
   });
 
   it.each([
-    ['saveNote shows the new note', saveNote, (u: UserRecord) => u.notes!.length === 2],
+    ['saveNote shows the new note', () => saveNote(), (u: UserRecord) => u.notes!.length === 2],
     ['updateNote shows the edit', updateNote, (u: UserRecord) => u.notes![0].title === 'edited'],
   ] as const)('%s all the same', async (_n, action, shows) => {
     const { store, user } = recordingStore({ notes: [attached] });
     failNextWrite();
-    await store.dispatch(action(user(), { ...attached, title: 'edited' }));
+    await expect(store.dispatch(action({ ...attached, title: 'edited' }))).resolves.toBe(false);
     await settled();
     expect(shows(user())).toBe(true);
     expect(await storedUser()).toBeNull();
@@ -336,7 +329,7 @@ describe('a failed write', () => {
     const { store, types, user } = recordingStore({ notes: [attached], favoriteNotes: [] });
     const before = user();
     failNextWrite();
-    await expect(store.dispatch(deleteNote(user(), attached))).resolves.toBe(false);
+    await expect(store.dispatch(deleteNote(attached))).resolves.toBe(false);
     await settled();
     expect(types).toEqual([]);
     expect(user()).toBe(before);
@@ -344,10 +337,10 @@ describe('a failed write', () => {
     expect(deleted).not.toHaveBeenCalled();
   });
 
-  it('addNoteToFavorite keeps the mark and the store as they were', async () => {
+  it('toggleNoteFavorite keeps the mark and the store as they were', async () => {
     const { store, types, user } = recordingStore({ notes: [attached], favoriteNotes: [] });
     failNextWrite();
-    await store.dispatch(addNoteToFavorite(user(), attached));
+    await store.dispatch(toggleNoteFavorite(attached));
     expect(types).toEqual([]);
     expect(user().notes).toEqual([attached]);
     expect(user().favoriteNotes).toEqual([]);

@@ -1,17 +1,8 @@
 import { deleteFile, isAppFile, listAppFiles } from '@/platform/files';
 import { storage } from '@/platform/storage';
 
-import {
-  DELETE_NOTE,
-  languageOf,
-  RESTORE_NOTE,
-  TYPE_NOTE,
-  UPDATE_NOTE_FAVORITE,
-  UPDATE_USER_PROP,
-  type Language,
-  type Texts,
-} from './constants';
-import { runExclusive, startPersistUser, tryPersistUser, writeThenDispatch } from './persist';
+import { languageOf, TYPE_NOTE, type Language, type Texts } from './constants';
+import { updateRecord } from './persist';
 import type { Attachment, NoteRecord, UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -82,20 +73,19 @@ function notesOf(record: UserRecord, key: 'notes' | 'favoriteNotes'): NoteRecord
   return Array.isArray(list) ? list : [];
 }
 
-/** Creates a note at the end of `notes`; the write is started, the store changes at once. */
-export const saveNote =
-  (_user?: UserRecord, ..._ignored: unknown[]): AppThunk<Promise<boolean>> =>
-  (dispatch, getState) =>
-    runExclusive(() => {
-      const record = getState().userReducer.user;
-      const notes = [
-        ...notesOf(record, 'notes'),
-        newNote(new Date(), languageOf(record.app_language)),
-      ];
-      startPersistUser({ ...record, notes });
-      dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
-      return true;
-    });
+/**
+ * Creates a note at the end of `notes`, in the interface language; the store changes at once.
+ * Resolves with whether the device stored it.
+ */
+export const saveNote = (): AppThunk<Promise<boolean>> =>
+  updateRecord(
+    'note created',
+    (record) => ({
+      ...record,
+      notes: [...notesOf(record, 'notes'), newNote(new Date(), languageOf(record.app_language))],
+    }),
+    'atOnce',
+  );
 
 /** The longest note title and text the editor takes. */
 export const MAX_NOTE_TITLE = 200;
@@ -105,23 +95,19 @@ export const MAX_NOTE_TEXT = 20_000;
  * Replaces the note with the same id, and its favourite copy; the store changes at once.
  * Resolves with whether the device stored the change.
  */
-export const updateNote =
-  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<boolean>> =>
-  (dispatch, getState) =>
-    runExclusive(() => {
-      const record = getState().userReducer.user;
-      const changed = { ...note, updated: Date.now() };
-      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...changed } : n);
-      const notes = notesOf(record, 'notes').map(replace);
-      const favoriteNotes = notesOf(record, 'favoriteNotes').map(replace);
-      const written = tryPersistUser({ ...record, notes, favoriteNotes });
-      dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'notes', value: notes } });
-      dispatch({
-        type: UPDATE_USER_PROP,
-        payload: { prop: 'favoriteNotes', value: favoriteNotes },
-      });
-      return written;
-    });
+export const updateNote = (note: NoteRecord): AppThunk<Promise<boolean>> =>
+  updateRecord(
+    'note edited',
+    (record) => {
+      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...note } : n);
+      return {
+        ...record,
+        notes: notesOf(record, 'notes').map(replace),
+        favoriteNotes: notesOf(record, 'favoriteNotes').map(replace),
+      };
+    },
+    'atOnce',
+  );
 
 /** The attachments whose files are the app's own: its copies, whatever their type. */
 function ownedFiles(note: NoteRecord): Attachment[] {
@@ -213,14 +199,10 @@ export function placeOfNote(record: UserRecord, note: NoteRecord): RemovedNote {
  * can no longer be undone. True when the note is gone.
  */
 export const deleteNote =
-  (
-    _user: UserRecord,
-    note: NoteRecord,
-    options: { keepFiles?: boolean } = {},
-  ): AppThunk<Promise<boolean>> =>
+  (note: NoteRecord, options: { keepFiles?: boolean } = {}): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const gone = await dispatch(
-      writeThenDispatch(DELETE_NOTE, (record) => {
+      updateRecord('note deleted', (record) => {
         const notes = notesOf(record, 'notes').filter((n) => !n || n.id !== note.id);
         const favoriteNotes = [...notesOf(record, 'favoriteNotes')];
         const at = favoriteNotes.findIndex((n) => n && n.id === note.id);
@@ -240,7 +222,7 @@ export const restoreNote =
   (removed: RemovedNote): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     dispatch(
-      writeThenDispatch(RESTORE_NOTE, (record) => {
+      updateRecord('note restored', (record) => {
         const notes = [...notesOf(record, 'notes')];
         if (notes.some((n) => n && n.id === removed.note.id)) return record;
         notes.splice(Math.min(removed.at, notes.length), 0, removed.note);
@@ -258,24 +240,19 @@ export const restoreNote =
  * its copy from `favoriteNotes`, false appends a copy of the stored note. Waits for the write
  * before the store changes; a failed write changes nothing.
  */
-export const addNoteToFavorite =
-  (_user: UserRecord, note: NoteRecord): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await dispatch(
-      writeThenDispatch(UPDATE_NOTE_FAVORITE, (record) => {
-        let notes = notesOf(record, 'notes');
-        let favoriteNotes = notesOf(record, 'favoriteNotes');
-        const at = notes.findIndex((n) => n && n.id === note.id);
-        if (at >= 0) {
-          if (note.favorite) {
-            const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
-            if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
-          } else {
-            favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
-          }
-          notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
-        }
-        return { ...record, notes, favoriteNotes };
-      }),
-    );
-  };
+export const toggleNoteFavorite = (note: NoteRecord): AppThunk<Promise<boolean>> =>
+  updateRecord('note favourite toggled', (record) => {
+    let notes = notesOf(record, 'notes');
+    let favoriteNotes = notesOf(record, 'favoriteNotes');
+    const at = notes.findIndex((n) => n && n.id === note.id);
+    if (at >= 0) {
+      if (note.favorite) {
+        const copyAt = favoriteNotes.findIndex((n) => n && n.id === note.id);
+        if (copyAt >= 0) favoriteNotes = favoriteNotes.filter((_, i) => i !== copyAt);
+      } else {
+        favoriteNotes = [...favoriteNotes, { ...notes[at], favorite: true }];
+      }
+      notes = notes.map((n, i) => (i === at ? { ...note, favorite: !note.favorite } : n));
+    }
+    return { ...record, notes, favoriteNotes };
+  });

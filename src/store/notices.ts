@@ -1,5 +1,6 @@
 import type { RecordingProblem } from '@/platform/audio/diagnose';
 import { onRecordingUnavailable } from '@/platform/audio/unavailable';
+import { createChannel } from '@/platform/channel';
 
 /**
  * What the store has to tell the user while the app runs, without knowing how it is shown: the
@@ -22,16 +23,15 @@ const RECORDING_NOTICES: Record<RecordingProblem, Notice> = {
   failed: 'recordingFailed',
 };
 
-const listeners = new Set<(notice: Notice) => void>();
+const told = createChannel<[notice: Notice]>();
 
 export function tell(notice: Notice): void {
-  for (const listener of listeners) listener(notice);
+  told.emit(notice);
 }
 
 /** Calls `listener` for every notice from now on; gives the unsubscribe. */
 export function onNotice(listener: (notice: Notice) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return told.subscribe(listener);
 }
 
 // A player found a recording neither kept on the device nor to be had from the server.

@@ -1,21 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { ADD, REMOVE, USER } from './constants';
+import { USER } from '@/platform/storageKeys';
+import { ADD, REMOVE } from './constants';
 import {
-  addCategoryToFavorite,
-  addDialogToFavorite,
-  addExerciseToFavorite,
-  addWordToFavorite,
+  togglePhraseFavorite,
+  toggleDialogFavorite,
+  toggleExerciseFavorite,
+  toggleWordFavorite,
   updateFavorite,
   updateStudy,
 } from './favorites';
-import { addNoteToFavorite, deleteNote, saveNote, updateNote } from './notes';
+import { toggleNoteFavorite, deleteNote, saveNote, updateNote } from './notes';
 import { settled } from './persist';
 import { categoryProgress, dialogProgress, exerciseProgress } from './progress';
 import type { NoteRecord, UserRecord } from './record';
-import { storedText, storedUser, storeWith } from './testing';
-import { changeAppTheme, saveUser, updateUserProps } from './user';
+import { storedText, storedUser, storeWith } from '@/testing/store';
+import { changeAppTheme, setFontSize } from './user';
 
 jest.mock('@/platform/files', () => ({ deleteFile: jest.fn(async () => undefined) }));
 
@@ -107,33 +108,31 @@ function run(store: Store, c: Command): Promise<unknown> {
   switch (c.kind) {
     case 'toggle': {
       const action = {
-        phrase: addCategoryToFavorite,
-        dialog: addDialogToFavorite,
-        exercise: addExerciseToFavorite,
-        word: addWordToFavorite,
+        phrase: togglePhraseFavorite,
+        dialog: toggleDialogFavorite,
+        exercise: toggleExerciseFavorite,
+        word: toggleWordFavorite,
       }[c.family];
       const item = { phrase: phrases, dialog: dialogs, exercise: exercises, word: words }[c.family][
         c.at
       ];
-      return store.dispatch(action(user, item));
+      return store.dispatch(action(item));
     }
     case 'progress':
-      if (c.family === 'phrase')
-        return store.dispatch(categoryProgress(user, phrases[c.at], category));
-      if (c.family === 'dialog')
-        return store.dispatch(dialogProgress(user, dialogs[c.at], dialogGroup));
+      if (c.family === 'phrase') return store.dispatch(categoryProgress(phrases[c.at], category));
+      if (c.family === 'dialog') return store.dispatch(dialogProgress(dialogs[c.at], dialogGroup));
       return store.dispatch(
-        exerciseProgress(user, exercises[c.at], exerciseGroup, options[c.right ? 0 : 1]),
+        exerciseProgress(exercises[c.at], exerciseGroup, options[c.right ? 0 : 1]),
       );
     case 'favorite':
       return store.dispatch(
         c.add
-          ? updateFavorite(user, { id: c.id, type: 'WORD' }, ADD)
-          : updateFavorite(user, { id: c.id, type: 'WORD' }, REMOVE, 0),
+          ? updateFavorite({ id: c.id, type: 'WORD' }, ADD)
+          : updateFavorite({ id: c.id, type: 'WORD' }, REMOVE, 0),
       );
     case 'study':
       return store.dispatch(
-        updateStudy(user, {
+        updateStudy({
           wordId: phrases[c.at].id,
           categoryId: 10,
           type: 'categoryWord',
@@ -141,18 +140,19 @@ function run(store: Store, c: Command): Promise<unknown> {
         }),
       );
     case 'newNote':
-      return store.dispatch(saveNote(user));
+      return store.dispatch(saveNote());
     // The note as the screen shows it when the user taps: the store's, or the one on screen.
     case 'editNote':
-      return store.dispatch(updateNote(user, { ...noteOf(user, c.at), title: c.title }));
+      return store.dispatch(updateNote({ ...noteOf(user, c.at), title: c.title }));
     case 'deleteNote':
-      return store.dispatch(deleteNote(user, noteOf(user, c.at)));
+      return store.dispatch(deleteNote(noteOf(user, c.at)));
     case 'markNote':
-      return store.dispatch(addNoteToFavorite(user, noteOf(user, c.at)));
+      return store.dispatch(toggleNoteFavorite(noteOf(user, c.at)));
     case 'setting':
-      store.dispatch(updateUserProps('fontSize', c.fontSize));
-      store.dispatch(changeAppTheme(c.theme));
-      return store.dispatch(saveUser(store.getState().userReducer.user));
+      return Promise.all([
+        store.dispatch(setFontSize(c.fontSize)),
+        store.dispatch(changeAppTheme(c.theme)),
+      ]);
   }
 }
 
@@ -359,10 +359,10 @@ describe('persisting actions in any interleaving', () => {
             storage.written.length ? storage.written[storage.written.length - 1] : null,
           );
           if (text !== null) expect(() => JSON.parse(text)).not.toThrow();
-          // The app goes on working: once storage takes writes again, the next save stores all.
+          // The app goes on working: once storage takes writes again, the next change stores all.
           setItem.mockImplementation(realSetItem);
           const user = store.getState().userReducer.user;
-          await expect(store.dispatch(saveUser(user))).resolves.toBe(true);
+          await expect(store.dispatch(setFontSize(user.fontSize ?? 1))).resolves.toBe(true);
           expect(await storedUser()).toEqual(json(user));
         },
       ),

@@ -4,16 +4,20 @@ import { onStoredTextChange } from '@/platform/storageEvents';
 
 import {
   BROKEN_COPIES_KEPT,
+  brokenCopyKey,
+  isBrokenCopyKey,
   LEGACY_USER,
   LEGACY_USER_PREVIOUS,
   USER,
-  USER_BROKEN_PREFIX,
   USER_PREVIOUS,
-} from './constants';
+  type StorageKey,
+} from '@/platform/storageKeys';
+
 import type { UserRecord } from './record';
 import { tell } from './notices';
 import { readWholeRecord, recoverRecord, REV, type Recovered, type RepairNotice } from './recover';
-import type { AppThunk } from './store';
+import { recordChanged } from './reducer';
+import type { AppDispatch, AppThunk, RootState } from './store';
 
 /**
  * The one path that writes the user record to storage, and the queue of the actions that
@@ -28,7 +32,7 @@ import type { AppThunk } from './store';
  */
 let writeTail: Promise<unknown> = Promise.resolve();
 
-async function readKey(key: string): Promise<string | null> {
+async function readKey(key: StorageKey<unknown>): Promise<string | null> {
   try {
     return await storage.getItem(key);
   } catch (e) {
@@ -156,10 +160,10 @@ export function writeUserText(text: string): Promise<void> {
  */
 async function keepBrokenText(text: string): Promise<void> {
   try {
-    const kept = (await storage.keys()).filter((k) => k.startsWith(USER_BROKEN_PREFIX)).sort();
+    const kept = (await storage.keys()).filter(isBrokenCopyKey).sort();
     const newest = kept.length > 0 ? await storage.getItem(kept[kept.length - 1]) : null;
     if (newest === text) return;
-    await storage.setItem(`${USER_BROKEN_PREFIX}${Date.now()}`, text);
+    await storage.setItem(brokenCopyKey(Date.now()), text);
     for (const old of kept.slice(0, Math.max(0, kept.length + 1 - BROKEN_COPIES_KEPT))) {
       await storage.removeItem(old);
     }
@@ -217,16 +221,6 @@ async function tryWrite(write: () => Promise<void>): Promise<boolean> {
 /** Writes the record and tells whether it was stored; a failure is logged and told, never thrown. */
 export function tryPersistUser(record: UserRecord): Promise<boolean> {
   return tryWrite(() => persistUser(record));
-}
-
-/** Starts a write without waiting for it; its failure is logged. */
-export function startPersistUser(record: UserRecord): void {
-  void tryPersistUser(record);
-}
-
-/** Starts the write of a record already made into its text (so it is not made twice). */
-export function startWriteUserText(text: string): void {
-  void tryWrite(() => writeUserText(text));
 }
 
 let stepTail: Promise<unknown> = Promise.resolve();
@@ -330,44 +324,50 @@ export async function settled(): Promise<void> {
 }
 
 /**
- * A record read at the start of a step, with a shallow snapshot of its fields. The setting
- * actions change the store's record in place while a step waits for its write; `rebase` carries
- * those changes into the step's new record before it is dispatched.
+ * When a change reaches the store: once storage has kept it (`whenStored`: the store never
+ * shows what a restart would not find; a failed write changes nothing), or as soon as its write
+ * has started (`atOnce`: settings, typing, what the user is to see at once; a failed write is
+ * told, and the change is shown until the app closes).
  */
-interface Base {
-  record: UserRecord;
-  snapshot: Record<string, unknown>;
-}
+export type Shown = 'whenStored' | 'atOnce';
 
-function takeBase(record: UserRecord): Base {
-  return { record, snapshot: { ...record } };
-}
-
-function rebase(next: UserRecord, base: Base): UserRecord {
-  for (const key of Object.keys(base.record)) {
-    const now = base.record[key];
-    if (!(key in base.snapshot) || now !== base.snapshot[key]) next[key] = now;
+/**
+ * The body of a change, for a step of the queue already running: `compute` makes the new record
+ * from the store's record of the moment (null: nothing to change), its write is started, and it
+ * is put in the store under `what` as `shown` says. Tells whether storage kept it.
+ */
+export async function changeInStep(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  what: string,
+  compute: (record: UserRecord) => UserRecord | null,
+  shown: Shown = 'whenStored',
+): Promise<boolean> {
+  const next = compute(getState().userReducer.user);
+  if (!next) return false;
+  const written = tryPersistUser(next);
+  if (shown === 'atOnce') {
+    dispatch(recordChanged(next, what));
+    return written;
   }
-  return next;
+  if (!(await written)) return false;
+  dispatch(recordChanged(next, what));
+  return true;
 }
 
 /**
- * The step of an action that waits for its write: computes the new record from the store's
- * record when its turn comes, writes it and waits, then dispatches it under `type`, with the
- * setting changes made meanwhile carried in. Nothing is dispatched when `compute` gives null
- * or the write fails, so the store never shows what storage did not keep. Tells whether the
- * change was kept.
+ * The one way the record changes: a step of the queue (`runExclusive`) that computes the new
+ * record from the store's record when its turn comes, writes it whole under "user" and puts it
+ * in the store (`changeInStep`). `compute` is pure: it gives a new record, or null for no
+ * change, and leaves the one handed in as it is. Resolves with whether storage kept the change.
+ *
+ *   dispatch(updateRecord('letter practised', (r) => withPractisedLetter(r, index)));
  */
-export function writeThenDispatch(
-  type: string,
+export function updateRecord(
+  what: string,
   compute: (record: UserRecord) => UserRecord | null,
+  shown: Shown = 'whenStored',
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState) =>
-    runExclusive(async () => {
-      const base = takeBase(getState().userReducer.user);
-      const next = compute(base.record);
-      if (!next || !(await tryPersistUser(next))) return false;
-      dispatch({ type, payload: rebase(next, base) });
-      return true;
-    });
+    runExclusive(() => changeInStep(dispatch, getState, what, compute, shown));
 }

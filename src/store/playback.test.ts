@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settled } from './persist';
 import { languagesOf, playAllOrderOf, setPlayAllOrder, setSlowPlayback } from './playback';
 import { cleanStoredRecord } from './sanitize';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 import { getLocalUser } from './user';
 
 beforeEach(() => AsyncStorage.clear());
@@ -17,11 +17,10 @@ async function restart() {
 describe('playback choices', () => {
   it('are stored whole with the record and read back after a restart', async () => {
     const store = storeWith({ app_language: 'en', fontSize: 1.2 });
-    const user = () => store.getState().userReducer.user;
     // Both dispatched without waiting: neither change is lost.
     await Promise.all([
-      store.dispatch(setSlowPlayback(user(), true)),
-      store.dispatch(setPlayAllOrder(user(), 'ru-bash')),
+      store.dispatch(setSlowPlayback(true)),
+      store.dispatch(setPlayAllOrder('ru-bash')),
     ]);
     await settled();
     expect(await storedUser()).toMatchObject({
@@ -33,15 +32,13 @@ describe('playback choices', () => {
     const after = await restart();
     expect(after).toMatchObject({ slowPlayback: true, playAllOrder: 'ru-bash' });
 
-    await store.dispatch(setSlowPlayback(user(), false));
+    await store.dispatch(setSlowPlayback(false));
     expect((await restart()).slowPlayback).toBe(false);
   });
 
   it('write nothing when the choice is already the record’s', async () => {
     const store = storeWith({ slowPlayback: true });
-    expect(await store.dispatch(setSlowPlayback(store.getState().userReducer.user, true))).toBe(
-      false,
-    );
+    expect(await store.dispatch(setSlowPlayback(true))).toBe(false);
     expect(await storedUser()).toBeNull();
   });
 

@@ -1,5 +1,5 @@
-import { UPDATE_NOTE_FAVORITE, type Language } from './constants';
-import { writeThenDispatch } from './persist';
+import type { Language } from './constants';
+import { updateRecord } from './persist';
 import { PLAY_ALL_ORDERS, type PlayAllOrder, type UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -21,17 +21,13 @@ function setField<K extends 'slowPlayback' | 'playAllOrder'>(
   key: K,
   value: NonNullable<UserRecord[K]>,
 ): AppThunk<Promise<boolean>> {
-  return writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) =>
-    r[key] === value ? null : { ...r, [key]: value },
-  );
+  return updateRecord(`${key} chosen`, (r) => (r[key] === value ? null : { ...r, [key]: value }));
 }
 
 /** Every player plays slower (true) or at normal speed (false); kept across restarts. */
-export const setSlowPlayback = (_user: UserRecord, slow: boolean): AppThunk<Promise<boolean>> =>
+export const setSlowPlayback = (slow: boolean): AppThunk<Promise<boolean>> =>
   setField('slowPlayback', slow);
 
 /** The languages, and their order, that hands-free runs play; kept across restarts. */
-export const setPlayAllOrder = (
-  _user: UserRecord,
-  order: PlayAllOrder,
-): AppThunk<Promise<boolean>> => setField('playAllOrder', order);
+export const setPlayAllOrder = (order: PlayAllOrder): AppThunk<Promise<boolean>> =>
+  setField('playAllOrder', order);

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { settled } from './persist';
 import { letterPractised } from './practice';
 import { cleanStoredRecord } from './sanitize';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 import { getLocalUser } from './user';
 
 beforeEach(() => AsyncStorage.clear());
@@ -21,7 +21,7 @@ describe('letters traced right', () => {
     const store = storeWith({ app_language: 'bash' });
     const results: boolean[] = [];
     for (const index of [4, 0, 4]) {
-      results.push(await store.dispatch(letterPractised(store.getState().userReducer.user, index)));
+      results.push(await store.dispatch(letterPractised(index)));
     }
     await settled();
     // The repeat writes nothing: it is already marked.
@@ -33,11 +33,7 @@ describe('letters traced right', () => {
 
   it('keeps the changes dispatched meanwhile: two letters marked without waiting', async () => {
     const store = storeWith();
-    const user = store.getState().userReducer.user;
-    await Promise.all([
-      store.dispatch(letterPractised(user, 1)),
-      store.dispatch(letterPractised(user, 2)),
-    ]);
+    await Promise.all([store.dispatch(letterPractised(1)), store.dispatch(letterPractised(2))]);
     await settled();
     expect((await storedUser())?.practisedLetters).toEqual([1, 2]);
   });
@@ -46,7 +42,7 @@ describe('letters traced right', () => {
     const store = storeWith();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
-    const kept = await store.dispatch(letterPractised(store.getState().userReducer.user, 3));
+    const kept = await store.dispatch(letterPractised(3));
     warn.mockRestore();
     expect(kept).toBe(false);
     expect(store.getState().userReducer.user.practisedLetters).toBeUndefined();

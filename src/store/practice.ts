@@ -1,5 +1,4 @@
-import { UPDATE_NOTE_FAVORITE } from './constants';
-import { writeThenDispatch } from './persist';
+import { updateRecord } from './persist';
 import type { UserRecord } from './record';
 import type { AppThunk } from './store';
 
@@ -14,7 +13,5 @@ export function withPractisedLetter(record: UserRecord, index: number): UserReco
  * Marks the letter at `index` of the letter table as traced right: written whole under "user",
  * then put in the store. A letter already marked writes nothing.
  */
-export const letterPractised =
-  (_user: UserRecord, index: number): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    dispatch(writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) => withPractisedLetter(r, index)));
+export const letterPractised = (index: number): AppThunk<Promise<boolean>> =>
+  updateRecord('letter practised', (r) => withPractisedLetter(r, index));

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { categoryProgress, dialogProgress, exerciseProgress } from './progress';
 import { cleanStoredRecord } from './sanitize';
 import { settled } from './persist';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 
 const category = (n: number, key: 'words' | 'dialogs' | 'exercises' = 'words') => ({
   id: 5,
@@ -18,7 +18,7 @@ describe('progress counters', () => {
     const cat = category(8);
     const seen: unknown[] = [];
     for (const id of [100, 101, 102, 100]) {
-      await store.dispatch(categoryProgress(store.getState().userReducer.user, { id }, cat));
+      await store.dispatch(categoryProgress({ id }, cat));
       seen.push({ ...store.getState().userReducer.user.progress!.categories['5'] });
     }
     expect(seen).toEqual([
@@ -36,7 +36,7 @@ describe('progress counters', () => {
     const cat = category(3, 'dialogs');
     const percents: number[] = [];
     for (const id of [100, 101, 102]) {
-      await store.dispatch(dialogProgress(store.getState().userReducer.user, { id }, cat));
+      await store.dispatch(dialogProgress({ id }, cat));
       percents.push(store.getState().userReducer.user.progress!.dialogs['5'].percent);
     }
     expect(percents).toEqual([33, 67, 100]);
@@ -48,13 +48,13 @@ describe('progress counters', () => {
     const cat = category(4, 'exercises');
     const user = () => store.getState().userReducer.user;
     await store.dispatch(
-      exerciseProgress(user(), { id: 100 }, cat, { id: 1, ru: 'a', en: 'a', correct: false }),
+      exerciseProgress({ id: 100 }, cat, { id: 1, ru: 'a', en: 'a', correct: false }),
     );
     await store.dispatch(
-      exerciseProgress(user(), { id: 100 }, cat, { id: 2, ru: 'b', en: 'b', correct: true }),
+      exerciseProgress({ id: 100 }, cat, { id: 2, ru: 'b', en: 'b', correct: true }),
     );
     await store.dispatch(
-      exerciseProgress(user(), { id: 101 }, cat, { id: 3, ru: 'c', en: 'c', correct: true }),
+      exerciseProgress({ id: 101 }, cat, { id: 3, ru: 'c', en: 'c', correct: true }),
     );
     expect(user().progress).toMatchObject({
       uncorrect: 1,
@@ -70,7 +70,7 @@ describe('progress counters', () => {
   it('counts nothing without a category and writes nothing', async () => {
     const store = storeWith();
     const before = store.getState();
-    await store.dispatch(dialogProgress(before.userReducer.user, { id: 1 }, undefined));
+    await store.dispatch(dialogProgress({ id: 1 }, undefined));
     await settled();
     expect(store.getState()).toBe(before);
     expect(await storedUser()).toBeNull();
@@ -81,7 +81,7 @@ describe('progress counters', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = storeWith();
     const before = store.getState();
-    await store.dispatch(categoryProgress(before.userReducer.user, { id: 100 }, category(2)));
+    await store.dispatch(categoryProgress({ id: 100 }, category(2)));
     expect(store.getState()).toBe(before);
   });
 });

@@ -1,7 +1,5 @@
-import { UPDATE_NOTE_FAVORITE } from './constants';
-import { writeThenDispatch } from './persist';
+import { updateRecord } from './persist';
 import { defaultProgress, type OptionRecord, type ProgressBlock, type UserRecord } from './record';
-import type { AppThunk } from './store';
 
 type Counted = 'podCategory' | 'dialogsIds' | 'exercisesIds';
 type MapKey = 'categories' | 'dialogs' | 'exercises';
@@ -71,28 +69,16 @@ export function countProgress(
   return { ...record, progress: next };
 }
 
-function counterAction(counter: Counter) {
-  return (
-      _user: UserRecord,
-      item: { id: number },
-      category: Category,
-      option?: OptionRecord,
-    ): AppThunk<Promise<void>> =>
-    async (dispatch) => {
-      await dispatch(
-        writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) =>
-          countProgress(r, item, category, counter, option),
-        ),
-      );
-    };
+function counterAction(counter: Counter, what: string) {
+  return (item: { id: number }, category: Category, option?: OptionRecord) =>
+    updateRecord(what, (r) => countProgress(r, item, category, counter, option));
 }
 
-export const categoryProgress = counterAction(PHRASE);
-export const dialogProgress = counterAction(DIALOG);
+export const categoryProgress = counterAction(PHRASE, 'phrase played');
+export const dialogProgress = counterAction(DIALOG, 'dialog played');
 /** Counts the first answer of an exercise; `option` is the chosen option. */
 export const exerciseProgress = (
-  user: UserRecord,
   exercise: { id: number },
   category: Category,
   option: OptionRecord,
-) => counterAction(EXERCISE)(user, exercise, category, option);
+) => counterAction(EXERCISE, 'exercise answered')(exercise, category, option);

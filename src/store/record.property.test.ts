@@ -13,7 +13,7 @@ import {
 import { defaultUser, type UserRecord } from './record';
 import { readCutJson } from './storedText';
 import { PACK_KINDS } from './pack';
-import { resetContentStore, storeWith } from './testing';
+import { resetContentStore, storeWith } from '@/testing/store';
 import { getLocalUser } from './user';
 
 type Obj = Record<string, unknown>;

@@ -1,58 +1,46 @@
-import {
-  DELETE_NOTE,
-  GET_LOCAL_USER,
-  RESTORE_NOTE,
-  SET_OS_ID,
-  UPDATE_NOTE_FAVORITE,
-  UPDATE_ORIENTATION,
-  UPDATE_USER_APP_DATA,
-  UPDATE_USER_PROP,
-  UPDATE_USER_STUDY,
-  type Orientation,
-} from './constants';
-import { initialUserState, type UserRecord, type UserState } from './record';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export interface UserPropPayload {
-  prop: string;
-  value: unknown;
-}
+import type { Language, Orientation } from './constants';
+import { initialUserState, type UserRecord } from './record';
 
-export type UserAction =
-  | { type: typeof SET_OS_ID; payload: unknown }
-  | { type: typeof UPDATE_ORIENTATION; payload: Orientation }
-  | { type: typeof GET_LOCAL_USER; payload: UserRecord }
-  | { type: typeof UPDATE_USER_APP_DATA; payload: Partial<UserRecord> }
-  | { type: typeof UPDATE_USER_STUDY; payload: Partial<UserRecord> }
-  | { type: typeof UPDATE_USER_PROP; payload: UserPropPayload }
-  | { type: typeof UPDATE_NOTE_FAVORITE; payload: UserRecord }
-  | { type: typeof DELETE_NOTE; payload: UserRecord }
-  | { type: typeof RESTORE_NOTE; payload: UserRecord };
+/**
+ * The store's slice of the user record. Every change of the record is one whole new record
+ * (`recordChanged`, computed by a pure function in `persist.ts`'s `updateRecord`) or the stored
+ * record laid over the store's (`recordRead`); nothing changes a record the store holds, so a
+ * record once read stays as it was (the store keeps it frozen).
+ */
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    /**
+     * A record read from storage (at the start, or as another tab stored it) laid over the
+     * store's, one level deep: a nested value in it replaces the whole nested value.
+     */
+    recordRead(state, action: PayloadAction<UserRecord>) {
+      Object.assign(state.user, action.payload);
+    },
+    /** The record after a change, whole: a field it lacks is gone. `meta` says what changed. */
+    recordChanged: {
+      reducer(state, action: PayloadAction<UserRecord, string, string>) {
+        state.user = action.payload;
+      },
+      prepare: (record: UserRecord, what: string) => ({ payload: record, meta: what }),
+    },
+    /** A first run shows the device's language until the user chooses one; nothing is stored. */
+    deviceLanguageTaken(state, action: PayloadAction<Language>) {
+      state.user.app_language = action.payload;
+    },
+    orientationChanged(state, action: PayloadAction<Orientation>) {
+      state.orientation = action.payload;
+    },
+    osIdSet(state, action: PayloadAction<unknown>) {
+      state.osId = action.payload;
+    },
+  },
+});
 
-/** Any action the store may see; the reducer ignores types it does not handle. */
-export type AnyAction = UserAction | { type: string; payload?: unknown };
+export const { recordRead, recordChanged, deviceLanguageTaken, orientationChanged, osIdSet } =
+  userSlice.actions;
 
-export function userReducer(state: UserState = initialUserState(), action: AnyAction): UserState {
-  const a = action as UserAction;
-  switch (a.type) {
-    case SET_OS_ID:
-      return { ...state, osId: a.payload };
-    case UPDATE_ORIENTATION:
-      return { ...state, orientation: a.payload };
-    case GET_LOCAL_USER:
-    case UPDATE_USER_APP_DATA:
-    case UPDATE_USER_STUDY:
-      // One level deep: a nested value in the payload replaces the whole nested value.
-      return { ...state, user: { ...state.user, ...a.payload } };
-    case UPDATE_USER_PROP:
-      // In place: whoever holds the current record sees the new value at once, and the
-      // callers that persist the current record right after rely on it.
-      state.user[a.payload.prop] = a.payload.value;
-      return { ...state };
-    case UPDATE_NOTE_FAVORITE:
-    case DELETE_NOTE:
-    case RESTORE_NOTE:
-      return { ...state, user: a.payload };
-    default:
-      return state;
-  }
-}
+export const userReducer = userSlice.reducer;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createEmptyCard, fsrs, Rating } from 'ts-fsrs';
 
-import { USER } from './constants';
+import { USER } from '@/platform/storageKeys';
 import { settled } from './persist';
 import {
   addToReview,
@@ -13,7 +13,7 @@ import {
 } from './review';
 import type { ReviewEntry } from './record';
 import { cleanStoredRecord } from './sanitize';
-import { storeWith, storedUser } from './testing';
+import { storeWith, storedUser } from '@/testing/store';
 import { getLocalUser } from './user';
 
 const T0 = new Date('2026-03-01T09:00:00.000Z');

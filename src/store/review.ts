@@ -1,7 +1,6 @@
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 
-import { UPDATE_NOTE_FAVORITE } from './constants';
-import { writeThenDispatch } from './persist';
+import { updateRecord } from './persist';
 import type { ReviewEntry, ReviewItem, StoredCard, UserRecord } from './record';
 import { deckOf, sameItem } from './reviewDeck';
 import type { AppThunk } from './store';
@@ -90,7 +89,7 @@ function withDeck(record: UserRecord, deck: ReviewEntry[] | null): UserRecord | 
  * wrong in practice, and from the menus that offer "review this".
  */
 export const addToReview = (item: ReviewItem, now: Date = new Date()): AppThunk<Promise<boolean>> =>
-  writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) =>
+  updateRecord('review item added', (r) =>
     withDeck(r, deckWithItem(deckOf(r.reviewDeck), item, now)),
   );
 
@@ -103,6 +102,6 @@ export const answerReview = (
   right: boolean,
   now: Date = new Date(),
 ): AppThunk<Promise<boolean>> =>
-  writeThenDispatch(UPDATE_NOTE_FAVORITE, (r) =>
+  updateRecord('review answered', (r) =>
     withDeck(r, deckWithAnswer(deckOf(r.reviewDeck), item, right, now)),
   );

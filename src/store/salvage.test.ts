@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LEGACY_USER, LEGACY_USER_PREVIOUS, USER, USER_BROKEN_PREFIX } from './constants';
+import { isBrokenCopyKey, LEGACY_USER, LEGACY_USER_PREVIOUS, USER } from '@/platform/storageKeys';
+
 import { loadStoredRecord, persistUser, takeRepairNotice } from './persist';
 import { cleanStoredRecord } from './sanitize';
 import { parseStoredText, salvageJson } from './storedText';
@@ -69,8 +70,7 @@ describe('loadStoredRecord', () => {
     takeRepairNotice();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  const brokenCopies = async () =>
-    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(USER_BROKEN_PREFIX)).sort();
+  const brokenCopies = async () => (await AsyncStorage.getAllKeys()).filter(isBrokenCopyKey).sort();
 
   it('takes the last good copy, keeps the broken text aside once, and tells the user once', async () => {
     await persistUser(record as unknown as Parameters<typeof persistUser>[0]);

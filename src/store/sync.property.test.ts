@@ -10,7 +10,7 @@ import {
 } from '@/testing/hostile';
 import { settled } from './persist';
 import type { UserRecord } from './record';
-import { jsonResponse, storeWith, storedUser } from './testing';
+import { jsonResponse, storeWith, storedUser } from '@/testing/store';
 import { getBaseInfo, packAfterSync } from './user';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,4 +1,5 @@
-import { GET_LOCAL_USER, USER } from './constants';
+import { USER } from '@/platform/storageKeys';
+import { recordRead } from './reducer';
 import type { UserRecord } from './record';
 
 /**
@@ -65,14 +66,12 @@ function openTab(lock: ReturnType<typeof lockAcrossTabs>, marker: boolean) {
         note: async (rev: number) => void (newest = Math.max(newest, rev)),
       },
     }));
-    const { storeWith } = require('./testing') as typeof import('./testing');
+    const { storeWith } = require('@/testing/store') as typeof import('@/testing/store');
     const { saveNote } = require('./notes') as typeof import('./notes');
     const persist = require('./persist') as typeof import('./persist');
     const { getLocalUser } = require('./user') as typeof import('./user');
     const store = storeWith();
-    persist.onNewerStoredRecord((record: UserRecord) =>
-      store.dispatch({ type: GET_LOCAL_USER, payload: record }),
-    );
+    persist.onNewerStoredRecord((record: UserRecord) => store.dispatch(recordRead(record)));
     void store.dispatch(getLocalUser());
     tab = {
       notes: () => store.getState().userReducer.user.notes?.length ?? 0,

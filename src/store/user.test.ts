@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '@/platform/alert';
 import { getCurrentTheme, themes } from '@/ui/theme';
 
-import { USER, USER_PREVIOUS } from './constants';
-import { persistUser, settled } from './persist';
+import { USER, USER_PREVIOUS } from '@/platform/storageKeys';
+import { onNotice } from './notices';
+import { persistUser, settled, updateRecord, type Shown } from './persist';
 import {
   flush,
   jsonResponse,
@@ -13,14 +14,14 @@ import {
   storeWith,
   storedUser,
   textResponse,
-} from './testing';
+} from '@/testing/store';
 import {
   baseInfoPath,
   changeAppTheme,
   getBaseInfo,
   getLocalUser,
-  saveUser,
-  updateUserProps,
+  setAppLanguage,
+  setFontSize,
 } from './user';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -113,8 +114,7 @@ describe('getBaseInfo', () => {
       favoriteWords: [{ id: 2, ru: 'old', bash: 'old', en: 'old', type: 'WORD' }],
     });
     const pending = store.dispatch(getBaseInfo());
-    store.dispatch(updateUserProps('fontSize', 1.5));
-    await store.dispatch(saveUser(store.getState().userReducer.user));
+    await store.dispatch(setFontSize(1.5));
     answerNow(jsonResponse(answer));
     await pending;
     await settled();
@@ -160,26 +160,83 @@ describe('settings', () => {
     ['auto', 'Light', 'auto'],
     ['', 'Light', 'auto'],
     ['purple', 'Light', 'auto'],
-  ])('changeAppTheme(%p) applies %s and records %p', (value, applied, recorded) => {
+  ])('changeAppTheme(%p) applies %s at once and stores %p', async (value, applied, recorded) => {
     themes.dark.apply();
     const store = storeWith();
-    expect(store.dispatch(changeAppTheme(value))).toBe(true);
+    const stored = store.dispatch(changeAppTheme(value));
     expect(getCurrentTheme()?.name).toBe(applied);
+    await expect(stored).resolves.toBe(true);
     expect(store.getState().userReducer.user.theme).toBe(recorded);
+    expect((await storedUser())?.theme).toBe(recorded);
   });
 
-  it('updateUserProps then saveUser of the store record stores the new value', async () => {
-    const store = storeWith();
-    store.dispatch(updateUserProps('app_language', 'bash'));
-    await expect(store.dispatch(saveUser(store.getState().userReducer.user))).resolves.toBe(true);
-    expect((await storedUser())?.app_language).toBe('bash');
+  it.each([
+    ['setAppLanguage', () => setAppLanguage('bash'), { app_language: 'bash' }],
+    ['setAppLanguage of an unknown code', () => setAppLanguage('de'), { app_language: 'ru' }],
+    ['setFontSize', () => setFontSize(0.75), { fontSize: 0.75 }],
+  ])('%s stores itself, and the store shows it before the write lands', async (_n, act, fields) => {
+    const store = storeWith({ app_language: 'en', fontSize: 1.2 });
+    const before = store.getState().userReducer.user;
+    const stored = store.dispatch(act());
+    // the step runs at once while nothing is queued before it
+    await flush();
+    expect(store.getState().userReducer.user).toMatchObject(fields);
+    await expect(stored).resolves.toBe(true);
+    expect(await storedUser()).toMatchObject(fields);
+    expect(before).toMatchObject({ app_language: 'en', fontSize: 1.2 });
   });
 
-  it('saveUser reports a failed write with false', async () => {
+  it('a setting whose write fails resolves with false and is told, still shown', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = storeWith();
-    await expect(store.dispatch(saveUser(store.getState().userReducer.user))).resolves.toBe(false);
+    const told: string[] = [];
+    const stop = onNotice((n) => told.push(n));
+    await expect(store.dispatch(setFontSize(1.5))).resolves.toBe(false);
+    stop();
+    expect(told).toEqual(['notSaved']);
+    expect(store.getState().userReducer.user.fontSize).toBe(1.5);
+    expect(await storedUser()).toBeNull();
+  });
+});
+
+describe('updateRecord', () => {
+  it.each([
+    ['atOnce', true],
+    ['whenStored', false],
+  ] as const)(
+    'a change shown %s is in the store while its write is under way: %p',
+    async (shown: Shown, seen) => {
+      const setItem = AsyncStorage.setItem as jest.Mock;
+      const real = setItem.getMockImplementation()!;
+      let open!: () => void;
+      const started = new Promise<void>((begin) =>
+        setItem.mockImplementationOnce(async (k: string, v: string) => {
+          begin();
+          await new Promise<void>((r) => (open = r));
+          return real(k, v);
+        }),
+      );
+      const store = storeWith();
+      const before = store.getState().userReducer.user;
+      const done = store.dispatch(updateRecord('test', (r) => ({ ...r, fontSize: 0.7 }), shown));
+      await started;
+      expect(store.getState().userReducer.user.fontSize === 0.7).toBe(seen);
+      open();
+      await expect(done).resolves.toBe(true);
+      expect(store.getState().userReducer.user.fontSize).toBe(0.7);
+      expect((await storedUser())?.fontSize).toBe(0.7);
+      // the record it was computed from is as it was
+      expect(before.fontSize).toBe(1);
+    },
+  );
+
+  it('changes nothing and writes nothing when the change gives null', async () => {
+    const store = storeWith();
+    const before = store.getState();
+    await expect(store.dispatch(updateRecord('nothing', () => null))).resolves.toBe(false);
+    expect(store.getState()).toBe(before);
+    expect(await storedUser()).toBeNull();
   });
 });
 

@@ -1,15 +1,15 @@
 import { drawTheme } from './drawnTheme';
 import { apiGet } from './api';
 import { tell } from './notices';
+import { languageOf, type Orientation } from './constants';
 import {
-  GET_LOCAL_USER,
-  SET_OS_ID,
-  UPDATE_ORIENTATION,
-  UPDATE_USER_APP_DATA,
-  UPDATE_USER_PROP,
-  type Orientation,
-} from './constants';
-import { loadStoredRecord, runExclusive, takeStoredText, tryPersistUser } from './persist';
+  changeInStep,
+  loadStoredRecord,
+  runExclusive,
+  takeStoredText,
+  tryPersistUser,
+  updateRecord,
+} from './persist';
 import type { PackMeta } from '@/platform/contentStore';
 
 import { CONTENT_REPLACED, openPack, readPackKind, storePack, type ContentState } from './content';
@@ -17,6 +17,7 @@ import { refreshedCopies } from './favoriteCopy';
 import { holdsPack, packOfRecord, userPartOf } from './migrate';
 import { unmarked, type PackKind, type PackLists } from './pack';
 import type { UserRecord } from './record';
+import { orientationChanged, osIdSet, recordRead } from './reducer';
 import { cleanContentList, cleanCount, cleanSpeakers } from './sanitize';
 import type { AppThunk } from './store';
 
@@ -46,7 +47,7 @@ export const adoptStoredText =
     runExclusive(() => {
       const theirs = takeStoredText(text);
       if (!theirs) return false;
-      dispatch({ type: GET_LOCAL_USER, payload: theirs });
+      dispatch(recordRead(theirs));
       return true;
     });
 
@@ -61,7 +62,7 @@ export const getLocalUser = (): AppThunk<Promise<UserRecord | false>> => (dispat
     if (!stored) return false;
     const record = holdsPack(stored) ? await dispatch(moveOutPack(stored)) : stored;
     if (record.theme === 'light' || record.theme === 'dark') drawTheme(record.theme);
-    dispatch({ type: GET_LOCAL_USER, payload: record });
+    dispatch(recordRead(record));
     return record;
   });
 
@@ -136,18 +137,6 @@ export function packAfterSync(
   return { meta, taken, keep };
 }
 
-/**
- * Writes the record under "user"; true once written, false when the write failed. Callers pass
- * the store's record; when that is still the store's record as the write's turn comes, the
- * store's record of that moment is written, with every change dispatched before it.
- */
-export const saveUser =
-  (record: UserRecord): AppThunk<Promise<boolean>> =>
-  (_dispatch, getState) => {
-    const wasCurrent = getState().userReducer.user === record;
-    return runExclusive(() => tryPersistUser(wasCurrent ? getState().userReducer.user : record));
-  };
-
 const LISTS = ['words', 'categories', 'exercises', 'dialogs'] as const;
 
 function isUnset(count: unknown): boolean {
@@ -189,40 +178,42 @@ export const getBaseInfo = (): AppThunk<Promise<void>> => async (dispatch, getSt
       tell('contentTooBig');
       return;
     }
-    const copies = refreshedCopies(getState().userReducer.user, lists);
-    if (!copies) return;
-    const next = { ...getState().userReducer.user, ...copies };
-    if (await tryPersistUser(next)) dispatch({ type: UPDATE_USER_APP_DATA, payload: copies });
+    await changeInStep(dispatch, getState, 'favourite copies refreshed', (r) => {
+      const copies = refreshedCopies(r, lists);
+      return copies ? { ...r, ...copies } : null;
+    });
   });
 };
 
-/** Applies a theme ("auto" and anything unknown draw light) and records it; no write. */
-export const changeAppTheme =
-  (value: string): AppThunk<boolean> =>
-  (dispatch) => {
-    const stored = value === 'light' || value === 'dark' ? value : 'auto';
+/**
+ * Applies a theme at once ("auto" and anything unknown draw light) and records it: "light",
+ * "dark", or "auto" for anything else. Shown at once; resolves with whether it was stored.
+ */
+export const changeAppTheme = (value: string): AppThunk<Promise<boolean>> => {
+  const stored = value === 'light' || value === 'dark' ? value : 'auto';
+  return (dispatch) => {
     drawTheme(stored === 'dark' ? 'dark' : 'light');
-    dispatch({ type: UPDATE_USER_PROP, payload: { prop: 'theme', value: stored } });
-    return true;
+    return dispatch(updateRecord('theme chosen', (r) => ({ ...r, theme: stored }), 'atOnce'));
   };
+};
 
-/** Sets a field of the store's record in place; no write. */
-export const updateUserProps =
-  (prop: string, value: unknown): AppThunk<boolean> =>
-  (dispatch) => {
-    dispatch({ type: UPDATE_USER_PROP, payload: { prop, value } });
-    return true;
-  };
+/** The interface language ("ru", "bash" or "en"; Russian for anything else), stored. */
+export const setAppLanguage = (code: string): AppThunk<Promise<boolean>> =>
+  updateRecord('language chosen', (r) => ({ ...r, app_language: languageOf(code) }), 'atOnce');
+
+/** The font-size factor of the content screens, stored. */
+export const setFontSize = (factor: number): AppThunk<Promise<boolean>> =>
+  updateRecord('font size chosen', (r) => ({ ...r, fontSize: factor }), 'atOnce');
 
 export const changeOrientation =
   (orientation: Orientation): AppThunk =>
   (dispatch) => {
-    dispatch({ type: UPDATE_ORIENTATION, payload: orientation });
+    dispatch(orientationChanged(orientation));
   };
 
 export const setOSId =
   (osId: unknown): AppThunk<boolean> =>
   (dispatch) => {
-    dispatch({ type: SET_OS_ID, payload: osId });
+    dispatch(osIdSet(osId));
     return true;
   };

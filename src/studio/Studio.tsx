@@ -13,6 +13,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { STUDIO_KEYS } from '../platform/storageKeys';
+
 import { api, ApiError, setCsrf } from './api';
 import { startRecording } from './recorder';
 import { errorText, say, WEB_LANG, type StudioLang, type StudioText } from './strings';
@@ -153,7 +155,7 @@ function Field(props: {
 }
 
 function initialLang(): StudioLang {
-  const stored = localStorage.getItem('tavlin.studio.lang');
+  const stored = localStorage.getItem(STUDIO_KEYS.language);
   if (stored === 'ru' || stored === 'bash' || stored === 'en') return stored;
   const nav = navigator.language.slice(0, 2);
   return nav === 'ba' ? 'bash' : nav === 'en' ? 'en' : 'ru';
@@ -175,7 +177,7 @@ export function Studio() {
     [lang],
   );
   const setLang = (l: StudioLang) => {
-    localStorage.setItem('tavlin.studio.lang', l);
+    localStorage.setItem(STUDIO_KEYS.language, l);
     setLangState(l);
   };
   useEffect(() => {
@@ -478,7 +480,7 @@ function Record({
   const [lang, setLang] = useState<Lang>('bash');
   const [index, setIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
-  const [credit, setCredit] = useState(() => localStorage.getItem('tavlin.studio.credit') ?? '');
+  const [credit, setCredit] = useState(() => localStorage.getItem(STUDIO_KEYS.credit) ?? '');
   const [state, setState] = useState<'idle' | 'recording' | 'processing'>('idle');
   const [take, setTake] = useState<number | null>(null);
   const stop = useRef<(() => Promise<Blob>) | null>(null);
@@ -499,7 +501,7 @@ function Record({
   const finish = async () => {
     const blob = await stop.current!();
     setState('processing');
-    localStorage.setItem('tavlin.studio.credit', credit);
+    localStorage.setItem(STUDIO_KEYS.credit, credit);
     const query = new URLSearchParams({
       item: item.key,
       lang,

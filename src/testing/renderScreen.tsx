@@ -8,8 +8,9 @@ import { Provider } from 'react-redux';
 import type { Orientation } from '@/store/constants';
 import type { UserRecord } from '@/store/record';
 import { createStore } from '@/store/store';
-import { stateWith } from '@/store/testing';
+import { stateWith } from '@/testing/store';
 import { ThemedAlertHost } from '@/ui/controls/SheetHost';
+import { followRecordLanguage, strings } from '@/ui/strings';
 
 export interface RenderOptions {
   user?: Partial<UserRecord>;
@@ -29,7 +30,11 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
 
 /** Draws a screen inside the real store and a navigation stack, as the app does. */
 export function renderScreen(Screen: ComponentType<object>, options: RenderOptions = {}) {
-  const store = createStore(stateWith(options.user, options.orientation));
+  // the record speaks the language the test set the labels to, unless it names its own; the
+  // labels then follow the record, as in the app
+  const user = { app_language: strings.getLanguage(), ...options.user };
+  const store = createStore(stateWith(user, options.orientation));
+  followRecordLanguage(store);
   const Stack = createNativeStackNavigator();
   const utils = render(
     <Provider store={store}>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ABOUT_PAGE } from '@/shell/routes';
 import type { UserRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
+import { a11y } from '@/ui/strings';
 import { responsiveFont } from '@/ui/metrics';
 import { themes } from '@/ui/theme';
 
@@ -78,7 +79,8 @@ describe('About page', () => {
         NOTICES.licence[lang === 'de' ? 'ru' : lang],
       ]);
       expect(texts.join(' ')).not.toMatch(/не внесены|индерелмәгән|not been added|Спонсор|Sponsor/);
-      expect(screen.getByLabelText('Логотип приложения').props.style).toMatchObject({
+      // named in the interface language, which the labels follow
+      expect(screen.getByLabelText(a11y('logo')).props.style).toMatchObject({
         width: 50,
         height: 100,
       });

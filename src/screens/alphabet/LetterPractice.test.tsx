@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { letterStrokes, type Stroke } from '@/data/letterStrokes';
 import { settled } from '@/store/persist';
 import { letterPractised } from '@/store/practice';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 
@@ -173,7 +173,7 @@ describe('the letter grid', () => {
     const { store } = renderScreen(() => <LetterGrid section={alphabetSection} />);
     expect(screen.queryAllByTestId(/^letter-practised-/)).toHaveLength(0);
     await act(async () => {
-      await store.dispatch(letterPractised(store.getState().userReducer.user, 4));
+      await store.dispatch(letterPractised(4));
     });
     expect(screen.getByTestId('letter-practised-4')).toBeTruthy();
   });

@@ -10,7 +10,7 @@ import {
   type Stroke,
 } from '@/data/letterStrokes';
 import { letterPractised } from '@/store/practice';
-import { useAppDispatch, useAppStore } from '@/store/store';
+import { useAppDispatch } from '@/store/store';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
@@ -37,7 +37,6 @@ export default function LetterPractice({
   landscape: boolean;
 }) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { width, height } = useWindowDimensions();
   const forms: LetterForm[] = letterStrokes(index, 'capital') ? ['capital', 'lower'] : ['lower'];
   const [form, setForm] = useState<LetterForm>(forms[0]);
@@ -69,7 +68,7 @@ export default function LetterPractice({
   const check = () => {
     const verdict = checkTrace(drawn, guide);
     setResult(verdict);
-    if (verdict.ok) void dispatch(letterPractised(store.getState().userReducer.user, index));
+    if (verdict.ok) void dispatch(letterPractised(index));
   };
 
   const choice = (

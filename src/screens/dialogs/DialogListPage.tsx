@@ -33,7 +33,6 @@ const DialogListPage = createTopicItemsPage<DialogRecord>({
   nextRoute: ONE_DIALOG_PAGE,
   itemParam: 'dialog',
   testID: 'screen-DIALOG_PAGE',
-  labelsFollowRecord: true,
   Card: (props) => <DialogCard {...props} />,
 });
 export default DialogListPage;

@@ -6,13 +6,14 @@ import { Image, ScrollView } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
 import type { DialogCategoryRecord, DialogRecord } from '@/store/record';
-import { flush, storedUser } from '@/store/testing';
+import { flush, storedUser } from '@/testing/store';
 import { fakeAudio } from '@/testing/fakeSound';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';
 
 import OneDialogPage from './OneDialogPage';
+import { strings } from '@/ui/strings';
 
 let mockAudio = fakeAudio();
 const mockRenders: Record<string, number> = {};
@@ -84,7 +85,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // a record in another language leaves the labels in it
+  strings.setLanguage('ru');
+});
 
 describe('dialog player screen', () => {
   it('pins play, pause, stop and switch under the scrolling texts, outside the scroll view', () => {

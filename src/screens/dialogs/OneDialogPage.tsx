@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { createSoundPlayer, positionTimer } from '@/platform/audio/soundPlayer';
 import { copyText } from '@/platform/clipboard';
-import { addDialogToFavorite } from '@/store/favorites';
+import { toggleDialogFavorite } from '@/store/favorites';
 import { languageOf } from '@/store/constants';
 import { textIn } from '@/store/helpers';
 import { languagesOf } from '@/store/playback';
@@ -81,10 +81,7 @@ export default function OneDialogPage() {
       hasCategory: initial.category != null,
       // a visitor reading in English opens it in English, with the patient's Bashkir beneath
       language: ui === 'en' ? 'eng' : 'bash',
-      recordProgress: () =>
-        void dispatch(
-          dialogProgress(store.getState().userReducer.user, initial.dialog, initial.category),
-        ),
+      recordProgress: () => void dispatch(dialogProgress(initial.dialog, initial.category)),
     }),
   );
   const chosen = useSyncExternalStore(player.subscribe, player.getLanguage, player.getLanguage);
@@ -154,7 +151,7 @@ export default function OneDialogPage() {
   const toggleFavorite = async () => {
     await toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoriteDialogsIds, dialog.id),
-      () => dispatch(addDialogToFavorite(store.getState().userReducer.user, dialog)),
+      () => dispatch(toggleDialogFavorite(dialog)),
     );
     setFavorite((f) => !f);
   };

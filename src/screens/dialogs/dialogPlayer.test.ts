@@ -1,6 +1,6 @@
 import { createPositionTimer, createSoundPlayer } from '@/platform/audio/soundPlayer';
 import type { DialogRecord } from '@/store/record';
-import { flush } from '@/store/testing';
+import { flush } from '@/testing/store';
 import { fakeAudio } from '@/testing/fakeSound';
 
 import { createDialogPlayer, type DialogPlayer } from './dialogPlayer';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { storage } from '@/platform/storage';
-import { PAST_LOOKUPS_KEY, USER } from '@/store/constants';
+import { PAST_LOOKUPS, USER } from '@/platform/storageKeys';
 import type { UserRecord, WordRecord } from '@/store/record';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
@@ -87,7 +87,7 @@ async function lookUp(text: string) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await storage.removeItem(PAST_LOOKUPS_KEY);
+  await storage.removeItem(PAST_LOOKUPS);
   await storage.removeItem(USER);
 });
 afterEach(() => {
@@ -245,7 +245,7 @@ describe('DictionaryPage past look-ups', () => {
       ? screen.getAllByText(/ - /).map((t) => t.props.children)
       : [];
   const storedTitles = async () =>
-    (JSON.parse((await storage.getItem(PAST_LOOKUPS_KEY)) ?? '[]') as { title: string }[]).map(
+    (JSON.parse((await storage.getItem(PAST_LOOKUPS)) ?? '[]') as { title: string }[]).map(
       (e) => e.title,
     );
 
@@ -276,7 +276,7 @@ describe('DictionaryPage past look-ups', () => {
   });
 
   it('a stored value that is not a list shows no past look-ups', async () => {
-    await storage.setItem(PAST_LOOKUPS_KEY, '{"title":"x - y"}');
+    await storage.setItem(PAST_LOOKUPS, '{"title":"x - y"}');
     await open();
     expect(screen.queryByTestId('past-lookups')).toBeNull();
   });

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { addWordToFavorite } from '@/store/favorites';
+import { toggleWordFavorite } from '@/store/favorites';
 import type { WordRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
@@ -93,9 +93,8 @@ export default function DictionaryPage() {
 
   useFocusEffect(
     useCallback(() => {
-      strings.setLanguage(language);
       setTheme(pickerTheme(store.getState().userReducer.user.theme));
-    }, [language, store]),
+    }, [store]),
   );
 
   // Opened with a word (from the search): its card, read from the language it was found in.
@@ -195,7 +194,7 @@ export default function DictionaryPage() {
         () => isMarked(store.getState().userReducer.user, WORDS, word.id),
         () =>
           dispatch(
-            addWordToFavorite(store.getState().userReducer.user, {
+            toggleWordFavorite({
               ...word,
               langs: [latest.current.from, latest.current.to],
             }),
@@ -265,7 +264,7 @@ export default function DictionaryPage() {
                 langFrom={from}
                 langTo={to}
                 fontSize={fontSize}
-                addWordToFavorite={toggleStar}
+                toggleWordFavorite={toggleStar}
                 isFavorite={marked}
                 style={landscape ? styles.fill : null}
               />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PAST_LOOKUPS_KEY } from '@/store/constants';
+import { PAST_LOOKUPS } from '@/platform/storageKeys';
 
 import { readPastLookups, writePastLookups } from './pastLookups';
 
@@ -15,13 +15,13 @@ describe('past look-ups in storage', () => {
     ['a JSON object', JSON.stringify({ title: 'x', data: {} })],
     ['a JSON number', '3'],
   ])('%s gives an empty list', async (_case, text) => {
-    if (text !== null) await AsyncStorage.setItem(PAST_LOOKUPS_KEY, text);
+    if (text !== null) await AsyncStorage.setItem(PAST_LOOKUPS, text);
     await expect(readPastLookups()).resolves.toEqual([]);
   });
 
   it('reads back what was written, leaving out elements that are not entries', async () => {
     await writePastLookups([entry]);
-    expect(JSON.parse((await AsyncStorage.getItem(PAST_LOOKUPS_KEY))!)).toEqual([entry]);
+    expect(JSON.parse((await AsyncStorage.getItem(PAST_LOOKUPS))!)).toEqual([entry]);
     // The name the look-ups have always been stored under, so an installed app keeps them.
     await AsyncStorage.setItem('SAVED_REQUEST', JSON.stringify([entry, 'x', null, { title: 1 }]));
     await expect(readPastLookups()).resolves.toEqual([entry]);

@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage';
-import { PAST_LOOKUPS_KEY } from '@/store/constants';
+import { PAST_LOOKUPS } from '@/platform/storageKeys';
 
 import type { PastEntry } from './lookup';
 
@@ -16,7 +16,7 @@ function isEntry(value: unknown): value is PastEntry {
 export async function readPastLookups(): Promise<PastEntry[]> {
   let text: string | null;
   try {
-    text = await storage.getItem(PAST_LOOKUPS_KEY);
+    text = await storage.getItem(PAST_LOOKUPS);
   } catch (e) {
     console.warn('cannot read the past look-ups', e);
     return [];
@@ -32,7 +32,7 @@ export async function readPastLookups(): Promise<PastEntry[]> {
 
 /** Writes the past look-ups; a failed write is logged and changes nothing on screen. */
 export function writePastLookups(list: PastEntry[]): Promise<void> {
-  return storage.setItem(PAST_LOOKUPS_KEY, JSON.stringify(list)).catch((e: unknown) => {
+  return storage.setItem(PAST_LOOKUPS, JSON.stringify(list)).catch((e: unknown) => {
     console.warn('cannot store the past look-ups', e);
   });
 }

@@ -39,7 +39,6 @@ const ExerciseListPage = createTopicItemsPage<ExerciseRecord>({
   nextRoute: ONE_EXERCISE,
   itemParam: 'exercise',
   testID: 'screen-EXERCISES_PAGE',
-  labelsFollowRecord: false,
   Card: function MarkedCard({ item, ...card }) {
     const result = useResults()?.[String(item.id)];
     const colors = scoreColors(useTheme() === themes.dark);

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { defaultProgress, type ExerciseCategoryRecord, type ExerciseRecord } from '@/store/record';
-import { flush, storedUser } from '@/store/testing';
+import { flush, storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';

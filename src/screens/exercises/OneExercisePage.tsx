@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
-import { addExerciseToFavorite } from '@/store/favorites';
+import { toggleExerciseFavorite } from '@/store/favorites';
 import { exerciseProgress } from '@/store/progress';
 import { addToReview } from '@/store/review';
 import type { ExerciseCategoryRecord, ExerciseRecord, OptionRecord } from '@/store/record';
@@ -116,8 +116,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const answer = (option: OptionRecord, index: number) => {
     const first = !answered;
     setChosen(index);
-    const user = store.getState().userReducer.user;
-    void dispatch(exerciseProgress(user, initial.exercise, initial.category, option));
+    void dispatch(exerciseProgress(initial.exercise, initial.category, option));
     if (first && !option.correct) {
       void dispatch(addToReview({ kind: 'exercise', id: initial.exercise.id }));
     }
@@ -130,7 +129,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
   const toggleFavorite = () => {
     void toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoriteExercisesIds, exercise.id),
-      () => dispatch(addExerciseToFavorite(store.getState().userReducer.user, exercise)),
+      () => dispatch(toggleExerciseFavorite(exercise)),
     );
     setFavorite((f) => !f);
   };

@@ -4,11 +4,11 @@ import { NOTE_ONE_PAGE } from '@/shell/routes';
 import { deleteFile, files, type PickedFile } from '@/platform/files';
 import { settled } from '@/store/persist';
 import type { NoteRecord } from '@/store/record';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import { notify } from '@/ui/notify';
 import { strings } from '@/ui/strings';
 

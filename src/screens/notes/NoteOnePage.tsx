@@ -3,15 +3,14 @@ import React, { useRef, useState } from 'react';
 import { Modal, Platform, Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { useActionSheet } from '@/platform/actionSheet';
 import type { PickKind } from '@/platform/files';
-import { addNoteToFavorite, MAX_NOTE_TEXT, MAX_NOTE_TITLE, updateNote } from '@/store/notes';
+import { toggleNoteFavorite, MAX_NOTE_TEXT, MAX_NOTE_TITLE, updateNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { PopoverActivityBtn, PopoverComponent } from '@/ui/controls/Popover';
 import Header from '@/ui/controls/Header';
-import { useFontSize, usePageOrientation, useThemeColors } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { notify } from '@/ui/notify';
@@ -65,14 +64,13 @@ function NoteEditor() {
   const orientation = usePageOrientation('portrait');
   const [formOpen, setFormOpen] = useState(false);
 
-  useRecordLanguageOnFocus();
-
-  const user = () => store.getState().userReducer.user;
+  // drawn again in the record's language when it changes
+  useAppLanguage();
 
   // A change the device refused keeps the form open with its text, and offers to try again.
   const [refused, setRefused] = useState(false);
   const save = async () => {
-    const saved = await dispatch(updateNote(user(), { ...latest.current }));
+    const saved = await dispatch(updateNote({ ...latest.current }));
     setRefused(!saved);
     setFormOpen(!saved);
     if (saved) notify(label('noteSaved'));
@@ -81,7 +79,7 @@ function NoteEditor() {
   const toggleFavorite = () => {
     const before = latest.current;
     change({ ...before, favorite: !before.favorite });
-    void dispatch(addNoteToFavorite(user(), before));
+    void dispatch(toggleNoteFavorite(before));
   };
 
   const remove = async () => {
@@ -104,7 +102,7 @@ function NoteEditor() {
     const now = latest.current;
     const next = { ...now, attachments: [...(now.attachments ?? []), ...picked.attachments] };
     change(next);
-    void dispatch(updateNote(user(), next));
+    void dispatch(updateNote(next));
   };
 
   const landscape = orientation === 'LANDSCAPE';

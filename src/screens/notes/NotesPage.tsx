@@ -3,13 +3,12 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import { MAIN_PAGE, NOTE_ONE_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
-import { addNoteToFavorite, saveNote } from '@/store/notes';
+import { toggleNoteFavorite, saveNote } from '@/store/notes';
 import type { NoteRecord } from '@/store/record';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import OneNote from '@/ui/cards/OneNote';
 import Header from '@/ui/controls/Header';
-import { useFontSize, usePageOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont, w } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -29,16 +28,17 @@ export default function NotesPage() {
   const notes = useAppSelector((s) => s.userReducer.user.notes) ?? NO_NOTES;
   const orientation = usePageOrientation();
 
-  useRecordLanguageOnFocus();
+  // drawn again in the record's language when it changes
+  useAppLanguage();
 
-  const add = () => void dispatch(saveNote(store.getState().userReducer.user));
+  const add = () => void dispatch(saveNote());
   const remove = useCallback(
     (note: NoteRecord) => void deleteWithUndo(dispatch, store.getState, note),
     [dispatch, store],
   );
   const toggle = useCallback(
-    (note: NoteRecord) => void dispatch(addNoteToFavorite(store.getState().userReducer.user, note)),
-    [dispatch, store],
+    (note: NoteRecord) => void dispatch(toggleNoteFavorite(note)),
+    [dispatch],
   );
   // the second tap of a double tap on «Удалить» lands on the card that took the deleted one's place
   const open = useCallback(

@@ -48,7 +48,7 @@ export async function deleteWithUndo(
     // gone already: a second press of the same «Удалить» deletes nothing more
     if (!(user().notes ?? []).some((n) => n && n.id === note.id)) return false;
     const place: RemovedNote = placeOfNote(user(), note);
-    if (!(await dispatch(deleteNote(user(), note, { keepFiles: true })))) return false;
+    if (!(await dispatch(deleteNote(note, { keepFiles: true })))) return false;
     lastDelete.set(getState, Date.now());
     notifyUndoable(label('noteDeleted'), {
       onUndo: () =>

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
 import { CATEGORY_LIST_PAGE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
@@ -7,7 +6,7 @@ import { languageOf } from '@/store/constants';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { CategoryBtn, NO_CATEGORIES } from '@/ui/cards/CategoryBtn';
 import Header from '@/ui/controls/Header';
-import { useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useOrientation } from '@/ui/hooks';
 import { BaseFontFamily } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
@@ -28,8 +27,7 @@ export default function CategoriesPage() {
   }, [dispatch, categories, withPhrases]);
   const progress = useAppSelector((s) => s.userReducer.user.progress?.categories);
   const orientation = useOrientation();
-  const [language, setLanguage] = useState('ru');
-  useFocusEffect(useCallback(() => setLanguage(strings.getLanguage()), []));
+  const language = useAppLanguage();
 
   const list = Array.isArray(categories)
     ? categories.filter((c) => c && typeof c === 'object')

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ONE_CATEGORY, SHOW_PHRASE } from '@/shell/routes';
 import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { addCategoryToFavorite } from '@/store/favorites';
+import { togglePhraseFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
@@ -19,7 +19,7 @@ import {
   sequenceItems,
   usePlayAll,
 } from '@/ui/controls/PlayAllBar';
-import { useFontSize, useOrientation } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { toggleWithNotice } from '@/ui/notify';
 import { Container, Text, View, createStyle } from '@/ui/theme';
@@ -39,13 +39,12 @@ export default function CategoryListPage() {
   const store = useAppStore();
   const fontSize = useFontSize();
   const orientation = useOrientation();
-  const [language, setLanguage] = useState('ru');
+  const language = useAppLanguage();
   const playAll = usePlayAll();
   const { sequence } = playAll;
   // Out of view (a phrase opened, the drawer) the hands-free run stops: nothing plays over it.
   useFocusEffect(
     useCallback(() => {
-      setLanguage(strings.getLanguage());
       return () => sequence.stop();
     }, [sequence]),
   );
@@ -60,7 +59,7 @@ export default function CategoryListPage() {
   const toggleFavorite = (word: PhraseRecord) =>
     toggleWithNotice(
       () => holdsId(store.getState().userReducer.user.favoritePhrasesIds, word.id),
-      () => dispatch(addCategoryToFavorite(store.getState().userReducer.user, word)),
+      () => dispatch(togglePhraseFavorite(word)),
     );
 
   const phrases = Array.isArray(category.words) ? category.words : [];

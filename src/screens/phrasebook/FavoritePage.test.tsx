@@ -20,7 +20,7 @@ import type {
   WordRecord,
 } from '@/store/record';
 import { withoutMarks } from '@/store/pack';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { withNotices } from '@/testing/withNotices';
 import { images } from '@/ui/images';

@@ -12,8 +12,8 @@ import {
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { TYPE_DIALOG, TYPE_NOTE, TYPE_PHRASE, TYPE_WORD } from '@/store/constants';
-import { addCategoryToFavorite, addWordToFavorite, favoritePosition } from '@/store/favorites';
-import { addNoteToFavorite } from '@/store/notes';
+import { togglePhraseFavorite, toggleWordFavorite, favoritePosition } from '@/store/favorites';
+import { toggleNoteFavorite } from '@/store/notes';
 import type {
   DialogRecord,
   ExerciseRecord,
@@ -241,7 +241,7 @@ export default function FavoritePage() {
               fontSize={fontSize}
               positionHor={landscape}
               onNavigate={(n) => nav.navigate(NOTE_ONE_PAGE, n)}
-              onToggleFavorite={(n) => void dispatch(addNoteToFavorite(user(), n))}
+              onToggleFavorite={(n) => void dispatch(toggleNoteFavorite(n))}
               onDelete={() => undefined}
             />
           );
@@ -265,7 +265,7 @@ export default function FavoritePage() {
               toggleFavorite={() =>
                 void toggleWithNotice(
                   () => holdsId(user().favoritePhrasesIds, phrase.id),
-                  () => dispatch(addCategoryToFavorite(user(), phrase)),
+                  () => dispatch(togglePhraseFavorite(phrase)),
                 )
               }
               share={() => void shareFunc(phrase)}
@@ -291,10 +291,10 @@ export default function FavoritePage() {
               langTo={word.langs?.[1]}
               index={index}
               fontSize={fontSize}
-              addWordToFavorite={(w) =>
+              toggleWordFavorite={(w) =>
                 void toggleWithNotice(
                   () => isMarked(user(), WORDS, w.id),
-                  () => dispatch(addWordToFavorite(user(), w)),
+                  () => dispatch(toggleWordFavorite(w)),
                 )
               }
             />

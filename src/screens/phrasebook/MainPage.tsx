@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { rememberFirstPaint } from '@/platform/firstPaint';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import QuickPhrases from '@/screens/bedside/QuickPhrases';
 import PracticeEntries from '@/screens/practice/PracticeEntries';
 import { mainSearchControl } from '@/screens/search/mainSearch';
@@ -24,7 +23,8 @@ export default function MainPage() {
   const nav = useAppNavigation();
   const orientation = usePageOrientation();
 
-  useRecordLanguageOnFocus();
+  // drawn again in the record's language when it changes
+  useAppLanguage();
   // how the page looks, so that the next start can show it drawn before the code has arrived
   const theme = useThemeCode();
   const language = useAppLanguage();

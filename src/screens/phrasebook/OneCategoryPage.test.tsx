@@ -10,6 +10,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { themes } from '@/ui/theme';
 
 import OneCategoryPage, { stepPhrase } from './OneCategoryPage';
+import { strings } from '@/ui/strings';
 
 jest.mock('@/platform/audio', () => ({
   trackPlayer: { reset: jest.fn(), add: jest.fn(), play: jest.fn(async () => undefined) },
@@ -32,6 +33,9 @@ const category = (n: number): CategoryRecord => ({
   en: 'Pain',
   words: Array.from({ length: n }, (_, i) => phrase(i + 1)),
 });
+
+// a record in another language leaves the labels in it
+afterEach(() => strings.setLanguage('ru'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

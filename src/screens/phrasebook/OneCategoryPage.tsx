@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { label } from '@/screens/bedside/labels';
 import { phrasePlayed, phraseShown } from '@/store/bedside';
-import { addCategoryToFavorite } from '@/store/favorites';
+import { togglePhraseFavorite } from '@/store/favorites';
 import { categoryProgress } from '@/store/progress';
 import type { CategoryRecord, PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
@@ -101,7 +101,7 @@ export default function OneCategoryPage() {
   const play = async (lang: Lang) => {
     if (!playPhrase(phrase, lang)) return;
     if (ref) void dispatch(phrasePlayed(ref));
-    await dispatch(categoryProgress(store.getState().userReducer.user, phrase, category));
+    await dispatch(categoryProgress(phrase, category));
   };
 
   const tiles = (
@@ -149,10 +149,7 @@ export default function OneCategoryPage() {
                       void toggleWithNotice(
                         () =>
                           holdsId(store.getState().userReducer.user.favoritePhrasesIds, phrase.id),
-                        () =>
-                          dispatch(
-                            addCategoryToFavorite(store.getState().userReducer.user, phrase),
-                          ),
+                        () => dispatch(togglePhraseFavorite(phrase)),
                       )
                     }
                     onShare={() => void shareFunc(phrase)}

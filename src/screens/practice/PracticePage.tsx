@@ -2,10 +2,9 @@ import React from 'react';
 
 import { PRACTICE_ROUND } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import PathBtn from '@/screens/phrasebook/PathBtn';
 import Header from '@/ui/controls/Header';
-import { usePageOrientation } from '@/ui/hooks';
+import { useAppLanguage, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { Container, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
@@ -19,7 +18,8 @@ const ICONS = [images.dictionary, images.transcription, images.play, images.dial
 export default function PracticePage() {
   const nav = useAppNavigation();
   const columns = usePageOrientation() === 'LANDSCAPE' ? 2 : 1;
-  useRecordLanguageOnFocus();
+  // drawn again in the record's language when it changes
+  useAppLanguage();
   return (
     <Container style={styles.page} testID="screen-PRACTICE_PAGE">
       <Header

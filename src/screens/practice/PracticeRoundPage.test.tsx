@@ -82,8 +82,7 @@ describe('a practice round', () => {
   });
 
   it('asks from English in the English interface', async () => {
-    strings.setLanguage('en');
-    render({ direction: 'toBash' });
+    render({ direction: 'toBash' }, { ...RECORD, app_language: 'en' });
     const item = asked('en');
     fireEvent.press(options().find((o) => textOf(o) === item.bash)!);
     expect(screen.getByLabelText(`${item.bash}, right`)).toBeTruthy();

@@ -2,13 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useRecordLanguageOnFocus } from '@/shell/useRecordLanguageOnFocus';
 import { textIn } from '@/store/helpers';
 import type { ProgressEntry, ReviewKind, UserRecord } from '@/store/record';
 import { dueEntries } from '@/store/reviewDeck';
 import { useAppSelector } from '@/store/store';
 import Header from '@/ui/controls/Header';
-import { useFontSize } from '@/ui/hooks';
+import { useAppLanguage, useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
@@ -130,7 +129,8 @@ function Section({
 export default function ProgressPage() {
   const nav = useAppNavigation();
   const fontSize = useFontSize();
-  useRecordLanguageOnFocus();
+  // drawn again in the record's language when it changes
+  useAppLanguage();
   const [now, setNow] = useState(() => new Date());
   useFocusEffect(useCallback(() => setNow(new Date()), []));
   const categories = usePack('categories');

@@ -5,10 +5,10 @@ import { Pressable, Share, Text } from 'react-native';
 
 import { storeUrl } from '@/platform/config';
 import { storage } from '@/platform/storage';
-import { USER } from '@/store/constants';
+import { USER } from '@/platform/storageKeys';
 import type { CategoryRecord, UserRecord } from '@/store/record';
 import { SHARE_TITLE } from '@/store/share';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { NotifyHost } from '@/ui/notify';
 import { a11y, strings } from '@/ui/strings';

@@ -24,7 +24,7 @@ export function toggleGeneralFavorite(store: AppStore, record: FavoriteEntry): P
         const user = store.getState().userReducer.user;
         const at = favoritePosition(user.favorite, record);
         return store.dispatch(
-          at >= 0 ? updateFavorite(user, record, REMOVE, at) : updateFavorite(user, record, ADD),
+          at >= 0 ? updateFavorite(record, REMOVE, at) : updateFavorite(record, ADD),
         );
       },
     ),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settled } from '@/store/persist';
 import type { NoteRecord, UserRecord } from '@/store/record';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { OPTIONS_PAGE } from '@/shell/routes';
 import { settled } from '@/store/persist';
 import type { UserRecord } from '@/store/record';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';

@@ -3,8 +3,8 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useAppDispatch, useAppStore } from '@/store/store';
-import { changeAppTheme, saveUser, updateUserProps } from '@/store/user';
+import { useAppDispatch } from '@/store/store';
+import { changeAppTheme, setAppLanguage, setFontSize } from '@/store/user';
 import { Card } from '@/ui/cards/Card';
 import Header from '@/ui/controls/Header';
 import {
@@ -67,7 +67,6 @@ function Section({ picture, title, width, children, testID }: SectionProps) {
 export default function OptionsPage() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const theme = useThemeCode();
   const language = useAppLanguage();
   const fontSize = useFontSize();
@@ -75,21 +74,11 @@ export default function OptionsPage() {
   const [start] = useState(fontSize);
   const [preview, setPreview] = useState(fontSize);
 
-  const save = () => dispatch(saveUser(store.getState().userReducer.user));
-
-  const chooseTheme = async (value: string) => {
-    await dispatch(changeAppTheme(value));
-    await save();
-  };
-  const chooseLanguage = async (value: string) => {
-    strings.setLanguage(value);
-    await dispatch(updateUserProps('app_language', value));
-    await save();
-  };
-  const releaseSlider = async (value: number) => {
+  const chooseTheme = (value: string) => dispatch(changeAppTheme(value));
+  const chooseLanguage = (value: string) => dispatch(setAppLanguage(value));
+  const releaseSlider = (value: number) => {
     setPreview(value);
-    await dispatch(updateUserProps('fontSize', value));
-    await save();
+    return dispatch(setFontSize(value));
   };
 
   // The theme drawn, which under the automatic one is the device's.

@@ -2,7 +2,7 @@ import Slider from '@/ui/controls/Slider';
 import React, { useState } from 'react';
 
 import { useAppDispatch } from '@/store/store';
-import { updateUserProps } from '@/store/user';
+import { setFontSize } from '@/store/user';
 import { usePageOrientation, useThemeColors } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
@@ -23,10 +23,12 @@ export default function FontSizePage() {
   const [fontSize, setFontSizeValue] = useState(initial.fontSize);
   const values = { ...initial, fontSize };
 
-  const setFontSize = (v: number) => {
+  const choose = (v: number) => {
     setFontSizeValue(v);
-    dispatch(updateUserProps('fontSize', v));
-    void step.commit(LOGIN_SLIDER_THEME, { ...initial, fontSize: v });
+    void step.commit(() => dispatch(setFontSize(v)), LOGIN_SLIDER_THEME, {
+      ...initial,
+      fontSize: v,
+    });
   };
 
   return (
@@ -54,7 +56,7 @@ export default function FontSizePage() {
           maximumValue={1.5}
           value={initial.fontSize}
           onValueChange={setFontSizeValue}
-          onSlidingComplete={setFontSize}
+          onSlidingComplete={choose}
           minimumTrackTintColor={colors.accentColor}
           maximumTrackTintColor={colors.trackColor}
           thumbTintColor={colors.accentColor}

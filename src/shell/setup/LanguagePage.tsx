@@ -3,8 +3,8 @@ import { Image } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
 import { useAppDispatch } from '@/store/store';
-import { updateUserProps } from '@/store/user';
-import { usePageOrientation } from '@/ui/hooks';
+import { setAppLanguage } from '@/store/user';
+import { useAppLanguage, usePageOrientation } from '@/ui/hooks';
 import { images } from '@/ui/images';
 import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -30,6 +30,8 @@ export default function LanguagePage() {
   const orientation = usePageOrientation();
   const dispatch = useAppDispatch();
   const step = useSetupStep();
+  // the page's texts speak the language chosen as soon as the store holds it
+  useAppLanguage();
   const [values, setValues] = useState(() => ({
     app_theme: 'auto',
     fontSize: 1,
@@ -43,9 +45,7 @@ export default function LanguagePage() {
   const choose = (code: string) => {
     const next = { ...values, app_language: code };
     setValues(next);
-    strings.setLanguage(code);
-    dispatch(updateUserProps('app_language', code));
-    void step.commit(LOGIN_SLIDER_FONT_SIZE, next);
+    void step.commit(() => dispatch(setAppLanguage(code)), LOGIN_SLIDER_FONT_SIZE, next);
   };
 
   return (

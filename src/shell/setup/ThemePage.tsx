@@ -44,8 +44,7 @@ export default function ThemePage() {
 
   const choose = (t: string) => {
     setAppTheme(t);
-    dispatch(changeAppTheme(t));
-    void step.commit(LOGIN_SLIDER_FINISH);
+    void step.commit(() => dispatch(changeAppTheme(t)), LOGIN_SLIDER_FINISH);
   };
 
   return (

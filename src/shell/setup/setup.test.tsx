@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settled } from '@/store/persist';
-import { storedText, storedUser } from '@/store/testing';
+import { storedText, storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 

@@ -1,9 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/store/store';
-import { saveUser } from '@/store/user';
-
 import { useAppNavigation } from '../useAppNavigation';
 import { skipSlider, type SetupValues } from './skip';
 
@@ -18,13 +15,11 @@ export function useSetupValues(): SetupValues {
 }
 
 /**
- * The steps of a setup page: `commit` writes the store's record (already carrying the choice)
- * and opens the next page only when the write succeeded; `skip` stores the short record. One
- * step at a time, so a double tap writes once.
+ * The steps of a setup page: `commit` makes the choice (an action that stores itself and tells
+ * whether it was stored) and opens the next page only when it was; `skip` stores the short
+ * record. One step at a time, so a double tap writes once.
  */
 export function useSetupStep() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const nav = useAppNavigation();
   const busy = useRef(false);
 
@@ -39,10 +34,9 @@ export function useSetupStep() {
   }
 
   return {
-    commit: (next: string, params?: object) =>
+    commit: (choose: () => Promise<boolean>, next: string, params?: object) =>
       once(async () => {
-        const saved = await dispatch(saveUser(store.getState().userReducer.user));
-        if (saved) nav.navigate(next, params);
+        if (await choose()) nav.navigate(next, params);
       }),
     skip: (values: SetupValues) =>
       once(async () => {

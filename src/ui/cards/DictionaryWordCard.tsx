@@ -16,7 +16,7 @@ export interface DictionaryWordCardProps {
   langFrom?: Lang | string;
   langTo?: Lang | string;
   /** Called with the word when the star is pressed. */
-  addWordToFavorite?: (word: WordRecord) => void;
+  toggleWordFavorite?: (word: WordRecord) => void;
   /** Whether the word is among the favourites: the star's mark. */
   isFavorite?: boolean;
   fontSize?: number;
@@ -46,7 +46,7 @@ export default function DictionaryWordCard({
   word,
   langFrom = 'ru',
   langTo = 'bash',
-  addWordToFavorite,
+  toggleWordFavorite,
   isFavorite = false,
   fontSize = 1,
   index = 0,
@@ -75,7 +75,7 @@ export default function DictionaryWordCard({
         <Button
           accessibilityRole="button"
           accessibilityLabel={a11y(favorite ? 'removeFavorite' : 'addFavorite')}
-          onPress={() => addWordToFavorite?.(word)}
+          onPress={() => toggleWordFavorite?.(word)}
           hitSlop={8}
           style={styles.control}
           testID="dictionary-word-star"

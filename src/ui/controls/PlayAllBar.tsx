@@ -10,7 +10,7 @@ import {
 import { playAllOrderOf, setPlayAllOrder } from '@/store/playback';
 import type { Language } from '@/store/constants';
 import { ENGLISH_ORDERS, PLAY_ALL_ORDERS, type PlayAllOrder } from '@/store/record';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { useAppDispatch, useAppSelector } from '@/store/store';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
@@ -83,13 +83,12 @@ export function PlayAllControls(props: PlayAllBarProps) {
 /** The choice of the run's languages and their order. */
 export function PlayAllOrders(props: PlayAllBarProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const fontSize = useFontSize();
   const size = scaledFont(6.5, fontSize, 7.5);
   const choose = (order: PlayAllOrder) => {
     if (order === props.order) return;
     props.onStop();
-    void dispatch(setPlayAllOrder(store.getState().userReducer.user, order));
+    void dispatch(setPlayAllOrder(order));
   };
   return (
     <View

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { NORMAL_RATE, SLOW_RATE, playbackRate, setPlaybackRate } from '@/platform/audio';
 import { settled } from '@/store/persist';
-import { storedUser } from '@/store/testing';
+import { storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { NORMAL_RATE, SLOW_RATE, setPlaybackRate } from '@/platform/audio';
 import { setSlowPlayback } from '@/store/playback';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { useAppDispatch, useAppSelector } from '@/store/store';
 import { useFontSize } from '@/ui/hooks';
 import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { Button, Text, View, createStyle } from '@/ui/theme';
@@ -63,12 +63,11 @@ export function TogglePill(props: {
 export default function SpeedToggle() {
   const slow = useSlowPlayback();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   return (
     <TogglePill
       label={playbackLabel('slow')}
       on={slow}
-      onPress={() => void dispatch(setSlowPlayback(store.getState().userReducer.user, !slow))}
+      onPress={() => void dispatch(setSlowPlayback(!slow))}
       testID="speed-toggle"
     />
   );

@@ -29,9 +29,9 @@ const deviceTurns = (next: ColorSchemeName) =>
     device.listeners.forEach((l) => l());
   });
 
-function show(theme: string) {
+async function show(theme: string) {
   const store = createStore();
-  store.dispatch(changeAppTheme(theme));
+  await store.dispatch(changeAppTheme(theme));
   render(
     <Provider store={store}>
       <ThemeFollower />
@@ -46,9 +46,9 @@ afterEach(() => {
 });
 
 describe('the automatic theme', () => {
-  it('draws the device scheme and follows it as it changes', () => {
+  it('draws the device scheme and follows it as it changes', async () => {
     device.scheme = 'dark';
-    show('auto');
+    await show('auto');
     expect(getCurrentTheme()).toBe(themes.dark);
     deviceTurns('light');
     expect(getCurrentTheme()).toBe(themes.light);
@@ -56,17 +56,17 @@ describe('the automatic theme', () => {
     expect(getCurrentTheme()).toBe(themes.dark);
   });
 
-  it('is chosen in the settings while the device is dark', () => {
+  it('is chosen in the settings while the device is dark', async () => {
     device.scheme = 'dark';
-    const store = show('light');
+    const store = await show('light');
     expect(getCurrentTheme()).toBe(themes.light);
-    act(() => void store.dispatch(changeAppTheme('auto')));
+    await act(async () => void (await store.dispatch(changeAppTheme('auto'))));
     expect(getCurrentTheme()).toBe(themes.dark);
   });
 
-  it.each(['light', 'dark'])('leaves a theme chosen by name (%s) as it is', (theme) => {
+  it.each(['light', 'dark'])('leaves a theme chosen by name (%s) as it is', async (theme) => {
     device.scheme = theme === 'light' ? 'dark' : 'light';
-    show(theme);
+    await show(theme);
     deviceTurns(theme === 'light' ? 'dark' : 'light');
     expect(getCurrentTheme()).toBe(themes[theme as 'light' | 'dark']);
   });

@@ -1,5 +1,8 @@
+import { setAppLanguage } from '@/store/user';
+import { storeWith } from '@/testing/store';
+
 import { labels } from './labels';
-import { STRING_KEYS, strings } from './strings';
+import { followRecordLanguage, STRING_KEYS, strings } from './strings';
 import { translations } from './translations';
 
 afterEach(() => strings.setLanguage('ru'));
@@ -53,5 +56,24 @@ describe('strings', () => {
     strings.setLanguage('de');
     expect(strings.getLanguage()).toBe('ru');
     expect(strings.close).toBe('Закрыть');
+  });
+});
+
+describe('followRecordLanguage', () => {
+  it("speaks the record's language from the start and after each change, until stopped", async () => {
+    const store = storeWith({ app_language: 'bash' });
+    const stop = followRecordLanguage(store);
+    expect(strings.close).toBe('Ябыу');
+    await store.dispatch(setAppLanguage('en'));
+    expect(strings.close).toBe('Close');
+    stop();
+    await store.dispatch(setAppLanguage('ru'));
+    expect(strings.getLanguage()).toBe('en');
+  });
+
+  it('speaks Russian for a record without a language it knows', () => {
+    strings.setLanguage('en');
+    followRecordLanguage(storeWith({ app_language: '' }))();
+    expect(strings.getLanguage()).toBe('ru');
   });
 });

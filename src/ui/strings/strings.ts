@@ -41,3 +41,26 @@ for (const key of STRING_KEYS) {
     get: () => table[language][key],
   });
 }
+
+/** What the labels follow: the store, whose record names the interface language. */
+export interface LanguageSource {
+  getState(): { userReducer: { user: { app_language?: unknown } } };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Makes the labels speak the language of the store's record, now and after every change of it:
+ * the record is the one place the language is kept, and no screen sets the labels' language.
+ * Called once for the app's store, before anything draws; gives the unsubscribe.
+ */
+export function followRecordLanguage(source: LanguageSource): () => void {
+  let followed: unknown;
+  const follow = () => {
+    const code = source.getState().userReducer.user.app_language;
+    if (code === followed) return;
+    followed = code;
+    strings.setLanguage(typeof code === 'string' ? code : 'ru');
+  };
+  follow();
+  return source.subscribe(follow);
+}

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { USER } from './constants';
-import { CONTENT_REPLACED, contentReducer, initialContent, type ContentState } from './content';
-import { holdsPack, packOfRecord, userPartOf } from './migrate';
-import { splitPack, unmarked } from './pack';
-import { REV } from './recover';
-import { defaultUser, initialUserState, type UserRecord, type UserState } from './record';
-import { createStore } from './store';
+import { USER } from '@/platform/storageKeys';
+import {
+  CONTENT_REPLACED,
+  contentReducer,
+  initialContent,
+  type ContentState,
+} from '@/store/content';
+import { holdsPack, packOfRecord, userPartOf } from '@/store/migrate';
+import { splitPack, unmarked } from '@/store/pack';
+import { REV } from '@/store/recover';
+import { defaultUser, initialUserState, type UserRecord, type UserState } from '@/store/record';
+import { createStore } from '@/store/store';
 
 /**
  * The state of a device whose record is `user`, a record as older versions wrote it: its pack
