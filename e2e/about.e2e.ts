@@ -28,7 +28,7 @@ test('the About page: Russian paragraph, notices and logo; all in Bashkir once B
   expect(await seriousViolations(page)).toEqual([]);
 
   await fromDrawer(page, 'ABOUT_PAGE', 'Настройки');
-  await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Башкирский' }).click();
+  await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Башҡортса' }).click();
   await page.getByTestId('screen-OPTIONS_PAGE').getByRole('radio', { name: 'Ҡараңғы' }).click();
   await fromDrawer(page, 'OPTIONS_PAGE', 'Ҡушымта тураһында');
   await expect(paragraph).toContainText('һаулыҡ һәм медицина темаларына');

@@ -48,7 +48,7 @@ test('dark, 0.5 and Bashkir apply at once and survive a reload', async ({
   expect(await fontSizeOf(page, 'font-larger')).toBe(8);
   expect(await titleSize()).toBeCloseTo(titleAtOne / 2, 1);
 
-  await options(page).getByRole('radio', { name: 'Башкирский' }).click();
+  await options(page).getByRole('radio', { name: 'Башҡортса' }).click();
   await expect(options(page).getByText('Шрифт ҙурлығы:')).toBeVisible();
   await expect(options(page).getByRole('radio', { name: 'Ҡараңғы' })).toHaveAttribute(
     'aria-checked',

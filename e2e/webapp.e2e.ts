@@ -150,10 +150,10 @@ test.describe('the web build is a web app', () => {
     await page.goto('/settings');
     await expect(page).toHaveTitle('Настройки — tavlin');
     const options = screenOf(page, 'OPTIONS_PAGE');
-    await options.getByRole('radio', { name: 'Английский' }).click();
+    await options.getByRole('radio', { name: 'English' }).click();
     await expect(page).toHaveTitle('Settings — tavlin');
     expect(await lang(page)).toBe('en');
-    await options.getByRole('radio', { name: 'Bashkir' }).click();
+    await options.getByRole('radio', { name: 'Башҡортса' }).click();
     await expect(page).toHaveTitle('Көйләүҙәр — tavlin');
     expect(await lang(page)).toBe('ba');
 

@@ -162,7 +162,7 @@ for (const c of cases) {
       .poll(async () => ((await storedUser(page))?.notes as unknown[] | undefined)?.length)
       .toBe(1);
     await drawerTo(page, 'NOTES_PAGE', 'Настройки');
-    await screenOf(page, 'OPTIONS_PAGE').getByRole('radio', { name: 'Английский' }).click();
+    await screenOf(page, 'OPTIONS_PAGE').getByRole('radio', { name: 'English' }).click();
     await expect(
       screenOf(page, 'OPTIONS_PAGE').getByRole('heading', { name: 'Settings' }),
     ).toBeVisible();

@@ -13,6 +13,9 @@ export const LANGUAGES: readonly Language[] = [LANG_RU, LANG_BASH, LANG_EN];
 /** A fixed text of the system in each of the three languages. */
 export type Texts = Readonly<Record<Language, string>>;
 
+/** Each language under its own name, so that its speaker finds it whatever the page speaks. */
+export const LANGUAGE_NAMES: Texts = { ru: 'Русский', bash: 'Башҡортса', en: 'English' };
+
 /** The language whose texts are shown for a record's `app_language`; Russian otherwise. */
 export function languageOf(appLanguage: unknown): Language {
   return appLanguage === LANG_EN || appLanguage === LANG_BASH ? appLanguage : LANG_RU;

@@ -1,4 +1,4 @@
-import { languageOf, type Texts } from '@/store/constants';
+import { LANGUAGE_NAMES, languageOf, type Texts } from '@/store/constants';
 
 /** Russian plural form of a count: one, few (2–4) or many. */
 function russianForm(n: number): 'one' | 'few' | 'many' {
@@ -22,7 +22,11 @@ export function turnCount(n: number, appLanguage: unknown): string {
 export const studiedMark: Texts = { ru: 'Прослушан', bash: 'Тыңланды', en: 'Listened to' };
 
 /** Each language named in itself, as its speakers know it. */
-export const languageNames = { bash: 'Башҡортса', rus: 'Русский', eng: 'English' } as const;
+export const languageNames = {
+  bash: LANGUAGE_NAMES.bash,
+  rus: LANGUAGE_NAMES.ru,
+  eng: LANGUAGE_NAMES.en,
+} as const;
 
 /** The labels of the player's transcript and its choices. */
 export const playerLabels = {

@@ -57,7 +57,7 @@ describe('language', () => {
   it('choosing Bashkir relabels this page at once and stores it', async () => {
     const { store } = open();
     expect(screen.getByText('Размер шрифта:')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'Башкирский' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Башҡортса' }));
     await act(settled);
 
     expect(screen.getByText('Шрифт ҙурлығы:')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('language', () => {
 
   it('choosing English retitles the header', async () => {
     open();
-    fireEvent.press(screen.getByRole('radio', { name: 'Английский' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await act(settled);
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
     expect((await storedUser())?.app_language).toBe('en');

@@ -3,6 +3,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { LANGUAGE_NAMES } from '@/store/constants';
 import { useAppDispatch } from '@/store/store';
 import { changeAppTheme, setAppLanguage, setFontSize } from '@/store/user';
 import { Card } from '@/ui/cards/Card';
@@ -170,9 +171,10 @@ export default function OptionsPage() {
           <RadioGroup
             label={strings.langSelection}
             entries={[
-              { value: 'ru', label: strings.ru },
-              { value: 'bash', label: strings.bash },
-              { value: 'en', label: strings.en },
+              // each under its own name, as the first run offers them
+              { value: 'ru', label: LANGUAGE_NAMES.ru },
+              { value: 'bash', label: LANGUAGE_NAMES.bash },
+              { value: 'en', label: LANGUAGE_NAMES.en },
             ]}
             selected={language}
             onSelect={(v) => void chooseLanguage(v)}

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { hideSplash } from '@/platform/splash';
+import { LANGUAGE_NAMES } from '@/store/constants';
 import { useAppDispatch } from '@/store/store';
 import { setAppLanguage } from '@/store/user';
 import { useAppLanguage, usePageOrientation } from '@/ui/hooks';
@@ -14,11 +15,10 @@ import { LOGIN_SLIDER_FONT_SIZE } from '../routes';
 import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep } from './useSetupStep';
 
-/** Each language under its own name, so that its speaker finds it whatever the page speaks. */
 const LANGUAGES = [
-  { code: 'bash', flag: images.flagBashkort, name: 'Башҡортса' },
-  { code: 'ru', flag: images.flagRussian, name: 'Русский' },
-  { code: 'en', flag: images.flagEngland, name: 'English' },
+  { code: 'bash', flag: images.flagBashkort, name: LANGUAGE_NAMES.bash },
+  { code: 'ru', flag: images.flagRussian, name: LANGUAGE_NAMES.ru },
+  { code: 'en', flag: images.flagEngland, name: LANGUAGE_NAMES.en },
 ] as const;
 
 /**
