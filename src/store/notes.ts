@@ -99,7 +99,9 @@ export const updateNote = (note: NoteRecord): AppThunk<Promise<boolean>> =>
   updateRecord(
     'note edited',
     (record) => {
-      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...note } : n);
+      // the time of the change, which a backup's merge goes by
+      const changed = { ...note, updated: Date.now() };
+      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...changed } : n);
       return {
         ...record,
         notes: notesOf(record, 'notes').map(replace),

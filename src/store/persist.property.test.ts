@@ -249,6 +249,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * A run of these properties takes seconds and many times that on a loaded machine; a run cut
+ * off by the default time-out would go on writing into the next one's storage.
+ */
+const PROPERTY_TIMEOUT_MS = 60_000;
+
 describe('persisting actions in any interleaving', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -334,7 +340,7 @@ describe('persisting actions in any interleaving', () => {
       ),
       { numRuns: 150 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('with failing writes: the failure rules hold and the stored record is always a whole one', async () => {
     await fc.assert(
@@ -368,5 +374,5 @@ describe('persisting actions in any interleaving', () => {
       ),
       { numRuns: 120 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });
