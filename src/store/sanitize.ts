@@ -12,6 +12,7 @@ import {
   type WordRecord,
 } from './record';
 import { cleanBedsideFields } from './bedsideRecord';
+import { cleanOwnPhrasesField } from './ownPhrases';
 import { cleanReviewDeck } from './reviewDeck';
 
 /**
@@ -532,6 +533,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     } else drop('reviewDeck');
   }
   cleanBedsideFields(stored, out, dropped);
+  cleanOwnPhrasesField(stored, out, dropped);
   if (has('practisedLetters')) {
     const v = stored.practisedLetters;
     if (Array.isArray(v)) {

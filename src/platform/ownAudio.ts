@@ -1,0 +1,67 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import { makeOwnAudioStore, typeOfName, type OwnAudioRoom } from './ownAudio.shared';
+import type { OwnAudioStore } from './ownAudio.types';
+
+export * from './ownAudio.types';
+
+/**
+ * Android and iOS: one file per recording in the documents folder's "own-audio/"; the file's
+ * extension tells its media type. The player loads the file itself; it plays as recorded.
+ */
+function folder(): string {
+  const root = FileSystem.documentDirectory;
+  if (!root) throw new Error('the documents folder is not available');
+  return `${root}own-audio/`;
+}
+
+let made = false;
+async function ensureFolder(): Promise<string> {
+  const dir = folder();
+  if (!made) {
+    const info = await FileSystem.getInfoAsync(dir);
+    if (!info.exists) await FileSystem.makeDirectoryAsync(dir, { intermediates: true });
+    made = true;
+  }
+  return dir;
+}
+
+const CHUNK = 0x8000;
+
+export function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(text);
+}
+
+export function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+const files: OwnAudioRoom = {
+  async get(name) {
+    const path = (await ensureFolder()) + name;
+    if (!(await FileSystem.getInfoAsync(path)).exists) return undefined;
+    const text = await FileSystem.readAsStringAsync(path, {
+      encoding: FileSystem.EncodingType.Base64,
+    });
+    return { bytes: bytesOf(text), type: typeOfName(name) };
+  },
+  async set(name, value) {
+    await FileSystem.writeAsStringAsync((await ensureFolder()) + name, base64Of(value.bytes), {
+      encoding: FileSystem.EncodingType.Base64,
+    });
+  },
+  async del(name) {
+    await FileSystem.deleteAsync((await ensureFolder()) + name, { idempotent: true });
+  },
+  async keys() {
+    return FileSystem.readDirectoryAsync(await ensureFolder());
+  },
+};
+
+export const ownAudio: OwnAudioStore = makeOwnAudioStore(files, async (name) => {
+  return (await ensureFolder()) + name;
+}) satisfies OwnAudioStore;
