@@ -104,7 +104,8 @@ export function memoryAudioRoom(): OwnAudioRoom & { map: Map<string, KeptRecordi
   return {
     map,
     get: async (name) => map.get(name),
-    set: async (name, value) => void map.set(name, { bytes: value.bytes.slice(), type: value.type }),
+    set: async (name, value) =>
+      void map.set(name, { bytes: value.bytes.slice(), type: value.type }),
     del: async (name) => void map.delete(name),
     keys: async () => [...map.keys()],
   };

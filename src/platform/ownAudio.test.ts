@@ -1,7 +1,19 @@
 import 'fake-indexeddb/auto';
 
-import { gatedLoudness, loudnessGain, MAX_GAIN, PEAK_CEILING, TARGET_LOUDNESS, wavOf } from './loudness';
-import { extensionOf, makeOwnAudioStore, memoryAudioRoom, type OwnAudioRoom } from './ownAudio.shared';
+import {
+  gatedLoudness,
+  loudnessGain,
+  MAX_GAIN,
+  PEAK_CEILING,
+  TARGET_LOUDNESS,
+  wavOf,
+} from './loudness';
+import {
+  extensionOf,
+  makeOwnAudioStore,
+  memoryAudioRoom,
+  type OwnAudioRoom,
+} from './ownAudio.shared';
 import { isOwnAudioRef } from './ownAudio.types';
 import { idbAudioRoom } from './ownAudio.web';
 
@@ -14,9 +26,13 @@ const rooms: [string, () => OwnAudioRoom][] = [
 describe.each(rooms)('the own-recordings store over a %s room', (_name, makeRoom) => {
   function storeOf() {
     const forgotten: string[] = [];
-    const store = makeOwnAudioStore(makeRoom(), async (name) => `uri:${name}`, (n) => {
-      forgotten.push(n);
-    });
+    const store = makeOwnAudioStore(
+      makeRoom(),
+      async (name) => `uri:${name}`,
+      (n) => {
+        forgotten.push(n);
+      },
+    );
     return { store, forgotten };
   }
 
@@ -28,7 +44,10 @@ describe.each(rooms)('the own-recordings store over a %s room', (_name, makeRoom
     expect(a).not.toBe(b);
     expect(a).toMatch(/\.webm$/);
     expect(b).toMatch(/\.m4a$/);
-    expect(await store.read(a)).toEqual({ bytes: Uint8Array.from([1, 2, 3]), type: 'audio/webm;codecs=opus' });
+    expect(await store.read(a)).toEqual({
+      bytes: Uint8Array.from([1, 2, 3]),
+      type: 'audio/webm;codecs=opus',
+    });
     expect((await store.list()).sort()).toEqual([a, b].sort());
     expect(await store.playableUri(a)).toBe(`uri:${a.slice('own-audio:'.length)}`);
   });
@@ -45,13 +64,20 @@ describe.each(rooms)('the own-recordings store over a %s room', (_name, makeRoom
     expect(await store.playableUri(ref)).toBeNull();
     expect(await store.list()).toEqual([]);
     // an address made of the old bytes is given back whenever they change or go
-    expect(forgotten).toEqual(['restored-1.webm', 'restored-1.webm', 'restored-1.webm', 'restored-1.webm']);
+    expect(forgotten).toEqual([
+      'restored-1.webm',
+      'restored-1.webm',
+      'restored-1.webm',
+      'restored-1.webm',
+    ]);
   });
 
   it('refuses what it cannot keep, keeping nothing', async () => {
     const { store } = storeOf();
     await expect(store.save(new Uint8Array(0), 'audio/webm')).rejects.toThrow();
-    await expect(store.put('http://server/a.mp3', Uint8Array.from([1]), 'audio/mpeg')).rejects.toThrow();
+    await expect(
+      store.put('http://server/a.mp3', Uint8Array.from([1]), 'audio/mpeg'),
+    ).rejects.toThrow();
     expect(await store.read('own-audio:../../etc.webm')).toBeNull();
     expect(await store.list()).toEqual([]);
   });
@@ -72,7 +98,10 @@ it.each([
 describe('the loudness of an own recording', () => {
   const RATE = 8000;
   const tone = (amplitude: number, seconds = 2) =>
-    Float32Array.from({ length: RATE * seconds }, (_, i) => amplitude * Math.sin((i * 2 * Math.PI * 220) / RATE));
+    Float32Array.from(
+      { length: RATE * seconds },
+      (_, i) => amplitude * Math.sin((i * 2 * Math.PI * 220) / RATE),
+    );
   const dbOf = (gain: number) => 20 * Math.log10(gain);
 
   it('brings a quiet recording to the target, within the cap', () => {
@@ -89,7 +118,9 @@ describe('the loudness of an own recording', () => {
   it('never lifts the highest sample past the ceiling, and turns down a loud one', () => {
     const clicks = tone(0.05);
     clicks[100] = 0.9; // one loud click in a quiet recording
-    expect(clicks[100] * loudnessGain(clicks, RATE)).toBeLessThanOrEqual(10 ** (PEAK_CEILING / 20) + 1e-9);
+    expect(clicks[100] * loudnessGain(clicks, RATE)).toBeLessThanOrEqual(
+      10 ** (PEAK_CEILING / 20) + 1e-9,
+    );
     expect(loudnessGain(tone(0.95), RATE)).toBeLessThan(1);
   });
 

@@ -1,7 +1,12 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { loudnessGain, mixDown, wavOf } from './loudness';
-import { makeOwnAudioStore, memoryAudioRoom, type KeptRecording, type OwnAudioRoom } from './ownAudio.shared';
+import {
+  makeOwnAudioStore,
+  memoryAudioRoom,
+  type KeptRecording,
+  type OwnAudioRoom,
+} from './ownAudio.shared';
 import type { OwnAudioStore } from './ownAudio.types';
 
 export * from './ownAudio.types';
@@ -32,7 +37,9 @@ async function levelled(kept: KeptRecording): Promise<Blob> {
   try {
     context = new Context();
     const buffer = await context.decodeAudioData(kept.bytes.slice().buffer as ArrayBuffer);
-    const channels = Array.from({ length: buffer.numberOfChannels }, (_, i) => buffer.getChannelData(i));
+    const channels = Array.from({ length: buffer.numberOfChannels }, (_, i) =>
+      buffer.getChannelData(i),
+    );
     const samples = mixDown(channels);
     const gain = loudnessGain(samples, buffer.sampleRate);
     if (Math.abs(gain - 1) < 0.05) return as;

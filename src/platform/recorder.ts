@@ -3,9 +3,10 @@ import {
   RecordingPresets,
   setAudioModeAsync,
   useAudioRecorder,
+  type AudioRecorder,
 } from 'expo-audio';
 import * as FileSystem from 'expo-file-system/legacy';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { bytesOf } from './ownAudio';
 import { RecorderError, type Recorder, type RecorderApi, type UseRecorder } from './recorder.types';
@@ -19,11 +20,9 @@ const TYPE = 'audio/mp4';
  * Android and iOS: expo-audio's recorder, which writes a file in the cache; its bytes are read
  * and the file deleted, so the own-recordings store holds the one copy.
  */
-const useDeviceRecorder: UseRecorder = () => {
-  const native = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
-  const nativeRef = useRef(native);
-  nativeRef.current = native;
-  const recorder = useMemo<Recorder>(() => {
+function createNativeRecorder(native: AudioRecorder): Recorder {
+  const nativeRef = { current: native };
+  {
     let startedAt = 0;
     let running = false;
     const endSession = () =>
@@ -86,7 +85,13 @@ const useDeviceRecorder: UseRecorder = () => {
           .finally(() => void endSession());
       },
     };
-  }, []);
+  }
+}
+
+const useDeviceRecorder: UseRecorder = () => {
+  // one recorder for the screen's life: expo-audio keeps it while the options stay the same
+  const native = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+  const recorder = useMemo(() => createNativeRecorder(native), [native]);
   useEffect(() => () => recorder.cancel(), [recorder]);
   return recorder;
 };

@@ -1,6 +1,12 @@
 import { useEffect, useMemo } from 'react';
 
-import { RecorderError, type Recorder, type Recording, type RecorderApi, type UseRecorder } from './recorder.types';
+import {
+  RecorderError,
+  type Recorder,
+  type Recording,
+  type RecorderApi,
+  type UseRecorder,
+} from './recorder.types';
 
 export * from './recorder.types';
 

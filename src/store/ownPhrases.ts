@@ -177,7 +177,8 @@ function merge(categories: readonly CategoryRecord[], own: readonly OwnPhrase[])
   const known = new Set(categories.map((c) => c?.id));
   const byTopic = new Map<number, PhraseRecord[]>();
   for (const p of own) {
-    const topic = p.category_id !== OWN_TOPIC_ID && known.has(p.category_id) ? p.category_id : OWN_TOPIC_ID;
+    const topic =
+      p.category_id !== OWN_TOPIC_ID && known.has(p.category_id) ? p.category_id : OWN_TOPIC_ID;
     const list = byTopic.get(topic) ?? [];
     list.push(ownAsPhrase(p, topic));
     byTopic.set(topic, list);

@@ -27,12 +27,17 @@ const changed = (before: UserRecord, after: UserRecord) => (after === before ? n
  * when nothing was kept (no text, no such phrase, or the write failed).
  */
 export const saveOwnPhrase =
-  (draft: OwnPhraseDraft, id?: number, now: number = Date.now()): AppThunk<Promise<number | null>> =>
+  (
+    draft: OwnPhraseDraft,
+    id?: number,
+    now: number = Date.now(),
+  ): AppThunk<Promise<number | null>> =>
   async (dispatch) => {
     let saved: number | null = null;
     const kept = await dispatch(
       change((r) => {
-        const next = id === undefined ? addOwnPhrase(r, draft, now) : editOwnPhrase(r, id, draft, now);
+        const next =
+          id === undefined ? addOwnPhrase(r, draft, now) : editOwnPhrase(r, id, draft, now);
         if (next === r) return null;
         saved = id ?? ownPhrasesOf(next)[ownPhrasesOf(next).length - 1].id;
         return next;
