@@ -18,7 +18,7 @@ import { OWN_TOPIC_ID, type CategoryRecord } from '@/store/record';
 import { useAppDispatch, useAppStore } from '@/store/store';
 import { useTopics } from '@/store/usePack';
 import Header from '@/ui/controls/Header';
-import { useAppLanguage, useThemeColors } from '@/ui/hooks';
+import { useAppLanguage, useFontSize, useThemeColors } from '@/ui/hooks';
 import { BaseFontFamily, TAP_TARGET } from '@/ui/metrics';
 import {
   Button,
@@ -51,6 +51,7 @@ export default function OwnPhrasePage() {
   const params = (useRoute().params ?? {}) as Params;
   const language = useAppLanguage() as Language;
   const colors = useThemeColors();
+  const size = useSized();
   const recorder = useRecorder();
   const topics = useTopics() ?? [];
 
@@ -181,7 +182,7 @@ export default function OwnPhrasePage() {
           const name = label(`textIn_${l}`);
           return (
             <View key={l} style={styles.block}>
-              <Text style={styles.caption}>{name}</Text>
+              <Text style={[styles.caption, size(16)]}>{name}</Text>
               <ThemeTextInput
                 value={texts[l]}
                 maxLength={MAX_OWN_TEXT}
@@ -190,13 +191,13 @@ export default function OwnPhrasePage() {
                 placeholderTextColor={colors.secondaryTextColor}
                 accessibilityLabel={name}
                 multiline
-                style={styles.input}
+                style={[styles.input, size(16)]}
                 testID={`own-text-${l}`}
               />
               <View style={styles.row}>
                 {take.state === 'recording' ? (
                   <>
-                    <Text style={styles.status} accessibilityLiveRegion="polite">
+                    <Text style={[styles.status, size(14)]} accessibilityLiveRegion="polite">
                       {label('recording')}
                     </Text>
                     <Control
@@ -217,7 +218,7 @@ export default function OwnPhrasePage() {
                 ) : (
                   <>
                     {take.state === 'kept' ? (
-                      <Text style={styles.status}>{label('kept')}</Text>
+                      <Text style={[styles.status, size(14)]}>{label('kept')}</Text>
                     ) : null}
                     <Control
                       text={label('listen')}
@@ -255,7 +256,7 @@ export default function OwnPhrasePage() {
             </View>
           );
         })}
-        <Text style={styles.caption}>{label('topic')}</Text>
+        <Text style={[styles.caption, size(16)]}>{label('topic')}</Text>
         <View
           style={styles.topics}
           accessibilityRole="radiogroup"
@@ -271,18 +272,22 @@ export default function OwnPhrasePage() {
               accessibilityLabel={c.name}
               testID={`own-topic-${c.id}`}
             >
-              <Text style={[styles.topicText, c.id === topic ? styles.topicTextChosen : null]}>
+              <Text
+                style={[styles.topicText, size(14), c.id === topic ? styles.topicTextChosen : null]}
+              >
                 {c.name}
               </Text>
             </Button>
           ))}
         </View>
         {problem ? (
-          <Text style={styles.problem} accessibilityRole="alert" testID="own-problem">
+          <Text style={[styles.problem, size(15)]} accessibilityRole="alert" testID="own-problem">
             {problem}
           </Text>
         ) : null}
-        {!canSaveDraft(texts) ? <Text style={styles.hint}>{label('needText')}</Text> : null}
+        {!canSaveDraft(texts) ? (
+          <Text style={[styles.hint, size(14)]}>{label('needText')}</Text>
+        ) : null}
         <View style={styles.actions}>
           <Control
             text={label('cancel')}
@@ -304,6 +309,12 @@ export default function OwnPhrasePage() {
   );
 }
 
+/** A text size in px at the user's font factor. */
+function useSized() {
+  const f = useFontSize();
+  return (px: number) => ({ fontSize: Math.round(px * f) });
+}
+
 function problemText(e: unknown): string {
   if (e instanceof RecorderError && e.problem !== 'failed') return label('noMicrophone');
   return label('recordFailed');
@@ -317,6 +328,7 @@ function Control(props: {
   disabled?: boolean;
   strong?: boolean;
 }) {
+  const size = useSized();
   return (
     <Button
       style={[
@@ -331,7 +343,7 @@ function Control(props: {
       accessibilityState={{ disabled: !!props.disabled }}
       testID={props.testID}
     >
-      <Text style={[styles.controlText, props.strong ? styles.strongText : null]}>
+      <Text style={[styles.controlText, size(15), props.strong ? styles.strongText : null]}>
         {props.text}
       </Text>
     </Button>
@@ -347,7 +359,7 @@ const styles = createStyle({
     padding: 12,
     marginBottom: 12,
   },
-  caption: { fontFamily: BaseFontFamily, color: '@textColor', fontSize: 16, marginBottom: 6 },
+  caption: { fontFamily: BaseFontFamily, color: '@textColor', marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: '@secondaryTextColor',
@@ -357,10 +369,9 @@ const styles = createStyle({
     minHeight: 44,
     color: '@textColor',
     fontFamily: BaseFontFamily,
-    fontSize: 16,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, gap: 8 },
-  status: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', fontSize: 14 },
+  status: { fontFamily: BaseFontFamily, color: '@secondaryTextColor' },
   control: {
     ...TAP_TARGET,
     paddingHorizontal: 12,
@@ -370,7 +381,7 @@ const styles = createStyle({
   },
   strong: { backgroundColor: '@accentColor' },
   disabled: { opacity: 0.5 },
-  controlText: { fontFamily: BaseFontFamily, color: '@textColor', fontSize: 15 },
+  controlText: { fontFamily: BaseFontFamily, color: '@textColor' },
   strongText: { color: '@onAccentColor', fontWeight: '600' },
   topics: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   topic: {
@@ -381,9 +392,9 @@ const styles = createStyle({
     borderColor: '@secondaryTextColor',
   },
   topicChosen: { backgroundColor: '@accentColor', borderColor: '@accentColor' },
-  topicText: { fontFamily: BaseFontFamily, color: '@textColor', fontSize: 14 },
+  topicText: { fontFamily: BaseFontFamily, color: '@textColor' },
   topicTextChosen: { color: '@onAccentColor' },
-  problem: { fontFamily: BaseFontFamily, color: '@alarmTextColor', fontSize: 15, marginBottom: 8 },
-  hint: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', fontSize: 14, marginBottom: 8 },
+  problem: { fontFamily: BaseFontFamily, color: '@alarmTextColor', marginBottom: 8 },
+  hint: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
 });
