@@ -194,22 +194,23 @@ function merge(categories: readonly CategoryRecord[], own: readonly OwnPhrase[])
   return out;
 }
 
-let last: { categories: unknown; own: unknown; result: CategoryRecord[] } | null = null;
+const NO_TOPICS: CategoryRecord[] = [];
+const merged = new WeakMap<readonly CategoryRecord[], { own: unknown; result: CategoryRecord[] }>();
 
 /**
  * The pack's topics with the own phrases after each topic's phrases, and «Мои фразы» last for
- * those of no topic of the pack (only when there are any). The same inputs give the same list,
+ * those of no topic of the pack (only when there are any). The same lists give the same result,
  * so what is built on it (the search's index) is built again only when either changes.
  */
 export function topicsWithOwn(
   categories: readonly CategoryRecord[] | undefined,
   own: readonly OwnPhrase[] | undefined,
 ): CategoryRecord[] {
-  const c = categories ?? [];
-  const o = own ?? [];
-  if (last && last.categories === categories && last.own === own) return last.result;
-  const result = merge(c, o);
-  last = { categories, own, result };
+  const key = categories ?? NO_TOPICS;
+  const known = merged.get(key);
+  if (known && known.own === own) return known.result;
+  const result = merge(key, own ?? []);
+  merged.set(key, { own, result });
   return result;
 }
 

@@ -81,7 +81,7 @@ describe('the editor of an own phrase', () => {
   );
 
   it('records in Bashkir, keeps it, and saves the phrase with its recording in the topic given', async () => {
-    const { store } = openEditor();
+    const { store, unmount } = openEditor();
     fireEvent.changeText(screen.getByLabelText('По-башкирски'), 'Һеҙгә һыуыҡмы?');
     fireEvent.press(screen.getByRole('button', { name: 'Записать: По-башкирски' }));
     await screen.findByText('Идёт запись…');
@@ -96,11 +96,13 @@ describe('the editor of an own phrase', () => {
     const [saved] = (await storedUser())!.ownPhrases as OwnPhrase[];
     expect(saved).toMatchObject({ bash: 'Һеҙгә һыуыҡмы?', ru: '', en: '', category_id: 3 });
     expect(saved.id).toBeLessThan(0);
+    unmount();
     expect(await ownAudio.read(saved.recordings!.bash!)).toMatchObject({ type: 'audio/webm' });
+    expect(room().size).toBe(1);
   });
 
-  it('deletes the recordings it made when the user cancels, or records again', async () => {
-    const { store } = openEditor();
+  it('deletes the recordings it made when the user cancels (the editor leaves), or records again', async () => {
+    const { store, unmount } = openEditor();
     fireEvent.press(screen.getByTestId('own-record-ru'));
     fireEvent.press(await screen.findByTestId('own-stop-ru'));
     fireEvent.press(await screen.findByTestId('own-redo-ru'));
@@ -108,6 +110,8 @@ describe('the editor of an own phrase', () => {
     await screen.findByTestId('own-keep-ru');
     expect(room().size).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    // the navigator takes the editor away
+    unmount();
     await waitFor(() => expect(room().size).toBe(0));
     expect(store.getState().userReducer.user.ownPhrases).toBeUndefined();
   });

@@ -86,6 +86,16 @@ export default function OwnPhrasePage() {
   const prior = useRef<Partial<Record<Language, Take>>>({});
   const player = useMemo(() => createSoundPlayer(), []);
   useEffect(() => () => player.release(), [player]);
+  /** Whether the phrase was saved; leaving otherwise (Back, the browser's Back) keeps nothing made here. */
+  const saved = useRef(false);
+  useEffect(() => {
+    const own = made.current;
+    const before = new Set(Object.values(editing?.recordings ?? {}));
+    return () => {
+      if (saved.current) return;
+      for (const ref of own) if (!before.has(ref)) void ownAudio.remove(ref).catch(() => undefined);
+    };
+  }, [editing]);
 
   const draft: OwnPhraseDraft = {
     ...texts,
@@ -152,6 +162,7 @@ export default function OwnPhrasePage() {
       setProblem(label('notSaved'));
       return;
     }
+    saved.current = true;
     const kept = new Set(Object.values(draft.recordings ?? {}));
     dropUnkept(kept);
     for (const ref of Object.values(editing?.recordings ?? {})) {
@@ -160,9 +171,9 @@ export default function OwnPhrasePage() {
     nav.goBack();
   };
 
+  // what was made here goes when the editor does (above)
   const cancel = () => {
     recorder.cancel();
-    dropUnkept(new Set(Object.values(editing?.recordings ?? {})));
     nav.goBack();
   };
 
