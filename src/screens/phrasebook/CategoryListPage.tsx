@@ -7,11 +7,11 @@ import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { addCategoryToFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
-import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { OWN_TOPIC_ID, type CategoryRecord, type PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { usePhraseTopics } from '@/store/usePack';
-import { isOwnPhraseId } from '@/store/ownPhrases';
+import { isOwnPhraseId, ownTopic } from '@/store/ownPhrases';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { PopoverActivityBtn } from '@/ui/controls/Popover';
 import { images } from '@/ui/images';
@@ -43,7 +43,9 @@ export default function CategoryListPage() {
   const given = params.category ?? NO_CATEGORY;
   // the topic with the user's own phrases after the pack's
   const topics = usePhraseTopics();
-  const category = topics.find((c) => c?.id === given.id) ?? given;
+  // «Мои фразы» is gone with its last phrase: the page then shows it empty
+  const category =
+    topics.find((c) => c?.id === given.id) ?? (given.id === OWN_TOPIC_ID ? ownTopic() : given);
   const favoritePhrasesIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
   // Read when a star is pressed: following the whole record would redraw every card on each write.
   const store = useAppStore();

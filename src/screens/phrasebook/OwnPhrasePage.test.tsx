@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ownAudio } from '@/platform/ownAudio';
 import { CATEGORY_LIST_PAGE, OWN_PHRASE_EDITOR } from '@/shell/routes';
 import { settled } from '@/store/persist';
-import type { CategoryRecord, OwnPhrase } from '@/store/record';
+import { ownAsPhrase, ownTopic } from '@/store/ownPhrases';
+import { OWN_TOPIC_ID, type CategoryRecord, type OwnPhrase } from '@/store/record';
 import { storedUser } from '@/store/testing';
 import { fakeRecorder } from '@/testing/fakeRecorder';
 import { renderScreen } from '@/testing/renderScreen';
@@ -188,5 +189,22 @@ describe('own phrases in a topic’s list', () => {
     await act(settled);
     expect((await storedUser())?.ownPhrases).toEqual([mine]);
     expect(screen.getByText('Вам холодно?')).toBeTruthy();
+  });
+
+  it('«Мои фразы» shows its phrases, and stays open, empty, once its last one is deleted', async () => {
+    const loose = { ...mine, category_id: OWN_TOPIC_ID };
+    const { store } = renderScreen(CategoryListPage, {
+      route: CATEGORY_LIST_PAGE,
+      params: { category: ownTopic([ownAsPhrase(loose)]) },
+      user: { categories: [topic], ownPhrases: [loose] },
+    });
+    expect(screen.getByText('Мои фразы')).toBeTruthy();
+    expect(screen.getByTestId('phrase-tag--7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('phrase-menu--7'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Удалить' }));
+    await act(settled);
+    expect(store.getState().userReducer.user.ownPhrases).toEqual([]);
+    expect(screen.queryByText('Вам холодно?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Добавить свою фразу' })).toBeTruthy();
   });
 });
