@@ -43,6 +43,13 @@ jest.mock('@/platform/contentStore', () => {
   return { contentStore: makeContentStore(slots), memoryRoom: slots.map };
 });
 
+// The phone's secure random source is a native module; tests draw from Node's.
+jest.mock('@/platform/randomBytes', () => ({
+  randomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
+
+// The phone's AES-GCM is the system's; tests seal with the same cipher in JavaScript, as the web does.
+jest.mock('@/platform/aesGcm', () => jest.requireActual('@/platform/aesGcm.web'));
 // The own recordings are kept in files or IndexedDB on a device; tests keep them in memory, in
 // the same store (the rooms themselves have tests of their own).
 jest.mock('@/platform/ownAudio', () => {

@@ -78,9 +78,11 @@ interface Target {
  */
 const PAGE_SCRIPT = `
 (() => {
-  // the last key pressed, and every timer of a typing pause's length with when it was set and ran
+  // the last key typed, and every timer of a typing pause's length with when it was set and ran.
+  // A key is taken at its input event: a letter off the US layout (all of Cyrillic) is typed
+  // as inserted text, with no keydown, so a keydown would date the query from an older key.
   window.__timers = [];
-  addEventListener('keydown', () => (window.__lastKey = performance.now()), true);
+  addEventListener('input', () => (window.__lastKey = performance.now()), true);
   const setTimer = window.setTimeout;
   window.setTimeout = function (fn, delay, ...rest) {
     if (typeof fn !== 'function' || !(delay >= 200 && delay <= 2000)) return setTimer(fn, delay, ...rest);

@@ -159,6 +159,30 @@ test.describe('dialogs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('while the whole dialog plays, the mark follows the turn being spoken', async ({ page, server, errors }) => {
+    await openWithContent(page, server);
+    const dialog = await openDialog(page, server);
+    const starts = (dialog.group.dialogs[0] as { starts_bash?: number[] }).starts_bash!;
+    expect(starts.length).toBeGreaterThan(6);
+    const marked = (n: number) =>
+      page.getByTestId(`dialog-turn-${n}`).evaluate((el) => el.getAttribute('aria-checked'));
+    await page.getByRole('button', { name: 'Воспроизвести', exact: true }).click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    expect(await marked(1)).toBe('true');
+    // into the middle of the sixth turn: the sixth is marked and brought into view
+    const duration = await page.evaluate(
+      () => document.querySelector<HTMLAudioElement>('audio[data-player="app"]')!.duration,
+    );
+    await seekDialog(page, (starts[5] + starts[6]) / 2 / duration);
+    await expect.poll(() => marked(6)).toBe('true');
+    expect(await marked(1)).toBe('false');
+    await expect(page.getByTestId('dialog-turn-6')).toBeInViewport();
+    // and on into the seventh as the recording goes on
+    await seekDialog(page, (starts[6] - 0.3) / duration);
+    await expect.poll(() => marked(7), { timeout: dialog.timeout }).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
   for (const theme of ['light', 'dark']) {
     test(`the topics, the list and the player pass the accessibility audit, ${theme} theme`, async ({
       page,

@@ -67,9 +67,11 @@ test.describe('search', () => {
     await cards(page).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'В избранное' }).click();
     await expect(page.getByText('Добавлено в избранное')).toBeVisible();
+    // kept the right way round: the Russian in `ru`, the Bashkir in `bash`
+    type Kept = { ru: string; bash: string };
     await expect
-      .poll(async () => ((await storedUser(page))?.favorite as { ru: string }[]).map((f) => f.ru))
-      .toEqual(['Һеҙ ҡасан тыуҙығыҙ?']);
+      .poll(async () => ((await storedUser(page))?.favorite as Kept[]).map((f) => [f.ru, f.bash]))
+      .toEqual([['Когда вы родились?', 'Һеҙ ҡасан тыуҙығыҙ?']]);
     await cards(page).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Убрать из избранного' }).click();
     await expect(page.getByText('Удалено из избранного')).toBeVisible();

@@ -26,7 +26,9 @@ const turns = (id: number, count: number) =>
   Object.fromEntries(
     ['ru', 'bash', 'en'].map((lang) => [
       `turns_${lang}`,
-      Array.from({ length: count }, (_, i) => ({ url: `${ORIGIN}/media/sounds/dialogs/${id}_${lang}_${i + 1}.mp3` })),
+      Array.from({ length: count }, (_, i) => ({
+        url: `${ORIGIN}/media/sounds/dialogs/${id}_${lang}_${i + 1}.mp3`,
+      })),
     ]),
   );
 
@@ -34,8 +36,8 @@ describe('media addresses without a public origin', () => {
   it('are relative to the API base, and resolve there to the files the server serves', () => {
     const { data } = build(FIXTURE_PACK, null);
     const api = 'http://192.0.2.7:8080/api/v1/';
-    expect(data.words[1].attach.sound_ru?.url).toBe('../../media/sounds/words/2_ru.mp3');
-    expect(new URL(data.categories[0].thumb_url_full, api).href).toBe(
+    expect(data.words[1].attach?.sound_ru?.url).toBe('../../media/sounds/words/2_ru.mp3');
+    expect(new URL(data.categories[0].thumb_url_full!, api).href).toBe(
       'http://192.0.2.7:8080/media/pictures/categories/pain.png',
     );
     expect(
@@ -166,7 +168,7 @@ describe('missing media', () => {
     rmSync(join(dir, 'media/pictures/exercises/body.png'));
     const { data, missing, media } = build(dir);
     const phrase = data.categories[0].words[0];
-    expect(Object.keys(phrase.attach).sort()).toEqual(['sound_bash', 'sound_ru']);
+    expect(Object.keys(phrase.attach!).sort()).toEqual(['sound_bash', 'sound_ru']);
     const dialog = data.dialogs[0].dialogs[1];
     expect(dialog).not.toHaveProperty('sound_ru');
     expect(dialog.sound_en?.url).toBe(`${ORIGIN}/media/sounds/dialogs/202_en.mp3`);
@@ -203,5 +205,68 @@ describe('normalizeOrigin', () => {
     'https://h.example/#x',
   ])('refuses %j', (given) => {
     expect(() => normalizeOrigin(given)).toThrow(/public origin/);
+  });
+});
+
+describe('the places of the turns in a whole dialog', () => {
+  const starts = {
+    'sounds/dialogs/202_bash.mp3': [0.1, 1.5],
+    'sounds/dialogs/202_en.mp3': [0.1, 2],
+    // one start for two turns: no list a player could pair with the turns
+    'sounds/dialogs/202_ru.mp3': [0.1],
+  };
+  const withStarts = (files: unknown, voices?: Record<string, unknown>) => {
+    const dir = copyFixturePack();
+    writeFileSync(join(dir, 'media/sounds/turn-starts.json'), JSON.stringify({ files }));
+    if (voices) writeFileSync(join(dir, 'voices.json'), JSON.stringify({ files: voices }));
+    return dir;
+  };
+  const dialogOf = (dir: string) => build(dir).data.dialogs[0].dialogs[1];
+
+  it('are given beside the turns of each language they fit, and change the version', () => {
+    const dir = withStarts(starts);
+    const dialog = dialogOf(dir);
+    expect(dialog.starts_bash).toEqual([0.1, 1.5]);
+    expect(dialog.starts_en).toEqual([0.1, 2]);
+    expect(dialog).not.toHaveProperty('starts_ru');
+    expect(build(dir).data.lastUpdate).not.toBe(build().data.lastUpdate);
+  });
+
+  it("are not given for a language a native speaker recorded: the lengths were the synthesiser's", () => {
+    const dialog = dialogOf(withStarts(starts, { 'sounds/dialogs/202_en_2.mp3': {} }));
+    expect(dialog.starts_bash).toEqual([0.1, 1.5]);
+    expect(dialog).not.toHaveProperty('starts_en');
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['starts out of order', { files: { 'sounds/dialogs/202_bash.mp3': [0.1, 3, 2] } }],
+    ['a path that is no dialog recording', { files: { '../../etc/passwd': [0.1] } }],
+  ])('a file with %s costs only the marks, with a warning', (_what, content) => {
+    const dir = copyFixturePack();
+    writeFileSync(
+      join(dir, 'media/sounds/turn-starts.json'),
+      typeof content === 'string' ? content : JSON.stringify(content),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const dialog = dialogOf(dir);
+      expect(dialog.turns_bash).toEqual(turns(202, 2).turns_bash);
+      expect(dialog).not.toHaveProperty('starts_bash');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('turn-starts.json'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('the content contract', () => {
+  it('stops the server on a record the app would not take as it stands, naming it', () => {
+    const pack = loadPack(FIXTURE_PACK, { checkMedia: false });
+    // longer than the app keeps a text: the app's door would cut it
+    pack.categories[0].phrases[0].ru = 'ы'.repeat(20_001);
+    expect(() => buildBaseInfo(pack, { mediaDir: join(FIXTURE_PACK, 'media') })).toThrow(
+      /content contract:\n {2}categories\.0\.words\.0\.ru: too_big/,
+    );
   });
 });

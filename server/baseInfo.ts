@@ -14,7 +14,18 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import {
+  baseInfoSchema,
+  type BaseInfo,
+  type CategoryRecord,
+  type DialogCategoryRecord,
+  type ExerciseCategoryRecord,
+  type SoundLink,
+  type WordRecord,
+} from '../src/store/contentSchema';
+import type { Texts as Trilingual } from '../src/store/record';
 import { RELATIVE_MEDIA_ROOT } from '../src/store/mediaAddress';
+import { readTurnStarts, type TurnStarts } from './turnStarts';
 import { creditedSpeakers } from './voices';
 
 import {
@@ -27,81 +38,21 @@ import {
   type SoundKind,
 } from './pack';
 
-export interface MediaLink {
-  url: string;
-  /** a native speaker's recording, not the synthesiser's */
-  human?: true;
-}
+/** A recording's link; `human` when a native speaker recorded it, not the synthesiser. */
+export type MediaLink = SoundLink;
 
 export type SoundKey = `sound_${Lang}`;
 export type SoundLinks = Partial<Record<SoundKey, MediaLink>>;
-
-export interface Trilingual {
-  ru: string;
-  bash: string;
-  en: string;
-}
-
-export interface WordRecord extends Trilingual {
-  id: number;
-  attach: SoundLinks;
-}
-
-export interface PhraseRecord extends WordRecord {
-  category_id: number;
-}
-
-export interface CategoryRecord extends Trilingual {
-  id: number;
-  thumb_url_full: string;
-  words: PhraseRecord[];
-}
 
 /** A dialog's recordings turn by turn, one list per language, in the order of its turns. */
 export type TurnKey = `turns_${Lang}`;
 export type TurnLinks = Partial<Record<TurnKey, MediaLink[]>>;
 
-export type DialogRecord = Trilingual &
-  SoundLinks &
-  TurnLinks & { id: number; category_id: number };
+/** Where each turn begins inside the whole recording, in seconds, beside the turn list of a language. */
+export type StartsKey = `starts_${Lang}`;
+export type TurnStartLists = Partial<Record<StartsKey, number[]>>;
 
-export interface DialogCategoryRecord extends Trilingual {
-  id: number;
-  thumb_url_full: string;
-  dialogs: DialogRecord[];
-}
-
-export interface OptionRecord {
-  id: number;
-  ru: string;
-  en: string;
-  correct: boolean;
-}
-
-export interface ExerciseRecord {
-  id: number;
-  category_id: number;
-  word: Trilingual;
-  options: OptionRecord[];
-}
-
-export interface ExerciseCategoryRecord extends Trilingual {
-  id: number;
-  thumb_url_full: string;
-  exercises: ExerciseRecord[];
-}
-
-export interface BaseInfo {
-  /** the native speakers who asked to be credited for their recordings; absent when none */
-  speakers?: string[];
-  words: WordRecord[];
-  categories: CategoryRecord[];
-  dialogs: DialogCategoryRecord[];
-  exercises: ExerciseCategoryRecord[];
-  dialogs_count: number;
-  exercises_count: number;
-  lastUpdate: number;
-}
+export type { BaseInfo };
 
 export interface BaseInfoBuild {
   data: BaseInfo;
@@ -145,6 +96,16 @@ export function mediaRootOf(publicOrigin: string | undefined): string {
   return publicOrigin ? `${normalizeOrigin(publicOrigin)}/media/` : RELATIVE_MEDIA_ROOT;
 }
 
+/** The turn starts beside the media; a broken file costs only the marks, with a warning. */
+function readStartsOf(mediaDir: string): TurnStarts {
+  try {
+    return readTurnStarts(mediaDir);
+  } catch (e) {
+    console.warn(`${(e as Error).message}; dialogs are served without their turns' places`);
+    return {};
+  }
+}
+
 /** The largest content version plus one; versions stay in 1..2^31-1 so any client int holds them. */
 const VERSION_RANGE = 2 ** 31 - 1;
 
@@ -165,7 +126,8 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
   };
   const url = (path: string) => mediaRoot + path.split('/').map(encodeURIComponent).join('/');
   const voices = pack.voices ?? {};
-  const link = (path: string): MediaLink => (voices[path] ? { url: url(path), human: true } : { url: url(path) });
+  const link = (path: string): MediaLink =>
+    voices[path] ? { url: url(path), human: true } : { url: url(path) };
   const checkedOf = (r: { checked?: Lang[] }) => (r.checked ? { checked: r.checked } : {});
 
   const sounds = (kind: SoundKind, recordId: number): SoundLinks => {
@@ -182,11 +144,26 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
     const links: TurnLinks = {};
     for (const lang of LANGS) {
       const paths = dialogTurnTexts(d[lang]).map((_, i) => turnSoundPath(d.id, lang, i + 1));
-      if (paths.length > 0 && paths.every(has))
-        links[`turns_${lang}`] = paths.map(link);
+      if (paths.length > 0 && paths.every(has)) links[`turns_${lang}`] = paths.map(link);
     }
     return links;
   };
+  // The places of the turns in the whole recording, where the tool measured them on the files
+  // served: none once a native speaker recorded any of them (their lengths are another's).
+  const turnStarts = readStartsOf(opts.mediaDir);
+  const startsOf = (d: { id: number }, links: TurnLinks): TurnStartLists => {
+    const out: TurnStartLists = {};
+    for (const lang of LANGS) {
+      const turns = links[`turns_${lang}`];
+      const whole = soundPath('dialogs', d.id, lang);
+      const starts = turnStarts[whole];
+      if (!turns || !starts || starts.length !== turns.length || !has(whole)) continue;
+      if (voices[whole] || turns.some((t) => t.human)) continue;
+      out[`starts_${lang}`] = starts;
+    }
+    return out;
+  };
+  const withStarts = (d: { id: number }, links: TurnLinks) => ({ ...links, ...startsOf(d, links) });
   const thumb = (picture: string) => (has(picture) ? url(picture) : '');
   const texts = (r: Trilingual): Trilingual => ({ ru: r.ru, bash: r.bash, en: r.en });
 
@@ -221,7 +198,7 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
       ...(d.title ? { title: texts(d.title) } : {}),
       ...texts(d),
       ...sounds('dialogs', d.id),
-      ...turnSounds(d),
+      ...withStarts(d, turnSounds(d)),
       ...checkedOf(d),
     })),
   }));
@@ -264,5 +241,18 @@ export function buildBaseInfo(pack: ContentPack, opts: BaseInfoOptions): BaseInf
   }
   const lastUpdate = (hash.digest().readUInt32BE(0) % VERSION_RANGE) + 1;
 
-  return { data: { ...records, lastUpdate }, media, missing };
+  return { data: served({ ...records, lastUpdate }), media, missing };
+}
+
+/**
+ * What the server sends, checked against the content contract the app reads it by: a field the
+ * app does not know, or one it reads that is missing or of another kind, stops the server here.
+ */
+function served(data: BaseInfo): BaseInfo {
+  const parsed = baseInfoSchema.safeParse(data);
+  if (parsed.success) return data;
+  const problems = parsed.error.issues
+    .slice(0, 20)
+    .map((i) => `${i.path.map(String).join('.') || '(top)'}: ${i.code} ${i.message}`);
+  throw new Error(`the base-info answer breaks the content contract:\n  ${problems.join('\n  ')}`);
 }

@@ -22,6 +22,9 @@ function required(name: string, value: string | undefined): string {
 }
 
 export const baseUrl = required('baseUrl', process.env.EXPO_PUBLIC_BASE_URL || extra.baseUrl);
+/** The app's version as the build gives it (app.json's `version`). */
+export const appVersion = Constants.expoConfig?.version ?? 'unknown';
+
 export const storeUrl = required('storeUrl', process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl);
 
 /**

@@ -23,6 +23,9 @@ function absolute(address: string): string {
 export const baseUrl = absolute(
   process.env.EXPO_PUBLIC_WEB_BASE_URL || extra.webBaseUrl || '/api/v1/',
 );
+/** The app's version as the build gives it (app.json's `version`). */
+export const appVersion = Constants.expoConfig?.version ?? 'unknown';
+
 export const storeUrl = process.env.EXPO_PUBLIC_STORE_URL || extra.storeUrl || '';
 
 /**

@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { base64ToBytes, bytesToBase64 } from './base64';
 import {
   COPY_NAME,
   isPdfHead,
@@ -71,6 +72,23 @@ export async function readHead(file: { uri: string }, count: number): Promise<Ui
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
+export async function readWhole(uri: string): Promise<Uint8Array> {
+  const base64 = await FileSystem.readAsStringAsync(uri, {
+    encoding: FileSystem.EncodingType.Base64,
+  });
+  return base64ToBytes(base64);
+}
+
+export async function writeAppFile(name: string, bytes: Uint8Array): Promise<string> {
+  const folder = FileSystem.documentDirectory;
+  if (!folder) throw new Error('the documents folder is not available');
+  const to = folder + name;
+  await FileSystem.writeAsStringAsync(to, bytesToBase64(bytes), {
+    encoding: FileSystem.EncodingType.Base64,
+  });
+  return to;
+}
+
 export async function deleteFile(uri: string): Promise<void> {
   try {
     if (!isAppFile(uri)) throw new Error('not a file of this app');
@@ -124,4 +142,6 @@ export const files: FileStore = {
   isAppFile,
   listAppFiles,
   readHead,
+  readWhole,
+  writeAppFile,
 };

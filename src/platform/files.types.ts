@@ -52,6 +52,13 @@ export interface FileStore {
   listAppFiles(): Promise<KeptFile[]>;
   /** The first `count` bytes (or fewer) of a picked file or a kept one; rejects when unreadable. */
   readHead(file: { uri: string; blob?: Blob }, count: number): Promise<Uint8Array>;
+  /** A kept file's bytes, whole; rejects when it is missing or unreadable. */
+  readWhole(uri: string): Promise<Uint8Array>;
+  /**
+   * Keeps `bytes` as the app's own file `name` (a restore), replacing a file of that name;
+   * gives its uri. Rejects (storage full) keeping nothing new.
+   */
+  writeAppFile(name: string, bytes: Uint8Array, type: string): Promise<string>;
 }
 
 export const PDF_TYPE = 'application/pdf';

@@ -156,6 +156,23 @@ export async function readHead(
   return new Uint8Array(await blob.slice(0, count).arrayBuffer());
 }
 
+export async function readWhole(uri: string): Promise<Uint8Array> {
+  const blob = await readBlob(uri);
+  if (!blob) throw new Error('no such file');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export async function writeAppFile(name: string, bytes: Uint8Array, type: string): Promise<string> {
+  const path = FOLDER + name;
+  await request('readwrite', (s) => s.put(new Blob([bytes as BlobPart], { type }), path));
+  const uri = SCHEME + path;
+  // a picture drawn before from an older copy of this name is drawn anew
+  const url = shown.get(uri);
+  if (url) URL.revokeObjectURL(url);
+  shown.delete(uri);
+  return uri;
+}
+
 export async function deleteFile(uri: string): Promise<void> {
   const path = pathOf(uri);
   try {
@@ -234,4 +251,6 @@ export const files: FileStore = {
   isAppFile,
   listAppFiles,
   readHead,
+  readWhole,
+  writeAppFile,
 };

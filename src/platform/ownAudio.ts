@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { makeOwnAudioStore, typeOfName, type OwnAudioRoom } from './ownAudio.shared';
 import type { OwnAudioStore } from './ownAudio.types';
 
@@ -26,20 +27,6 @@ async function ensureFolder(): Promise<string> {
   return dir;
 }
 
-const CHUNK = 0x8000;
-
-export function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(text);
-}
-
-export function bytesOf(base64: string): Uint8Array {
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
-
 const files: OwnAudioRoom = {
   async get(name) {
     const path = (await ensureFolder()) + name;
@@ -47,10 +34,10 @@ const files: OwnAudioRoom = {
     const text = await FileSystem.readAsStringAsync(path, {
       encoding: FileSystem.EncodingType.Base64,
     });
-    return { bytes: bytesOf(text), type: typeOfName(name) };
+    return { bytes: base64ToBytes(text), type: typeOfName(name) };
   },
   async set(name, value) {
-    await FileSystem.writeAsStringAsync((await ensureFolder()) + name, base64Of(value.bytes), {
+    await FileSystem.writeAsStringAsync((await ensureFolder()) + name, bytesToBase64(value.bytes), {
       encoding: FileSystem.EncodingType.Base64,
     });
   },

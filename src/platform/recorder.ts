@@ -8,7 +8,7 @@ import {
 import * as FileSystem from 'expo-file-system/legacy';
 import { useEffect, useMemo } from 'react';
 
-import { bytesOf } from './ownAudio';
+import { base64ToBytes } from './base64';
 import { RecorderError, type Recorder, type RecorderApi, type UseRecorder } from './recorder.types';
 
 export * from './recorder.types';
@@ -64,7 +64,7 @@ function createNativeRecorder(native: AudioRecorder): Recorder {
             encoding: FileSystem.EncodingType.Base64,
           });
           drop(uri);
-          const bytes = bytesOf(text);
+          const bytes = base64ToBytes(text);
           if (bytes.length === 0) throw new Error('an empty recording');
           return { bytes, type: TYPE, durationMs: Math.max(0, Date.now() - startedAt) };
         } catch (e) {

@@ -1,7 +1,7 @@
 import { copyText } from './clipboard';
-import type { ShareContent, ShareOutcome } from './share';
+import type { FileShareOutcome, ShareContent, ShareOutcome, SharedFile } from './share';
 
-export type { ShareContent, ShareOutcome } from './share';
+export type { FileShareOutcome, ShareContent, ShareOutcome, SharedFile } from './share';
 
 /**
  * The browser's share sheet where there is one; otherwise (desktop browsers) the message and
@@ -18,4 +18,18 @@ export async function openShareSheet(content: ShareContent): Promise<ShareOutcom
     }
   }
   return (await copyText(`${content.message}${content.url}`)) ? 'copied' : 'none';
+}
+
+/** The web: the file is saved as a download under its name. */
+export async function shareFile(file: SharedFile): Promise<FileShareOutcome> {
+  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return 'downloaded';
 }

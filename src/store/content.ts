@@ -16,7 +16,7 @@ import {
 } from './pack';
 import { withOwnPhrases } from './ownPhrases';
 import type { CategoryRecord, UserRecord } from './record';
-import { cleanPackList, isObject } from './sanitize';
+import { cleanPackIds, cleanPackList, isObject } from './sanitize';
 import type { AppThunk, RootState } from './store';
 
 /**
@@ -153,18 +153,6 @@ export const readWholePack = (): AppThunk<Promise<void>> => async (dispatch) => 
   await Promise.all(PACK_KINDS.map((kind) => dispatch(readPackKind(kind))));
 };
 
-function cleanIds(value: unknown): PackIds | null {
-  if (!isObject(value)) return null;
-  const v = value as Record<string, unknown>;
-  const out = {} as PackIds;
-  for (const k of ['word', 'phrase', 'dialog', 'exercise'] as const) {
-    const list = v[k];
-    if (!Array.isArray(list)) return null;
-    out[k] = list.filter((id): id is number => typeof id === 'number');
-  }
-  return out;
-}
-
 /** Reads the ids of every item of the pack: what tells whether a favourite's item is still there. */
 export const readPackIds = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   once(getState, IDS_PART, async () => {
@@ -175,7 +163,7 @@ export const readPackIds = (): AppThunk<Promise<void>> => (dispatch, getState) =
     if (getState().content.ids) return;
     dispatch({
       type: CONTENT_IDS_READ,
-      payload: cleanIds(value) ?? { word: [], phrase: [], dialog: [], exercise: [] },
+      payload: cleanPackIds(value) ?? { word: [], phrase: [], dialog: [], exercise: [] },
     });
   });
 

@@ -1,4 +1,12 @@
-import { TYPE_DIALOG, TYPE_EXERCISE, TYPE_PHRASE, TYPE_WORD } from './constants';
+import {
+  LANG_BASH,
+  LANG_RU,
+  TYPE_DIALOG,
+  TYPE_EXERCISE,
+  TYPE_PHRASE,
+  TYPE_WORD,
+  type Language,
+} from './constants';
 import type { PackIds, PackLists } from './pack';
 import type { UserRecord } from './record';
 
@@ -148,4 +156,35 @@ export function refreshedCopies(record: UserRecord, pack: PackLists): Partial<Us
     out[f.copies] = next;
   }
   return changed ? (out as Partial<UserRecord>) : null;
+}
+
+// --- the general list: search results kept as favourites ---
+
+/** The languages of the search card's lines: the Bashkir text on top, the Russian below. */
+export const SEARCH_CARD_LANGS: readonly [Language, Language] = [LANG_BASH, LANG_RU];
+
+/**
+ * A search result as the general favourites list keeps it: the record as it is (Russian in `ru`,
+ * Bashkir in `bash`), with the languages its card showed it in.
+ */
+export function searchFavoriteCopy<T extends object>(
+  record: T,
+): T & { langs: [Language, Language] } {
+  return { ...record, langs: [...SEARCH_CARD_LANGS] };
+}
+
+/** Letters Bashkir writes and Russian does not. */
+const BASHKIR_ONLY = /[әөүғҡңҙҫһ]/i;
+
+/**
+ * An entry of the general list the right way round. Earlier versions kept a search result as its
+ * card showed it, `ru` and `bash` exchanged, and without `langs`: such an entry is exchanged back
+ * and given the card's `langs`, so it is mended once. An entry with `langs`, or whose texts show
+ * it is the right way round already (Bashkir letters in `bash`, none in `ru`), stays as it is.
+ */
+export function straightenedSearchCopy(entry: Obj): Obj {
+  const { ru, bash } = entry;
+  if ('langs' in entry || typeof ru !== 'string' || typeof bash !== 'string') return entry;
+  if (BASHKIR_ONLY.test(bash) && !BASHKIR_ONLY.test(ru)) return entry;
+  return { ...entry, ru: bash, bash: ru, langs: [...SEARCH_CARD_LANGS] };
 }

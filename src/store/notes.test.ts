@@ -112,6 +112,7 @@ describe('saveNote', () => {
       text: 'Текст для Вашей заметки',
       favorite: false,
       type: 6,
+      updated: new Date(2025, 2, 5, 10).getTime(),
     });
     expect((await storedUser())!.notes).toEqual(notes);
   });
@@ -147,7 +148,10 @@ describe('favourites and edits', () => {
     await settled();
     for (const u of [user(), (await storedUser())!]) {
       expect(u.notes!.map((n) => n.title)).toEqual(['Новое', 't-b']);
-      expect(u.favoriteNotes).toEqual([{ ...note('a'), favorite: true, title: 'Новое' }]);
+      // the edit stamps the time of the change, which a backup's merge goes by
+      expect(u.favoriteNotes).toEqual([
+        { ...note('a'), favorite: true, title: 'Новое', updated: expect.any(Number) },
+      ]);
     }
   });
 

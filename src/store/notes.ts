@@ -72,6 +72,7 @@ export function newNote(date = new Date(), language: Language = 'ru'): NoteRecor
     text: NOTE_TEXT[language],
     favorite: false,
     type: TYPE_NOTE,
+    updated: date.getTime(),
   };
   return note as NoteRecord;
 }
@@ -109,7 +110,8 @@ export const updateNote =
   (dispatch, getState) =>
     runExclusive(() => {
       const record = getState().userReducer.user;
-      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...note } : n);
+      const changed = { ...note, updated: Date.now() };
+      const replace = (n: NoteRecord) => (n && n.id === note.id ? { ...changed } : n);
       const notes = notesOf(record, 'notes').map(replace);
       const favoriteNotes = notesOf(record, 'favoriteNotes').map(replace);
       const written = tryPersistUser({ ...record, notes, favoriteNotes });

@@ -1,3 +1,4 @@
+import type { PackIds } from './contentSchema';
 import type {
   CategoryRecord,
   DialogCategoryRecord,
@@ -29,12 +30,7 @@ export interface PackLists {
 }
 
 /** The ids of every item of the pack by kind: what tells a favourite's item is still there. */
-export interface PackIds {
-  word: number[];
-  phrase: number[];
-  dialog: number[];
-  exercise: number[];
-}
+export type { PackIds };
 
 export const QUICK_PART = 'quick';
 /** The topics without their phrases: what the topics page shows. */

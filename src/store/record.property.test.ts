@@ -3,7 +3,13 @@ import * as fc from 'fast-check';
 
 import { parseStoredUser } from '@/shell/startup';
 
-import { hostileStoredRecord, recordProblems, userEntryCounts, userWork } from '@/testing/hostile';
+import {
+  deepNesting,
+  hostileStoredRecord,
+  recordProblems,
+  userEntryCounts,
+  userWork,
+} from '@/testing/hostile';
 import { defaultUser, type UserRecord } from './record';
 import { readCutJson } from './storedText';
 import { PACK_KINDS } from './pack';
@@ -52,6 +58,18 @@ describe('a hostile stored record', () => {
     ['a font size that is a text', { fontSize: 'big' }, (u) => expect(u.fontSize).toBe(1)],
     ['a font size far too big', { fontSize: 40 }, (u) => expect(u.fontSize).toBe(1.5)],
     ['notes that are a text', { notes: 'x' }, (u) => expect(u.notes).toEqual([])],
+    [
+      'a note and a favourite copy with a field nested thousands deep',
+      {
+        notes: [{ id: 'n', title: 't', text: 'x', type: deepNesting(2_000) }],
+        favoriteWords: [{ id: deepNesting(2_000), ru: 'сердце', bash: 'йөрәк', en: 'heart' }],
+      },
+      (u) => {
+        // each keeps its place, without the field no record of the app nests so deep
+        expect(u.notes).toEqual([{ id: 'n', title: 't', text: 'x' }]);
+        expect(u.favoriteWords).toEqual([{ ru: 'сердце', bash: 'йөрәк', en: 'heart', attach: {} }]);
+      },
+    ],
     [
       'a note without id beside one without id',
       { notes: [{ title: 'a' }, { title: 'b' }] },

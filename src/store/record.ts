@@ -1,99 +1,36 @@
 import type { Language, Orientation, Texts as LanguageTexts } from './constants';
+import type {
+  CategoryRecord,
+  DialogCategoryRecord,
+  DialogRecord,
+  ExerciseCategoryRecord,
+  ExerciseRecord,
+  PhraseRecord,
+  WordRecord,
+} from './contentSchema';
 
-/** A recording link as the content server gives it. */
-export interface SoundLink {
-  url: string;
-  /** A native speaker recorded it (the studio); absent for the synthesiser's voice. */
-  human?: true;
-}
+/**
+ * The content records (words, phrases, topics, dialogs, exercises and their groups) are defined
+ * once, as the schemas of `contentSchema.ts`; their types are derived from them.
+ */
+export type {
+  Attach,
+  CategoryRecord,
+  DialogCategoryRecord,
+  DialogRecord,
+  ExerciseCategoryRecord,
+  ExerciseRecord,
+  OptionRecord,
+  PhraseRecord,
+  SoundLink,
+  WordRecord,
+} from './contentSchema';
 
-/** Sound links of a word or phrase; any key may be missing. */
-export interface Attach {
-  sound_ru?: SoundLink;
-  sound_bash?: SoundLink;
-  sound_en?: SoundLink;
-}
-
+/** Three texts of a record, one per language. */
 export interface Texts {
   ru: string;
   bash: string;
   en: string;
-}
-
-/** Fields the device adds when a record becomes a favourite. */
-export interface FavoriteMarks {
-  favorite?: boolean;
-  type?: string | number;
-}
-
-/** The languages in which a native speaker checked the record's text; absent when none did. */
-export interface NativeChecks {
-  checked?: Language[];
-}
-
-export interface WordRecord extends Texts, FavoriteMarks, NativeChecks {
-  id: number;
-  attach?: Attach;
-  /** On a favourite copy: the languages it was read in when marked, source then target. */
-  langs?: [Language, Language];
-}
-
-export interface PhraseRecord extends Texts, FavoriteMarks, NativeChecks {
-  id: number;
-  category_id: number;
-  attach?: Attach;
-  /** Marked by the pack for the main page's emergency row. */
-  emergency?: boolean;
-  /** What the patient can answer the phrase with (an `AnswerKind`); none when absent. */
-  answers?: string;
-  /** "patient" when the patient (or someone with them) says the phrase, not the doctor. */
-  speaker?: string;
-}
-
-export interface CategoryRecord extends Texts {
-  id: number;
-  thumb_url_full?: string;
-  words: PhraseRecord[];
-}
-
-export interface DialogRecord extends Texts, FavoriteMarks, NativeChecks {
-  id: number;
-  category_id: number;
-  /** The dialog's name in the lists; records without one show their first turn there. */
-  title?: Texts;
-  sound_ru?: SoundLink;
-  sound_bash?: SoundLink;
-  sound_en?: SoundLink;
-  /** The recording of each turn, in the order of the turns of the text; older records have none. */
-  turns_ru?: SoundLink[];
-  turns_bash?: SoundLink[];
-  turns_en?: SoundLink[];
-}
-
-export interface DialogCategoryRecord extends Texts {
-  id: number;
-  thumb_url_full?: string;
-  dialogs: DialogRecord[];
-}
-
-export interface OptionRecord {
-  id: number;
-  ru: string;
-  en: string;
-  correct?: boolean;
-}
-
-export interface ExerciseRecord extends FavoriteMarks, NativeChecks {
-  id: number;
-  category_id: number;
-  word: Partial<Texts> & { id?: number; title?: string };
-  options: OptionRecord[];
-}
-
-export interface ExerciseCategoryRecord extends Texts {
-  id: number;
-  thumb_url_full?: string;
-  exercises: ExerciseRecord[];
 }
 
 export interface Attachment {
@@ -110,6 +47,8 @@ export interface NoteRecord {
   favorite: boolean;
   type: number;
   attachments: Attachment[];
+  /** When it was made or last changed, ms since 1970; absent in notes of older versions. */
+  updated?: number;
   [extra: string]: unknown;
 }
 
@@ -296,6 +235,8 @@ export interface UserRecord {
   ownPhrases?: OwnPhrase[];
   /** How many times each phrase was played, by `phraseKey`. */
   phrasePlays?: Record<string, number>;
+  /** When the last backup was made, ms since 1970; absent until the first (`src/backup`). */
+  lastBackupAt?: number;
   app_theme?: string;
   access_token?: string;
   [extra: string]: unknown;

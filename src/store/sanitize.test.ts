@@ -149,6 +149,16 @@ describe('what native speakers did, passing the content door', () => {
     expect(dialogOf({ checked }).checked).toEqual(expected);
   });
 
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['beside a turn list of their length, kept', { turns_bash: [{ url }, { url }] }, [0, 4.5]],
+    ['without a turn list, dropped', {}, undefined],
+    ['beside a turn list of another length, dropped', { turns_bash: [{ url }] }, undefined],
+    ['out of order, dropped', { turns_bash: [{ url }, { url }], starts: [4.5, 0] }, undefined],
+  ])('turn starts %s', (_label, dialog, expected) => {
+    const { starts = [0, 4.5], ...rest } = dialog;
+    expect(dialogOf({ ...rest, starts_bash: starts }).starts_bash).toEqual(expected);
+  });
+
   it('keeps the human mark of each turn of a dialog', () => {
     const turns = [{ url, human: true }, { url }];
     expect(dialogOf({ turns_bash: turns }).turns_bash).toEqual(turns);

@@ -1,33 +1,27 @@
 import { baseUrl } from '@/platform/config';
 
-import { isAnswerKind } from './answerKinds';
 import { LANGUAGES, MAX_QUERY } from './constants';
+import { contentDoor, type ContentListKind, type PackIds } from './contentSchema';
+import { straightenedSearchCopy } from './favoriteCopy';
 import { mediaAddress } from './mediaAddress';
-import {
-  PLAY_ALL_ORDERS,
-  type CategoryRecord,
-  type DialogCategoryRecord,
-  type ExerciseCategoryRecord,
-  type UserRecord,
-  type WordRecord,
-} from './record';
+import { PLAY_ALL_ORDERS, type UserRecord, type WordRecord } from './record';
 import { cleanBedsideFields } from './bedsideRecord';
 import { cleanOwnPhrasesField } from './ownPhrases';
 import { cleanReviewDeck } from './reviewDeck';
 
 /**
  * The doors through which data reaches the screens: the content server's answer and the stored
- * record. What passes them has the types the screens draw: content records are objects with a
- * numeric `id`, texts are texts, nested lists are lists. The user's own things (notes,
- * favourites, progress) are repaired, never dropped for a wrong detail; only entries that are
- * not records at all (null, a number, a text where a record belongs) are left out, and every
+ * record. What passes them has the types the screens draw. Content records pass the content
+ * contract's mending form (`contentSchema.ts`): objects with a numeric `id`, texts that are
+ * texts, nested lists that are lists, and nothing the app does not read. The user's own things
+ * (notes, favourites, progress) are repaired, never dropped for a wrong detail; only entries that
+ * are not records at all (null, a number, a text where a record belongs) are left out, and every
  * such entry is named in `dropped`.
  */
 
 type Obj = Record<string, unknown>;
 
-/** Longer content texts are cut: a few such texts would make the stored record too big to read back. */
-export const MAX_CONTENT_TEXT = 20_000;
+export { MAX_CONTENT_TEXT } from './contentSchema';
 
 export function isObject(value: unknown): value is Obj {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,231 +35,36 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
-function contentText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value.length > MAX_CONTENT_TEXT ? value.slice(0, MAX_CONTENT_TEXT) : value;
+/** The content records as the screens draw them, media addresses as the app fetches them. */
+const door = contentDoor({ media: (address) => mediaAddress(address, baseUrl) });
+
+interface Mending {
+  safeParse(value: unknown): { success: true; data: unknown } | { success: false };
 }
 
-const TEXT_KEYS = ['ru', 'bash', 'en'] as const;
-const SOUND_KEYS = ['sound_ru', 'sound_bash', 'sound_en'] as const;
-/** A dialog's recordings turn by turn, one list per language. */
-const TURN_KEYS = ['turns_ru', 'turns_bash', 'turns_en'] as const;
-/** More turns than any dialog has: a longer list is no dialog's. */
-const MAX_TURNS = 200;
-
-function isLink(value: unknown): boolean {
-  return isObject(value) && typeof value.url === 'string';
-}
-
-/** A media address as the app fetches it (see mediaAddress). */
-function mediaOf(address: string): string {
-  return mediaAddress(address, baseUrl);
-}
-
-/**
- * The fields the app reads of each kind of content record. A record keeps these and no others:
- * a field the app does not know (a 6 MB blob, a value nested thousands deep) would only make the
- * stored record too big or impossible to write.
- */
-const FIELDS = {
-  word: [
-    'id',
-    'ru',
-    'bash',
-    'en',
-    'attach',
-    'favorite',
-    'type',
-    'category_id',
-    'emergency',
-    'langs',
-    'checked',
-  ],
-  dialog: [
-    'id',
-    'ru',
-    'bash',
-    'en',
-    'category_id',
-    ...SOUND_KEYS,
-    ...TURN_KEYS,
-    'favorite',
-    'type',
-    'title',
-    'checked',
-  ],
-  topic: ['id', 'ru', 'bash', 'en', 'thumb_url_full'],
-  option: ['id', 'ru', 'en', 'correct'],
-  exercise: ['id', 'category_id', 'favorite', 'type', 'checked'],
-  question: ['id', 'ru', 'bash', 'en', 'title'],
-} as const;
-
-function pick(r: Obj, keys: readonly string[]): Obj {
-  const out: Obj = {};
-  for (const k of keys) if (k in r) out[k] = r[k];
-  return out;
-}
-
-/** Copies `r` with its three texts made texts and each present sound link checked. */
-function withTexts(r: Obj, keys: readonly string[] = FIELDS.word): Obj {
-  const out: Obj = pick(r, keys);
-  for (const k of TEXT_KEYS) out[k] = contentText(r[k]);
-  if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
-  return withChecks(out);
-}
-
-/** Keeps `checked` only as a list of the three languages, each once. */
-function withChecks(out: Obj): Obj {
-  if (!('checked' in out)) return out;
-  const list = out.checked;
-  const langs = Array.isArray(list) ? LANGUAGES.filter((l) => list.includes(l)) : [];
-  if (langs.length > 0) out.checked = langs;
-  else delete out.checked;
-  return out;
-}
-
-/** A link as the screens read it: its address, and whether a native speaker recorded it. */
-function linkOf(url: string, link: Obj): Obj {
-  return link.human === true ? { url, human: true } : { url };
-}
-
-function withSounds(out: Obj): Obj {
-  for (const k of SOUND_KEYS) {
-    if (!(k in out)) continue;
-    const url = isLink(out[k]) ? mediaOf((out[k] as Obj).url as string) : '';
-    if (url !== '') out[k] = linkOf(url, out[k] as Obj);
-    else delete out[k];
-  }
-  return out;
-}
-
-/** Keeps a turn list only whole: every entry a link, so the n-th address stays the n-th turn's. */
-function withTurns(out: Obj): Obj {
-  for (const k of TURN_KEYS) {
-    if (!(k in out)) continue;
-    const list = out[k];
-    const urls =
-      Array.isArray(list) && list.length > 0 && list.length <= MAX_TURNS && list.every(isLink)
-        ? list.map((link: Obj) => mediaOf(link.url as string))
-        : [];
-    if (urls.length > 0 && urls.every((url) => url !== ''))
-      out[k] = urls.map((url, i) => linkOf(url, (list as Obj[])[i]));
-    else delete out[k];
-  }
-  return out;
-}
-
-function attachOf(value: unknown): Obj {
-  return isObject(value) ? withSounds(pick(value, SOUND_KEYS)) : {};
-}
-
-function thumbOf(out: Obj): Obj {
-  if ('thumb_url_full' in out) {
-    out.thumb_url_full = typeof out.thumb_url_full === 'string' ? mediaOf(out.thumb_url_full) : '';
-  }
-  return out;
-}
-
-/** The records of a list that have a numeric id, each cleaned; a value that is no list gives []. */
-function recordsOf<T>(value: unknown, clean: (r: Obj) => T, where: string, dropped?: string[]) {
-  if (!Array.isArray(value)) return [] as T[];
-  const out: T[] = [];
+/** The records of a list that the door takes, each mended; a value that is no list gives []. */
+function recordsOf(value: unknown, schema: Mending, where: string, dropped?: string[]): unknown[] {
+  if (!Array.isArray(value)) return [];
+  const out: unknown[] = [];
   value.forEach((r, i) => {
-    if (isObject(r) && isId(r.id)) out.push(clean(r));
+    const parsed = schema.safeParse(r);
+    if (parsed.success) out.push(parsed.data);
     else dropped?.push(`${where}[${i}]`);
   });
   return out;
 }
 
-function parentId(r: Obj, parent: unknown): Obj {
-  if (!isId(r.category_id) && isId(parent)) r.category_id = parent;
-  return r;
-}
-
-/** What the pack says of a phrase beyond its texts: how it is answered, and who says it. */
-const PHRASE_MARKS = ['answers', 'speaker'] as const;
-
-export function cleanWord(r: Obj): WordRecord {
-  const out = withTexts(r, [...FIELDS.word, ...PHRASE_MARKS]);
-  out.attach = attachOf(r.attach);
-  if ('emergency' in out && out.emergency !== true) delete out.emergency;
-  if ('langs' in out) {
-    const langs = out.langs;
-    const ok =
-      Array.isArray(langs) &&
-      langs.length === 2 &&
-      langs.every((l) => LANGUAGES.includes(l as never)) &&
-      langs[0] !== langs[1];
-    if (!ok) delete out.langs;
-  }
-  if ('answers' in out && !isAnswerKind(out.answers)) delete out.answers;
-  if ('speaker' in out && out.speaker !== 'patient') delete out.speaker;
-  return out as unknown as WordRecord;
-}
-
-function cleanPhrase(r: Obj, parent?: unknown): Obj {
-  return parentId(cleanWord(r) as unknown as Obj, parent);
-}
-
-function cleanDialog(r: Obj, parent?: unknown): Obj {
-  const out = withTurns(withSounds(withTexts(r, FIELDS.dialog)));
-  if ('title' in out) {
-    if (isObject(out.title)) {
-      const title = out.title;
-      out.title = Object.fromEntries(TEXT_KEYS.map((k) => [k, contentText(title[k])]));
-    } else delete out.title;
-  }
-  return parentId(out, parent);
-}
-
-function cleanOption(o: Obj): Obj {
-  const out: Obj = { ...pick(o, FIELDS.option), ru: contentText(o.ru), en: contentText(o.en) };
-  if ('correct' in o) out.correct = o.correct === true;
-  return out;
-}
-
-function cleanExercise(r: Obj, parent?: unknown): Obj {
-  const word = isObject(r.word) ? withTexts(r.word, FIELDS.question) : { ru: '', bash: '', en: '' };
-  if ('title' in word && typeof word.title !== 'string') word.title = '';
-  const out: Obj = withChecks({
-    ...pick(r, FIELDS.exercise),
-    word,
-    options: recordsOf(r.options, cleanOption, 'options'),
-  });
-  if ('favorite' in r && typeof r.favorite !== 'boolean') out.favorite = r.favorite === true;
-  return parentId(out, parent);
-}
-
-function cleanCategory(r: Obj): CategoryRecord {
-  const out = thumbOf(withTexts(r, FIELDS.topic));
-  out.words = recordsOf(r.words, (p) => cleanPhrase(p, r.id), 'words');
-  return out as unknown as CategoryRecord;
-}
-
-function cleanDialogCategory(r: Obj): DialogCategoryRecord {
-  const out = thumbOf(withTexts(r, FIELDS.topic));
-  out.dialogs = recordsOf(r.dialogs, (d) => cleanDialog(d, r.id), 'dialogs');
-  return out as unknown as DialogCategoryRecord;
-}
-
-function cleanExerciseCategory(r: Obj): ExerciseCategoryRecord {
-  const out = thumbOf(withTexts(r, FIELDS.topic));
-  out.exercises = recordsOf(r.exercises, (e) => cleanExercise(e, r.id), 'exercises');
-  return out as unknown as ExerciseCategoryRecord;
-}
-
-const LIST_CLEANERS = {
-  words: cleanWord,
-  categories: cleanCategory,
-  exercises: cleanExerciseCategory,
-  dialogs: cleanDialogCategory,
-} as const;
-
-export type ContentListKey = keyof typeof LIST_CLEANERS;
+export type ContentListKey = Exclude<ContentListKind, 'proverbs'>;
 
 /** One content list as the screens draw it; anything that is not a list gives []. */
 export function cleanContentList(key: ContentListKey, value: unknown, dropped?: string[]) {
-  return recordsOf(value, LIST_CLEANERS[key] as (r: Obj) => unknown, key, dropped);
+  return recordsOf(value, door.lists[key], key, dropped);
+}
+
+/** The ids of every item of the pack, or null when they cannot be read as such. */
+export function cleanPackIds(value: unknown): PackIds | null {
+  const parsed = door.ids.safeParse(value);
+  return parsed.success ? parsed.data : null;
 }
 
 /** A count or version the server reports: a finite number of 0 or more, else none. */
@@ -330,19 +129,44 @@ function objectsOf(
 ) {
   const out: Obj[] = [];
   value.forEach((r, i) => {
-    if (isObject(r)) out.push(clean(r, `${key}[${i}]`));
+    if (isObject(r)) out.push(withinDepth(clean(r, `${key}[${i}]`), `${key}[${i}]`, dropped));
     else dropped.push(`${key}[${i}]`);
   });
   return out;
 }
 
-/** A favourite copy keeps its place even without a numeric id; its texts are made texts. */
+/** The entry without its fields nested deeper than any record of the app: the entry stays. */
+function withinDepth(entry: Obj, where: string, dropped: string[]): Obj {
+  const deep = Object.keys(entry).filter((k) => deeperThan(entry[k], MAX_DEPTH));
+  if (deep.length === 0) return entry;
+  const out = { ...entry };
+  for (const k of deep) {
+    delete out[k];
+    dropped.push(`${where}.${k}`);
+  }
+  return out;
+}
+
+/**
+ * A favourite copy passes the door of its kind but keeps its place and its own id whatever they
+ * are: a copy missing a field still loads, with the field mended.
+ */
+function copyOf(schema: Mending) {
+  return (r: Obj): Obj => {
+    const parsed = schema.safeParse({ ...r, id: 0 });
+    const out = (parsed.success ? parsed.data : {}) as Obj;
+    if ('id' in r) out.id = r.id;
+    else delete out.id;
+    return out;
+  };
+}
+
 const FAVORITE_COPIES: Record<string, (r: Obj) => Obj> = {
-  favoriteWords: (r) => cleanWord(r) as unknown as Obj,
-  favoriteCategories: (r) => cleanPhrase(r),
-  favoriteDialogs: (r) => cleanDialog(r),
-  favoriteExercises: (r) => cleanExercise(r),
-  favorite: (r) => r,
+  favoriteWords: copyOf(door.word),
+  favoriteCategories: copyOf(door.phrase),
+  favoriteDialogs: copyOf(door.dialog),
+  favoriteExercises: copyOf(door.exercise),
+  favorite: straightenedSearchCopy,
 };
 
 /** The lists of what the user made: notes, every kind of favourite copy, the review deck. */
@@ -476,6 +300,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     else out.fontSize = Math.min(1.5, Math.max(0.5, f));
   }
   if (has('lastUpdate') && !isCount(stored.lastUpdate)) drop('lastUpdate');
+  if (has('lastBackupAt') && !isCount(stored.lastBackupAt)) drop('lastBackupAt');
   if (has('slowPlayback') && typeof stored.slowPlayback !== 'boolean') drop('slowPlayback');
 
   if (has('playAllOrder') && !PLAY_ALL_ORDERS.includes(stored.playAllOrder as never)) {
@@ -488,14 +313,14 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     drop('lastCategory');
   }
 
-  for (const key of Object.keys(LIST_CLEANERS) as ContentListKey[]) {
+  for (const key of ['words', 'categories', 'exercises', 'dialogs'] as const) {
     if (!has(key)) continue;
     if (Array.isArray(stored[key])) out[key] = cleanContentList(key, stored[key], dropped);
     else drop(key);
   }
   if (has('proverbs')) {
     if (Array.isArray(stored.proverbs)) {
-      out.proverbs = recordsOf(stored.proverbs, cleanWord, 'proverbs', dropped);
+      out.proverbs = recordsOf(stored.proverbs, door.word, 'proverbs', dropped) as WordRecord[];
     } else drop('proverbs');
   }
   if (has('wordArray') && !Array.isArray(stored.wordArray)) drop('wordArray');
@@ -570,7 +395,6 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
 }
 
 /** A list of the content pack as the screens draw it, the proverbs (words) included. */
-export function cleanPackList(kind: ContentListKey | 'proverbs', value: unknown): unknown[] {
-  if (kind === 'proverbs') return recordsOf(value, cleanWord, 'proverbs');
-  return cleanContentList(kind, value);
+export function cleanPackList(kind: ContentListKind, value: unknown): unknown[] {
+  return recordsOf(value, door.lists[kind], kind);
 }

@@ -1,9 +1,14 @@
 /**
  * Generators of hostile data for the robustness tests: content-server answers and stored
  * records with wrong types at every level. Shared by the Jest property tests and the browser
- * journeys, so it imports nothing of the app.
+ * journeys, so it imports nothing of the app but the content contract (plain zod schemas):
+ * the content records are generated field by field from the contract's own fields, and what the
+ * app makes of them is checked against it.
  */
 import * as fc from 'fast-check';
+
+import { ANSWER_KINDS } from '../store/answerKinds';
+import { contentContract, contractProblems, type ContentListKind } from '../store/contentSchema';
 
 /** A text far longer than any content text. */
 export const HUGE_TEXT = 'Ж'.repeat(100_000);
@@ -52,31 +57,68 @@ function list(item: fc.Arbitrary<unknown>, maxLength = 4): fc.Arbitrary<unknown>
 
 const text = or(fc.oneof(fc.string({ maxLength: 10 }), fc.constant('Баш <br> текст')));
 const id = or(fc.integer({ min: 1, max: 40 }));
-const link = record({ url: or(fc.constant('http://127.0.0.1:9/none.mp3')) });
+const link = record({
+  url: or(fc.constant('http://127.0.0.1:9/none.mp3')),
+  human: or(fc.constant(true)),
+});
 const texts = { ru: text, bash: text, en: text };
-const attach = record({ sound_ru: link, sound_bash: link, sound_en: link });
+const langs = fc.constantFrom('ru', 'bash', 'en');
 
-const word = record({ id, ...texts, attach });
-const phrase = record({ id, category_id: id, ...texts, attach });
-const thumb = or(fc.constant(''));
-const category = record({ id, ...texts, thumb_url_full: thumb, words: list(phrase) });
-const dialog = record({
+/** A hostile value for each field the content records share, by the field's name. */
+const FIELDS: Record<string, fc.Arbitrary<unknown>> = {
   id,
   category_id: id,
   ...texts,
+  attach: record({ sound_ru: link, sound_bash: link, sound_en: link }),
   sound_ru: link,
   sound_bash: link,
   sound_en: link,
-});
-const dialogCategory = record({ id, ...texts, thumb_url_full: thumb, dialogs: list(dialog) });
-const option = record({ id, ru: text, en: text, correct: or(fc.boolean()) });
-const exercise = record({
-  id,
-  category_id: id,
+  turns_ru: list(link),
+  turns_bash: list(link),
+  turns_en: list(link),
+  starts_ru: list(or(fc.nat(600))),
+  starts_bash: list(or(fc.nat(600))),
+  starts_en: list(or(fc.nat(600))),
+  thumb_url_full: or(fc.constant('')),
+  checked: or(fc.array(or(langs), { maxLength: 4 })),
+  emergency: or(fc.constant(true)),
+  answers: or(fc.constantFrom(...ANSWER_KINDS)),
+  speaker: or(fc.constant('patient')),
+  favorite: or(fc.boolean()),
+  type: or(fc.constantFrom('TYPE_PHRASE', 'WORD', 3)),
+  langs: or(fc.tuple(langs, langs)),
+  correct: or(fc.boolean()),
+};
+
+/**
+ * A record of the contract's fields, each missing, of the wrong kind or fine. The fields come
+ * from the contract: a field added to it must be given a hostile value here (`own` or `FIELDS`).
+ */
+function contentRecord(
+  schema: { shape: Record<string, unknown> },
+  own: Record<string, fc.Arbitrary<unknown>> = {},
+): fc.Arbitrary<unknown> {
+  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const key of Object.keys(schema.shape)) {
+    const value = own[key] ?? FIELDS[key];
+    if (!value) throw new Error(`no hostile value for the content field "${key}"`);
+    model[key] = value;
+  }
+  return record(model);
+}
+
+const c = contentContract;
+const word = contentRecord(c.word);
+const phrase = contentRecord(c.phrase);
+const category = contentRecord(c.category, { words: list(phrase) });
+const dialog = contentRecord(c.dialog, { title: record(texts) });
+const dialogCategory = contentRecord(c.dialogGroup, { dialogs: list(dialog) });
+const option = contentRecord(c.option);
+const exercise = contentRecord(c.exercise, {
   word: record({ id, ...texts, title: text }),
   options: list(option),
 });
-const exerciseCategory = record({ id, ...texts, thumb_url_full: thumb, exercises: list(exercise) });
+const exerciseCategory = contentRecord(c.exerciseGroup, { exercises: list(exercise) });
 
 /** The `data` of a base-info answer, with wrong types at every level. */
 export const hostileBaseInfo: fc.Arbitrary<unknown> = fc.record(
@@ -102,58 +144,9 @@ type Obj = Record<string, unknown>;
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Every way a content list can fail the screens that draw it; [] when it is fit. */
+/** Every way a content list fails the content contract the screens draw by; [] when it is fit. */
 export function contentProblems(key: string, list: unknown): string[] {
-  const out: string[] = [];
-  const texts = (r: Obj, at: string, keys = ['ru', 'bash', 'en']) => {
-    for (const k of keys) if (typeof r[k] !== 'string') out.push(`${at}.${k}`);
-  };
-  const links = (r: Obj, at: string) => {
-    for (const k of ['sound_ru', 'sound_bash', 'sound_en']) {
-      if (k in r && !(isObj(r[k]) && typeof (r[k] as Obj).url === 'string')) out.push(`${at}.${k}`);
-    }
-  };
-  const records = (v: unknown, at: string, each: (r: Obj, at: string) => void) => {
-    if (!Array.isArray(v)) return out.push(`${at} is no list`);
-    v.forEach((r, i) => {
-      if (!isObj(r) || typeof r.id !== 'number' || !Number.isFinite(r.id)) out.push(`${at}[${i}]`);
-      else each(r, `${at}[${i}]`);
-    });
-  };
-  const withAttach = (r: Obj, at: string) => {
-    texts(r, at);
-    if (!isObj(r.attach)) out.push(`${at}.attach`);
-    else links(r.attach, `${at}.attach`);
-  };
-  const child = (r: Obj, at: string) => {
-    if (typeof r.category_id !== 'number') out.push(`${at}.category_id`);
-  };
-  const groups: Record<string, (r: Obj, at: string) => void> = {
-    words: withAttach,
-    categories: (c, at) => {
-      texts(c, at);
-      records(c.words, `${at}.words`, (p, pat) => (withAttach(p, pat), child(p, pat)));
-    },
-    dialogs: (g, at) => {
-      texts(g, at);
-      records(
-        g.dialogs,
-        `${at}.dialogs`,
-        (d, dat) => (texts(d, dat), links(d, dat), child(d, dat)),
-      );
-    },
-    exercises: (g, at) => {
-      texts(g, at);
-      records(g.exercises, `${at}.exercises`, (e, eat) => {
-        child(e, eat);
-        if (!isObj(e.word)) out.push(`${eat}.word`);
-        else texts(e.word, `${eat}.word`);
-        records(e.options, `${eat}.options`, (o, oat) => texts(o, oat, ['ru', 'en']));
-      });
-    },
-  };
-  records(list, key, groups[key]);
-  return out;
+  return contractProblems(key as ContentListKind, list);
 }
 
 // --- what the user made -----------------------------------------------------------------------

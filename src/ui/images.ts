@@ -62,6 +62,7 @@ export const images = forDensity({
   settingsFontSize: require('../../assets/icon/settingsFontSize.png'),
   settingsLanguage: require('../../assets/icon/settingsLanguage.png'),
   settingsDownloads: require('../../assets/icon/settingsDownloads.png'),
+  settingsBackup: require('../../assets/icon/settingsBackup.png'),
 
   // Theme buttons of the setup: plain (outline) and active (solid), white on the square
   themeDark: require('../../assets/icon/themeDark.png'),

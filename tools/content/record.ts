@@ -44,7 +44,9 @@ import {
 import { readVoices } from '../../server/voices';
 
 import { type BashkirPhonemes, bashkirPhonemes, plainWords, spellAbbreviations, stressBashkir } from './bashkir';
+import { ENCODING } from './encoding';
 import { applyTable, NO_TABLES, type PronunciationTables, readTables } from './pronounce';
+import { measureTurnStarts, writeTurnStarts } from './turnStarts';
 
 const run = promisify(execFile);
 
@@ -88,19 +90,7 @@ export const FESTIVAL_VOICES: Voices = {
   },
 };
 
-/** Encoder and loudness settings; part of every file's hash. */
-export const ENCODING = {
-  lame: ['-m', 'm', '-b', '32', '--resample', '22.05'],
-  rate: 22050,
-  /** silence between the turns of a dialog, in seconds */
-  pause: 0.6,
-  /** silence before and after every recording, in seconds: the player does not clip the first sound,
-   *  and a word of a few hundred milliseconds is long enough for the loudness meter */
-  lead: 0.1,
-  tail: 0.3,
-  /** EBU R128 loudness (LUFS) and the highest true peak (dBTP) every recording is brought to */
-  loudness: { integrated: -16, truePeak: -2, measuredOn: 'mp3' },
-} as const;
+export { ENCODING };
 
 /** One piece of a recording: what is said, and by which voice. */
 export interface Part {
@@ -517,6 +507,10 @@ async function main(args: string[]): Promise<number> {
     // Written even after a failure, so the next run rebuilds only what is missing.
     writeManifest(mediaDir, next);
   }
+  // the turns' places in the whole dialogs follow the recordings just made
+  const turns = await measureTurnStarts(pack, mediaDir);
+  writeTurnStarts(mediaDir, turns.starts);
+  if (turns.skipped.length > 0) console.error(`no turn starts (lengths do not add up): ${turns.skipped.join(', ')}`);
 
   const { files, bytes } = folderSize(mediaDir);
   const seconds = (Date.now() - started) / 1000;

@@ -177,6 +177,7 @@ export const ICON_GROUPS: IconGroup[] = [
       onBlue('icon/settingsFontSize', 24, () => lucide('a-large-small')),
       onBlue('icon/settingsLanguage', 24, () => lucide('languages')),
       onBlue('icon/settingsDownloads', 24, () => lucide('download')),
+      onBlue('icon/settingsBackup', 24, () => lucide('archive-restore')),
     ],
   },
   {

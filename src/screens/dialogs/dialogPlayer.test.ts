@@ -363,6 +363,77 @@ describe('dialog player, turn by turn', () => {
     player.dispose();
   });
 
+  describe('while the whole dialog plays, the mark follows the turn being spoken', () => {
+    const timed: DialogRecord = { ...threeTurns, starts_bash: [0.1, 2.4, 5.2], starts_ru: [0.1, 3, 6] };
+    it.each<{
+      name: string;
+      record: DialogRecord;
+      language?: 'rus' | 'eng';
+      at: number[];
+      turns: number[];
+      /** a seek, and the turn marked at once, before the next tick */
+      seek: [number, number];
+    }>([
+      {
+        name: 'by the starts of its language',
+        record: timed,
+        at: [0, 2.3, 2.4, 6.9, 1],
+        turns: [0, 0, 1, 2, 0],
+        seek: [5.5, 2],
+      },
+      { name: 'in the language chosen', record: timed, language: 'rus', at: [2.5, 3.1], turns: [0, 1], seek: [0, 0] },
+      {
+        name: 'not without starts in that language',
+        record: timed,
+        language: 'eng',
+        at: [4, 6],
+        turns: [0, 0],
+        seek: [5.5, 0],
+      },
+      {
+        name: 'not with starts that miss a turn',
+        record: { ...timed, starts_bash: [0.1, 2.4] },
+        at: [4, 6],
+        turns: [0, 0],
+        seek: [5.5, 0],
+      },
+    ])('$name', async ({ record, language, at, turns: expected, seek }) => {
+      jest.useFakeTimers();
+      try {
+        const { audio, player } = setUp({ record });
+        if (language) player.select(language);
+        await run(player, audio, ['play']);
+        const seen: number[] = [];
+        for (const seconds of at) {
+          audio.setPosition(seconds);
+          jest.advanceTimersByTime(100);
+          seen.push(player.getTurn());
+        }
+        expect(seen).toEqual(expected);
+        player.seek(seek[0]);
+        expect(player.getTurn()).toBe(seek[1]);
+        player.dispose();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a tapped turn playing alone keeps its own mark', async () => {
+      jest.useFakeTimers();
+      try {
+        const { audio, player } = setUp({ record: timed });
+        void player.playTurn(1);
+        await flush();
+        audio.setPosition(0.2); // early in the turn's own recording, not the whole's
+        jest.advanceTimersByTime(100);
+        expect(player.getTurn()).toBe(1);
+        player.dispose();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it.each([
     ['an older record without turn recordings', dialog],
     [

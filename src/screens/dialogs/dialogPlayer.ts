@@ -42,6 +42,29 @@ export function turnRecordings(dialog: DialogRecord, language: DialogLanguage): 
   return links.map((l) => l.url);
 }
 
+export const STARTS_OF: Record<DialogLanguage, 'starts_bash' | 'starts_ru' | 'starts_en'> = {
+  bash: 'starts_bash',
+  rus: 'starts_ru',
+  eng: 'starts_en',
+};
+
+/**
+ * Where each turn begins inside the whole recording of a language, when the record says so for
+ * every turn of its text; otherwise none (the mark then stays on the turn playback started from).
+ */
+export function turnStarts(dialog: DialogRecord, language: DialogLanguage): readonly number[] | null {
+  const starts = dialog[STARTS_OF[language]];
+  if (!Array.isArray(starts) || starts.length !== turnsOf(dialog[TEXT_OF[language]]).length) return null;
+  return starts;
+}
+
+/** The turn being spoken at `seconds` into the whole recording: the last one begun by then. */
+export function turnAt(starts: readonly number[], seconds: number): number {
+  let turn = 0;
+  while (turn + 1 < starts.length && starts[turn + 1] <= seconds) turn += 1;
+  return turn;
+}
+
 export interface PositionSnapshot {
   /** Seconds from the start. */
   value: number;
@@ -100,10 +123,24 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
   let generation = 0;
   let disposed = false;
 
-  const tick = () => position.set({ value: sound.position() });
+  const changed = view.emit;
+  /** While the whole dialog plays, the mark follows the turn being spoken. */
+  const follow = (seconds: number) => {
+    if (playing !== 'whole') return;
+    const starts = turnStarts(dialog, language);
+    if (!starts) return;
+    const at = turnAt(starts, seconds);
+    if (at === turn) return;
+    turn = at;
+    changed();
+  };
+  const tick = () => {
+    const seconds = sound.position();
+    position.set({ value: seconds });
+    follow(seconds);
+  };
   const startTimer = () => timer.start(tick);
   const stopTimer = () => timer.stop(tick);
-  const changed = view.emit;
 
   function stopSteps(): void {
     generation += 1; // a load still under way is given up as well
@@ -231,6 +268,7 @@ export function createDialogPlayer(dialog: DialogRecord, deps: DialogPlayerDeps)
       if (!loaded) return;
       sound.seekTo(seconds);
       position.set({ value: seconds });
+      follow(seconds);
       const wasState = state;
       if (wasState !== 'playing') {
         state = 'playing';

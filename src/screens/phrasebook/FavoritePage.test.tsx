@@ -331,8 +331,15 @@ describe('opening and toggling', () => {
 });
 
 describe('search results kept in the general favourites', () => {
-  // As the search stores a result: its Russian and Bashkir exchanged, as its card showed them.
-  const kept = { id: 12, category_id: 1, ru: 'Ултырығыҙ', bash: 'Сядьте', en: 'Sit down' };
+  // As the search stores a result: the record as it is, with the languages its card showed.
+  const kept = {
+    id: 12,
+    category_id: 1,
+    ru: 'Сядьте',
+    bash: 'Ултырығыҙ',
+    en: 'Sit down',
+    langs: ['bash', 'ru'],
+  };
 
   it('stand with the phrases, after them, in Russian, Bashkir and English', () => {
     open({ favorite: [kept], favoriteCategories: [phrase] });

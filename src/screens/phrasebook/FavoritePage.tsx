@@ -43,7 +43,6 @@ import { notify, toggleWithNotice } from '@/ui/notify';
 import { strings, type StringKey } from '@/ui/strings';
 import { Button, Container, Text, View, createStyle } from '@/ui/theme';
 
-import { displayedCopy } from '@/screens/search/filterResults';
 import { toggleGeneralFavorite } from '@/screens/search/generalFavorites';
 
 import PhraseComponent from './PhraseComponent';
@@ -319,8 +318,8 @@ export default function FavoritePage() {
     /** A search result kept in the general list: stored as the search card showed it. */
     const generalEntry = (item: FavoriteItem, index: number) => {
       const kept = item as FavoriteEntry;
-      // The search swaps a result's Russian and Bashkir for its card; swapping again undoes it.
-      const phrase = displayedCopy(kept) as unknown as PhraseRecord;
+      // kept as the record is (older entries are put the right way round when the record loads)
+      const phrase = kept as unknown as PhraseRecord;
       return (
         <PhraseComponent
           item={phrase}

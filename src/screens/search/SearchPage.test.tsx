@@ -155,8 +155,16 @@ describe('SearchPage', () => {
     await pressMenuRow(0, 'В избранное');
     expect(await screen.findByText('Добавлено в избранное')).toBeTruthy();
     const added = store.getState().userReducer.user.favorite;
+    // kept the right way round, with the languages of the card's two lines
     expect(added).toEqual([
-      { id: 12, category_id: 1, ru: 'Ултырығыҙ', bash: 'Сядьте', en: 'Sit down' },
+      {
+        id: 12,
+        category_id: 1,
+        ru: 'Сядьте',
+        bash: 'Ултырығыҙ',
+        en: 'Sit down',
+        langs: ['bash', 'ru'],
+      },
     ]);
     // The row closed the menu; opened again, the row offers the removal.
     expect(screen.queryByLabelText('В избранное')).toBeNull();

@@ -6,6 +6,7 @@ import { SHOW_PHRASE } from '@/shell/routes';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { copyText } from '@/platform/clipboard';
 import { languageOf } from '@/store/constants';
+import { searchFavoriteCopy } from '@/store/favoriteCopy';
 import { favoritePosition } from '@/store/favorites';
 import { useWholePack } from '@/store/usePack';
 import { isOwnPhraseId, withOwnPhrases } from '@/store/ownPhrases';
@@ -16,7 +17,7 @@ import { shareSearchResult } from '@/store/share';
 import { useAppSelector, useAppStore } from '@/store/store';
 import { LETTERS } from '@/search/letters';
 import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
-import { searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
+import { corpusOf, searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
 import { WHOLE } from '@/search/match';
 import { phraseCopyText } from '@/ui/cards/phraseCopy';
 import Header from '@/ui/controls/Header';
@@ -27,7 +28,7 @@ import { a11y } from '@/ui/strings';
 import { label as bedsideLabel } from '@/screens/bedside/labels';
 import { Button, Container, Text, ThemeImage, ThemeTextInput, View, createStyle } from '@/ui/theme';
 
-import { displayedCopy, filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
+import { filterResults, SEARCH_TYPES, type SearchRecord } from './filterResults';
 import { toggleGeneralFavorite } from './generalFavorites';
 import { groupHeading, searchText } from './labels';
 import { ALL_SEARCH_TYPE } from './mainSearch';
@@ -37,9 +38,9 @@ import ResultRow from './ResultRow';
 /** How long typing pauses before the results follow. */
 export const TYPING_PAUSE_MS = 300;
 
-/** Shares a displayed result: its Bashkir text (the card's top line) first, then the Russian. */
-export function shareResult(copy: SearchRecord): Promise<void> {
-  return shareSearchResult({ bash: copy.ru, ru: copy.bash });
+/** Shares a result as its card shows it: the Bashkir text (the card's top line) first, then the Russian. */
+export function shareResult(record: SearchRecord): Promise<void> {
+  return shareSearchResult({ bash: record.bash, ru: record.ru });
 }
 
 /**
@@ -149,6 +150,13 @@ export default function SearchPage() {
   useEffect(() => {
     if (packRead && lastQuery.current !== null) runNow.current(lastQuery.current);
   }, [packRead]);
+  // The index is built once the pack is in memory, while the query is still being typed, so
+  // the first search after the typing pause finds it made.
+  useEffect(() => {
+    if (!packRead || !everything) return;
+    const build = setTimeout(() => corpusOf(store.getState().content, LETTERS), 0);
+    return () => clearTimeout(build);
+  }, [packRead, everything, store]);
 
   const remember = (query: string | null) => {
     if (everything && query?.trim()) void store.dispatch(rememberSearch(query));
@@ -180,7 +188,7 @@ export default function SearchPage() {
     const { doc } = item;
     const record =
       doc.kind === 'phrase' || doc.kind === 'word' ? (doc.record as unknown as SearchRecord) : null;
-    const copy = record ? displayedCopy(record) : null;
+    const copy = record ? searchFavoriteCopy(record) : null;
     return (
       <ResultRow
         kind={doc.kind}

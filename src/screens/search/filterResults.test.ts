@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { defaultUser, type CategoryRecord, type UserRecord } from '@/store/record';
 
-import { displayedCopy, filterResults } from './filterResults';
+import { filterResults } from './filterResults';
 
 const phrase = (id: number, category_id: number, ru: string, bash: string) => ({
   id,
@@ -67,13 +67,5 @@ describe('filterResults', () => {
     } as unknown as UserRecord;
     expect(filterResults(odd, 'dictionary', 'кр').map((r) => r.id)).toEqual([4]);
     expect(filterResults(odd, 'categories', 'кр').map((r) => r.id)).toEqual([5]);
-  });
-});
-
-describe('displayedCopy', () => {
-  it('exchanges ru and bash and keeps everything else, leaving the record as it was', () => {
-    const record = { id: 7, ru: 'Сядьте', bash: 'Ултырығыҙ', en: 'Sit down', type: 'TYPE_PHRASE' };
-    expect(displayedCopy(record)).toEqual({ ...record, ru: 'Ултырығыҙ', bash: 'Сядьте' });
-    expect(record.ru).toBe('Сядьте');
   });
 });

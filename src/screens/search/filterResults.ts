@@ -50,8 +50,3 @@ export function filterResults(
     (r) => !!r && typeof r.ru === 'string' && holds(prepareText(r.ru), query),
   );
 }
-
-/** The card's copy of a result: the Bashkir text on top, the Russian one below. */
-export function displayedCopy(record: SearchRecord): SearchRecord {
-  return { ...record, ru: record.bash, bash: record.ru };
-}

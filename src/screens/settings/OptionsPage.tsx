@@ -19,6 +19,9 @@ import { BaseFontFamily, scaledFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme';
 
+import { label as backupLabel } from '@/backup/labels';
+
+import BackupSection from './BackupSection';
 import DownloadsSection from './DownloadsSection';
 import { label as downloadsLabel } from './downloadsLabels';
 import RadioGroup from './RadioGroup';
@@ -197,6 +200,14 @@ export default function OptionsPage() {
           testID="options-downloads"
         >
           <DownloadsSection />
+        </Section>
+        <Section
+          picture={images.settingsBackup}
+          title={backupLabel('title')}
+          width={width}
+          testID="options-backup"
+        >
+          <BackupSection />
         </Section>
       </ThemeScrollView>
     </Container>
