@@ -50,3 +50,20 @@ jest.mock('@/platform/randomBytes', () => ({
 
 // The phone's AES-GCM is the system's; tests seal with the same cipher in JavaScript, as the web does.
 jest.mock('@/platform/aesGcm', () => jest.requireActual('@/platform/aesGcm.web'));
+// The own recordings are kept in files or IndexedDB on a device; tests keep them in memory, in
+// the same store (the rooms themselves have tests of their own).
+jest.mock('@/platform/ownAudio', () => {
+  const shared = jest.requireActual('@/platform/ownAudio.shared');
+  const room = shared.memoryAudioRoom();
+  return {
+    ...jest.requireActual('@/platform/ownAudio.types'),
+    ownAudio: shared.makeOwnAudioStore(room, async (name) => `memory://${name}`),
+    memoryAudioRoom: room.map,
+  };
+});
+
+// The microphone needs a device; screens under test get a recorder a test can make fail.
+jest.mock('@/platform/recorder', () => ({
+  ...jest.requireActual('@/platform/recorder.types'),
+  useRecorder: () => jest.requireActual('@/testing/fakeRecorder').fakeRecorder,
+}));

@@ -186,6 +186,10 @@ async function walkApp(w: Walk, pack: Pack) {
   await w.check(R.CATEGORIES_PAGE, w.screen(R.CATEGORIES_PAGE));
   await w.screen(R.CATEGORIES_PAGE).getByRole('button', { name: topic[lang] }).first().click();
   await w.check(R.CATEGORY_LIST_PAGE, w.screen(R.CATEGORY_LIST_PAGE));
+  // The editor of an own phrase, opened from the topic and left with nothing made.
+  await w.screen(R.CATEGORY_LIST_PAGE).getByTestId('own-add').click();
+  await w.check(R.OWN_PHRASE_EDITOR, w.screen(R.OWN_PHRASE_EDITOR));
+  await w.back(w.screen(R.OWN_PHRASE_EDITOR));
   await w
     .screen(R.CATEGORY_LIST_PAGE)
     .getByRole('button', { name: topic.words[0][lang], exact: true })

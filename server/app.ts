@@ -127,8 +127,12 @@ function capConnectionsPerClient(
 
 export const BASE_INFO_PATH = '/api/v1/dictionary/base-info';
 
-/** No page may use the camera or the place; only the studio's pages the microphone. */
-export const PERMISSIONS_POLICY = 'camera=(), geolocation=(), microphone=()';
+/**
+ * No page may use the camera or the place. The microphone is the site's own: the app records the
+ * user's own phrases, the studio the speakers' recordings; no page of another origin framed in
+ * them may use it.
+ */
+export const PERMISSIONS_POLICY = 'camera=(), geolocation=(), microphone=(self)';
 export const STUDIO_PERMISSIONS_POLICY = 'camera=(), geolocation=(), microphone=(self)';
 
 function isStudioPath(path: string): boolean {

@@ -21,9 +21,9 @@ async function server() {
 
 describe('the studio page', () => {
   it.each([
-    ['/', 'microphone=()', 'app'],
-    ['/phrasebook/12', 'microphone=()', 'app'],
-    ['/api/v1/dictionary/base-info?lastUpdate=0', 'microphone=()', 'api'],
+    ['/', 'microphone=(self)', 'app'],
+    ['/phrasebook/12', 'microphone=(self)', 'app'],
+    ['/api/v1/dictionary/base-info?lastUpdate=0', 'microphone=(self)', 'api'],
     ['/studio', 'microphone=(self)', 'studio'],
     ['/studio/', 'microphone=(self)', 'studio'],
     ['/studio/studio.js', 'microphone=(self)', 'script'],

@@ -1,77 +1,81 @@
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
-import { OWN_AUDIO_PREFIX, isOwnAudioRef, type OwnAudioStore } from './ownAudio.types';
+import { loudnessGain, mixDown, wavOf } from './loudness';
+import {
+  makeOwnAudioStore,
+  memoryAudioRoom,
+  type KeptRecording,
+  type OwnAudioRoom,
+} from './ownAudio.shared';
+import type { OwnAudioStore } from './ownAudio.types';
 
 export * from './ownAudio.types';
 
+/** The room in the database `name`: one value per recording (opened on first use). */
+export function idbAudioRoom(name = 'tavlin-own-audio'): OwnAudioRoom {
+  let room: UseStore | null = null;
+  const idb = () => (room ??= createStore(name, 'recordings'));
+  return {
+    get: (key) => get<KeptRecording>(key, idb()),
+    set: (key, value) => set(key, value, idb()),
+    del: (key) => del(key, idb()),
+    keys: async () => (await keys(idb())).map(String),
+  };
+}
+
+type AudioContextClass = typeof AudioContext;
+
 /**
- * The web: one value `{ bytes, type }` per recording in the database "tavlin-own-audio", keyed
- * by the reference's name. A small store that keeps and gives back what a restore brings; the
- * recorder's side (loudness, playback addresses) grows on it.
+ * The recording brought near the pack's loudness, as a WAV file: decoded, measured, multiplied
+ * by its gain. Kept as recorded where the browser cannot decode it, or where it is loud already.
  */
-interface Kept {
-  bytes: Uint8Array;
-  type: string;
+async function levelled(kept: KeptRecording): Promise<Blob> {
+  const as = new Blob([kept.bytes as BlobPart], { type: kept.type });
+  const Context = (globalThis as { AudioContext?: AudioContextClass }).AudioContext;
+  if (!Context) return as;
+  let context: AudioContext | null = null;
+  try {
+    context = new Context();
+    const buffer = await context.decodeAudioData(kept.bytes.slice().buffer as ArrayBuffer);
+    const channels = Array.from({ length: buffer.numberOfChannels }, (_, i) =>
+      buffer.getChannelData(i),
+    );
+    const samples = mixDown(channels);
+    const gain = loudnessGain(samples, buffer.sampleRate);
+    if (Math.abs(gain - 1) < 0.05) return as;
+    return new Blob([wavOf(samples, buffer.sampleRate, gain) as BlobPart], { type: 'audio/wav' });
+  } catch (e) {
+    console.log('the recording is played as recorded', e);
+    return as;
+  } finally {
+    void context?.close().catch(() => undefined);
+  }
 }
 
-let room: UseStore | null = null;
-const idb = () => (room ??= createStore('tavlin-own-audio', 'recordings'));
+/** One object address per recording for the visit, given back when it changes or goes. */
+const addresses = new Map<string, Promise<string>>();
 
-function nameOf(ref: string): string {
-  if (!isOwnAudioRef(ref)) throw new Error(`not a reference of the own recordings: ${ref}`);
-  return ref.slice(OWN_AUDIO_PREFIX.length);
+function playable(name: string, kept: KeptRecording): Promise<string> {
+  let address = addresses.get(name);
+  if (!address) {
+    address = levelled(kept).then((blob) => URL.createObjectURL(blob));
+    addresses.set(name, address);
+  }
+  return address;
 }
-
-const addresses = new Map<string, string>();
 
 function forget(name: string): void {
-  const url = addresses.get(name);
-  if (url) URL.revokeObjectURL(url);
+  const address = addresses.get(name);
   addresses.delete(name);
+  void address?.then((a) => URL.revokeObjectURL(a));
 }
 
-const ENDINGS: Record<string, string> = {
-  'audio/ogg': 'ogg',
-  'audio/mp4': 'm4a',
-  'audio/wav': 'wav',
-};
-
-export const ownAudio: OwnAudioStore = {
-  async save(bytes, type) {
-    if (bytes.length === 0) throw new Error('an empty recording');
-    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
-    const name = `${Date.now().toString(36)}-${random}.${ENDINGS[type.split(';')[0]] ?? 'webm'}`;
-    await set(name, { bytes, type } satisfies Kept, idb());
-    return OWN_AUDIO_PREFIX + name;
-  },
-  async put(ref, bytes, type) {
-    const name = nameOf(ref);
-    forget(name);
-    await set(name, { bytes, type } satisfies Kept, idb());
-  },
-  async read(ref) {
-    if (!isOwnAudioRef(ref)) return null;
-    const kept = await get<Kept>(nameOf(ref), idb());
-    return kept ? { bytes: kept.bytes, type: kept.type } : null;
-  },
-  async playableUri(ref) {
-    if (!isOwnAudioRef(ref)) return null;
-    const name = nameOf(ref);
-    const known = addresses.get(name);
-    if (known) return known;
-    const kept = await get<Kept>(name, idb());
-    if (!kept) return null;
-    const url = URL.createObjectURL(new Blob([kept.bytes as BlobPart], { type: kept.type }));
-    addresses.set(name, url);
-    return url;
-  },
-  async remove(ref) {
-    if (!isOwnAudioRef(ref)) return;
-    const name = nameOf(ref);
-    forget(name);
-    await del(name, idb());
-  },
-  async list() {
-    return (await keys(idb())).map((k) => OWN_AUDIO_PREFIX + String(k));
-  },
-} satisfies OwnAudioStore;
+/**
+ * The web: the site's IndexedDB, a database of its own. A browser without IndexedDB keeps the
+ * recordings in memory for the visit.
+ */
+export const ownAudio: OwnAudioStore = makeOwnAudioStore(
+  typeof indexedDB === 'undefined' ? memoryAudioRoom() : idbAudioRoom(),
+  playable,
+  forget,
+) satisfies OwnAudioStore;

@@ -1,3 +1,4 @@
+import { topicsWithOwn } from '@/store/ownPhrases';
 import type { UserRecord } from '@/store/record';
 
 import * as R from './routes';
@@ -24,7 +25,9 @@ interface Lookup {
 
 const groupOf = (list: 'categories' | 'dialogs' | 'exercises'): Lookup => ({
   param: 'category',
-  among: (user) => user[list],
+  // the phrase topics hold the user's own phrases too, and «Мои фразы» when there are any
+  among: (user) =>
+    list === 'categories' ? topicsWithOwn(user.categories, user.ownPhrases) : user[list],
 });
 const itemOf = (param: string, field: string): Lookup => ({
   param,

@@ -1,6 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { defaultUser, type UserRecord } from '@/store/record';
+import {
+  defaultUser,
+  OWN_TOPIC_ID,
+  type CategoryRecord,
+  type OwnPhrase,
+  type UserRecord,
+} from '@/store/record';
 import { strings } from '@/ui/strings';
 
 import { resolveParams } from './linkedParams';
@@ -58,6 +64,10 @@ describe('an address opens its screen, and the screen writes the same address', 
     ['/practice/listen', R.PRACTICE_ROUND, { direction: 'listen' }],
     ['/progress', R.PRACTICE_PROGRESS, {}],
     ['/topics/3/phrases/31/show', R.SHOW_PHRASE, { category: 3, word: 31 }],
+    // the user's own phrases: negative ids, «Мои фразы» as topic 0
+    ['/topics/0/phrases/-1767000000000/show', R.SHOW_PHRASE, { category: 0, word: -1767000000000 }],
+    ['/topics/3/phrases/-5', R.ONE_CATEGORY, { category: 3, word: -5 }],
+    ['/topics/3/own-phrase', R.OWN_PHRASE_EDITOR, { category: 3 }],
   ])('%s opens %s', (path, route, params) => {
     const screen = leaf(path);
     expect(screen?.name).toBe(route);
@@ -260,6 +270,38 @@ describe('a screen opened from an address finds its records by id', () => {
     ],
   ])('%s with %j', (route, params, expected) => {
     expect(resolveParams(route, params, user, true)).toEqual(expected);
+  });
+
+  it('finds the user’s own phrases in their topic, and «Мои фразы» by its id', () => {
+    const own = (id: number, category_id: number): OwnPhrase => ({
+      id,
+      uid: `u${id}`,
+      ru: 'Вам холодно?',
+      bash: '',
+      en: '',
+      category_id,
+      created: 1,
+      updated: 1,
+    });
+    const withOwn = { ...user, ownPhrases: [own(-5, 3), own(-6, OWN_TOPIC_ID)] };
+    const inTopic = resolveParams(R.ONE_CATEGORY, { category: 3, word: -5 }, withOwn, true);
+    expect(inTopic).toMatchObject({
+      kind: 'ready',
+      params: { word: { id: -5, ru: 'Вам холодно?' } },
+    });
+    const mine = resolveParams(R.CATEGORY_LIST_PAGE, { category: OWN_TOPIC_ID }, withOwn, true);
+    expect(mine).toMatchObject({ kind: 'ready', params: { category: { ru: 'Мои фразы' } } });
+    expect(
+      (mine as unknown as { params: { category: CategoryRecord } }).params.category.words.map(
+        (p) => p.id,
+      ),
+    ).toEqual([-6]);
+    // with none of their own, there is no such topic
+    expect(
+      resolveParams(R.CATEGORY_LIST_PAGE, { category: OWN_TOPIC_ID }, user, true),
+    ).toMatchObject({
+      kind: 'missing',
+    });
   });
 
   it('waits for the stored record before it calls an id unknown', () => {

@@ -49,6 +49,7 @@ export const SCREEN_PATHS: Readonly<Record<string, string>> = {
   [R.PRACTICE_PROGRESS]: 'progress',
   // Opened from several sections; an address shows it above its phrase in the topics.
   [R.SHOW_PHRASE]: 'topics/:category/phrases/:word/show',
+  [R.OWN_PHRASE_EDITOR]: 'topics/:category/own-phrase',
   [R.LOGIN_SLIDER_LANGUAGE]: 'setup',
   [R.LOGIN_SLIDER_FONT_SIZE]: 'setup/font-size',
   [R.LOGIN_SLIDER_THEME]: 'setup/theme',
@@ -72,6 +73,7 @@ export const PARENT: Readonly<Record<string, string>> = {
   [R.PRACTICE_ROUND]: R.PRACTICE_PAGE,
   [R.PRACTICE_PROGRESS]: R.PRACTICE_PAGE,
   [R.SHOW_PHRASE]: R.ONE_CATEGORY,
+  [R.OWN_PHRASE_EDITOR]: R.CATEGORY_LIST_PAGE,
 };
 
 type Params = Record<string, unknown>;
@@ -94,7 +96,8 @@ const readId = (segment: string) => (/^\d{1,15}$/.test(segment) ? Number(segment
 /** Reads a path segment into the route parameter; undefined when no screen could show it. */
 const READERS: Record<string, (segment: string) => unknown> = {
   category: readId,
-  word: readId,
+  // the user's own phrases have negative ids
+  word: (s) => (s.startsWith('-') ? -(readId(s.slice(1)) ?? NaN) || undefined : readId(s)),
   dialog: readId,
   exercise: readId,
   letterIndex: (s) => {

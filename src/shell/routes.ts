@@ -34,6 +34,7 @@ export const PRACTICE_PAGE = 'PRACTICE_PAGE';
 export const PRACTICE_ROUND = 'PRACTICE_ROUND';
 export const PRACTICE_PROGRESS = 'PRACTICE_PROGRESS';
 export const SHOW_PHRASE = 'SHOW_PHRASE';
+export const OWN_PHRASE_EDITOR = 'OWN_PHRASE_EDITOR';
 
 export const SETUP_ROUTES = [
   LOGIN_SLIDER_LANGUAGE,
@@ -51,7 +52,7 @@ export const DRAWER_ENTRIES = [
   {
     name: 'Screen1',
     label: { ru: 'Категории', bash: 'Категориялар', en: 'Categories' },
-    routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY, SHOW_PHRASE],
+    routes: [CATEGORIES_PAGE, CATEGORY_LIST_PAGE, ONE_CATEGORY, SHOW_PHRASE, OWN_PHRASE_EDITOR],
     initial: CATEGORIES_PAGE,
   },
   {

@@ -20,7 +20,7 @@ export const SECTIONS: readonly (readonly [Section, readonly string[]])[] = [
   [() => import('./setup'), R.SETUP_ROUTES],
   [
     () => import('@/screens/phrasebook'),
-    [R.CATEGORIES_PAGE, R.CATEGORY_LIST_PAGE, R.ONE_CATEGORY, R.FAVORITE_PAGE],
+    [R.CATEGORIES_PAGE, R.CATEGORY_LIST_PAGE, R.ONE_CATEGORY, R.FAVORITE_PAGE, R.OWN_PHRASE_EDITOR],
   ],
   [
     () => import('@/screens/dialogs'),

@@ -31,6 +31,7 @@ const OWN_NAMES = {
   [R.PRACTICE_ROUND]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
   [R.PRACTICE_PROGRESS]: { ru: 'Прогресс', bash: 'Өлгәшеүҙәр', en: 'Progress' },
   [R.SHOW_PHRASE]: SHOW_TITLE,
+  [R.OWN_PHRASE_EDITOR]: { ru: 'Ваша фраза', bash: 'Һеҙҙең һөйләм', en: 'Your phrase' },
 } satisfies Record<string, Texts>;
 
 /** Screens named by a label of the interface. */

@@ -14,6 +14,7 @@ import {
   type PackKind,
   type PackLists,
 } from './pack';
+import { withOwnPhrases } from './ownPhrases';
 import type { CategoryRecord, UserRecord } from './record';
 import { cleanPackIds, cleanPackList, isObject } from './sanitize';
 import type { AppThunk, RootState } from './store';
@@ -229,5 +230,6 @@ export function withPack(state: RootState): UserRecord {
     const list = state.content[kind];
     if (list !== undefined) out[kind] = list as never;
   }
-  return out;
+  // the user's own phrases stand in their topics, as the phrasebook shows them
+  return withOwnPhrases(out, out.ownPhrases);
 }

@@ -55,7 +55,10 @@ function inPack(state: RootState): (e: ReviewEntry) => boolean {
     idSets.set(ids, sets);
   }
   const held = sets;
-  return (e) => held[e.kind]?.has(e.id) ?? false;
+  const own = state.userReducer.user.ownPhrases ?? [];
+  // the user's own phrases are no part of the pack: asked for as long as the record keeps them
+  const isOwn = (id: number) => id < 0 && own.some((p) => p.id === id);
+  return (e) => (held[e.kind]?.has(e.id) ?? false) || (e.kind === 'phrase' && isOwn(e.id));
 }
 
 /** Selector: the items of the store's record due at `now`, the longest overdue first. */

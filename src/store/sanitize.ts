@@ -6,6 +6,7 @@ import { straightenedSearchCopy } from './favoriteCopy';
 import { mediaAddress } from './mediaAddress';
 import { PLAY_ALL_ORDERS, type UserRecord, type WordRecord } from './record';
 import { cleanBedsideFields } from './bedsideRecord';
+import { cleanOwnPhrasesField } from './ownPhrases';
 import { cleanReviewDeck } from './reviewDeck';
 
 /**
@@ -357,6 +358,7 @@ export function cleanStoredRecord(stored: Obj): CleanedRecord {
     } else drop('reviewDeck');
   }
   cleanBedsideFields(stored, out, dropped);
+  cleanOwnPhrasesField(stored, out, dropped);
   if (has('practisedLetters')) {
     const v = stored.practisedLetters;
     if (Array.isArray(v)) {

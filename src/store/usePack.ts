@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { readPackKind, readTopics, readWholePack } from './content';
+import { topicsWithOwn } from './ownPhrases';
 import type { CategoryRecord } from './record';
 import { PACK_KINDS, type PackKind, type PackLists } from './pack';
 import { useAppDispatch, useAppSelector } from './store';
@@ -51,4 +52,14 @@ export function useTopics(): CategoryRecord[] | null {
     if (shown === null) void dispatch(readTopics());
   }, [dispatch, shown]);
   return shown;
+}
+
+/**
+ * The phrase topics with their phrases (read when the screen first asks), the user's own phrases
+ * in them and «Мои фразы» last when any has no topic of the pack.
+ */
+export function usePhraseTopics(wanted = true): CategoryRecord[] {
+  const categories = usePack('categories', wanted);
+  const own = useAppSelector((s) => s.userReducer.user.ownPhrases);
+  return topicsWithOwn(categories, own);
 }

@@ -1,5 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { ownAudio } from '../ownAudio';
 import type { RecordingStore } from '../recordings.types';
 import { createBackend } from './audioBackend';
 import { createQueuePlayer } from './queuePlayer';
@@ -60,6 +61,28 @@ describe('source resolution', () => {
     resolved.release();
     resolved.release();
     expect(log).toEqual(['take blob:kept-1', 'give back blob:kept-1']);
+  });
+
+  it('plays a recording the user made from the address its store gives, never from the network', async () => {
+    const own = 'own-audio:made-1.webm';
+    const store = { playableUri: async (ref: string) => (ref === own ? 'blob:own-1' : null) };
+    await expect(resolveSource(own, keptStore(), store)).resolves.toMatchObject({
+      source: 'blob:own-1',
+      local: true,
+    });
+    // one the store no longer holds fails as a local file does: no network check, no report
+    const gone = 'own-audio:gone-1.webm';
+    await expect(resolveSource(gone, keptStore(), store)).resolves.toMatchObject({
+      source: gone,
+      local: true,
+    });
+  });
+
+  it('plays an own recording through the device backend from the store of own recordings', async () => {
+    const ref = await ownAudio.save(Uint8Array.from([1, 2]), 'audio/webm');
+    const backend = createBackend(keptStore());
+    await backend.load(ref);
+    expect(created.mock.calls.at(-1)?.[0]).toBe(`memory://${ref.slice('own-audio:'.length)}`);
   });
 
   it('streams when the kept recordings cannot be read', async () => {

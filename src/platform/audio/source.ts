@@ -1,3 +1,5 @@
+import { ownAudio } from '../ownAudio';
+import { isOwnAudioRef, type OwnAudioStore } from '../ownAudio.types';
 import type { RecordingStore } from '../recordings.types';
 import { diagnoseRecording } from './diagnose';
 import { UnreachableRecording, type AudioSource } from './types';
@@ -15,13 +17,25 @@ const nothingToRelease = () => undefined;
 
 /**
  * The local copy of an address when the device keeps one, the address otherwise. A bundled file
- * (a module number) is already local. A store that cannot be read counts as keeping nothing.
+ * (a module number) is already local, and so is a recording the user made ("own-audio:…"),
+ * which plays from the address its store gives. A store that cannot be read counts as keeping
+ * nothing.
  */
 export async function resolveSource(
   source: AudioSource,
   store: Pick<RecordingStore, 'localUri' | 'releaseUri'>,
+  own: Pick<OwnAudioStore, 'playableUri'> = ownAudio,
 ): Promise<ResolvedSource> {
   if (typeof source !== 'string') return { source, local: true, release: nothingToRelease };
+  if (isOwnAudioRef(source)) {
+    let uri: string | null = null;
+    try {
+      uri = await own.playableUri(source);
+    } catch (e) {
+      console.log('the own recordings cannot be read', e);
+    }
+    return { source: uri ?? source, local: true, release: nothingToRelease };
+  }
   let uri: string | null = null;
   try {
     uri = await store.localUri(source);

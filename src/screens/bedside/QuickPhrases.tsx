@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { SHOW_PHRASE } from '@/shell/routes';
-import { usePack } from '@/store/usePack';
+import { usePhraseTopics } from '@/store/usePack';
 import {
   emergencyPhrases,
   foundPhrases,
@@ -40,7 +40,7 @@ export default function QuickPhrases({ navigate }: QuickPhrasesProps) {
   // there are such phrases.
   const quick = useAppSelector((s) => s.content.quick);
   const needTopics = (recent?.length ?? 0) > 0 || Object.keys(plays ?? {}).length > 0;
-  const categories = usePack('categories', needTopics);
+  const categories = usePhraseTopics(needTopics);
   const fontSize = useFontSize();
   const language = strings.getLanguage();
   const record = { categories };

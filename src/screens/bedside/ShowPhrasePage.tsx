@@ -34,7 +34,7 @@ import AnswerPanel from './AnswerPanel';
 import { fittingFontSize } from './bigText';
 import ConsultationLog from './ConsultationLog';
 import { label, positionOf } from './labels';
-import { usePack } from '@/store/usePack';
+import { usePhraseTopics } from '@/store/usePack';
 
 type Params = { category?: unknown; word?: unknown };
 
@@ -77,7 +77,7 @@ export default function ShowPhrasePage() {
   const start = refOfParams(params);
   const [ref, setRef] = useState<PhraseRef | undefined>(start);
   const [flipped, setFlipped] = useState(false);
-  const categories = usePack('categories');
+  const categories = usePhraseTopics();
   const patient = useAppSelector((s) => patientLanguageOf(s.userReducer.user));
   const log = useAppSelector((s) => s.userReducer.user.consultationLog);
   const fontSize = useFontSize();

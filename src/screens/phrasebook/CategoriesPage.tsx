@@ -13,6 +13,7 @@ import { Container, Text, ThemeScrollView, View, createStyle } from '@/ui/theme'
 
 import { readPackKind } from '@/store/content';
 import { useTopics } from '@/store/usePack';
+import { topicsWithOwn } from '@/store/ownPhrases';
 
 /** The phrase topics with their studied percentage. */
 export default function CategoriesPage() {
@@ -29,9 +30,12 @@ export default function CategoriesPage() {
   const orientation = useOrientation();
   const language = useAppLanguage();
 
-  const list = Array.isArray(categories)
-    ? categories.filter((c) => c && typeof c === 'object')
-    : [];
+  const own = useAppSelector((s) => s.userReducer.user.ownPhrases);
+  // «Мои фразы» stands last once the user has a phrase of no topic of the pack
+  const list = topicsWithOwn(
+    Array.isArray(categories) ? categories.filter((c) => c && typeof c === 'object') : [],
+    own,
+  );
   const two = orientation === 'LANDSCAPE';
   return (
     <Container style={styles.page} testID="screen-CATEGORIES_PAGE">

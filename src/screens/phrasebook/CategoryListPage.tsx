@@ -2,15 +2,20 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ONE_CATEGORY, SHOW_PHRASE } from '@/shell/routes';
+import { ONE_CATEGORY, OWN_PHRASE_EDITOR, SHOW_PHRASE } from '@/shell/routes';
 import { SHOW_TITLE } from '@/screens/bedside/labels';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { togglePhraseFavorite } from '@/store/favorites';
 import { languagesOf } from '@/store/playback';
-import type { CategoryRecord, PhraseRecord } from '@/store/record';
+import { OWN_TOPIC_ID, type CategoryRecord, type PhraseRecord } from '@/store/record';
 import { shareFunc } from '@/store/share';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { usePhraseTopics } from '@/store/usePack';
+import { isOwnPhraseId, ownTopic } from '@/store/ownPhrases';
 import { holdsId } from '@/ui/cards/favoriteMarks';
+import { PopoverActivityBtn } from '@/ui/controls/Popover';
+import { images } from '@/ui/images';
+import { TAP_TARGET, BaseFontFamily } from '@/ui/metrics';
 import TopicComponent from '@/ui/cards/TopicComponent';
 import Header from '@/ui/controls/Header';
 import {
@@ -22,9 +27,11 @@ import {
 import { useAppLanguage, useFontSize, useOrientation } from '@/ui/hooks';
 import { strings } from '@/ui/strings';
 import { toggleWithNotice } from '@/ui/notify';
-import { Container, Text, View, createStyle } from '@/ui/theme';
+import { Button, Container, Text, View, createStyle } from '@/ui/theme';
 
 import { pageStyles as styles } from './CategoriesPage';
+import { deleteOwnWithUndo } from './ownDelete';
+import { ownLabel } from './ownLabels';
 
 const NO_CATEGORY: CategoryRecord = { id: 0, ru: '', bash: '', en: '', words: [] };
 
@@ -33,7 +40,12 @@ export default function CategoryListPage() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const params = (useRoute().params ?? {}) as { category?: CategoryRecord };
-  const category = params.category ?? NO_CATEGORY;
+  const given = params.category ?? NO_CATEGORY;
+  // the topic with the user's own phrases after the pack's
+  const topics = usePhraseTopics();
+  // «Мои фразы» is gone with its last phrase: the page then shows it empty
+  const category =
+    topics.find((c) => c?.id === given.id) ?? (given.id === OWN_TOPIC_ID ? ownTopic() : given);
   const favoritePhrasesIds = useAppSelector((s) => s.userReducer.user.favoritePhrasesIds);
   // Read when a star is pressed: following the whole record would redraw every card on each write.
   const store = useAppStore();
@@ -81,6 +93,19 @@ export default function CategoryListPage() {
     onRepeat: sequence.setRepeat,
   };
   const two = orientation === 'LANDSCAPE';
+  const addOwn = (
+    <View style={styles.grid}>
+      <Button
+        style={own.add}
+        onPress={() => nav.navigate(OWN_PHRASE_EDITOR, { category: category.id })}
+        accessibilityRole="button"
+        accessibilityLabel={ownLabel('addOwn')}
+        testID="own-add"
+      >
+        <Text style={own.addText}>{ownLabel('addOwn')}</Text>
+      </Button>
+    </View>
+  );
   const title = String(category[language as 'ru' | 'bash' | 'en'] ?? '');
   return (
     <Container style={styles.page} testID="screen-CATEGORY_LIST_PAGE">
@@ -94,6 +119,7 @@ export default function CategoryListPage() {
       {phrases.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{strings.noData}</Text>
+          {addOwn}
         </View>
       ) : (
         // Play all, stop, repeat and slow stay pinned at the top while the phrases scroll by.
@@ -122,14 +148,50 @@ export default function CategoryListPage() {
                   name: SHOW_TITLE[language as 'ru' | 'bash' | 'en'],
                   action: () => nav.navigate(SHOW_PHRASE, { category: category.id, word: word.id }),
                 }}
+                tag={isOwnPhraseId(word.id) ? ownLabel('ownTag') : undefined}
+                moreRows={
+                  isOwnPhraseId(word.id) ? (
+                    <>
+                      <PopoverActivityBtn
+                        title={ownLabel('edit')}
+                        source={images.edit}
+                        action={() =>
+                          nav.navigate(OWN_PHRASE_EDITOR, {
+                            category: category.id,
+                            phrase: word.id,
+                          })
+                        }
+                      />
+                      <PopoverActivityBtn
+                        title={ownLabel('remove')}
+                        source={images.delete}
+                        action={() => void deleteOwnWithUndo(dispatch, word.id)}
+                        dividerFlag
+                      />
+                    </>
+                  ) : undefined
+                }
               />
             ))}
           </View>
+          {addOwn}
         </ScrollView>
       )}
     </Container>
   );
 }
+
+const own = createStyle({
+  add: {
+    ...TAP_TARGET,
+    alignSelf: 'center',
+    marginVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    backgroundColor: '@accentColor',
+  },
+  addText: { color: '@onAccentColor', fontFamily: BaseFontFamily, fontSize: 16, fontWeight: '600' },
+});
 
 const pinned = createStyle({
   box: { backgroundColor: '@contentBackgroundColor', paddingVertical: 6, zIndex: 1 },

@@ -30,6 +30,7 @@ import DictionaryWordCard from '@/ui/cards/DictionaryWordCard';
 import ExerciseCard from '@/ui/cards/ExerciseCard';
 import { holdsId } from '@/ui/cards/favoriteMarks';
 import { useWholePack } from '@/store/usePack';
+import { topicsWithOwn } from '@/store/ownPhrases';
 import { familyOfEntry, isMarked, packItem, WORDS } from '@/store/favoriteCopy';
 import type { PackLists } from '@/store/pack';
 import OneNote from '@/ui/cards/OneNote';
@@ -172,14 +173,16 @@ export default function FavoritePage() {
   // the favourites show the pack's items: the page is drawn once the pack is read
   const pack = useWholePack();
   const packRead = pack.read;
+  const own = useAppSelector((s) => s.userReducer.user.ownPhrases);
   const lists = useMemo(
     () => ({
-      categories: pack.categories,
+      // the user's own phrases are favourites by id like the pack's
+      categories: topicsWithOwn(pack.categories, own),
       dialogs: pack.dialogs,
       exercises: pack.exercises,
       words: pack.words,
     }),
-    [pack.categories, pack.dialogs, pack.exercises, pack.words],
+    [pack.categories, own, pack.dialogs, pack.exercises, pack.words],
   );
   const [sections, setSections] = useState(() => buildSections(store.getState().userReducer.user));
   const orientation = usePageOrientation();

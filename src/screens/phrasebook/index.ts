@@ -6,6 +6,7 @@ import {
   FAVORITE_PAGE,
   MAIN_PAGE,
   ONE_CATEGORY,
+  OWN_PHRASE_EDITOR,
 } from '@/shell/routes';
 
 import CategoriesPage from './CategoriesPage';
@@ -13,6 +14,7 @@ import CategoryListPage from './CategoryListPage';
 import FavoritePage from './FavoritePage';
 import MainPage from './MainPage';
 import OneCategoryPage from './OneCategoryPage';
+import OwnPhrasePage from './OwnPhrasePage';
 
 /** The screens of this section, by route name. */
 export const screens: Record<string, ComponentType<object>> = {
@@ -21,4 +23,5 @@ export const screens: Record<string, ComponentType<object>> = {
   [CATEGORY_LIST_PAGE]: CategoryListPage,
   [ONE_CATEGORY]: OneCategoryPage,
   [FAVORITE_PAGE]: FavoritePage,
+  [OWN_PHRASE_EDITOR]: OwnPhrasePage,
 };

@@ -25,13 +25,23 @@ export interface ResultRowProps {
   onPlay?: () => void;
   /** Given, the three-dot menu with favourite, share and copy. */
   menu?: ResultMenu;
+  /** Given, a small tag under the lines (the user's own phrase). */
+  tag?: string;
 }
 
 /**
  * One search result: its two lines open its screen, the play control plays its recording and
  * phrases and words carry the favourite, share and copy menu.
  */
-export default function ResultRow({ kind, lines, fontSize, onOpen, onPlay, menu }: ResultRowProps) {
+export default function ResultRow({
+  kind,
+  lines,
+  fontSize,
+  onOpen,
+  onPlay,
+  menu,
+  tag,
+}: ResultRowProps) {
   const size = 20 * fontSize;
   return (
     <View style={styles.card} testID={menu ? 'word-card' : 'search-result'}>
@@ -44,6 +54,14 @@ export default function ResultRow({ kind, lines, fontSize, onOpen, onPlay, menu 
         <Text style={[styles.main, { fontSize: scaledFont(8, fontSize) }]}>{lines[0]}</Text>
         {lines[1] ? (
           <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>{lines[1]}</Text>
+        ) : null}
+        {tag ? (
+          <Text
+            style={[styles.tag, { fontSize: scaledFont(5.6, fontSize) }]}
+            testID="search-own-tag"
+          >
+            {tag}
+          </Text>
         ) : null}
       </Button>
       {onPlay ? (
@@ -92,4 +110,15 @@ const styles = createStyle({
   main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
   second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
   control: { ...TAP_TARGET, flexShrink: 0 },
+  tag: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: '@onAccentColor',
+    backgroundColor: '@accentColor',
+    fontFamily: BaseFontFamily,
+  },
 });

@@ -9,6 +9,8 @@ import { languageOf } from '@/store/constants';
 import { searchFavoriteCopy } from '@/store/favoriteCopy';
 import { favoritePosition } from '@/store/favorites';
 import { useWholePack } from '@/store/usePack';
+import { isOwnPhraseId, withOwnPhrases } from '@/store/ownPhrases';
+import { ownLabel } from '@/screens/phrasebook/ownLabels';
 import type { PackLists } from '@/store/pack';
 import type { CategoryRecord, PhraseRecord, WordRecord } from '@/store/record';
 import { shareSearchResult } from '@/store/share';
@@ -128,7 +130,11 @@ export default function SearchPage() {
   const run = useCallback(
     (query: string | null) => {
       lastQuery.current = query;
-      const user = store.getState().content;
+      // the pack and the user's own phrases, in their topics
+      const user = withOwnPhrases(
+        store.getState().content,
+        store.getState().userReducer.user.ownPhrases,
+      );
       if (searchType === ALL_SEARCH_TYPE) {
         setGroups((query ?? '').trim() ? searchAll(user, query ?? '', language, LETTERS) : []);
       } else if ((SEARCH_TYPES as readonly string[]).includes(searchType ?? '')) {
@@ -187,6 +193,7 @@ export default function SearchPage() {
       <ResultRow
         kind={doc.kind}
         lines={resultLines(item, language)}
+        tag={doc.kind === 'phrase' && isOwnPhraseId(doc.record.id) ? ownLabel('ownTag') : undefined}
         fontSize={fontSize}
         onOpen={() => {
           remember(text);

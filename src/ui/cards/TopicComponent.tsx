@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
@@ -27,6 +27,10 @@ export interface TopicComponentProps {
   onLayout?: (e: LayoutChangeEvent) => void;
   /** Given, a button on the card opens the phrase for the patient, named so for screen readers. */
   show?: { name: string; action: () => void };
+  /** Given, a small tag under the texts (the user's own phrase: «Ваша фраза»). */
+  tag?: string;
+  /** More rows of the card's menu, after the usual ones (edit and delete of an own phrase). */
+  moreRows?: ReactNode;
 }
 
 /** A phrase of a topic: its text in the interface language over its Bashkir text, and a menu. */
@@ -56,6 +60,14 @@ export default function TopicComponent(props: TopicComponentProps) {
         <Text style={[styles.second, { color: grey, fontSize: responsiveFont(6.7) * fontSize }]}>
           {word.bash}
         </Text>
+        {props.tag ? (
+          <Text
+            style={[styles.tag, { fontSize: responsiveFont(5.6) * fontSize }]}
+            testID={`phrase-tag-${word.id}`}
+          >
+            {props.tag}
+          </Text>
+        ) : null}
       </Button>
       {/* The row's own controls one above the other, so the texts keep the row's width. */}
       <View style={styles.side}>
@@ -76,12 +88,15 @@ export default function TopicComponent(props: TopicComponentProps) {
         <PopoverComponent
           testID={`phrase-menu-${word.id}`}
           renderActivityButtons={() => (
-            <ItemMenuRows
-              isFavorite={isFavorite}
-              onFavorite={props.toogleFavorite}
-              onShare={props.shareFunc}
-              onCopy={() => void copyText(phraseCopyText(word))}
-            />
+            <>
+              <ItemMenuRows
+                isFavorite={isFavorite}
+                onFavorite={props.toogleFavorite}
+                onShare={props.shareFunc}
+                onCopy={() => void copyText(phraseCopyText(word))}
+              />
+              {props.moreRows}
+            </>
           )}
         />
       </View>
@@ -116,4 +131,15 @@ const styles = createStyle({
   showIcon: { width: 22, height: 22 },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
   second: { fontFamily: BaseFontFamily },
+  tag: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: '@onAccentColor',
+    backgroundColor: '@accentColor',
+    fontFamily: BaseFontFamily,
+  },
 });
