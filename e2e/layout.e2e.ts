@@ -52,7 +52,7 @@ const SCREENS = Object.values(R as Record<string, unknown>).filter(
   (v): v is string =>
     typeof v === 'string' &&
     v !== R.SIGN_IN_STACK &&
-    v !== R.LOGIN_SLIDER_STACK &&
+    v !== R.SETUP_STACK &&
     /^[A-Z_]+$/.test(v),
 );
 
@@ -356,17 +356,17 @@ const OWN_NAMES: Record<Lang, string> = { ru: 'Русский', bash: 'Башҡ�
 
 async function walkSetup(w: Walk) {
   const { page, c } = w;
-  await w.check(R.LOGIN_SLIDER_LANGUAGE, page.getByTestId('setup-language'), 'ru');
+  await w.check(R.SETUP_LANGUAGE, page.getByTestId('setup-language'), 'ru');
   // each language is named in itself
   await page.getByRole('radio', { name: OWN_NAMES[c.lang], exact: true }).click();
   const slider = page.getByTestId('setup-font-slider');
-  await w.check(R.LOGIN_SLIDER_FONT_SIZE, page.getByTestId('setup-font'));
+  await w.check(R.SETUP_FONT_SIZE, page.getByTestId('setup-font'));
   const box = (await slider.boundingBox())!;
   // Let go where the case's factor lies on the 0.5–1.5 track.
   await page.mouse.click(box.x + 2 + (box.width - 4) * (c.font - 0.5), box.y + box.height / 2);
-  await w.check(R.LOGIN_SLIDER_THEME, page.getByTestId('setup-theme'));
+  await w.check(R.SETUP_THEME, page.getByTestId('setup-theme'));
   await page.getByRole('radio', { name: label(c.lang, c.theme), exact: true }).click();
-  await w.check(R.LOGIN_SLIDER_FINISH, page.getByTestId('setup-finish'));
+  await w.check(R.SETUP_FINISH, page.getByTestId('setup-finish'));
 }
 
 async function inContext(

@@ -30,7 +30,7 @@ export function createTopicsPage(kind: 'dialogs' | 'exercises', nextRoute: strin
           backButton
           backButtonPress={nav.goBack}
           centerElement={strings.chooseTopic}
-          toogleMenu={nav.toggleRightDrawer}
+          toggleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
         <CategoryTileList
@@ -100,7 +100,7 @@ export function createTopicItemsPage<I extends { id: number }>(options: TopicIte
           backButton
           backButtonPress={nav.goBack}
           centerElement={textIn(params.category, language)}
-          toogleMenu={nav.toggleRightDrawer}
+          toggleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
         <FlatList

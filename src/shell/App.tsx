@@ -25,7 +25,7 @@ import { noteRecordReadAtStart, watchRecordArrival } from './linkedScreen';
 import { createLinking } from './linking';
 import { createRootNavigator } from './navigation';
 import { setTopLevelNavigator } from './navigationService';
-import { LOGIN_SLIDER_LANGUAGE } from './routes';
+import { SETUP_LANGUAGE } from './routes';
 import { preloadRoute } from './screenRegistry';
 import UpdateBanner from './UpdateBanner';
 import { decideStart } from './startup';
@@ -75,10 +75,10 @@ export function startApp(): Promise<Started> {
   starting = Promise.all([signIn(store), loadAppFonts()]).then(async ([isUserExist]) => {
     if (!isUserExist) {
       forgetFirstPaint();
-      await preloadRoute(LOGIN_SLIDER_LANGUAGE);
+      await preloadRoute(SETUP_LANGUAGE);
     }
     const RootNavigator = createRootNavigator(isUserExist);
-    startedNow = { store, RootNavigator, linking: createLinking(RootNavigator.isSignedIn) };
+    startedNow = { store, RootNavigator, linking: createLinking(RootNavigator.hasFinishedSetup) };
     return startedNow;
   });
   return starting;

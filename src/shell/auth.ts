@@ -12,6 +12,6 @@ export function onSignOut(): Promise<void> {
 }
 
 /** True when a value is stored under "user". */
-export async function isSignedIn(): Promise<boolean> {
+export async function hasFinishedSetup(): Promise<boolean> {
   return (await storage.getItem(USER)) !== null;
 }

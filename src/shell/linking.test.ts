@@ -198,12 +198,12 @@ describe('the address of the screen in view', () => {
       {
         routes: [
           {
-            name: R.LOGIN_SLIDER_STACK,
+            name: R.SETUP_STACK,
             state: {
               index: 1,
               routes: [
-                { name: R.LOGIN_SLIDER_LANGUAGE },
-                { name: R.LOGIN_SLIDER_FONT_SIZE, params: { fontSize: 1 } },
+                { name: R.SETUP_LANGUAGE },
+                { name: R.SETUP_FONT_SIZE, params: { fontSize: 1 } },
               ],
             },
           },

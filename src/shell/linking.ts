@@ -50,10 +50,10 @@ export const SCREEN_PATHS: Readonly<Record<string, string>> = {
   // Opened from several sections; an address shows it above its phrase in the topics.
   [R.SHOW_PHRASE]: 'topics/:category/phrases/:word/show',
   [R.OWN_PHRASE_EDITOR]: 'topics/:category/own-phrase',
-  [R.LOGIN_SLIDER_LANGUAGE]: 'setup',
-  [R.LOGIN_SLIDER_FONT_SIZE]: 'setup/font-size',
-  [R.LOGIN_SLIDER_THEME]: 'setup/theme',
-  [R.LOGIN_SLIDER_FINISH]: 'setup/done',
+  [R.SETUP_LANGUAGE]: 'setup',
+  [R.SETUP_FONT_SIZE]: 'setup/font-size',
+  [R.SETUP_THEME]: 'setup/theme',
+  [R.SETUP_FINISH]: 'setup/done',
 };
 
 /** The screen each screen is opened from, which stands below it in its stack. */
@@ -174,7 +174,7 @@ export const linkingConfig = {
         ]),
       ),
     },
-    [R.LOGIN_SLIDER_STACK]: { screens: stackScreens(R.SETUP_ROUTES) },
+    [R.SETUP_STACK]: { screens: stackScreens(R.SETUP_ROUTES) },
   },
 };
 
@@ -210,7 +210,7 @@ export function focusedScreen(state: AnyState | undefined): Screen | undefined {
 /** The first screen of a drawer entry or a root route. */
 function firstScreenOf(name: string): string | undefined {
   if (name === R.SIGN_IN_STACK) return R.MAIN_PAGE;
-  if (name === R.LOGIN_SLIDER_STACK) return R.LOGIN_SLIDER_LANGUAGE;
+  if (name === R.SETUP_STACK) return R.SETUP_LANGUAGE;
   return R.DRAWER_ENTRIES.find((e) => e.name === name)?.initial ?? undefined;
 }
 
@@ -313,7 +313,7 @@ export function pathForState(state: AnyState): string {
 
 /** Addresses for the screens, where the app runs in a browser page. */
 export function createLinking(
-  isSignedIn: () => boolean,
+  hasFinishedSetup: () => boolean,
 ): LinkingOptions<Record<string, object | undefined>> {
   return {
     enabled: appDocument.followsAddress,
@@ -321,7 +321,7 @@ export function createLinking(
     config: linkingConfig as unknown as LinkingOptions<
       Record<string, object | undefined>
     >['config'],
-    getStateFromPath: (path) => stateForPath(path, isSignedIn()),
+    getStateFromPath: (path) => stateForPath(path, hasFinishedSetup()),
     getPathFromState: (state) => pathForState(state as AnyState),
   };
 }

@@ -88,7 +88,7 @@ function sectionStack(entry: StackOf) {
 const SetupStack = sectionStack({
   name: 'Setup',
   routes: R.SETUP_ROUTES,
-  initial: R.LOGIN_SLIDER_LANGUAGE,
+  initial: R.SETUP_LANGUAGE,
   oneAtATime: appDocument.followsAddress,
 });
 
@@ -179,7 +179,7 @@ export function LeftDrawer() {
  * moving to a root route replaces the whole state, so going back cannot return to the setup.
  */
 export function createRootNavigator(isUserExist = false) {
-  const initial = isUserExist ? R.SIGN_IN_STACK : R.LOGIN_SLIDER_STACK;
+  const initial = isUserExist ? R.SIGN_IN_STACK : R.SETUP_STACK;
   let signedIn = isUserExist;
   // The setup's code is fetched while the navigator is made, before its first page draws.
   if (!isUserExist) void preloadRoute(R.SETUP_ROUTES[0]);
@@ -196,11 +196,11 @@ export function createRootNavigator(isUserExist = false) {
         UNSTABLE_router={keepingOneRoute}
       >
         <Root.Screen name={R.SIGN_IN_STACK} component={LeftDrawer} />
-        <Root.Screen name={R.LOGIN_SLIDER_STACK} component={SetupStack} />
+        <Root.Screen name={R.SETUP_STACK} component={SetupStack} />
       </Root.Navigator>
     );
   }
   /** Whether the setup is done: until it is, every address opens the setup. */
-  RootNavigator.isSignedIn = () => signedIn;
+  RootNavigator.hasFinishedSetup = () => signedIn;
   return RootNavigator;
 }

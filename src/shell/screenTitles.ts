@@ -26,7 +26,7 @@ const OWN_NAMES = {
     bash: 'Хәреф транскрипцияһы',
     en: 'Letter transcription',
   },
-  [R.LOGIN_SLIDER_FINISH]: { ru: 'Всё готово', bash: 'Барыһы ла әҙер', en: 'All set' },
+  [R.SETUP_FINISH]: { ru: 'Всё готово', bash: 'Барыһы ла әҙер', en: 'All set' },
   [R.PRACTICE_PAGE]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
   [R.PRACTICE_ROUND]: { ru: 'Практика', bash: 'Күнекмә', en: 'Practice' },
   [R.PRACTICE_PROGRESS]: { ru: 'Прогресс', bash: 'Өлгәшеүҙәр', en: 'Progress' },
@@ -51,9 +51,9 @@ const LABELLED: Record<string, StringKey> = {
   [R.NOTE_ONE_PAGE]: 'note',
   [R.OPTIONS_PAGE]: 'settings',
   [R.ABOUT_PAGE]: 'aboutApp',
-  [R.LOGIN_SLIDER_LANGUAGE]: 'langSelection',
-  [R.LOGIN_SLIDER_FONT_SIZE]: 'font_Size',
-  [R.LOGIN_SLIDER_THEME]: 'theme',
+  [R.SETUP_LANGUAGE]: 'langSelection',
+  [R.SETUP_FONT_SIZE]: 'font_Size',
+  [R.SETUP_THEME]: 'theme',
 };
 
 /** Screens named as their drawer entry is. */

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { bodyParts } from '../../src/data/bodyParts';
 import { ALL_PICTURES, HUMAN_SET, LABELLED_SET, partNumber } from '../../src/data/bodyPictures';
-import { getArrayOfTypes } from '../../src/screens/body/getArrayOfTypes';
+import { bodyPartPages } from '../../src/screens/body/bodyPartPages';
 import { H, W } from './draw';
 import {
   numberedParts,
@@ -16,7 +16,7 @@ import {
   placedLabels,
 } from './pictures';
 
-const listed = (picture: string) => getArrayOfTypes(bodyParts, picture).flat();
+const listed = (picture: string) => bodyPartPages(bodyParts, picture).flat();
 
 describe('atlas pictures and their parts lists', () => {
   it.each([...HUMAN_SET, ...LABELLED_SET])(

@@ -43,7 +43,7 @@ export default function AboutPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

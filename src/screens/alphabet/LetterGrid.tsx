@@ -50,7 +50,7 @@ export default function LetterGrid({ section }: { section: LetterSection }) {
         centerElement={section.gridTitle()}
         customTitleStyleFlag={titleStyle !== undefined}
         customTitleStyle={titleStyle}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ScrollLayout style={styles.grid}>

@@ -111,7 +111,7 @@ export default function LetterView({ section }: { section: LetterSection }) {
         backButton
         backButtonPress={nav.goBack}
         centerElement={section.viewTitle()}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {landscape ? (

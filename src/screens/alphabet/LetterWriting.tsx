@@ -51,7 +51,7 @@ export default function LetterWriting() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.letterWriting}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {practising ? (

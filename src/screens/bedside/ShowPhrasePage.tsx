@@ -161,7 +161,7 @@ export default function ShowPhrasePage() {
       centerElement={label('show')}
       backButton
       backButtonPress={nav.goBack}
-      toogleMenu={nav.toggleRightDrawer}
+      toggleMenu={nav.toggleRightDrawer}
       onSearch={nav.openSearch}
     />
   );

@@ -19,7 +19,7 @@ import { timeText } from '@/ui/timeText';
 import { Button, Container, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 import SpeedToggle from '@/ui/controls/SpeedToggle';
 
-import { getArrayOfTypes } from './getArrayOfTypes';
+import { bodyPartPages } from './bodyPartPages';
 import { controlLabel } from './labels';
 import PartsList from './PartsList';
 import PictureStepper, { stepIndex } from './PictureStepper';
@@ -60,7 +60,7 @@ export default function HumanBodyPage() {
   const [listOpen, setListOpen] = useState(false);
   const colors = useThemeColors();
 
-  const pages = useMemo(() => getArrayOfTypes(bodyParts, picture), [picture]);
+  const pages = useMemo(() => bodyPartPages(bodyParts, picture), [picture]);
 
   const current = useRef<BodyPart | undefined>(pages[0]?.[0]);
   const player = useRef<SoundPlayer | null>(null);
@@ -161,7 +161,7 @@ export default function HumanBodyPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <View style={[styles.body, landscape ? styles.bodyLandscape : null]}>

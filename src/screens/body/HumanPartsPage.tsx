@@ -34,7 +34,7 @@ export default function HumanPartsPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <PictureStepper

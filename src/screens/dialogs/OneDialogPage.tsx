@@ -248,7 +248,7 @@ export default function OneDialogPage() {
         backButton
         backButtonPress={back}
         centerElement={title}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {wide ? (

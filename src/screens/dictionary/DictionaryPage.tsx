@@ -212,7 +212,7 @@ export default function DictionaryPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.dictionary}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <KeyboardAvoidingView

@@ -232,7 +232,7 @@ function Quiz(props: { exercise: ExerciseRecord; category: ExerciseCategoryRecor
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.exercise}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>

@@ -182,7 +182,7 @@ function NoteEditor() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.note}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>

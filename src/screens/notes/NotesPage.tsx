@@ -73,7 +73,7 @@ export default function NotesPage() {
         backButton
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.notes}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {notes.length > 0 ? (

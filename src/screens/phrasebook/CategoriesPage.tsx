@@ -43,7 +43,7 @@ export default function CategoriesPage() {
         centerElement={strings.chooseTopic}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {categories === null ? null : list.length === 0 ? (

@@ -113,7 +113,7 @@ export default function CategoryListPage() {
         centerElement={title}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {phrases.length === 0 ? (

@@ -386,7 +386,7 @@ export default function FavoritePage() {
         backButton
         backButtonPress={() => nav.navigate(MAIN_PAGE)}
         centerElement={strings.favorite}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {!packRead ? null : !hasAny ? (

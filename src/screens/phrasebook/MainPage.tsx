@@ -37,7 +37,7 @@ export default function MainPage() {
     <Container style={styles.page} testID="screen-MAIN_PAGE">
       <Header
         centerElement={strings.choose}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         {...mainSearchControl(nav.navigate)}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>

@@ -89,7 +89,7 @@ export default function OneCategoryPage() {
         <Header
           backButton
           backButtonPress={nav.goBack}
-          toogleMenu={nav.toggleRightDrawer}
+          toggleMenu={nav.toggleRightDrawer}
           onSearch={nav.openSearch}
         />
       </Container>
@@ -268,7 +268,7 @@ export default function OneCategoryPage() {
         centerElement={String(phrase[language] ?? '')}
         backButton
         backButtonPress={nav.goBack}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       {orientation === 'LANDSCAPE' ? (

@@ -26,7 +26,7 @@ export default function PracticePage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label('practice')}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.list}>

@@ -334,7 +334,7 @@ function PracticeRound() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label(params.review ? 'review' : 'practice')}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView contentContainerStyle={styles.content}>{body}</ThemeScrollView>

@@ -150,7 +150,7 @@ export default function ProgressPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={label('progress')}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

@@ -247,7 +247,7 @@ export default function SearchPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={searchText('title')}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
       />
       <View style={styles.bar}>
         <View style={styles.field}>

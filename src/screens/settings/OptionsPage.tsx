@@ -95,7 +95,7 @@ export default function OptionsPage() {
         backButton
         backButtonPress={nav.goBack}
         centerElement={strings.options}
-        toogleMenu={nav.toggleRightDrawer}
+        toggleMenu={nav.toggleRightDrawer}
         onSearch={nav.openSearch}
       />
       <ThemeScrollView

@@ -9,7 +9,7 @@ import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Text, View, createStyle } from '@/ui/theme';
 
-import { LOGIN_SLIDER_THEME } from '../routes';
+import { SETUP_THEME } from '../routes';
 import { LoginInfo, SETUP_TEXT_COLOR, SETUP_TITLE_COLOR, SetupPage } from './SetupLayout';
 import { useSetupStep, useSetupValues } from './useSetupStep';
 
@@ -25,7 +25,7 @@ export default function FontSizePage() {
 
   const choose = (v: number) => {
     setFontSizeValue(v);
-    void step.commit(() => dispatch(setFontSize(v)), LOGIN_SLIDER_THEME, {
+    void step.commit(() => dispatch(setFontSize(v)), SETUP_THEME, {
       ...initial,
       fontSize: v,
     });

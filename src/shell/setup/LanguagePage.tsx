@@ -11,7 +11,7 @@ import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
-import { LOGIN_SLIDER_FONT_SIZE } from '../routes';
+import { SETUP_FONT_SIZE } from '../routes';
 import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep } from './useSetupStep';
 
@@ -45,7 +45,7 @@ export default function LanguagePage() {
   const choose = (code: string) => {
     const next = { ...values, app_language: code };
     setValues(next);
-    void step.commit(() => dispatch(setAppLanguage(code)), LOGIN_SLIDER_FONT_SIZE, next);
+    void step.commit(() => dispatch(setAppLanguage(code)), SETUP_FONT_SIZE, next);
   };
 
   return (

@@ -9,7 +9,7 @@ import { BaseFontFamily, responsiveFont } from '@/ui/metrics';
 import { strings } from '@/ui/strings';
 import { Button, Text, View, createStyle } from '@/ui/theme';
 
-import { LOGIN_SLIDER_FINISH } from '../routes';
+import { SETUP_FINISH } from '../routes';
 import { LoginInfo, SetupPage } from './SetupLayout';
 import { useSetupStep, useSetupValues } from './useSetupStep';
 
@@ -44,7 +44,7 @@ export default function ThemePage() {
 
   const choose = (t: string) => {
     setAppTheme(t);
-    void step.commit(() => dispatch(changeAppTheme(t)), LOGIN_SLIDER_FINISH);
+    void step.commit(() => dispatch(changeAppTheme(t)), SETUP_FINISH);
   };
 
   return (

@@ -7,8 +7,8 @@ import LanguagePage from './LanguagePage';
 import ThemePage from './ThemePage';
 
 export const screens: Record<string, ComponentType<object>> = {
-  [R.LOGIN_SLIDER_LANGUAGE]: LanguagePage,
-  [R.LOGIN_SLIDER_FONT_SIZE]: FontSizePage,
-  [R.LOGIN_SLIDER_THEME]: ThemePage,
-  [R.LOGIN_SLIDER_FINISH]: FinishPage,
+  [R.SETUP_LANGUAGE]: LanguagePage,
+  [R.SETUP_FONT_SIZE]: FontSizePage,
+  [R.SETUP_THEME]: ThemePage,
+  [R.SETUP_FINISH]: FinishPage,
 };

@@ -6,7 +6,7 @@ import { storedText, storedUser } from '@/testing/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { strings } from '@/ui/strings';
 
-import { LOGIN_SLIDER_FONT_SIZE, SIGN_IN_STACK } from '../routes';
+import { SETUP_FONT_SIZE, SIGN_IN_STACK } from '../routes';
 import LanguagePage from './LanguagePage';
 import { shortRecordText } from './skip';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
 const open = () =>
   renderScreen(LanguagePage, {
     route: 'LOGIN_SLIDER_LANGUAGE',
-    otherRoutes: [LOGIN_SLIDER_FONT_SIZE, SIGN_IN_STACK],
+    otherRoutes: [SETUP_FONT_SIZE, SIGN_IN_STACK],
   });
 
 describe('setup language page', () => {

@@ -22,7 +22,7 @@ describe('Header', () => {
   it('runs the back action from the back arrow and the menu action from the menu button', () => {
     const back = jest.fn();
     const menu = jest.fn();
-    show({ backButton: true, backButtonPress: back, toogleMenu: menu });
+    show({ backButton: true, backButtonPress: back, toggleMenu: menu });
     fireEvent.press(screen.getByLabelText('Назад'));
     fireEvent.press(screen.getByLabelText('Меню'));
     expect(back).toHaveBeenCalledTimes(1);

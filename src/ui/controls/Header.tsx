@@ -26,7 +26,7 @@ export interface HeaderProps {
   customTitleStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   /** Opens or closes the drawer: the menu button's action (the name keeps its double o). */
-  toogleMenu?: () => void;
+  toggleMenu?: () => void;
   /** Opens the search: the page gives it to show the search control beside the menu button. */
   onSearch?: () => void;
   // Passed by some pages and not used by the header.
@@ -134,7 +134,7 @@ export default function Header(props: HeaderProps) {
         <Button
           accessibilityRole="button"
           accessibilityLabel={a11y('menu')}
-          onPress={props.toogleMenu}
+          onPress={props.toggleMenu}
           style={styles.menu}
           hitSlop={10}
           testID="header-menu"

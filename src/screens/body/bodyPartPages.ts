@@ -8,7 +8,7 @@ export const PARTS_PAGE_SIZE = 10;
  * The parts list of an atlas picture: the rows of the type the picture numbers, in table
  * order, cut into pages of ten. A picture that numbers no parts has an empty list.
  */
-export function getArrayOfTypes<T extends Pick<BodyPart, 'type'>>(
+export function bodyPartPages<T extends Pick<BodyPart, 'type'>>(
   parts: readonly T[],
   picture: string,
 ): T[][] {

@@ -1,5 +1,5 @@
 import { bodyParts, type BodyPart, type BodyPartType } from '../../data/bodyParts';
-import { getArrayOfTypes } from './getArrayOfTypes';
+import { bodyPartPages } from './bodyPartPages';
 
 const HUMAN_PICTURES = [
   'bloodsystem.png',
@@ -21,7 +21,7 @@ function fixture(counts: [BodyPartType, number][]): Pick<BodyPart, 'id' | 'type'
   );
 }
 
-describe('getArrayOfTypes on the real table', () => {
+describe('bodyPartPages on the real table', () => {
   it.each<[string, number[], number, number]>([
     ['Woman_genital.png', [10, 10, 6], 1, 27],
     ['Nervous_system.png', [10, 10, 7], 28, 54],
@@ -31,7 +31,7 @@ describe('getArrayOfTypes on the real table', () => {
     // The whole-body nervous system numbers the same nerves as the labelled one.
     ['nervsys.png', [10, 10, 7], 28, 54],
   ])('%s → pages %j of ids %i to %i', (picture, pageSizes, first, last) => {
-    const pages = getArrayOfTypes(bodyParts, picture);
+    const pages = bodyPartPages(bodyParts, picture);
     expect(sizes(pages)).toEqual(pageSizes);
     const got = ids(pages);
     expect(got[0]).toBe(first);
@@ -43,12 +43,12 @@ describe('getArrayOfTypes on the real table', () => {
   it.each(HUMAN_PICTURES.filter((p) => p !== 'nervsys.png'))(
     '%s numbers no parts, so it lists none',
     (picture) => {
-      expect(getArrayOfTypes(bodyParts, picture)).toEqual([]);
+      expect(bodyPartPages(bodyParts, picture)).toEqual([]);
     },
   );
 
   it('gives every page its own ten rows in table order', () => {
-    const pages = getArrayOfTypes(bodyParts, 'Nervous_system.png');
+    const pages = bodyPartPages(bodyParts, 'Nervous_system.png');
     const group = bodyParts.filter((p) => p.type === 'Nervous_system');
     expect(pages[0]).toEqual(group.slice(0, 10));
     expect(pages[1]).toEqual(group.slice(10, 20));
@@ -56,7 +56,7 @@ describe('getArrayOfTypes on the real table', () => {
   });
 });
 
-describe('getArrayOfTypes on small tables', () => {
+describe('bodyPartPages on small tables', () => {
   it.each<[string, [BodyPartType, number][], string, number[]]>([
     ['26 rows', [['Woman_genital', 26]], 'Woman_genital.png', [10, 10, 6]],
     ['27 rows', [['Nervous_system', 27]], 'Nervous_system.png', [10, 10, 7]],
@@ -84,7 +84,7 @@ describe('getArrayOfTypes on small tables', () => {
       [],
     ],
   ])('%s', (_label, counts, picture, pageSizes) => {
-    expect(sizes(getArrayOfTypes(fixture(counts), picture))).toEqual(pageSizes);
+    expect(sizes(bodyPartPages(fixture(counts), picture))).toEqual(pageSizes);
   });
 
   it('collects a type whose rows are interleaved with others, keeping their order', () => {
@@ -95,12 +95,12 @@ describe('getArrayOfTypes on small tables', () => {
       { id: 4, type: 'Digestive_system' as const },
       { id: 5, type: 'Man_genital' as const },
     ];
-    expect(ids(getArrayOfTypes(parts, 'Man_genital.png'))).toEqual([1, 3, 5]);
-    expect(ids(getArrayOfTypes(parts, 'Woman_genital.png'))).toEqual([2]);
+    expect(ids(bodyPartPages(parts, 'Man_genital.png'))).toEqual([1, 3, 5]);
+    expect(ids(bodyPartPages(parts, 'Woman_genital.png'))).toEqual([2]);
   });
 
   it('does not treat inherited object keys as pictures', () => {
     const parts = fixture([['Woman_genital', 1]]);
-    expect(ids(getArrayOfTypes(parts, 'constructor'))).toEqual([]);
+    expect(ids(bodyPartPages(parts, 'constructor'))).toEqual([]);
   });
 });
