@@ -1,3 +1,4 @@
+import { EN_MONTHS } from '@/store/notes';
 import { defineLabels } from '@/ui/strings';
 
 import type { BackupProblem } from './format';
@@ -206,20 +207,7 @@ const MONTHS = {
     'ноябре',
     'декабре',
   ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
+  en: EN_MONTHS,
 };
 
 /** A day as the reminder says it: «3 января 2027», «2027 йылдың 3 ғинуары», "3 January 2027". */

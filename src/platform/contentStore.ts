@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { documentsFolder } from './documentsFolder';
 import { folderSlots, type FolderFs } from './contentStore.files';
 import { makeContentStore } from './contentStore.shared';
 import type { ContentStoreApi } from './contentStore.types';
@@ -11,22 +12,7 @@ export * from './contentStore.types';
  * its own, so no value meets the size limits of AsyncStorage's SQLite rows, and the pack can grow
  * without the user record, or anything read at the start, growing with it.
  */
-function folder(): string {
-  const root = FileSystem.documentDirectory;
-  if (!root) throw new Error('the documents folder is not available');
-  return `${root}content/`;
-}
-
-let made = false;
-async function ensureFolder(): Promise<string> {
-  const dir = folder();
-  if (!made) {
-    const info = await FileSystem.getInfoAsync(dir);
-    if (!info.exists) await FileSystem.makeDirectoryAsync(dir, { intermediates: true });
-    made = true;
-  }
-  return dir;
-}
+const ensureFolder = documentsFolder('content');
 
 const fs: FolderFs = {
   async read(name) {

@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { documentsFolder } from './documentsFolder';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { makeOwnAudioStore, typeOfName, type OwnAudioRoom } from './ownAudio.shared';
 import type { OwnAudioStore } from './ownAudio.types';
@@ -10,22 +11,7 @@ export * from './ownAudio.types';
  * Android and iOS: one file per recording in the documents folder's "own-audio/"; the file's
  * extension tells its media type. The player loads the file itself; it plays as recorded.
  */
-function folder(): string {
-  const root = FileSystem.documentDirectory;
-  if (!root) throw new Error('the documents folder is not available');
-  return `${root}own-audio/`;
-}
-
-let made = false;
-async function ensureFolder(): Promise<string> {
-  const dir = folder();
-  if (!made) {
-    const info = await FileSystem.getInfoAsync(dir);
-    if (!info.exists) await FileSystem.makeDirectoryAsync(dir, { intermediates: true });
-    made = true;
-  }
-  return dir;
-}
+const ensureFolder = documentsFolder('own-audio');
 
 const files: OwnAudioRoom = {
   async get(name) {

@@ -13,7 +13,8 @@ export const NOTE_TEXT: Texts = {
   en: 'The text of your note',
 };
 
-const EN_MONTHS = [
+/** The months' names in English, January first. */
+export const EN_MONTHS = [
   'January',
   'February',
   'March',

@@ -4,6 +4,7 @@ import { images } from '@/ui/images';
 import { BaseFontFamily, scaledFont, w, TAP_TARGET } from '@/ui/metrics';
 import { a11y } from '@/ui/strings';
 import { ItemMenuRows, PopoverComponent } from '@/ui/controls/Popover';
+import OwnTag from '@/ui/cards/OwnTag';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 export interface ResultMenu {
@@ -55,14 +56,7 @@ export default function ResultRow({
         {lines[1] ? (
           <Text style={[styles.second, { fontSize: scaledFont(6.7, fontSize) }]}>{lines[1]}</Text>
         ) : null}
-        {tag ? (
-          <Text
-            style={[styles.tag, { fontSize: scaledFont(5.6, fontSize) }]}
-            testID="search-own-tag"
-          >
-            {tag}
-          </Text>
-        ) : null}
+        {tag ? <OwnTag text={tag} fontSize={fontSize} testID="search-own-tag" /> : null}
       </Button>
       {onPlay ? (
         <Button
@@ -110,15 +104,4 @@ const styles = createStyle({
   main: { fontFamily: BaseFontFamily, color: '@wordCardTextColor' },
   second: { fontFamily: BaseFontFamily, color: '@wordCardSecondaryTextColor', marginTop: 4 },
   control: { ...TAP_TARGET, flexShrink: 0 },
-  tag: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    overflow: 'hidden',
-    color: '@onAccentColor',
-    backgroundColor: '@accentColor',
-    fontFamily: BaseFontFamily,
-  },
 });

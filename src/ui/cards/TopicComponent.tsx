@@ -10,6 +10,7 @@ import { images } from '@/ui/images';
 import { Button, Text, ThemeImage, View, createStyle } from '@/ui/theme';
 
 import { holdsId } from './favoriteMarks';
+import OwnTag from './OwnTag';
 import { phraseCopyText } from './phraseCopy';
 
 export interface TopicComponentProps {
@@ -61,12 +62,7 @@ export default function TopicComponent(props: TopicComponentProps) {
           {word.bash}
         </Text>
         {props.tag ? (
-          <Text
-            style={[styles.tag, { fontSize: responsiveFont(5.6) * fontSize }]}
-            testID={`phrase-tag-${word.id}`}
-          >
-            {props.tag}
-          </Text>
+          <OwnTag text={props.tag} fontSize={fontSize} testID={`phrase-tag-${word.id}`} />
         ) : null}
       </Button>
       {/* The row's own controls one above the other, so the texts keep the row's width. */}
@@ -131,15 +127,4 @@ const styles = createStyle({
   showIcon: { width: 22, height: 22 },
   first: { color: '@textColor', fontFamily: BaseFontFamily, marginBottom: 4 },
   second: { fontFamily: BaseFontFamily },
-  tag: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    overflow: 'hidden',
-    color: '@onAccentColor',
-    backgroundColor: '@accentColor',
-    fontFamily: BaseFontFamily,
-  },
 });
