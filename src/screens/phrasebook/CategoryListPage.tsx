@@ -102,7 +102,7 @@ export default function CategoryListPage() {
         accessibilityLabel={ownLabel('addOwn')}
         testID="own-add"
       >
-        <Text style={own.addText}>{ownLabel('addOwn')}</Text>
+        <Text style={[own.addText, { fontSize: 16 * fontSize }]}>{ownLabel('addOwn')}</Text>
       </Button>
     </View>
   );

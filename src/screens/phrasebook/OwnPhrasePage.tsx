@@ -398,12 +398,14 @@ const styles = createStyle({
   topic: {
     ...TAP_TARGET,
     paddingHorizontal: 12,
+    // a long topic name wraps inside its chip rather than running off a narrow screen
+    maxWidth: '100%',
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '@secondaryTextColor',
   },
   topicChosen: { backgroundColor: '@accentColor', borderColor: '@accentColor' },
-  topicText: { fontFamily: BaseFontFamily, color: '@textColor' },
+  topicText: { fontFamily: BaseFontFamily, color: '@textColor', flexShrink: 1 },
   topicTextChosen: { color: '@onAccentColor' },
   problem: { fontFamily: BaseFontFamily, color: '@alarmTextColor', marginBottom: 8 },
   hint: { fontFamily: BaseFontFamily, color: '@secondaryTextColor', marginBottom: 8 },
