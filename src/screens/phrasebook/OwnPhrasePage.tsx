@@ -398,6 +398,7 @@ const styles = createStyle({
   topic: {
     ...TAP_TARGET,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     // a long topic name wraps inside its chip rather than running off a narrow screen
     maxWidth: '100%',
     borderRadius: 22,
