@@ -174,7 +174,10 @@ describe('malformed requests', () => {
             expect(isEnvelope(res.body)).toBe(true);
         }
         if (res.status === 200 && path === BASE_INFO_PATH) {
-          expect(/[?&]lastUpdate=[0-9]+$/.test(t)).toBe(true);
+          // served only for one lastUpdate of digits, as a query parser reads it ("0&" is "0")
+          const given = new URLSearchParams(t.slice(path.length + 1)).getAll('lastUpdate');
+          expect(given).toHaveLength(1);
+          expect(given[0]).toMatch(/^[0-9]+$/);
         }
       }),
       { numRuns: 300 },
