@@ -14,7 +14,7 @@ import { ownLabel } from '@/screens/phrasebook/ownLabels';
 import type { PackLists } from '@/store/pack';
 import type { CategoryRecord, PhraseRecord, WordRecord } from '@/store/record';
 import { shareSearchResult } from '@/store/share';
-import { useAppSelector, useAppStore } from '@/store/store';
+import { useAppSelector, useAppStore, type RootState } from '@/store/store';
 import { LETTERS } from '@/search/letters';
 import { MAX_QUERY, recentSearches, rememberSearch } from '@/search/recentSearches';
 import { corpusOf, searchAll, type ResultGroup, type SearchHit } from '@/search/searchAll';
@@ -74,6 +74,11 @@ function sourceGroups(user: PackLists, type: string, text: string | null): Resul
   return [{ kind: 'phrase', hits }];
 }
 
+/** What the search looks through: the pack and the user's own phrases, in their topics. */
+function searchedLists(state: RootState) {
+  return withOwnPhrases(state.content, state.userReducer.user.ownPhrases);
+}
+
 /**
  * One search over the phrases, dictionary words, dialogs, exercises, letters and body parts, in
  * the three languages, results following the typing; a result opens its screen and plays its
@@ -130,11 +135,7 @@ export default function SearchPage() {
   const run = useCallback(
     (query: string | null) => {
       lastQuery.current = query;
-      // the pack and the user's own phrases, in their topics
-      const user = withOwnPhrases(
-        store.getState().content,
-        store.getState().userReducer.user.ownPhrases,
-      );
+      const user = searchedLists(store.getState());
       if (searchType === ALL_SEARCH_TYPE) {
         setGroups((query ?? '').trim() ? searchAll(user, query ?? '', language, LETTERS) : []);
       } else if ((SEARCH_TYPES as readonly string[]).includes(searchType ?? '')) {
@@ -154,7 +155,7 @@ export default function SearchPage() {
   // the first search after the typing pause finds it made.
   useEffect(() => {
     if (!packRead || !everything) return;
-    const build = setTimeout(() => corpusOf(store.getState().content, LETTERS), 0);
+    const build = setTimeout(() => corpusOf(searchedLists(store.getState()), LETTERS), 0);
     return () => clearTimeout(build);
   }, [packRead, everything, store]);
 
